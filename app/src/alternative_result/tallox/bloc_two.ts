@@ -1,0 +1,3 @@
+import { Bloc } from '../../lib/bloc';
+
+export class TalloxBloc2 extends Bloc {}

@@ -1,0 +1,3 @@
+import { Bloc } from '../../lib/bloc';
+
+export class LuckyDrawBloc extends Bloc {}

@@ -1,0 +1,41 @@
+import { Bloc } from './lib/bloc';
+
+type Document = Readonly<Record<string, unknown>>;
+
+/** The value under the key; null for an absent map, a missing key or a stored null. */
+export function getOrNull(map: Document | null | undefined, key: string): unknown {
+  const value = map?.[key];
+  return value === undefined || value === null ? null : value;
+}
+
+/** Replaces only a missing value: "", 0 and false come back unchanged. */
+export function getOrElse<T>(map: Document | null | undefined, key: string, fallback: T): unknown {
+  return getOrNull(map, key) ?? fallback;
+}
+
+/** The fallback only for a stored "" (the text form of a missing value is "null", not empty). */
+export function getNotEmptyOrElse<T>(map: Document | null | undefined, key: string, fallback: T): unknown {
+  const value = getOrNull(map, key);
+  return textForm(value) === '' ? fallback : value;
+}
+
+function textForm(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  return String(value);
+}
+
+/** Same day, month and year as the device's local today (a local date-time is expected). */
+export function isToday(date: Date, now: Date = new Date()): boolean {
+  return date.getDate() === now.getDate() && date.getMonth() === now.getMonth() && date.getFullYear() === now.getFullYear();
+}
+
+/** Holds nothing; its operations are static. */
+export class AppBloc extends Bloc {
+  /** One text per code unit, in order. */
+  static explodeString(text: string): string[] {
+    const parts: string[] = [];
+    for (let i = 0; i < text.length; i += 1) parts.push(text.charAt(i));
+    return parts;
+  }
+}

@@ -1,0 +1,136 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { type ComponentProps, type ReactElement, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Appbar, BottomNavigation, Menu, Text } from 'react-native-paper';
+
+import { AlternativeResultPage } from '../alternative_result/page';
+import type { LanguageCode } from '../generated/codegen_loader.g';
+import { initLocalization, useTranslation } from '../lib/localization';
+import { log } from '../lib/log';
+import { useRestart } from '../lib/restart';
+import { LoginPage2 } from '../member/login_new';
+import { AboutUsPage } from '../widgets/aboutus';
+import { LuckyDrawPage } from '../widgets/luckydraw';
+import { TutorialPage } from '../widgets/tutorial';
+
+export type Language = { readonly locale: LanguageCode; readonly label: string };
+
+export const LANGUAGES: readonly Language[] = [
+  { locale: 'en', label: 'English' },
+  { locale: 'zh', label: '中文' },
+];
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type Tab = { key: string; icon: IconName; testID: string };
+
+const TABS: readonly Tab[] = [
+  { key: 'result', icon: 'format-list-numbered', testID: 'tab-result' },
+  { key: 'lucky_draw', icon: 'star', testID: 'tab-lucky-draw' },
+  { key: 'aboutus', icon: 'supervised-user-circle', testID: 'tab-aboutus' },
+  { key: 'howtoplay', icon: 'library-books', testID: 'tab-howtoplay' },
+  { key: 'account', icon: 'account-circle', testID: 'tab-account' },
+];
+
+const SELECTED_COLOR = '#A40000';
+const APP_BAR_COLOR = '#FF0000';
+const VERSION = 'v1.92';
+
+function makePages(): ReactElement[] {
+  return [
+    <AlternativeResultPage key="result" />,
+    <LuckyDrawPage key="lucky_draw" />,
+    <AboutUsPage key="aboutus" />,
+    <TutorialPage key="howtoplay" />,
+    <LoginPage2 key="account" />,
+  ];
+}
+
+export function HomePage() {
+  const { t, setLocale } = useTranslation();
+  const restart = useRestart();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  // Made once with the screen; only the selected page is mounted, so leaving
+  // a tab discards that page's own state while the holders keep their data.
+  const [pages] = useState(makePages);
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  const chooseLanguage = async (language: Language) => {
+    setMenuOpen(false);
+    try {
+      await setLocale(language.locale);
+      await initLocalization();
+      restart();
+    } catch (error) {
+      log.error('language change failed:', error instanceof Error ? error.message : String(error));
+    }
+  };
+
+  const routes = TABS.map((tab) => ({ key: tab.key, title: t(tab.key), testID: tab.testID }));
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+        <View style={styles.title}>
+          <Image
+            source={require('../../assets/images/logo_text.png')}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Vorla-D"
+          />
+          <Text style={styles.version}>{VERSION}</Text>
+        </View>
+        <Menu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          anchor={
+            <Appbar.Action
+              icon={({ size, color }) => <MaterialIcons name="settings" size={size} color={color} />}
+              color="#FFFFFF"
+              onPress={() => setMenuOpen(true)}
+              accessibilityLabel="Language"
+              testID="language-menu"
+            />
+          }
+        >
+          {LANGUAGES.map((language) => (
+            <Menu.Item
+              key={language.locale}
+              title={language.label}
+              style={styles.menuItem}
+              onPress={() => void chooseLanguage(language)}
+              testID={`language-${language.locale}`}
+            />
+          ))}
+        </Menu>
+      </Appbar.Header>
+      <View style={styles.body}>{pages[selectedIndex]}</View>
+      <BottomNavigation.Bar
+        navigationState={{ index: selectedIndex, routes }}
+        onTabPress={({ route }) => setSelectedIndex(TABS.findIndex((tab) => tab.key === route.key))}
+        renderIcon={({ route, color }) => (
+          <MaterialIcons name={TABS.find((tab) => tab.key === route.key)?.icon ?? 'star'} size={24} color={color} />
+        )}
+        getTestID={({ route }) => (route as { testID?: string }).testID}
+        activeColor={SELECTED_COLOR}
+        inactiveColor="#757575"
+        shifting={false}
+        labeled
+        style={styles.bottomBar}
+        activeIndicatorStyle={styles.indicator}
+        safeAreaInsets={{ bottom: 0 }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  appBar: { backgroundColor: APP_BAR_COLOR },
+  title: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
+  logo: { flex: 10, height: 40 },
+  version: { flex: 1, color: '#FFFFFF', fontSize: 10 },
+  menuItem: { height: 48 },
+  body: { flex: 1 },
+  bottomBar: { backgroundColor: '#FFFFFF' },
+  indicator: { backgroundColor: '#FDE7E7' },
+});

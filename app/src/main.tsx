@@ -1,0 +1,110 @@
+import { BebasNeue_400Regular } from '@expo-google-fonts/bebas-neue';
+import { GreatVibes_400Regular } from '@expo-google-fonts/great-vibes';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as Font from 'expo-font';
+import { type ReactElement, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+
+import { AlternativeResultBloc } from './alternative_result/bloc';
+import { LuckyDrawBloc } from './alternative_result/tallox/lucky_draw_bloc';
+import { TalloxBloc } from './alternative_result/tallox/bloc';
+import { TalloxBloc2 } from './alternative_result/tallox/bloc_two';
+import { AppBloc } from './app_bloc';
+import { HomePage } from './home/page';
+import type { BlocClass } from './lib/bloc';
+import { BlocProvider } from './lib/bloc_provider';
+import { registerDatePickerTexts } from './lib/date_picker_texts';
+import { initLocalization, LocalizationRoot } from './lib/localization';
+import { RestartHost } from './lib/restart';
+import { PointHistory } from './member/point_history';
+import { MemberBloc } from './member/member_bloc';
+import { linking, type RootStackParamList } from './navigation';
+import { initFirebase } from './platform/firebase';
+import { lockPortrait } from './platform/orientation';
+import { PromoBloc } from './promo/bloc';
+import { PromoArticlePage } from './promo/promo_article_page';
+import { PromoList } from './promo/promo_list_page';
+
+/** A new list of the 26 capital letters, "Z" down to "A", at every read. */
+export function alphabet(): string[] {
+  return 'abcdefghijklmnopqrstuvwxyz'.toUpperCase().split('').reverse();
+}
+
+/** Registered in this order; each is made at the first lookup of its class. */
+export const REGISTERED_BLOCS: readonly BlocClass[] = [
+  AppBloc,
+  AlternativeResultBloc,
+  TalloxBloc,
+  TalloxBloc2,
+  LuckyDrawBloc,
+  MemberBloc,
+  PromoBloc,
+];
+
+const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: '#FF0000' } };
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function MyApp() {
+  return (
+    <BlocProvider blocs={REGISTERED_BLOCS}>
+      <PaperProvider theme={theme}>
+        <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={HomePage} />
+            <Stack.Screen name="PromoList" component={PromoList} />
+            <Stack.Screen name="PromoArticle" component={PromoArticlePage} />
+            <Stack.Screen name="PointHistory" component={PointHistory} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </BlocProvider>
+  );
+}
+
+/** The tree handed to the toolkit by `main`; nothing is shown until then. */
+let handedTree: ReactElement | null = null;
+const treeWatchers = new Set<() => void>();
+
+function handToToolkit(tree: ReactElement): void {
+  handedTree = tree;
+  for (const watcher of treeWatchers) watcher();
+}
+
+const watchTree = (watcher: () => void) => {
+  treeWatchers.add(watcher);
+  return () => {
+    treeWatchers.delete(watcher);
+  };
+};
+
+/** The registered root component: shows the tree once start-up has handed it over. */
+export function AppHost() {
+  const tree = useSyncExternalStore(watchTree, () => handedTree, () => handedTree);
+  return tree && <View style={styles.screen}>{tree}</View>;
+}
+
+/**
+ * Start-up. A failure of the localisation or Firebase step stops it: nothing
+ * is shown and the error surfaces as an unhandled rejection.
+ */
+export async function main(): Promise<void> {
+  lockPortrait();
+  registerDatePickerTexts();
+  await initLocalization();
+  await initFirebase();
+  await Font.loadAsync({ BebasNeue: BebasNeue_400Regular, GreatVibes: GreatVibes_400Regular });
+  handToToolkit(
+    <RestartHost>
+      <LocalizationRoot>
+        <MyApp />
+      </LocalizationRoot>
+    </RestartHost>,
+  );
+}
+
+const styles = StyleSheet.create({
+  // A portrait app: on a wide browser window it keeps a centred phone-width column.
+  screen: { flex: 1, width: '100%', maxWidth: 480, alignSelf: 'center', backgroundColor: '#FFFFFF' },
+});

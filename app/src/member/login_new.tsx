@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../widgets/placeholder_page';
+
+export function LoginPage2() {
+  return <PlaceholderPage textKey="account" />;
+}

@@ -1,0 +1,10 @@
+import { getApp } from '@react-native-firebase/app';
+
+/**
+ * On phones the default app is configured by the platform files
+ * (google-services.json / GoogleService-Info.plist); asking for it fails when
+ * they are missing.
+ */
+export async function initFirebase(): Promise<unknown> {
+  return getApp();
+}
