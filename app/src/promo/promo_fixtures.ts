@@ -1,0 +1,14 @@
+import { decodePromoList, type PromoRecord } from './promo_record';
+
+/** A service record with both languages filled, named after its id. */
+export const servedRecord = (id: number | string) => ({
+  id,
+  title_en: `Title ${id}`,
+  title_cn: `标题 ${id}`,
+  desc_en: `About ${id}`,
+  desc_cn: `介绍 ${id}`,
+  thumbnail_en: `https://promo.test/${id}-en.png`,
+  thumbnail_cn: `https://promo.test/${id}-cn.png`,
+});
+
+export const decodedList = (...served: unknown[]): PromoRecord[] => decodePromoList(served) ?? [];
