@@ -1,7 +1,19 @@
-/** Unit and component tests; TZ is fixed by the npm script so date rules are repeatable. */
+/**
+ * Unit and component tests; TZ is fixed by the npm script so date rules are
+ * repeatable. A few dependencies ship untranspiled ES modules and are
+ * transformed like the React Native packages.
+ */
+const preset = require('jest-expo/jest-preset');
+
+const esmPackages = ['color', 'color-string', 'color-name', 'color-convert', 'country-to-currency'];
+
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  transformIgnorePatterns: [
+    preset.transformIgnorePatterns[0].replace('(?!(', `(?!(${esmPackages.map((name) => `${name}/`).join('|')}|`),
+    ...preset.transformIgnorePatterns.slice(1),
+  ],
   testTimeout: 20000,
 };

@@ -1,0 +1,114 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { Bloc, BlocRegistry } from './bloc';
+import { BlocProvider, useBloc, useBlocReader } from './bloc_provider';
+import { RestartHost, useRestart } from './restart';
+
+let made = 0;
+let disposed = 0;
+
+class CounterBloc extends Bloc {
+  private value = 0;
+  constructor() {
+    super();
+    made += 1;
+  }
+  get count() {
+    return this.value;
+  }
+  set count(value: number) {
+    this.value = value;
+    this.notify();
+  }
+  override dispose() {
+    disposed += 1;
+    super.dispose();
+  }
+}
+
+class NeverLookedUpBloc extends Bloc {
+  constructor() {
+    super();
+    throw new Error('must stay unmade');
+  }
+}
+
+beforeEach(() => {
+  made = 0;
+  disposed = 0;
+});
+
+describe('BlocRegistry', () => {
+  it('makes a holder at its first lookup and hands out that one instance', () => {
+    const registry = new BlocRegistry([CounterBloc, NeverLookedUpBloc]);
+    expect(made).toBe(0);
+    const first = registry.lookup(CounterBloc);
+    expect(registry.lookup(CounterBloc)).toBe(first);
+    expect(made).toBe(1);
+    expect(registry.isMade(NeverLookedUpBloc)).toBe(false);
+  });
+
+  it('disposes only what it made, and a disposed holder no longer notifies', () => {
+    const registry = new BlocRegistry([CounterBloc, NeverLookedUpBloc]);
+    const bloc = registry.lookup(CounterBloc);
+    const listener = jest.fn();
+    bloc.subscribe(listener);
+    registry.disposeAll();
+    expect(disposed).toBe(1);
+    bloc.count = 5;
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('refuses a class that was never registered', () => {
+    expect(() => new BlocRegistry([]).lookup(CounterBloc)).toThrow('not registered');
+  });
+});
+
+let watcherRenders = 0;
+let handlerRenders = 0;
+
+function Watcher() {
+  watcherRenders += 1;
+  const bloc = useBloc(CounterBloc);
+  return <Text testID="count">{bloc.count}</Text>;
+}
+
+function HandlerOnly() {
+  handlerRenders += 1;
+  const read = useBlocReader();
+  const restart = useRestart();
+  return (
+    <>
+      <Pressable testID="increment" onPress={() => (read(CounterBloc).count += 1)} />
+      <Pressable testID="restart" onPress={restart} />
+    </>
+  );
+}
+
+describe('lookups from views', () => {
+  it('redraws subscribed views only, and a restart disposes and remakes holders', () => {
+    render(
+      <RestartHost>
+        <BlocProvider blocs={[CounterBloc, NeverLookedUpBloc]}>
+          <Watcher />
+          <HandlerOnly />
+        </BlocProvider>
+      </RestartHost>,
+    );
+    expect(made).toBe(1);
+    const handlerRendersBefore = handlerRenders;
+    const watcherRendersBefore = watcherRenders;
+
+    fireEvent.press(screen.getByTestId('increment'));
+    fireEvent.press(screen.getByTestId('increment'));
+    expect(screen.getByTestId('count')).toHaveTextContent('2');
+    expect(watcherRenders).toBe(watcherRendersBefore + 2);
+    expect(handlerRenders).toBe(handlerRendersBefore);
+
+    act(() => fireEvent.press(screen.getByTestId('restart')));
+    expect(disposed).toBe(1);
+    expect(made).toBe(2);
+    expect(screen.getByTestId('count')).toHaveTextContent('0');
+  });
+});

@@ -1,0 +1,62 @@
+import { defineConfig } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { APP_BUILD_DIR, APP_BUILD_ENV, E2E_DIR, SERVER_DIR, SERVICE_PORT, SERVICE_URL, serviceEnv } from './support/stack';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  } catch {
+    throw new Error('Chromium was not found on PATH; install Debian\'s "chromium" package or set CHROMIUM_PATH');
+  }
+}
+
+const dbDir = mkdtempSync(path.join(tmpdir(), 'vorla-e2e-main-'));
+const buildApp = process.env.E2E_SKIP_BUILD
+  ? 'true'
+  : `npx expo export --platform web --output-dir ${APP_BUILD_DIR}`;
+
+export default defineConfig({
+  testDir: './tests',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  reporter: [['list']],
+  use: {
+    baseURL: SERVICE_URL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    timezoneId: process.env.TZ ?? 'Asia/Kuala_Lumpur',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+    trace: 'retain-on-failure',
+  },
+  webServer: [
+    {
+      command: `${path.join(SERVER_DIR, 'node_modules/.bin/firebase')} emulators:start --only auth --project demo-vorla --config ${path.join(E2E_DIR, 'firebase.json')}`,
+      url: 'http://127.0.0.1:9199/',
+      env: { NO_UPDATE_NOTIFIER: '1' },
+      timeout: 60_000,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+    },
+    {
+      command: `cd ../app && EXPO_OFFLINE=1 CI=1 ${buildApp} && cd ../server && npm start --silent`,
+      url: `${SERVICE_URL}/vizada/api/lucky_draw_dates.php`,
+      env: { ...APP_BUILD_ENV, ...serviceEnv(SERVICE_PORT, path.join(dbDir, 'vorla.db')) },
+      timeout: 180_000,
+      reuseExistingServer: false,
+    },
+  ],
+});

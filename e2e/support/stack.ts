@@ -1,0 +1,118 @@
+/**
+ * The system under test: the app's web build served by the reference service,
+ * which checks phone sign-ins against a Firebase Auth emulator. Ports are
+ * apart from `make start`'s so both can run on one machine.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+export const E2E_DIR = path.resolve(__dirname, '..');
+export const SERVER_DIR = path.resolve(E2E_DIR, '../server');
+export const APP_DIR = path.resolve(E2E_DIR, '../app');
+/** The web build made for the tests (kept apart from `make start`'s build). */
+export const APP_BUILD_DIR = path.join(E2E_DIR, '.app-build');
+
+export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 8181);
+export const SERVICE_URL = `http://127.0.0.1:${SERVICE_PORT}`;
+export const EMULATOR_HOST = '127.0.0.1:9199';
+export const EMULATOR_URL = `http://${EMULATOR_HOST}`;
+export const FIREBASE_PROJECT = 'demo-vorla';
+
+/** Settings baked into the test build of the app. */
+export const APP_BUILD_ENV = {
+  EXPO_PUBLIC_RESULTS_HOST: '',
+  EXPO_PUBLIC_WEB_HOST: '',
+  EXPO_PUBLIC_WIN_CHECK_HOST: '',
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: FIREBASE_PROJECT,
+  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${FIREBASE_PROJECT}.firebaseapp.com`,
+  EXPO_PUBLIC_FIREBASE_APP_ID: 'demo-app',
+  EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR: EMULATOR_URL,
+};
+
+/** Settings of a service instance; tests may override any (DRAW_START, DRAW_MINUTES, …). */
+export function serviceEnv(port: number, dbPath: string, extra: Record<string, string> = {}): Record<string, string> {
+  return {
+    HOST: '127.0.0.1',
+    PORT: String(port),
+    DB_PATH: dbPath,
+    STATIC_DIR: APP_BUILD_DIR,
+    FIREBASE_PROJECT_ID: FIREBASE_PROJECT,
+    FIREBASE_AUTH_EMULATOR_HOST: EMULATOR_HOST,
+    ...extra,
+  };
+}
+
+export type ExtraService = { url: string; stop: () => Promise<void> };
+
+/**
+ * Starts one more service instance with its own database and settings, e.g.
+ * `startService({ DRAW_START: '+0m' })` for a draw that is live at once.
+ */
+export async function startService(settings: Record<string, string>, port = 0): Promise<ExtraService> {
+  const chosenPort = port || 8200 + Math.floor(Math.random() * 700);
+  const dir = mkdtempSync(path.join(tmpdir(), 'vorla-e2e-'));
+  const child: ChildProcess = spawn('npm', ['start', '--silent'], {
+    cwd: SERVER_DIR,
+    env: { ...process.env, ...serviceEnv(chosenPort, path.join(dir, 'vorla.db'), settings) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  const url = `http://127.0.0.1:${chosenPort}`;
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output += String(chunk)));
+  child.stderr?.on('data', (chunk) => (output += String(chunk)));
+  const stop = async () => {
+    if (child.exitCode === null && child.pid) {
+      process.kill(-child.pid, 'SIGTERM');
+      await new Promise((resolve) => child.once('exit', resolve));
+    }
+    rmSync(dir, { recursive: true, force: true });
+  };
+  for (let attempt = 0; attempt < 150; attempt += 1) {
+    if (child.exitCode !== null) break;
+    try {
+      const reply = await fetch(`${url}/vizada/api/lucky_draw_dates.php`);
+      if (reply.ok) return { url, stop };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  await stop();
+  throw new Error(`service on ${url} did not start:\n${output}`);
+}
+
+type VerificationCode = { phoneNumber: string; sessionInfo: string; code: string };
+
+/** One-time codes the emulator has sent, oldest first. */
+export async function verificationCodes(): Promise<VerificationCode[]> {
+  const reply = await fetch(`${EMULATOR_URL}/emulator/v1/projects/${FIREBASE_PROJECT}/verificationCodes`);
+  const body = (await reply.json()) as { verificationCodes?: VerificationCode[] };
+  return body.verificationCodes ?? [];
+}
+
+/** The newest code sent to the phone number (E.164, e.g. "+60123456789"), waiting for it to arrive. */
+export async function latestCodeFor(phoneNumber: string, timeoutMs = 10_000): Promise<string> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const codes = (await verificationCodes()).filter((entry) => entry.phoneNumber === phoneNumber);
+    const latest = codes[codes.length - 1];
+    if (latest) return latest.code;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`no verification code for ${phoneNumber}`);
+}
+
+/** Forgets every emulator account and code (the service's members stay). */
+export async function resetAuthEmulator(): Promise<void> {
+  await fetch(`${EMULATOR_URL}/emulator/v1/projects/${FIREBASE_PROJECT}/accounts`, { method: 'DELETE' });
+}
+
+/** A phone number no earlier test run has used, in the Malaysian +60 range. */
+export function freshPhoneNumber(): { countryCode: string; national: string; e164: string } {
+  const national = `1${String(Date.now()).slice(-8)}`;
+  return { countryCode: '+60', national, e164: `+60${national}` };
+}
