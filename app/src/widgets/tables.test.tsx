@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { SixColumnTable } from './six_column_table';
 import { ThreeColumnTable } from './three_column_table';
@@ -8,7 +8,7 @@ import { TwoColumnTable } from './two_column_table';
 const cell = (label: string) => <Text>{label}</Text>;
 
 type Node = { props: { style?: unknown }; children: (Node | string)[] | null };
-const styleOf = (node: Node | string | undefined) => StyleSheet.flatten((node as Node).props.style as never);
+const styleOf = (node: Node | string | undefined): ViewStyle => StyleSheet.flatten((node as Node).props.style as ViewStyle);
 /** The host tree: the table, its rows, their cells. */
 const table = () => screen.toJSON() as unknown as Node;
 const rowAt = (row: number) => table().children?.[row] as Node;
