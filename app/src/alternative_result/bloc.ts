@@ -1,4 +1,46 @@
+import { asObject, http, queryValue } from '../lib/http';
+import { lazyTokenSource } from '../lib/request_token';
 import { Bloc } from '../lib/bloc';
+import { luckyBase, settings } from '../lib/settings';
+
+/** A decoded reply object, passed through as the service sent it. */
+export type ResultDocument = Readonly<Record<string, unknown>>;
+
+/** One token generator for every request of this client, made on first use. */
+const nextToken = lazyTokenSource();
+
+/** The results and lucky-draw requests; stateless apart from the shared token source. */
+export class AlternativeResultApi {
+  /**
+   * The day result of one game, or null on any failure. The reply object is
+   * returned whatever it holds and whatever the HTTP status was.
+   */
+  static async getResult(date: string, game: string): Promise<ResultDocument | null> {
+    const url =
+      `${settings.resultsHost}/livecc/vizada_api/result.php?date=` +
+      `${date}&game=${game}&source=vorladapp&val=${nextToken()}`;
+    return asObject(await http.getJson(url));
+  }
+
+  /** The lucky-draw dates in the order the screen offers them, or null unless the reply is a list of texts. */
+  static async getLuckyDrawDates(): Promise<LuckyDrawDates | null> {
+    const reply = await http.getJson(`${luckyBase()}/lucky_draw_dates.php?val=${nextToken()}`);
+    return Array.isArray(reply) && reply.every((date) => typeof date === 'string') ? reply : null;
+  }
+
+  /**
+   * The prize records of one lucky-draw date, or null unless the reply is a list.
+   * Records are checked where they are shown, so one odd record hides only its own panel.
+   */
+  static async getLuckyDrawResults(date: string): Promise<LuckyDrawResults | null> {
+    const reply = await http.getJson(`${luckyBase()}/lucky_draw_result.php?date=${queryValue(date)}&val=${nextToken()}`);
+    return Array.isArray(reply) ? (reply as unknown[]) : null;
+  }
+}
+
+/** Date texts exactly as the service wrote them; they are shown and sent back unchanged. */
+export type LuckyDrawDates = readonly string[];
+export type LuckyDrawResults = readonly unknown[];
 
 /** The list of game codes; nothing reads it. */
 export class AlternativeResultBloc extends Bloc {

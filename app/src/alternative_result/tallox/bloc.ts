@@ -1,3 +1,8 @@
-import { Bloc } from '../../lib/bloc';
+import { DayResultHolder } from './day_result_holder';
 
-export class TalloxBloc extends Bloc {}
+/** The board of the daily "vizada" draw; every result screen element reads it. */
+export class TalloxBloc extends DayResultHolder {
+  constructor() {
+    super('vizada', true);
+  }
+}

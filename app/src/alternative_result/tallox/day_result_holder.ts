@@ -1,0 +1,222 @@
+import { getOrElse, getOrNull, isToday } from '../../app_bloc';
+import { Bloc } from '../../lib/bloc';
+import { asObject } from '../../lib/http';
+import { log } from '../../lib/log';
+import { AlternativeResultApi, type ResultDocument } from '../bloc';
+import { formatDayWithWeekday, formatYmd } from './day_format';
+import { parseDateTime, wallClockMinute, wallClockOf } from './date_parser';
+
+/** A running draw's board is queried again this often. */
+export const LIVE_REFRESH_PERIOD_MS = 15_000;
+
+/** The "results" object of a result document: what the board shows. */
+export type DayResult = ResultDocument;
+
+type Interval = ReturnType<typeof setInterval>;
+type Timeout = ReturnType<typeof setTimeout>;
+
+/** A reply that cannot be used past some step; what earlier steps stored stays. */
+class QueryFailure extends Error {}
+
+function localWallClockMinute(now: Date): number {
+  return wallClockMinute({
+    year: now.getFullYear(),
+    month: now.getMonth(),
+    day: now.getDate(),
+    hour: now.getHours(),
+    minute: now.getMinutes(),
+  });
+}
+
+/**
+ * The board's data for one game: the chosen day, its result and the live
+ * flags, kept fresh every 15 seconds while the day's draw runs.
+ */
+export abstract class DayResultHolder extends Bloc {
+  /** The active refresh timer; null before the first and after each cancellation. */
+  private repeatTimer: Interval | null = null;
+  private readonly scheduleTimers = new Set<Timeout>();
+  /**
+   * Wall-clock minute at which a non-live reply of the current day last
+   * stopped the refresh. A schedule for a start at or before it belongs to a
+   * draw already seen to end, and must not start refreshing again.
+   */
+  private drawSeenEndedAt: number | null = null;
+  private _result: DayResult | null = null;
+  private _currentDate = new Date();
+  /** The day whose numbers the board holds; the date bar falls back to it. */
+  private shownDate = this._currentDate;
+  private _isLoading = false;
+  private _isLive = false;
+  private _isToday = false;
+  private _youtubeUrl = '';
+
+  /**
+   * @param game the game code sent to the service
+   * @param keepsFlags false for a holder whose flags stay at their initial values
+   */
+  protected constructor(
+    private readonly game: string,
+    private readonly keepsFlags: boolean,
+  ) {
+    super();
+    void this.queryResult();
+  }
+
+  get result(): DayResult | null {
+    return this._result;
+  }
+  set result(value: DayResult | null) {
+    this._result = value;
+    this.notify();
+  }
+
+  get currentDate(): Date {
+    return this._currentDate;
+  }
+  /** How screens change the day: shows the loading state and queries it. */
+  set currentDate(value: Date) {
+    this._currentDate = value;
+    this.isLoading = true;
+    void this.queryResult();
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+  set isLoading(value: boolean) {
+    if (this.keepsFlags) this._isLoading = value;
+    this.notify();
+  }
+
+  get isLive(): boolean {
+    return this._isLive;
+  }
+  set isLive(value: boolean) {
+    if (this.keepsFlags) this._isLive = value;
+    this.notify();
+  }
+
+  get isToday(): boolean {
+    return this._isToday;
+  }
+  set isToday(value: boolean) {
+    if (this.keepsFlags) this._isToday = value;
+    this.notify();
+  }
+
+  get youtubeUrl(): string {
+    return this._youtubeUrl;
+  }
+  set youtubeUrl(value: string) {
+    if (this.keepsFlags) this._youtubeUrl = value;
+    this.notify();
+  }
+
+  /** The day as the service expects it, "yyyyMMdd". */
+  get date(): string {
+    return formatYmd(this._currentDate);
+  }
+
+  /** The day as the date bar shows it, in the device's locale. */
+  get formattedDate(): string {
+    return formatDayWithWeekday(this._currentDate);
+  }
+
+  async queryResult(): Promise<void> {
+    const requestedDate = this._currentDate;
+    const document = await AlternativeResultApi.getResult(this.date, this.game);
+    if (this.isDisposed) return;
+    try {
+      this.applyReply(document, requestedDate);
+    } catch (error) {
+      log.error(`${this.game} result query failed:`, error instanceof Error ? error.message : String(error));
+    }
+    this.isLoading = false;
+  }
+
+  private applyReply(document: ResultDocument | null, requestedDate: Date): void {
+    const results = document?.results;
+    if (document === null || (results !== undefined && results !== null && asObject(results) === null)) {
+      // The board still shows the earlier day: the date bar must say so.
+      if (this._currentDate === requestedDate) this._currentDate = this.shownDate;
+      throw new QueryFailure(document === null ? 'no reply' : '"results" is not an object');
+    }
+    this.result = asObject(results);
+    const live = getOrNull(this._result, 'is_live');
+    this.isToday = this.readFlag('is_today', false);
+    this.youtubeUrl = this.readText('url', '');
+    const dateText = this.readText('date', this.date);
+    const answered = parseDateTime(dateText);
+    if (!answered) throw new QueryFailure(`unreadable "date" ${dateText}`);
+    this._currentDate = answered.instant;
+    this.shownDate = answered.instant;
+
+    if (!isToday(this._currentDate)) {
+      this.isLive = false;
+      this.isToday = false;
+      this.cancelRepeatTimer();
+      return;
+    }
+    if (typeof live !== 'boolean') throw new QueryFailure('the current day has no "is_live"');
+    this.isLive = live;
+    if (live) {
+      void this.runRepeatTimer();
+    } else if (this.cancelRepeatTimer()) {
+      this.drawSeenEndedAt = localWallClockMinute(new Date());
+    }
+    const started = getOrNull(this._result, 'date_started');
+    if (started !== null && started !== '') void this.runScheduleTimer(String(started));
+  }
+
+  /** A value of another type than the service promises fails the query. */
+  private readText(key: string, fallback: string): string {
+    const value = getOrElse(this._result, key, fallback);
+    if (typeof value !== 'string') throw new QueryFailure(`"${key}" is not a text`);
+    return value;
+  }
+
+  private readFlag(key: string, fallback: boolean): boolean {
+    const value = getOrElse(this._result, key, fallback);
+    if (typeof value !== 'boolean') throw new QueryFailure(`"${key}" is not a boolean`);
+    return value;
+  }
+
+  /** Arms a one-shot timer that starts refreshing at the draw's start minute, read as local wall-clock time. */
+  async runScheduleTimer(startText: string): Promise<void> {
+    const parsed = parseDateTime(startText);
+    if (!parsed) {
+      log.error(`${this.game} draw start unreadable:`, startText);
+      return;
+    }
+    const start = wallClockMinute(wallClockOf(parsed));
+    const delay = Math.max(0, start - localWallClockMinute(new Date()));
+    const timer = setTimeout(() => {
+      this.scheduleTimers.delete(timer);
+      if (this.drawSeenEndedAt !== null && this.drawSeenEndedAt >= start) return;
+      void this.runRepeatTimer();
+    }, delay);
+    this.scheduleTimers.add(timer);
+  }
+
+  /** Starts the 15-second refresh unless one is running; its first tick comes one period later. */
+  async runRepeatTimer(): Promise<void> {
+    if (this.repeatTimer !== null || this.isDisposed) return;
+    this.repeatTimer = setInterval(() => void this.queryResult(), LIVE_REFRESH_PERIOD_MS);
+  }
+
+  /** True when a running timer was stopped. */
+  private cancelRepeatTimer(): boolean {
+    if (this.repeatTimer === null) return false;
+    clearInterval(this.repeatTimer);
+    this.repeatTimer = null;
+    return true;
+  }
+
+  override dispose(): void {
+    this.cancelRepeatTimer();
+    for (const timer of this.scheduleTimers) clearTimeout(timer);
+    this.scheduleTimers.clear();
+    super.dispose();
+  }
+}
