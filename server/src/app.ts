@@ -1,0 +1,84 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { Config } from './config.ts';
+import type { Db } from './db.ts';
+import { ResultsService } from './draws/results.ts';
+import { DrawSchedule } from './draws/schedule.ts';
+import { DrawStore } from './draws/store.ts';
+import { LuckyDrawStore } from './lucky/store.ts';
+import type { PhoneTokenVerifier } from './member/firebase.ts';
+import { MemberService } from './member/service.ts';
+import { MemberStore } from './member/store.ts';
+import { FailureThrottle } from './member/throttle.ts';
+import { PromoStore } from './promo/store.ts';
+import { luckyDrawRoutes } from './routes/lucky-draw.ts';
+import { memberRoutes } from './routes/member.ts';
+import { promoRoutes } from './routes/promo.ts';
+import { resultRoutes } from './routes/results.ts';
+import { webRoutes } from './routes/web.ts';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** What the route answers when the request cannot be handled (oversized, unparsable). */
+    fallback?: unknown;
+  }
+}
+
+export const THUMBS_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../assets/promo');
+/** Forms of the app are a few hundred bytes; anything near this is not from the app. */
+const BODY_LIMIT_BYTES = 16 * 1024;
+const THROTTLE_WINDOW_MS = 60_000;
+
+export interface AppDeps {
+  config: Config;
+  db: Db;
+  verifier: PhoneTokenVerifier;
+  now: () => Date;
+  /** When the service started; anchors a relative DRAW_START. */
+  startedAt: Date;
+}
+
+export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps): Promise<FastifyInstance> {
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT_BYTES,
+    trustProxy: config.trustProxy,
+    logger: {
+      level: config.logLevel,
+      // Bodies are never logged; these headers could still carry credentials from other clients.
+      redact: ['req.headers.authorization', 'req.headers.cookie'],
+    },
+  });
+
+  await app.register(formbody);
+  await app.register(cors, { origin: '*' });
+
+  app.setErrorHandler<FastifyError>((error, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    else request.log.info({ code: error.code }, 'request refused');
+    const fallback = request.routeOptions.config?.fallback ?? { status: 0 };
+    if (typeof fallback === 'string') reply.type('text/html; charset=utf-8');
+    return reply.code(status).send(fallback);
+  });
+
+  const schedule = new DrawSchedule(config.drawStart, startedAt, config.drawMinutes);
+  const results = new ResultsService({
+    store: new DrawStore(db),
+    schedule,
+    videoUrl: config.drawVideoUrl,
+    tickSeconds: config.drawTickSeconds,
+    seedDays: config.seedDays,
+  });
+  const throttle = new FailureThrottle(config.loginFailuresPerMinute, THROTTLE_WINDOW_MS, now);
+  const members = new MemberService({ store: new MemberStore(db), verifier, throttle, now });
+
+  resultRoutes(app, results, now);
+  luckyDrawRoutes(app, new LuckyDrawStore(db));
+  promoRoutes(app, { store: new PromoStore(db), thumbsDir: THUMBS_DIR, publicBaseUrl: config.publicBaseUrl });
+  memberRoutes(app, members);
+  await webRoutes(app, config.staticDir);
+  return app;
+}

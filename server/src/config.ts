@@ -1,0 +1,80 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Clock time of the draw: a fixed wall-clock minute, or an offset from service start (demos). */
+export type DrawStartSetting =
+  | { kind: 'clock'; minuteOfDay: number }
+  | { kind: 'offset'; seconds: number };
+
+export interface Config {
+  host: string;
+  port: number;
+  dbPath: string;
+  staticDir: string;
+  drawStart: DrawStartSetting;
+  drawMinutes: number;
+  /** Seconds between two reveals during a live draw; undefined spreads them over the draw. */
+  drawTickSeconds: number | undefined;
+  drawVideoUrl: string;
+  firebaseProjectId: string;
+  publicBaseUrl: string | undefined;
+  demoMemberPassword: string;
+  loginFailuresPerMinute: number;
+  trustProxy: string | boolean;
+  seedDays: number;
+  logLevel: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+export function parseDrawStart(text: string): DrawStartSetting {
+  const clock = /^(\d{1,2}):(\d{2})$/.exec(text);
+  if (clock) {
+    const hours = Number(clock[1]);
+    const minutes = Number(clock[2]);
+    if (hours < 24 && minutes < 60) return { kind: 'clock', minuteOfDay: hours * 60 + minutes };
+  }
+  const offset = /^([+-])(\d{1,4})([ms])$/.exec(text);
+  if (offset) {
+    const amount = Number(offset[2]) * (offset[3] === 'm' ? 60 : 1);
+    return { kind: 'offset', seconds: offset[1] === '-' ? -amount : amount };
+  }
+  throw new Error(`DRAW_START must look like "19:00", "+2m" or "-30s", got "${text}"`);
+}
+
+function positiveNumber(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number, got "${raw}"`);
+  return value;
+}
+
+function trustProxySetting(raw: string | undefined): string | boolean {
+  if (raw === undefined || raw === '' || raw === 'false') return false;
+  if (raw === 'true') return true;
+  return raw;
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  const tick = env.DRAW_TICK_SECONDS;
+  return {
+    host: env.HOST || '127.0.0.1',
+    port: Math.floor(positiveNumber(env, 'PORT', 8080)),
+    dbPath: path.resolve(serverRoot, env.DB_PATH || 'data/vorla.db'),
+    staticDir: path.resolve(serverRoot, env.STATIC_DIR || '../app/dist'),
+    drawStart: parseDrawStart(env.DRAW_START || '19:00'),
+    drawMinutes: positiveNumber(env, 'DRAW_MINUTES', 10),
+    drawTickSeconds: tick ? positiveNumber(env, 'DRAW_TICK_SECONDS', 1) : undefined,
+    drawVideoUrl: env.DRAW_VIDEO_URL || 'https://www.youtube.com/watch?v=jfKfPfyJRdk',
+    firebaseProjectId: env.FIREBASE_PROJECT_ID || 'demo-vorla',
+    publicBaseUrl: env.PUBLIC_BASE_URL ? env.PUBLIC_BASE_URL.replace(/\/+$/, '') : undefined,
+    demoMemberPassword: env.DEMO_MEMBER_PASSWORD || 'demo1234',
+    loginFailuresPerMinute: Math.floor(positiveNumber(env, 'LOGIN_FAILURES_PER_MINUTE', 10)),
+    trustProxy: trustProxySetting(env.TRUST_PROXY),
+    seedDays: Math.floor(positiveNumber(env, 'SEED_DAYS', 90)),
+    logLevel: env.LOG_LEVEL || 'info',
+  };
+}

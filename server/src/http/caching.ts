@@ -1,0 +1,20 @@
+import { createHash } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+/**
+ * Sends a JSON body with a content hash as ETag, answering 304 when the client (or a CDN
+ * revalidating) already holds it. Live boards change every few seconds, finished days never.
+ */
+export function sendCached(request: FastifyRequest, reply: FastifyReply, body: unknown, maxAgeSeconds: number) {
+  const text = JSON.stringify(body);
+  const etag = `"${createHash('sha1').update(text).digest('base64url')}"`;
+  reply
+    .header('ETag', etag)
+    .header('Cache-Control', `public, max-age=${maxAgeSeconds}`)
+    .type('application/json; charset=utf-8');
+  const presented = request.headers['if-none-match'];
+  if (typeof presented === 'string' && presented.split(/\s*,\s*/).includes(etag)) {
+    return reply.code(304).send();
+  }
+  return reply.send(text);
+}

@@ -1,0 +1,46 @@
+import { addDays, isoDay, startOfDay } from './clock.ts';
+import type { Db } from './db.ts';
+import { DrawStore } from './draws/store.ts';
+import { GAMES } from './draws/types.ts';
+import { seedLuckyDraws } from './lucky/seed.ts';
+import { LuckyDrawStore } from './lucky/store.ts';
+import { hashPassword } from './member/passwords.ts';
+import { MemberStore } from './member/store.ts';
+import { PROMO_CATALOGUE } from './promo/catalogue.ts';
+import { PromoStore } from './promo/store.ts';
+
+export const DEMO_MEMBER = {
+  login: 'demo',
+  phone: '+60100000001',
+  name: 'Demo Member',
+  dob: '19900101',
+  secucode: '482913',
+} as const;
+
+const DEMO_POINTS = [
+  { daysAgo: 30, point: '100', remark: 'Welcome bonus' },
+  { daysAgo: 12, point: '80', remark: 'Purchase at outlet 0231' },
+  { daysAgo: 3, point: '-30', remark: 'Redeemed: lucky draw entry' },
+];
+
+/** Fills an empty database once; later starts find the marker and leave the data alone. */
+export async function seedIfEmpty(db: Db, now: Date, days: number, demoPassword: string): Promise<boolean> {
+  const seeded = db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'seeded'").get();
+  if (seeded) return false;
+  const today = startOfDay(now);
+  const draws = new DrawStore(db);
+  for (const game of GAMES) draws.fill(game, addDays(today, -days), today);
+  seedLuckyDraws(new LuckyDrawStore(db), today, DEMO_MEMBER.phone.slice(1));
+  new PromoStore(db).add(PROMO_CATALOGUE);
+  const members = new MemberStore(db);
+  const passwordHash = await hashPassword(demoPassword);
+  const point = DEMO_POINTS.reduce((sum, entry) => sum + Number(entry.point), 0);
+  db.transaction(() => {
+    members.create({ ...DEMO_MEMBER, passwordHash, point }, now);
+    for (const entry of DEMO_POINTS) {
+      members.addPoints(DEMO_MEMBER.login, { date: isoDay(addDays(today, -entry.daysAgo)), point: entry.point, remark: entry.remark });
+    }
+    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(now.toISOString());
+  })();
+  return true;
+}
