@@ -1,4 +1,9 @@
+import { createElement, type ReactElement } from 'react';
+
 import { Bloc } from './lib/bloc';
+import type { PromoContext } from './promo/promo_context';
+import { PromoItem } from './promo/promo_item';
+import { type PromoRecord, promoSuffix } from './promo/promo_record';
 
 type Document = Readonly<Record<string, unknown>>;
 
@@ -37,5 +42,18 @@ export class AppBloc extends Bloc {
     const parts: string[] = [];
     for (let i = 0; i < text.length; i += 1) parts.push(text.charAt(i));
     return parts;
+  }
+
+  /** One card per record, in list order, in the language current when drawn; a card opens its article. */
+  static buildPromo(records: readonly PromoRecord[], context: PromoContext): ReactElement[] {
+    const suffix = promoSuffix(context.language);
+    return records.map((record, index) => {
+      const { id } = record;
+      return createElement(PromoItem, {
+        key: `${index}:${id ?? ''}`,
+        copy: record.copy[suffix],
+        onPress: id === null ? undefined : () => context.openArticle(id),
+      });
+    });
   }
 }

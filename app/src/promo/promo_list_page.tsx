@@ -1,5 +1,50 @@
-import { PlaceholderPage } from '../widgets/placeholder_page';
+import { type ReactElement, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, ImageBackground, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppBloc } from '../app_bloc';
+import { useBloc } from '../lib/bloc_provider';
+import { PromoBloc } from './bloc';
+import { usePromoContext } from './promo_context';
+
+const renderCard = ({ item }: { item: ReactElement }) => item;
+const cardKey = (item: ReactElement) => String(item.key);
+
+/** Every promotion; each opening asks for the list once and shows what is held meanwhile. */
 export function PromoList() {
-  return <PlaceholderPage textKey="view_all" />;
+  const promo = useBloc(PromoBloc);
+  const context = usePromoContext();
+  const [waiting, setWaiting] = useState(true);
+
+  useEffect(() => {
+    let open = true;
+    void promo.getPromoList().then(() => open && setWaiting(false));
+    return () => {
+      open = false;
+    };
+  }, [promo]);
+
+  const cards = AppBloc.buildPromo(promo.promoList ?? [], context);
+  return (
+    <ImageBackground source={require('../../assets/images/bg.png')} resizeMode="stretch" style={styles.screen}>
+      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+        {waiting && cards.length === 0 ? (
+          <ActivityIndicator
+            testID="promo-list-loading"
+            accessibilityRole="progressbar"
+            style={styles.screen} 
+            size="large"
+            color="#FF0000"
+          />
+        ) : (
+          <FlatList data={cards} renderItem={renderCard} keyExtractor={cardKey} contentContainerStyle={styles.list} />
+        )}
+      </SafeAreaView>
+    </ImageBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
+});

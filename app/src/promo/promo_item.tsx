@@ -1,0 +1,46 @@
+import { StyleSheet, View } from 'react-native';
+import { Card, Text, TouchableRipple } from 'react-native-paper';
+
+import { promoBoxDesc, promoBoxTitle } from '../palette';
+import type { PromoCopy } from './promo_record';
+import { PromoThumbnail } from './promo_thumbnail';
+
+type Props = {
+  copy: PromoCopy;
+  /** Absent for a record without an article id: the card then only shows. */
+  onPress?: () => void;
+};
+
+/** One promotion: its picture on the left half, title and description on the right. */
+export function PromoItem({ copy, onPress }: Props) {
+  return (
+    <Card style={styles.card}>
+      <TouchableRipple
+        onPress={onPress}
+        disabled={!onPress}
+        accessibilityRole={onPress ? 'button' : undefined}
+        accessibilityLabel={copy.title}
+        borderless
+        style={styles.touch}
+      >
+        <View style={styles.row}>
+          <View style={styles.half}>{copy.thumbnail !== null && <PromoThumbnail uri={copy.thumbnail} />}</View>
+          <View style={[styles.half, styles.texts]}>
+            <Text style={promoBoxTitle}>{copy.title}</Text>
+            <Text style={promoBoxDesc}>{copy.desc}</Text>
+          </View>
+        </View>
+      </TouchableRipple>
+    </Card>
+  );
+}
+
+const CORNER_RADIUS = 12;
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', borderRadius: CORNER_RADIUS },
+  touch: { borderRadius: CORNER_RADIUS, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  half: { flex: 1 },
+  texts: { padding: 8, gap: 24 },
+});

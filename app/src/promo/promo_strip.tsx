@@ -1,0 +1,41 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { AppBloc } from '../app_bloc';
+import { useBloc } from '../lib/bloc_provider';
+import { useTranslation } from '../lib/localization';
+import { useNavigation } from '../navigation';
+import { PromoBloc } from './bloc';
+import { usePromoContext } from './promo_context';
+
+const VIEW_ALL_COLOR = '#F44336';
+
+/**
+ * The board's promotion cards and the way to the full list. It reads only the
+ * promotions holder and takes no props, so board refreshes pass it by.
+ */
+export const PromoStrip = memo(function PromoStrip() {
+  const promo = useBloc(PromoBloc);
+  const context = usePromoContext();
+  const navigation = useNavigation();
+  const { t } = useTranslation();
+  const list = promo.promoListShort;
+  if (!list || list.length === 0) return null;
+  return (
+    <View style={styles.strip}>
+      {AppBloc.buildPromo(list, context)}
+      <Button
+        mode="contained"
+        buttonColor={VIEW_ALL_COLOR}
+        textColor="#FFFFFF"
+        onPress={() => navigation.push('PromoList')}
+        accessibilityLabel={t('view_all')}
+      >
+        {t('view_all')}
+      </Button>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({ strip: { gap: 8 } });
