@@ -1,0 +1,30 @@
+export const PROJECT_ID = 'demo-vorla';
+
+function emulatorBase(): string {
+  const host = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+  if (!host) throw new Error('FIREBASE_AUTH_EMULATOR_HOST is not set; run the tests with npm test');
+  return `http://${host}`;
+}
+
+async function postJson(path: string, body: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(`${emulatorBase()}/identitytoolkit.googleapis.com/v1/${path}?key=fake`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const json = (await response.json()) as Record<string, unknown>;
+  if (!response.ok) throw new Error(`${path}: ${JSON.stringify(json)}`);
+  return json;
+}
+
+/** Signs in by one-time code as the app does, reading the code from the emulator. */
+export async function phoneIdToken(phoneNumber: string): Promise<string> {
+  const { sessionInfo } = await postJson('accounts:sendVerificationCode', { phoneNumber });
+  const codes = (await (await fetch(`${emulatorBase()}/emulator/v1/projects/${PROJECT_ID}/verificationCodes`)).json()) as {
+    verificationCodes: { sessionInfo: string; code: string }[];
+  };
+  const entry = codes.verificationCodes.find((candidate) => candidate.sessionInfo === sessionInfo);
+  if (!entry) throw new Error('verification code not found in the emulator');
+  const { idToken } = await postJson('accounts:signInWithPhoneNumber', { sessionInfo, code: entry.code });
+  return String(idToken);
+}

@@ -1,0 +1,71 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../../src/app.ts';
+import { loadConfig } from '../../src/config.ts';
+import { openDb, type Db } from '../../src/db.ts';
+import { firebasePhoneVerifier } from '../../src/member/firebase.ts';
+import { seedIfEmpty } from '../../src/seed.ts';
+import { PROJECT_ID } from './phone-sign-in.ts';
+
+export const DEMO_PASSWORD = 'demo-pass';
+
+export interface TestServer {
+  base: string;
+  db: Db;
+  /** The service's clock; tests move it to place themselves before, during or after a draw. */
+  clock: { now: Date };
+  close(): Promise<void>;
+}
+
+/** A real service on a free loopback port with a fresh database, seeded as on first start. */
+export async function startTestServer(env: Record<string, string> = {}, now = new Date()): Promise<TestServer> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-test-'));
+  const config = loadConfig({
+    DB_PATH: path.join(dir, 'test.db'),
+    STATIC_DIR: path.join(dir, 'no-web-build'),
+    DEMO_MEMBER_PASSWORD: DEMO_PASSWORD,
+    LOG_LEVEL: 'silent',
+    TRUST_PROXY: '127.0.0.1',
+    ...env,
+  });
+  const clock = { now };
+  const db = openDb(config.dbPath);
+  await seedIfEmpty(db, clock.now, config.seedDays, config.demoMemberPassword);
+  const app: FastifyInstance = await buildApp({
+    config,
+    db,
+    verifier: firebasePhoneVerifier(PROJECT_ID),
+    now: () => clock.now,
+    startedAt: clock.now,
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    base: `http://127.0.0.1:${port}`,
+    db,
+    clock,
+    async close() {
+      await app.close();
+      db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Posts URL-encoded fields; `client` sets the address the service sees (it trusts loopback). */
+export async function postForm(url: string, fields: Record<string, string>, client = '203.0.113.1') {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': client },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return { response, text: await response.text() };
+}
+
+export async function postFormJson(url: string, fields: Record<string, string>, client?: string) {
+  const { response, text } = await postForm(url, fields, client);
+  return { response, json: JSON.parse(text) as Record<string, unknown> };
+}
