@@ -1,3 +1,431 @@
+import { getOrElse } from '../app_bloc';
+import type { TextKey } from '../generated/codegen_loader.g';
 import { Bloc } from '../lib/bloc';
+import { log } from '../lib/log';
+import { errorMessage, type PhoneAuth } from '../platform/phone_auth_types';
+import { AppSharedPreferences } from '../shared_pref';
+import { MemberApi, type MemberClient, type MemberDocument } from './member_api';
 
-export class MemberBloc extends Bloc {}
+/** The account screen's views. */
+export const MemberView = {
+  login: 1,
+  signUpPhone: 2,
+  forgetPasswordPhone: 3,
+  registration: 4,
+  details: 5,
+} as const;
+
+export const MessageKind = { success: 1, error: 2 } as const;
+
+/** One snack-bar message: the key is translated, the extra text is shown as it is. An empty key means none. */
+export type SnackBarContent = { readonly kind: number; readonly key: TextKey | ''; readonly extra: string };
+
+export type PointEntry = Readonly<Record<string, unknown>>;
+
+export const COUNTRY_CODES = ['+60', '+62', '+66', '+855'] as const;
+const DEFAULT_COUNTRY_CODE = COUNTRY_CODES[0];
+const EMPTY_DOCUMENT: MemberDocument = {};
+
+/** True when the text is there and holds more than white space. */
+export function checkNotNullOrEmpty(text: string | null | undefined): boolean {
+  return (text ?? '').trim() !== '';
+}
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/** "dd/MM/yyyy" from the date's local calendar day. */
+export function formatDayMonthYear(date: Date): string {
+  return `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, '0')}`;
+}
+
+/** A reply counts only by its content: "status" must be the number 1. */
+function isSuccess(reply: MemberDocument | null): reply is MemberDocument {
+  return reply !== null && getOrElse(reply, 'status', 0) === 1;
+}
+
+/** A reply text, "" when missing; any other kind of value is a broken reply. */
+function replyText(reply: MemberDocument, key: string): string {
+  const value = getOrElse(reply, key, '');
+  if (typeof value !== 'string') throw new Error(`reply "${key}" is not a text`);
+  return value;
+}
+
+const message = (kind: number, key: TextKey, extra = ''): SnackBarContent => ({ kind, key, extra });
+
+export type MemberDependencies = {
+  api: MemberClient;
+  preferences: AppSharedPreferences;
+  /** The phone sign-in SDK and the number parser are loaded on first use, away from the start-up path. */
+  phoneAuth: () => Promise<PhoneAuth>;
+  /** Rejects when the text is not an international phone number. */
+  parsePhoneNumber: (text: string) => Promise<void>;
+};
+
+/** Rejects unless the text reads as an international number (no default region). */
+async function parseInternationalNumber(text: string): Promise<void> {
+  const { parsePhoneNumberWithError } = await import('libphonenumber-js');
+  parsePhoneNumberWithError(text);
+}
+
+/** What every session uses unless it is given its own (tests replace these). */
+export const memberServices: MemberDependencies = {
+  api: MemberApi,
+  preferences: new AppSharedPreferences(),
+  phoneAuth: () => import('../platform/phone_auth').then((module) => module.phoneAuth),
+  parsePhoneNumber: parseInternationalNumber,
+};
+
+/**
+ * The member session: which account view is shown, the member record, the
+ * inputs of the sign-up roads, a loading flag and a one-shot message.
+ * Operations report their outcome through `snackBarContent` only.
+ */
+export class MemberBloc extends Bloc {
+  private readonly deps: MemberDependencies;
+
+  private _verificationId = '';
+  private _idToken = '';
+  private _signUpName = '';
+  private _signUpPassword = '';
+  private _fullPhoneNumber = '';
+  private _signUpDob = new Date(1980, 0, 1);
+  private _isLoading = false;
+  private _isOtpSent = false;
+  private _state: number = MemberView.login;
+  private _username = '';
+  private _password = '';
+  private _countryCode: string = DEFAULT_COUNTRY_CODE;
+  private _phoneNumber = '';
+  private _signUpDobString = '';
+  private _snackBarContent: SnackBarContent | null = { kind: MessageKind.success, key: '', extra: '' };
+  private _details: MemberDocument = EMPTY_DOCUMENT;
+
+  constructor(dependencies: Partial<MemberDependencies> = {}) {
+    super();
+    this.deps = { ...memberServices, ...dependencies };
+    void this.checkLogin();
+    this._signUpDobString = formatDayMonthYear(this._signUpDob);
+    this.notify();
+  }
+
+  get verificationId() {
+    return this._verificationId;
+  }
+  get idToken() {
+    return this._idToken;
+  }
+  get signUpName() {
+    return this._signUpName;
+  }
+  get signUpPassword() {
+    return this._signUpPassword;
+  }
+  get fullPhoneNumber() {
+    return this._fullPhoneNumber;
+  }
+  get signUpDob() {
+    return new Date(this._signUpDob);
+  }
+  get signUpDobString() {
+    return this._signUpDobString;
+  }
+  get state() {
+    return this._state;
+  }
+
+  get isLoading() {
+    return this._isLoading;
+  }
+  set isLoading(value: boolean) {
+    this._isLoading = value;
+    this.notify();
+  }
+
+  get isOtpSent() {
+    return this._isOtpSent;
+  }
+  set isOtpSent(value: boolean) {
+    this._isOtpSent = value;
+    this.notify();
+  }
+
+  get username() {
+    return this._username;
+  }
+  set username(value: string) {
+    this._username = value;
+    this.notify();
+  }
+
+  get password() {
+    return this._password;
+  }
+  set password(value: string) {
+    this._password = value;
+    this.notify();
+  }
+
+  get countryCode() {
+    return this._countryCode;
+  }
+  set countryCode(value: string) {
+    this._countryCode = value;
+    this.notify();
+  }
+
+  get phoneNumber() {
+    return this._phoneNumber;
+  }
+  set phoneNumber(value: string) {
+    this._phoneNumber = value;
+    this.notify();
+  }
+
+  get snackBarContent() {
+    return this._snackBarContent;
+  }
+  set snackBarContent(value: SnackBarContent | null) {
+    this._snackBarContent = value;
+    this.notify();
+  }
+
+  get details() {
+    return this._details;
+  }
+  set details(value: MemberDocument) {
+    this._details = value;
+    this.notify();
+  }
+
+  /** A new copy of the record's point history; empty unless it is a list of objects. */
+  get pointHistory(): PointEntry[] {
+    const history = this._details['point_history'];
+    if (!Array.isArray(history)) return [];
+    const entries = history as unknown[];
+    if (!entries.every((entry) => typeof entry === 'object' && entry !== null && !Array.isArray(entry))) return [];
+    return entries.map((entry) => ({ ...(entry as PointEntry) }));
+  }
+
+  switchState(value: number): void {
+    this._state = value;
+    this.notify();
+  }
+
+  setCountryCode(value: string): void {
+    this.countryCode = value;
+  }
+
+  setPhoneNumber(value: string): void {
+    this.phoneNumber = value;
+  }
+
+  setSignUpDob(date: Date): void {
+    this._signUpDob = new Date(date);
+    this._signUpDobString = formatDayMonthYear(date);
+    this.notify();
+  }
+
+  clearSnackBar(): void {
+    this.snackBarContent = null;
+  }
+
+  /** Typing in the registration form redraws nothing. */
+  setSignUpName(value: string): void {
+    this._signUpName = value;
+  }
+
+  setSignUpPassword(value: string): void {
+    this._signUpPassword = value;
+  }
+
+  /**
+   * Runs an operation between raising and lowering the loading flag. An
+   * unexpected failure ends it where it happened, without a message; the flag
+   * comes down on every path. Resolves to whether the operation ran to its end.
+   */
+  private async whileLoading(name: string, operation: () => Promise<void>): Promise<boolean> {
+    this.isLoading = true;
+    try {
+      await operation();
+      return true;
+    } catch (error) {
+      log.error(`${name} failed:`, errorMessage(error));
+      return false;
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  /** Logs in again with the saved credentials, if there are any. */
+  async checkLogin(): Promise<void> {
+    try {
+      const username = await this.deps.preferences.getUsername();
+      const password = await this.deps.preferences.getPassword();
+      if (checkNotNullOrEmpty(username) && checkNotNullOrEmpty(password)) void this.getDetails(username, password);
+    } catch (error) {
+      log.error('automatic login failed:', errorMessage(error));
+    }
+  }
+
+  async login(username: string, password: string): Promise<void> {
+    if (!checkNotNullOrEmpty(username) || !checkNotNullOrEmpty(password)) {
+      this.snackBarContent = message(MessageKind.error, 'please_fill_in_required_fields');
+      return;
+    }
+    this.username = username;
+    this.password = password;
+    void this.getDetails(username, password);
+  }
+
+  /** The login proper: the member-details reply is the member record. */
+  async getDetails(username: string, password: string): Promise<void> {
+    await this.whileLoading('login', async () => {
+      if (!checkNotNullOrEmpty(username) || !checkNotNullOrEmpty(password)) return;
+      const reply = await this.deps.api.getDetails(username, password);
+      if (!isSuccess(reply)) {
+        this.snackBarContent = message(MessageKind.error, 'unable_to_login');
+        return;
+      }
+      await this.deps.preferences.setUsername(username);
+      await this.deps.preferences.setPassword(password);
+      this.details = reply;
+      this.switchState(MemberView.details);
+      this.snackBarContent = message(MessageKind.success, 'login_success');
+    });
+  }
+
+  async logout(): Promise<void> {
+    const done = await this.whileLoading('logout', async () => {
+      await this.deps.preferences.setUsername('');
+      await this.deps.preferences.setPassword('');
+      this.snackBarContent = message(MessageKind.success, 'logout_success');
+      this.resetEverything();
+    });
+    // Emptied only once the details view has gone, so it is never drawn from an empty record.
+    if (done) this.details = EMPTY_DOCUMENT;
+  }
+
+  resetEverything(): void {
+    this.switchState(MemberView.login);
+    this.phoneNumber = '';
+    this.countryCode = DEFAULT_COUNTRY_CODE;
+    this._verificationId = '';
+    this._idToken = '';
+    this.username = '';
+    this.password = '';
+  }
+
+  /** The member is the saved user name, not the one last typed. */
+  async updatePassword(oldPassword: string, newPassword: string): Promise<void> {
+    await this.whileLoading('password change', async () => {
+      const username = await this.deps.preferences.getUsername();
+      if (![username, oldPassword, newPassword].every(checkNotNullOrEmpty)) {
+        this.snackBarContent = message(MessageKind.error, 'please_enter_all_fields');
+        return;
+      }
+      const reply = await this.deps.api.updatePassword(username, oldPassword, newPassword);
+      if (!isSuccess(reply)) {
+        this.snackBarContent = message(MessageKind.error, 'update_password_failed');
+        return;
+      }
+      await this.deps.preferences.setPassword(newPassword);
+      this.snackBarContent = message(MessageKind.success, 'update_password_success');
+    });
+  }
+
+  /** The service sets a new password and answers it; the member is shown it and logged in with it. */
+  async forgetPassword(fullPhoneNumber: string, idToken: string): Promise<void> {
+    await this.whileLoading('password reset', async () => {
+      if (!checkNotNullOrEmpty(fullPhoneNumber) || !checkNotNullOrEmpty(idToken)) return;
+      const reply = await this.deps.api.forgetPassword(fullPhoneNumber, idToken);
+      if (!isSuccess(reply)) {
+        this.snackBarContent = message(MessageKind.error, 'password_reset_failed');
+        return;
+      }
+      const login = replyText(reply, 'login');
+      const password = replyText(reply, 'password');
+      await this.deps.preferences.setUsername(login);
+      await this.deps.preferences.setPassword(password);
+      this.snackBarContent = message(MessageKind.success, 'password_reset_ok', `\n ${password}`);
+      void this.checkLogin();
+    });
+  }
+
+  /** Both roads start here: the number as composed is what is verified and sent on. */
+  async startPhoneNumberVerification(): Promise<void> {
+    this._fullPhoneNumber = this._countryCode + this._phoneNumber;
+    try {
+      await this.deps.parsePhoneNumber(this._fullPhoneNumber);
+    } catch {
+      this.snackBarContent = message(MessageKind.error, 'valid_phone_number_required');
+      return;
+    }
+    this.snackBarContent = message(MessageKind.success, 'otp_requested');
+    void this.verifyPhone();
+  }
+
+  async verifyPhone(): Promise<void> {
+    try {
+      const phoneAuth = await this.deps.phoneAuth();
+      phoneAuth.startVerification(this._fullPhoneNumber, {
+        codeSent: (verificationId) => {
+          this._verificationId = verificationId;
+          this._isOtpSent = true;
+          this.notify();
+        },
+        codeAutoRetrievalTimeout: (verificationId) => {
+          this._verificationId = verificationId;
+        },
+        verificationCompleted: () => {},
+        verificationFailed: (reason) => log.warn('phone verification failed:', reason),
+      });
+    } catch (error) {
+      log.warn('phone verification failed:', errorMessage(error));
+    }
+  }
+
+  /** The code goes as typed; the sign-in service is the judge of it. */
+  async setOtp(code: string): Promise<void> {
+    this.isOtpSent = false;
+    try {
+      const phoneAuth = await this.deps.phoneAuth();
+      await phoneAuth.signInWithCode(this._verificationId, code);
+      const token = await phoneAuth.getIdToken(true);
+      this.snackBarContent = message(MessageKind.success, 'otp_success');
+      if (this._state !== MemberView.signUpPhone) {
+        await this.forgetPassword(this._fullPhoneNumber, token);
+        return;
+      }
+      this._idToken = token;
+      this._state = MemberView.registration;
+      this.notify();
+      this.snackBarContent = message(MessageKind.success, 'sign_up_please_enter_fields');
+    } catch (error) {
+      log.warn(`error? ${errorMessage(error)}`);
+      this.snackBarContent = message(MessageKind.error, 'otp_wrong');
+    }
+  }
+
+  /** Logs in with the user name and password the service answers, which may differ from those typed. */
+  async signUp(): Promise<void> {
+    await this.whileLoading('registration', async () => {
+      const digits = this._signUpDobString.replaceAll('/', '');
+      const dob = digits.slice(4, 8) + digits.slice(2, 4) + digits.slice(0, 2);
+      const fields = [this._idToken, this._fullPhoneNumber, this._signUpName, this._signUpPassword, dob];
+      if (!fields.every(checkNotNullOrEmpty)) {
+        this.snackBarContent = message(MessageKind.error, 'please_fill_in_required_fields');
+        return;
+      }
+      const reply = await this.deps.api.signUp(this._idToken, this._fullPhoneNumber, this._signUpName, this._signUpPassword, dob);
+      const login = isSuccess(reply) ? replyText(reply, 'login') : '';
+      const password = isSuccess(reply) ? replyText(reply, 'password') : '';
+      if (!checkNotNullOrEmpty(login) || !checkNotNullOrEmpty(password)) {
+        this.snackBarContent = message(MessageKind.error, 'unable_to_complete_registration');
+        return;
+      }
+      await this.deps.preferences.setUsername(login);
+      await this.deps.preferences.setPassword(password);
+      void this.checkLogin();
+    });
+  }
+}

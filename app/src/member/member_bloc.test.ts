@@ -1,0 +1,438 @@
+import { log } from '../lib/log';
+import { type MemberBloc, MemberView } from './member_bloc';
+import { makeBloc, memberRecord, settle } from './member_test_fakes';
+
+const SAVED = { username: 'amy01', password: 'secret pw' };
+
+/** One line per notification, naming what changed (a message by its key). */
+function recordChanges(bloc: MemberBloc): string[] {
+  const seen: string[] = [];
+  const snapshot = () => ({
+    isLoading: bloc.isLoading,
+    isOtpSent: bloc.isOtpSent,
+    state: bloc.state,
+    details: bloc.details,
+    username: bloc.username,
+    password: bloc.password,
+    countryCode: bloc.countryCode,
+    phoneNumber: bloc.phoneNumber,
+    signUpDobString: bloc.signUpDobString,
+    message: bloc.snackBarContent,
+  });
+  let before = snapshot();
+  bloc.subscribe(() => {
+    const now = snapshot();
+    const changed = (Object.keys(now) as (keyof typeof now)[]).filter((key) => now[key] !== before[key]);
+    seen.push(
+      changed
+        .map((key) => (key === 'message' ? `message ${now.message?.key ?? 'none'}` : `${key} ${key === 'details' ? '' : String(now[key])}`.trim()))
+        .join(', '),
+    );
+    before = now;
+  });
+  return seen;
+}
+
+const messageOf = (bloc: MemberBloc) => bloc.snackBarContent && [bloc.snackBarContent.kind, bloc.snackBarContent.key, bloc.snackBarContent.extra];
+
+describe('automatic login', () => {
+  it('logs in with accepted saved credentials without touching the typed ones', async () => {
+    const { bloc, api } = makeBloc(SAVED);
+    api.getDetails.mockResolvedValue(memberRecord());
+    await settle();
+    expect(api.getDetails).toHaveBeenCalledWith('amy01', 'secret pw');
+    expect(bloc.state).toBe(MemberView.details);
+    expect(bloc.details).toEqual(memberRecord());
+    expect(messageOf(bloc)).toEqual([1, 'login_success', '']);
+    expect([bloc.username, bloc.password, bloc.isLoading]).toEqual(['', '', false]);
+  });
+
+  it('keeps the saved credentials when the service refuses them', async () => {
+    const { bloc, store } = makeBloc(SAVED);
+    await settle();
+    expect(messageOf(bloc)).toEqual([2, 'unable_to_login', '']);
+    expect(bloc.state).toBe(MemberView.login);
+    expect(Object.fromEntries(store.entries)).toEqual(SAVED);
+  });
+
+  it.each([
+    ['nothing saved', {}],
+    ['empty entries', { username: '', password: '' }],
+    ['no password', { username: 'amy01' }],
+  ])('does nothing with %s', async (_, saved) => {
+    const { bloc, api } = makeBloc(saved);
+    const changes = recordChanges(bloc);
+    await settle();
+    expect(api.getDetails).not.toHaveBeenCalled();
+    expect(changes).toEqual([]);
+    expect(messageOf(bloc)).toEqual([1, '', '']);
+  });
+
+  it('survives a store that cannot be read: no message, no loading', async () => {
+    const error = jest.spyOn(log, 'error').mockImplementation(() => {});
+    const { bloc, store } = makeBloc(SAVED);
+    store.failWith = new Error('keychain locked');
+    await settle();
+    expect(bloc.isLoading).toBe(false);
+    expect(messageOf(bloc)).toEqual([1, '', '']);
+    expect(error).toHaveBeenCalledWith('automatic login failed:', 'keychain locked');
+    error.mockRestore();
+  });
+});
+
+describe('login', () => {
+  it.each([
+    ['', 'pw'],
+    ['amy01', ''],
+    ['   ', 'pw'],
+    ['amy01', '  \t '],
+  ])('refuses user name %j with password %j without a request', async (username, password) => {
+    const { bloc, api } = makeBloc();
+    await bloc.login(username, password);
+    await settle();
+    expect(messageOf(bloc)).toEqual([2, 'please_fill_in_required_fields', '']);
+    expect(api.getDetails).not.toHaveBeenCalled();
+    expect(bloc.isLoading).toBe(false);
+  });
+
+  it.each([
+    [{ status: 1 }, true],
+    [JSON.parse('{"status": 1.0}') as object, true],
+    [{ status: '1' }, false],
+    [{ status: 0 }, false],
+    [{ login: 'amy01' }, false],
+    [null, false],
+  ])('reply %j succeeds: %s', async (reply, succeeds) => {
+    const { bloc, api, store } = makeBloc();
+    api.getDetails.mockResolvedValue(reply as never);
+    await bloc.login('amy01', 'pw');
+    await settle();
+    expect(bloc.state).toBe(succeeds ? MemberView.details : MemberView.login);
+    expect(bloc.snackBarContent?.key).toBe(succeeds ? 'login_success' : 'unable_to_login');
+    expect(store.entries.get('password')).toBe(succeeds ? 'pw' : undefined);
+  });
+
+  it('notifies loading, record, view, message, loading in that order', async () => {
+    const { bloc, api } = makeBloc();
+    await settle();
+    api.getDetails.mockResolvedValue(memberRecord());
+    const changes = recordChanges(bloc);
+    await bloc.login('amy01', 'pw');
+    await settle();
+    expect(changes).toEqual([
+      'username amy01',
+      'password pw',
+      'isLoading true',
+      'details',
+      'state 5',
+      'message login_success',
+      'isLoading false',
+    ]);
+  });
+
+  it('keeps the typed credentials and the view when refused', async () => {
+    const { bloc } = makeBloc();
+    await bloc.login(' amy01', 'wrong ');
+    await settle();
+    expect([bloc.username, bloc.password, bloc.state]).toEqual([' amy01', 'wrong ', MemberView.login]);
+  });
+
+  it('ends loading without a message when saving fails, leaving the view alone', async () => {
+    const error = jest.spyOn(log, 'error').mockImplementation(() => {});
+    const { bloc, api, store } = makeBloc();
+    await settle();
+    api.getDetails.mockResolvedValue(memberRecord());
+    await bloc.login('amy01', 'pw');
+    store.failWith = new Error('quota exceeded');
+    await settle();
+    expect([bloc.isLoading, bloc.state, bloc.snackBarContent?.key]).toEqual([false, MemberView.login, '']);
+    expect(error.mock.calls.flat().join(' ')).not.toContain('pw');
+    error.mockRestore();
+  });
+});
+
+describe('logout', () => {
+  it('leaves the details view before emptying the record, and forgets the credentials', async () => {
+    const { bloc, api, store } = makeBloc();
+    api.getDetails.mockResolvedValue(memberRecord());
+    await bloc.login('amy01', 'pw');
+    await settle();
+    bloc.setCountryCode('+855');
+    bloc.setPhoneNumber('0123');
+    const changes = recordChanges(bloc);
+    await bloc.logout();
+    expect(changes).toEqual([
+      'isLoading true',
+      'message logout_success',
+      'state 1',
+      'phoneNumber',
+      'countryCode +60',
+      'username',
+      'password',
+      'isLoading false',
+      'details',
+    ]);
+    expect(bloc.details).toEqual({});
+    expect(Object.fromEntries(store.entries)).toEqual({ username: '', password: '' });
+    expect(api.getDetails).toHaveBeenCalledTimes(1);
+    expect([bloc.username, bloc.password, bloc.state]).toEqual(['', '', MemberView.login]);
+  });
+});
+
+describe('password change', () => {
+  async function loggedIn() {
+    const made = makeBloc(SAVED);
+    made.api.getDetails.mockResolvedValue(memberRecord());
+    await settle();
+    return made;
+  }
+
+  it('saves the new password for the saved user name', async () => {
+    const { bloc, api, store } = await loggedIn();
+    api.updatePassword.mockResolvedValue({ status: 1 });
+    await bloc.updatePassword('secret pw', 'new pw');
+    expect(api.updatePassword).toHaveBeenCalledWith('amy01', 'secret pw', 'new pw');
+    expect(messageOf(bloc)).toEqual([1, 'update_password_success', '']);
+    expect(Object.fromEntries(store.entries)).toEqual({ username: 'amy01', password: 'new pw' });
+    expect([bloc.state, bloc.isLoading]).toEqual([MemberView.details, false]);
+  });
+
+  it('keeps the saved password when refused', async () => {
+    const { bloc, store } = await loggedIn();
+    await bloc.updatePassword('secret pw', 'new pw');
+    expect(messageOf(bloc)).toEqual([2, 'update_password_failed', '']);
+    expect(store.entries.get('password')).toBe('secret pw');
+  });
+
+  it.each([
+    ['an empty old password', SAVED, '', 'new'],
+    ['a space-only new password', SAVED, 'old', '  '],
+    ['no saved user name', { password: 'pw' }, 'old', 'new'],
+  ])('asks for all fields with %s', async (_, saved, oldPassword, newPassword) => {
+    const { bloc, api } = makeBloc(saved);
+    await settle();
+    await bloc.updatePassword(oldPassword, newPassword);
+    expect(messageOf(bloc)).toEqual([2, 'please_enter_all_fields', '']);
+    expect(api.updatePassword).not.toHaveBeenCalled();
+  });
+});
+
+describe('password reset', () => {
+  it('shows the new password on its own line and logs in with it', async () => {
+    const { bloc, api, store } = makeBloc();
+    await settle();
+    api.forgetPassword.mockResolvedValue({ status: 1, login: 'amy01', password: 'Zx81kq' });
+    api.getDetails.mockResolvedValue(memberRecord());
+    const changes = recordChanges(bloc);
+    await bloc.forgetPassword('+60123456789', 'firebase-id-token');
+    expect(api.forgetPassword).toHaveBeenCalledWith('+60123456789', 'firebase-id-token');
+    expect(messageOf(bloc)).toEqual([1, 'password_reset_ok', '\n Zx81kq']);
+    await settle();
+    expect(api.getDetails).toHaveBeenCalledWith('amy01', 'Zx81kq');
+    expect(Object.fromEntries(store.entries)).toEqual({ username: 'amy01', password: 'Zx81kq' });
+    expect(bloc.state).toBe(MemberView.details);
+    expect(changes.filter((line) => line.startsWith('message'))).toEqual(['message password_reset_ok', 'message login_success']);
+  });
+
+  it.each([
+    ['a refusal', { status: 0 }, 'password_reset_failed'],
+    ['no reply', null, 'password_reset_failed'],
+    ['a login that is not a text', { status: 1, login: 7, password: 'x' }, ''],
+  ])('reports %s', async (_, reply, key) => {
+    const error = jest.spyOn(log, 'error').mockImplementation(() => {});
+    const { bloc, api, store } = makeBloc();
+    await settle();
+    api.forgetPassword.mockResolvedValue(reply);
+    await bloc.forgetPassword('+60123456789', 'token');
+    expect([bloc.snackBarContent?.key, bloc.isLoading, store.entries.size]).toEqual([key, false, 0]);
+    error.mockRestore();
+  });
+
+  it('ends silently without a phone number or token', async () => {
+    const { bloc, api } = makeBloc();
+    await settle();
+    await bloc.forgetPassword('', 'token');
+    expect([api.forgetPassword.mock.calls.length, bloc.snackBarContent?.key, bloc.isLoading]).toEqual([0, '', false]);
+  });
+});
+
+describe('phone verification', () => {
+  async function codeRequested(view: number, phoneNumber = '123456789') {
+    const made = makeBloc();
+    await settle();
+    made.bloc.switchState(view);
+    made.bloc.setPhoneNumber(phoneNumber);
+    await made.bloc.startPhoneNumberVerification();
+    await settle();
+    return made;
+  }
+
+  it('sends the number as composed and opens the code dialog when the code is sent', async () => {
+    const { bloc, phone } = await codeRequested(MemberView.signUpPhone, '0123456789');
+    expect(bloc.fullPhoneNumber).toBe('+600123456789');
+    expect(messageOf(bloc)).toEqual([1, 'otp_requested', '']);
+    expect(phone.requested).toEqual(['+600123456789']);
+    phone.callbacks?.codeSent('verification-1');
+    expect([bloc.verificationId, bloc.isOtpSent]).toEqual(['verification-1', true]);
+  });
+
+  it('keeps the number fixed once verification has started', async () => {
+    const { bloc } = await codeRequested(MemberView.signUpPhone);
+    bloc.setCountryCode('+66');
+    expect(bloc.fullPhoneNumber).toBe('+60123456789');
+  });
+
+  it.each(['', 'abc', '1'])('refuses the national number %j without asking for a code', async (number) => {
+    const { bloc, phone } = await codeRequested(MemberView.signUpPhone, number);
+    expect(messageOf(bloc)).toEqual([2, 'valid_phone_number_required', '']);
+    expect(phone.requested).toEqual([]);
+  });
+
+  it('only logs a refused code request', async () => {
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => {});
+    const { bloc, phone } = await codeRequested(MemberView.signUpPhone);
+    const changes = recordChanges(bloc);
+    phone.callbacks?.verificationFailed('auth/too-many-requests');
+    phone.callbacks?.codeAutoRetrievalTimeout('verification-2');
+    expect(changes).toEqual([]);
+    expect(bloc.verificationId).toBe('verification-2');
+    expect(warn).toHaveBeenCalledWith('phone verification failed:', 'auth/too-many-requests');
+    warn.mockRestore();
+  });
+
+  it('leads the sign-up road through registration to the details view', async () => {
+    const { bloc, phone, api, store } = await codeRequested(MemberView.signUpPhone);
+    phone.callbacks?.codeSent('verification-1');
+    const changes = recordChanges(bloc);
+    await bloc.setOtp('123456');
+    expect(changes).toEqual(['isOtpSent false', 'message otp_success', 'state 4', 'message sign_up_please_enter_fields']);
+    expect(bloc.idToken).toBe('firebase-id-token');
+
+    bloc.setSignUpName('Amy Tan');
+    bloc.setSignUpPassword(' pw ');
+    api.signUp.mockResolvedValue({ status: 1, login: 'amy01', password: 'pw' });
+    api.getDetails.mockResolvedValue(memberRecord());
+    await bloc.signUp();
+    expect(api.signUp).toHaveBeenCalledWith('firebase-id-token', '+60123456789', 'Amy Tan', ' pw ', '19800101');
+    await settle();
+    expect(Object.fromEntries(store.entries)).toEqual({ username: 'amy01', password: 'pw' });
+    expect(api.getDetails).toHaveBeenCalledWith('amy01', 'pw');
+    expect(bloc.state).toBe(MemberView.details);
+  });
+
+  it('sends the picked day as year, month, day', async () => {
+    const { bloc, phone, api } = await codeRequested(MemberView.signUpPhone);
+    phone.callbacks?.codeSent('verification-1');
+    await bloc.setOtp('123456');
+    bloc.setSignUpName('Amy');
+    bloc.setSignUpPassword('pw');
+    bloc.setSignUpDob(new Date(1990, 2, 5));
+    expect(bloc.signUpDobString).toBe('05/03/1990');
+    await bloc.signUp();
+    expect(api.signUp.mock.calls[0]?.[4]).toBe('19900305');
+  });
+
+  it('resets the password on the forget-password road', async () => {
+    const { bloc, phone, api } = await codeRequested(MemberView.forgetPasswordPhone);
+    phone.callbacks?.codeSent('verification-1');
+    api.forgetPassword.mockResolvedValue({ status: 1, login: 'amy01', password: 'Zx81kq' });
+    await bloc.setOtp('123456');
+    expect(api.forgetPassword).toHaveBeenCalledWith('+60123456789', 'firebase-id-token');
+    expect(bloc.idToken).toBe('');
+    expect(messageOf(bloc)).toEqual([1, 'password_reset_ok', '\n Zx81kq']);
+  });
+
+  it.each([
+    ['a wrong code', 'verification-1', '654321'],
+    ['an empty code', 'verification-1', ''],
+    ['no code sent yet', '', '123456'],
+  ])('reports %s as a wrong code and logs no secret', async (_, verificationId, code) => {
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => {});
+    const { bloc, phone } = await codeRequested(MemberView.signUpPhone);
+    if (verificationId) phone.callbacks?.codeSent(verificationId);
+    await bloc.setOtp(code);
+    expect(messageOf(bloc)).toEqual([2, 'otp_wrong', '']);
+    expect([bloc.state, bloc.isOtpSent]).toEqual([MemberView.signUpPhone, false]);
+    expect(warn).toHaveBeenCalledWith('error? auth/invalid-verification-code');
+    warn.mockRestore();
+  });
+});
+
+describe('registration', () => {
+  async function readyToRegister() {
+    const made = makeBloc();
+    await settle();
+    made.bloc.switchState(MemberView.signUpPhone);
+    made.bloc.setPhoneNumber('123456789');
+    await made.bloc.startPhoneNumberVerification();
+    await settle();
+    made.phone.callbacks?.codeSent('verification-1');
+    await made.bloc.setOtp('123456');
+    made.bloc.setSignUpName('Amy');
+    made.bloc.setSignUpPassword('pw');
+    return made;
+  }
+
+  it('asks for the fields when the name is only spaces', async () => {
+    const { bloc, api } = await readyToRegister();
+    bloc.setSignUpName('   ');
+    await bloc.signUp();
+    expect(messageOf(bloc)).toEqual([2, 'please_fill_in_required_fields', '']);
+    expect(api.signUp).not.toHaveBeenCalled();
+    expect(bloc.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', { status: 0, login: 'amy01', password: 'pw' }],
+    ['no reply', null],
+    ['an empty login', { status: 1, login: '', password: 'pw' }],
+    ['no password', { status: 1, login: 'amy01' }],
+  ])('cannot complete after %s and stays at the registration step', async (_, reply) => {
+    const { bloc, api, store } = await readyToRegister();
+    api.signUp.mockResolvedValue(reply);
+    await bloc.signUp();
+    expect(messageOf(bloc)).toEqual([2, 'unable_to_complete_registration', '']);
+    expect([bloc.state, bloc.isLoading, store.entries.size]).toEqual([MemberView.registration, false, 0]);
+  });
+
+  it('ends without a message when the reply password is not a text', async () => {
+    const error = jest.spyOn(log, 'error').mockImplementation(() => {});
+    const { bloc, api } = await readyToRegister();
+    api.signUp.mockResolvedValue({ status: 1, login: 'amy01', password: 42 });
+    const before = bloc.snackBarContent;
+    await bloc.signUp();
+    expect([bloc.snackBarContent, bloc.isLoading]).toEqual([before, false]);
+    error.mockRestore();
+  });
+});
+
+describe('setters', () => {
+  it('notifies for every setter but the registration name and password', async () => {
+    const { bloc } = makeBloc();
+    await settle();
+    const changes = recordChanges(bloc);
+    bloc.setSignUpName('Amy');
+    bloc.setSignUpPassword('pw');
+    expect(changes).toHaveLength(0);
+    bloc.setCountryCode('+62');
+    bloc.setPhoneNumber('1');
+    bloc.switchState(MemberView.forgetPasswordPhone);
+    bloc.setSignUpDob(new Date(2001, 11, 31));
+    bloc.clearSnackBar();
+    expect(changes).toEqual(['countryCode +62', 'phoneNumber 1', 'state 3', 'signUpDobString 31/12/2001', 'message none']);
+  });
+
+  it('copies the point history afresh and only when it is a list of objects', async () => {
+    const { bloc } = makeBloc();
+    const history = [{ date: '2024-01-02', point: '5', remark: 'Draw' }];
+    bloc.details = memberRecord({ point_history: history });
+    const copy = bloc.pointHistory;
+    expect(copy).toEqual(history);
+    expect(copy[0]).not.toBe(history[0]);
+    expect(bloc.pointHistory).not.toBe(copy);
+    for (const broken of ['x', [1, 2], null, [{ date: 'a' }, 'b']]) {
+      bloc.details = memberRecord({ point_history: broken });
+      expect(bloc.pointHistory).toEqual([]);
+    }
+  });
+});

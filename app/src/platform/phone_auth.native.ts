@@ -1,0 +1,46 @@
+import {
+  getAuth,
+  getIdToken,
+  PhoneAuthProvider,
+  PhoneAuthState,
+  signInWithCredential,
+  verifyPhoneNumber,
+} from '@react-native-firebase/auth';
+
+import { errorMessage, type PhoneAuth } from './phone_auth_types';
+
+/** How long Android waits to read the code from the text message by itself. */
+const AUTO_RETRIEVAL_TIMEOUT_S = 30;
+
+export const phoneAuth: PhoneAuth = {
+  startVerification(phoneNumber, callbacks) {
+    verifyPhoneNumber(getAuth(), phoneNumber, AUTO_RETRIEVAL_TIMEOUT_S).on(
+      'state_changed',
+      (snapshot) => {
+        switch (snapshot.state) {
+          case PhoneAuthState.CODE_SENT:
+            callbacks.codeSent(snapshot.verificationId);
+            break;
+          case PhoneAuthState.AUTO_VERIFY_TIMEOUT:
+            callbacks.codeAutoRetrievalTimeout(snapshot.verificationId);
+            break;
+          case PhoneAuthState.AUTO_VERIFIED:
+            callbacks.verificationCompleted();
+            break;
+          case PhoneAuthState.ERROR:
+            callbacks.verificationFailed(snapshot.error?.message ?? 'phone verification failed');
+            break;
+        }
+      },
+      (error) => callbacks.verificationFailed(error.message ?? errorMessage(error)),
+    );
+  },
+  async signInWithCode(verificationId, code) {
+    await signInWithCredential(getAuth(), PhoneAuthProvider.credential(verificationId, code));
+  },
+  async getIdToken(forceRefresh) {
+    const user = getAuth().currentUser;
+    if (!user) throw new Error('nobody is signed in');
+    return getIdToken(user, forceRefresh);
+  },
+};

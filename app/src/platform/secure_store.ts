@@ -1,0 +1,62 @@
+import { createEncryptedStore, type KeyVault, type SealedValues } from './secure_store_encrypted';
+import type { SecureStore } from './secure_store_types';
+
+const DATABASE = 'vorla-secure-store';
+const KEY_TABLE = 'keys';
+const KEY_NAME = 'credentials';
+const VALUE_PREFIX = 'vorla.secure.';
+
+function request<T>(pending: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    pending.onsuccess = () => resolve(pending.result);
+    pending.onerror = () => reject(pending.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function openDatabase(): Promise<IDBDatabase> {
+  const opening = indexedDB.open(DATABASE, 1);
+  opening.onupgradeneeded = () => opening.result.createObjectStore(KEY_TABLE);
+  return request(opening);
+}
+
+/** IndexedDB keeps a CryptoKey as the object itself, so it stays non-extractable. */
+const indexedDbVault: KeyVault = {
+  async load() {
+    const db = await openDatabase();
+    try {
+      const key = await request(db.transaction(KEY_TABLE).objectStore(KEY_TABLE).get(KEY_NAME));
+      return (key as CryptoKey | undefined) ?? null;
+    } finally {
+      db.close();
+    }
+  },
+  async save(key) {
+    const db = await openDatabase();
+    try {
+      await request(db.transaction(KEY_TABLE, 'readwrite').objectStore(KEY_TABLE).put(key, KEY_NAME));
+    } finally {
+      db.close();
+    }
+  },
+};
+
+const localStorageValues: SealedValues = {
+  get: async (name) => localStorage.getItem(VALUE_PREFIX + name),
+  set: async (name, sealed) => localStorage.setItem(VALUE_PREFIX + name, sealed),
+};
+
+let browserStore: SecureStore | null = null;
+
+// Made on first use: the browser's crypto and storage are only touched when the account tab needs them.
+const store = (): SecureStore =>
+  (browserStore ??= createEncryptedStore({
+    subtle: crypto.subtle,
+    random: (bytes) => crypto.getRandomValues(bytes),
+    vault: indexedDbVault,
+    values: localStorageValues,
+  }));
+
+export const secureStore: SecureStore = {
+  getItem: (key) => store().getItem(key),
+  setItem: (key, value) => store().setItem(key, value),
+};
