@@ -52,6 +52,8 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
     },
   });
 
+  // Every form of the app is URL-encoded; taking JSON too would only widen what can arrive.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   await app.register(formbody);
   await app.register(cors, { origin: '*' });
 
