@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { freePort } from './support/ports.ts';
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-process-'));
+const webDir = path.join(dir, 'web');
+
+/** Starts the service as `npm start` does and resolves once it prints its listening line. */
+async function startService(port: number): Promise<{ child: ChildProcess; line: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverRoot,
+    env: { ...process.env, PORT: String(port), DB_PATH: path.join(dir, 'db', 'vorla.db'), STATIC_DIR: webDir, DRAW_START: '+2m', DEMO_MEMBER_PASSWORD: 'demo1234', LOG_LEVEL: 'warn' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const line = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (chunk) => {
+      out += chunk;
+      const found = out.split('\n').find((text) => text.startsWith('listening on '));
+      if (found) resolve(found);
+    });
+    child.once('exit', (code) => reject(new Error(`service exited with ${code}`)));
+  });
+  return { child, line };
+}
+
+const stop = (child: ChildProcess) => new Promise((resolve) => child.once('exit', resolve).kill('SIGTERM'));
+
+describe('the service process', () => {
+  let port: number;
+  let child: ChildProcess;
+  let line: string;
+  before(async () => {
+    fs.mkdirSync(path.join(webDir, 'assets'), { recursive: true });
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
+    fs.writeFileSync(path.join(webDir, 'assets', 'logo.txt'), 'logo');
+    port = await freePort();
+    ({ child, line } = await startService(port));
+  });
+  after(async () => {
+    await stop(child);
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('prints where it listens', () => assert.equal(line, `listening on http://127.0.0.1:${port}`));
+
+  it('seeds a fresh database and schedules the demo draw a little after start', async () => {
+    const reply = (await (await fetch(`http://127.0.0.1:${port}/livecc/vizada_api/result.php?date=&game=vizada`)).json()) as {
+      results: Record<string, unknown>;
+    };
+    assert.equal(reply.results.is_today, true);
+    const start = new Date(String(reply.results.date_started).replace(' ', 'T'));
+    const minutesAhead = (start.getTime() - Date.now()) / 60_000;
+    assert.ok(minutesAhead > 0.9 && minutesAhead <= 3, `draw starts ${minutesAhead} minutes ahead`);
+    assert.equal(start.getSeconds(), 0);
+  });
+
+  it('serves the web build at the root, its files as exported, and index.html for app routes', async () => {
+    const page = async (p: string) => {
+      const response = await fetch(`http://127.0.0.1:${port}${p}`);
+      return { status: response.status, text: await response.text() };
+    };
+    assert.match((await page('/')).text, /<title>app<\/title>/);
+    assert.equal((await page('/assets/logo.txt')).text, 'logo');
+    assert.match((await page('/account/details')).text, /<title>app<\/title>/);
+    assert.deepEqual(await page('/vizada/api/nothing.php'), { status: 404, text: '{"status":0}' });
+  });
+
+  it('keeps its data over a restart', async () => {
+    await stop(child);
+    ({ child } = await startService(port));
+    const login = await fetch(`http://127.0.0.1:${port}/vizada/member/mobile_api/member-details.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'id=demo&password=demo1234',
+    });
+    assert.equal(((await login.json()) as { status: number }).status, 1);
+  });
+});
