@@ -1,3 +1,91 @@
 import { Bloc } from '../../lib/bloc';
+import { log } from '../../lib/log';
+import { AlternativeResultApi, type LuckyDrawDates, type LuckyDrawResults } from '../bloc';
 
-export class LuckyDrawBloc extends Bloc {}
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The lucky-draw dates, fetched once in the holder's life, and the prize
+ * records of the chosen date, fetched again each time a date is set.
+ */
+export class LuckyDrawBloc extends Bloc {
+  private _dates: LuckyDrawDates | null = null;
+  private _results: LuckyDrawResults | null = null;
+  private _currentDate = '';
+  private _isLoading = false;
+
+  constructor() {
+    super();
+    void this.queryDates();
+  }
+
+  get dates(): LuckyDrawDates | null {
+    return this._dates;
+  }
+
+  set dates(value: LuckyDrawDates | null) {
+    this._dates = value;
+    this.notify();
+  }
+
+  get results(): LuckyDrawResults | null {
+    return this._results;
+  }
+
+  set results(value: LuckyDrawResults | null) {
+    this._results = value;
+    this.notify();
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  set isLoading(value: boolean) {
+    this._isLoading = value;
+    this.notify();
+  }
+
+  get currentDate(): string {
+    return this._currentDate;
+  }
+
+  /** Setting a date, even the one already held, fetches its records anew. */
+  set currentDate(value: string) {
+    this._currentDate = value;
+    this.isLoading = true;
+    this.notify();
+    void this.queryResult();
+  }
+
+  async queryDates(): Promise<void> {
+    try {
+      this.isLoading = true;
+      const reply = await AlternativeResultApi.getLuckyDrawDates();
+      this.dates = reply;
+      const first = reply?.[0];
+      if (first === undefined) throw new Error('no lucky-draw date to show');
+      this.currentDate = first;
+    } catch (error) {
+      log.error('lucky-draw dates:', messageOf(error));
+    }
+    this.isLoading = false;
+  }
+
+  async queryResult(): Promise<void> {
+    const date = this._currentDate;
+    try {
+      this.isLoading = true;
+      const reply = await AlternativeResultApi.getLuckyDrawResults(date);
+      // A late reply for a date the user has since left must not replace the
+      // records of the date now chosen; that date's own query settles the flag.
+      if (date !== this._currentDate) return;
+      this.results = reply;
+    } catch (error) {
+      log.error('lucky-draw results:', messageOf(error));
+    }
+    this.isLoading = false;
+  }
+}

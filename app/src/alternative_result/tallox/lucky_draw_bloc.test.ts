@@ -1,0 +1,157 @@
+import { http } from '../../lib/http';
+import { AlternativeResultApi, type LuckyDrawDates, type LuckyDrawResults } from '../bloc';
+import { LuckyDrawBloc } from './lucky_draw_bloc';
+
+type Pending<T> = { promise: Promise<T>; resolve: (value: T) => void };
+
+function pending<T>(): Pending<T> {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+const flush = () => new Promise((done) => setImmediate(done));
+
+const record = (id: string) => ({ PrizeType: 3, Prize: 'Prize', ID: id });
+
+let getDates: jest.SpyInstance<Promise<LuckyDrawDates | null>, []>;
+let getResults: jest.SpyInstance<Promise<LuckyDrawResults | null>, [string]>;
+
+beforeEach(() => {
+  getDates = jest.spyOn(AlternativeResultApi, 'getLuckyDrawDates');
+  getResults = jest.spyOn(AlternativeResultApi, 'getLuckyDrawResults');
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('LuckyDrawBloc', () => {
+  it('starts empty, then holds both dates and the first date with its records', async () => {
+    getDates.mockResolvedValue(['2024-05-01', '2024-04-01']);
+    getResults.mockResolvedValue([record('A')]);
+    const bloc = new LuckyDrawBloc();
+    expect(bloc.dates).toBeNull();
+    expect(bloc.results).toBeNull();
+    expect(bloc.currentDate).toBe('');
+    expect(bloc.isLoading).toBe(true);
+
+    await flush();
+
+    expect(bloc.dates).toEqual(['2024-05-01', '2024-04-01']);
+    expect(bloc.currentDate).toBe('2024-05-01');
+    expect(getResults.mock.calls).toEqual([['2024-05-01']]);
+    expect(bloc.results).toEqual([record('A')]);
+    expect(bloc.isLoading).toBe(false);
+    expect(getDates).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an empty list', [] as string[], []],
+    ['a failed request', null, null],
+  ])('after %s sends no results request and never asks for the dates again', async (_case, reply, held) => {
+    getDates.mockResolvedValue(reply);
+    const bloc = new LuckyDrawBloc();
+    await flush();
+    await flush();
+    expect(bloc.dates).toEqual(held);
+    expect(bloc.currentDate).toBe('');
+    expect(bloc.isLoading).toBe(false);
+    expect(getResults).not.toHaveBeenCalled();
+    expect(getDates).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops the previous date\'s records when a results request fails', async () => {
+    getDates.mockResolvedValue(['d1', 'd2']);
+    getResults.mockResolvedValueOnce([record('A')]).mockResolvedValueOnce(null);
+    const bloc = new LuckyDrawBloc();
+    await flush();
+    bloc.currentDate = 'd2';
+    await flush();
+    expect(bloc.results).toBeNull();
+  });
+
+  it('notifies and queries again when the date already held is set', async () => {
+    getDates.mockResolvedValue(['d1']);
+    getResults.mockResolvedValue([]);
+    const bloc = new LuckyDrawBloc();
+    await flush();
+    const listener = jest.fn();
+    bloc.subscribe(listener);
+
+    bloc.currentDate = 'd1';
+
+    expect(bloc.isLoading).toBe(true);
+    expect(listener).toHaveBeenCalled();
+    await flush();
+    expect(getResults.mock.calls).toEqual([['d1'], ['d1']]);
+  });
+
+  it('keeps the chosen date\'s records when a slower reply for the date left behind arrives last', async () => {
+    getDates.mockResolvedValue(['d1', 'd2']);
+    const first = pending<LuckyDrawResults | null>();
+    const second = pending<LuckyDrawResults | null>();
+    getResults.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const bloc = new LuckyDrawBloc();
+    await flush();
+
+    bloc.currentDate = 'd2';
+    second.resolve([record('from d2')]);
+    await flush();
+    first.resolve([record('from d1')]);
+    await flush();
+
+    expect(bloc.currentDate).toBe('d2');
+    expect(bloc.results).toEqual([record('from d2')]);
+    expect(bloc.isLoading).toBe(false);
+  });
+});
+
+describe('lucky-draw requests', () => {
+  let getJson: jest.SpyInstance<Promise<unknown>, [string]>;
+
+  beforeEach(() => {
+    getJson = jest.spyOn(http, 'getJson');
+  });
+
+  it.each([
+    ['a list of texts', ['d1', 'd2'], ['d1', 'd2']],
+    ['an empty list', [], []],
+    ['an object', { dates: ['d1'] }, null],
+    ['a list holding a number', ['d1', 20240501], null],
+    ['a failure', null, null],
+  ])('dates: %s gives %j', async (_case, reply, expected) => {
+    getJson.mockResolvedValue(reply);
+    expect(await AlternativeResultApi.getLuckyDrawDates()).toEqual(expected);
+    expect(getJson.mock.calls[0]?.[0]).toMatch(/^\/vizada\/api\/lucky_draw_dates\.php\?val=[A-Za-z0-9]{10}$/);
+  });
+
+  it.each([
+    ['a list', [record('A')], [record('A')]],
+    ['an object', { PrizeType: 1 }, null],
+    ['a text', 'nothing', null],
+    ['a failure', null, null],
+  ])('results: %s gives %j', async (_case, reply, expected) => {
+    getJson.mockResolvedValue(reply);
+    expect(await AlternativeResultApi.getLuckyDrawResults('2024-05-01')).toEqual(expected);
+  });
+
+  it('puts the date in the address percent-encoded, with a fresh token each time', async () => {
+    getJson.mockResolvedValue([]);
+    await AlternativeResultApi.getLuckyDrawResults('1 May&val=x');
+    await AlternativeResultApi.getLuckyDrawResults('1 May&val=x');
+    const [first, second] = getJson.mock.calls.map(([url]) => url);
+    expect(first).toMatch(/^\/vizada\/api\/lucky_draw_result\.php\?date=1%20May%26val%3Dx&val=[A-Za-z0-9]{10}$/);
+    expect(second).not.toBe(first);
+  });
+
+  it('makes the holder drop its records when the results reply is an object', async () => {
+    jest.spyOn(AlternativeResultApi, 'getLuckyDrawDates').mockResolvedValue(['d1']);
+    getJson.mockResolvedValue({ error: 'no such date' });
+    const bloc = new LuckyDrawBloc();
+    await flush();
+    expect(bloc.currentDate).toBe('d1');
+    expect(bloc.results).toBeNull();
+  });
+});
