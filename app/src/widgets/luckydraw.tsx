@@ -1,5 +1,164 @@
-import { PlaceholderPage } from './placeholder_page';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Chip, RadioButton, Snackbar, TextInput } from 'react-native-paper';
+
+import { LuckyDrawBloc } from '../alternative_result/tallox/lucky_draw_bloc';
+import { useBloc, useBlocReader } from '../lib/bloc_provider';
+import { useTranslation } from '../lib/localization';
+import { GrandPrizePanel, NormalPrizePanel } from './luckydraw_prizes';
+import { WinCheckReply } from './luckydraw_reply';
+import { WinCheckApi, type WinCheckKind } from './luckydraw_win_check';
+
+const KIND_HINTS: Readonly<Record<WinCheckKind, string>> = { 1: 'phone_number', 2: 'lucky_number' };
+const BUTTON_RED = '#F44336';
+const GAP = 24;
+
+/** Any digit at all makes the input worth sending; the operator judges the rest. */
+export function checkPhoneValid(input: string): boolean {
+  return /([0-9])/.test(input);
+}
+
+function DateChips({ selected, onSelect }: { selected: number; onSelect: (position: number, date: string) => void }) {
+  const { dates } = useBloc(LuckyDrawBloc);
+  if (!dates?.length) return null;
+  return (
+    <View style={styles.chips}>
+      {dates.map((date, position) => (
+        <Chip
+          key={position}
+          mode="outlined"
+          selected={position === selected}
+          showSelectedOverlay
+          onPress={() => onSelect(position, date)}
+          style={styles.chip}
+          accessibilityLabel={date}
+        >
+          {date}
+        </Chip>
+      ))}
+    </View>
+  );
+}
 
 export function LuckyDrawPage() {
-  return <PlaceholderPage textKey="lucky_draw" />;
+  const bloc = useBloc(LuckyDrawBloc);
+  const readBloc = useBlocReader();
+  const { t } = useTranslation();
+  const [input, setInput] = useState('');
+  const [kind, setKind] = useState<WinCheckKind>(1);
+  const [reply, setReply] = useState('');
+  // Coming back to the tab marks the date whose winners the holder still holds.
+  const [selectedChip, setSelectedChip] = useState(() => Math.max(0, bloc.dates?.indexOf(bloc.currentDate) ?? 0));
+  const [snackBar, setSnackBar] = useState<{ text: string; serial: number } | null>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const hint = t(KIND_HINTS[kind]);
+
+  /** A new snack bar replaces the one on screen at once. */
+  const showSnackBar = (text: string) => setSnackBar((current) => ({ text, serial: (current?.serial ?? 0) + 1 }));
+
+  const checkWinning = async () => {
+    if (!checkPhoneValid(input)) {
+      showSnackBar(t('invalidphonenumbertryagain'));
+      return;
+    }
+    const answer = await WinCheckApi.checkWinning(input, kind);
+    if (answer === null || !shown.current) return;
+    Keyboard.dismiss();
+    setReply(answer);
+  };
+
+  const chooseDate = (position: number, date: string) => {
+    setSelectedChip(position);
+    readBloc(LuckyDrawBloc).currentDate = date;
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <Image
+          source={require('../../assets/images/logo.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Vorla-D"
+        />
+        <View style={styles.inputRow}>
+          <TextInput
+            mode="outlined"
+            dense
+            value={input}
+            onChangeText={setInput}
+            placeholder={hint}
+            keyboardType="numeric"
+            accessibilityLabel={hint}
+            style={styles.input}
+            testID="win-check-input"
+          />
+          <Button
+            mode="contained"
+            buttonColor={BUTTON_RED}
+            textColor="#FFFFFF"
+            onPress={() => void checkWinning()}
+            style={styles.button}
+            accessibilityLabel={t('check_win')}
+          >
+            {t('check_win')}
+          </Button>
+        </View>
+        <RadioButton.Group value={String(kind)} onValueChange={(value) => setKind(value === '2' ? 2 : 1)}>
+          <View style={styles.choices}>
+            {([1, 2] as const).map((value) => (
+              <RadioButton.Item
+                key={value}
+                value={String(value)}
+                label={t(KIND_HINTS[value])}
+                labelStyle={styles.choiceLabel}
+                position="leading"
+                mode="android"
+                style={styles.choice}
+              />
+            ))}
+          </View>
+        </RadioButton.Group>
+        <WinCheckReply html={reply} />
+        <View style={styles.gap} />
+        <DateChips selected={selectedChip} onSelect={chooseDate} />
+        <View style={styles.gap} />
+        <GrandPrizePanel results={bloc.results} />
+        <View style={styles.gap} />
+        <NormalPrizePanel results={bloc.results} prizeClass={3} />
+        <View style={styles.gap} />
+        <NormalPrizePanel results={bloc.results} prizeClass={4} />
+        <View style={styles.endGap} />
+      </ScrollView>
+      {snackBar && (
+        <Snackbar key={snackBar.serial} visible onDismiss={() => setSnackBar(null)}>
+          {snackBar.text}
+        </Snackbar>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { paddingTop: 8 },
+  logo: { height: 128, width: '100%' },
+  inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginTop: GAP },
+  input: { flex: 2, backgroundColor: '#FFFFFF' },
+  button: { flex: 1, marginLeft: GAP, borderRadius: 6 },
+  choices: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
+  choice: { paddingHorizontal: 4 },
+  choiceLabel: { fontSize: 12, flexGrow: 0 },
+  gap: { height: GAP },
+  endGap: { height: 36 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingHorizontal: 8, gap: 8 },
+  chip: { backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,107 @@
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+
+import type { LuckyDrawResults } from '../alternative_result/bloc';
+import { chunk } from '../alternative_result/widgets/result_text';
+import { asObject } from '../lib/http';
+import { useTranslation } from '../lib/localization';
+import { ThreeColumnTable } from './three_column_table';
+import { TwoColumnTable } from './two_column_table';
+
+export type PrizeRecord = { prizeType: number; prize: string; id: string };
+
+/** Classes below this one are the grand prizes; 3 and 4 are the normal ones. */
+const FIRST_NORMAL_CLASS = 3;
+export type NormalPrizeClass = 3 | 4;
+
+/** The row length of the board's `chunk`, which the normal panels share. */
+const NORMAL_ROW_LENGTH = 3;
+const INVISIBLE_LINES = { outer: { color: 'transparent', width: 0 }, inner: { color: 'transparent', width: 0 } };
+
+/**
+ * The records of the classes `wanted` keeps, in document order; null when a
+ * record cannot be classed or a kept one lacks its prize or entry text, so a
+ * panel shows nothing rather than a part of a malformed reply.
+ */
+function recordsOf(results: LuckyDrawResults, wanted: (prizeType: number) => boolean): PrizeRecord[] | null {
+  const kept: PrizeRecord[] = [];
+  for (const value of results) {
+    const record = asObject(value);
+    const prizeType = record?.PrizeType;
+    if (!record || typeof prizeType !== 'number') return null;
+    if (!wanted(prizeType)) continue;
+    const { Prize: prize, ID: id } = record;
+    if (typeof prize !== 'string' || typeof id !== 'string') return null;
+    kept.push({ prizeType, prize, id });
+  }
+  return kept;
+}
+
+/** Grand prizes by class, first prize first; records of one class keep their order. */
+export function grandPrizes(results: LuckyDrawResults): PrizeRecord[] | null {
+  return recordsOf(results, (prizeType) => prizeType < FIRST_NORMAL_CLASS)?.sort((a, b) => a.prizeType - b.prizeType) ?? null;
+}
+
+/** One normal class, last published record first. */
+export function normalPrizes(results: LuckyDrawResults, prizeClass: NormalPrizeClass): PrizeRecord[] | null {
+  return recordsOf(results, (prizeType) => prizeType === prizeClass)?.reverse() ?? null;
+}
+
+/** Rows of three entries; a short last row is filled up with empty cells after its entries. */
+export function normalPrizeRows(ids: readonly string[]): (string | null)[][] {
+  return chunk<string | null>(ids).map((row) => [...row, ...Array<null>(NORMAL_ROW_LENGTH - row.length).fill(null)]);
+}
+
+export function GrandPrizePanel({ results }: { results: LuckyDrawResults | null }) {
+  const { t } = useTranslation();
+  const records = results?.length ? grandPrizes(results) : null;
+  if (!records?.length) return null;
+  const rows = records.map((record) => [
+    <Text key="prize" style={styles.grandTitle}>
+      {t(record.prize)}
+    </Text>,
+    <View key="id" style={styles.grandBox} accessible accessibilityLabel={`${t(record.prize)} ${record.id}`}>
+      <Text style={styles.grandId}>{record.id}</Text>
+    </View>,
+  ]);
+  return (
+    <View testID="grand-prize-panel">
+      <ImageBackground source={require('../../assets/images/first_three_bg.png')} resizeMode="stretch" style={styles.panel}>
+        <TwoColumnTable rows={rows} columnWidths={{ 0: { flex: 1 }, 1: { flex: 1 } }} border={INVISIBLE_LINES} />
+      </ImageBackground>
+    </View>
+  );
+}
+
+export function NormalPrizePanel({ results, prizeClass }: { results: LuckyDrawResults | null; prizeClass: NormalPrizeClass }) {
+  const records = results?.length ? normalPrizes(results, prizeClass) : null;
+  const first = records?.[0];
+  if (!records || !first) return null;
+  const rows = normalPrizeRows(records.map((record) => record.id)).map((row) =>
+    row.map((id, column) =>
+      id === null ? null : (
+        <View key={column} style={styles.normalBox} accessible accessibilityLabel={`${first.prize} ${id}`}>
+          <Text style={styles.normalId}>{id}</Text>
+        </View>
+      ),
+    ),
+  );
+  return (
+    <View testID={`normal-prize-panel-${prizeClass}`}>
+      <ImageBackground source={require('../../assets/images/special_bg.png')} resizeMode="stretch" style={styles.panel}>
+        {/* The service names the class in its own words; this title is never a text key. */}
+        <Text style={styles.normalTitle}>{first.prize}</Text>
+        <ThreeColumnTable rows={rows} />
+      </ImageBackground>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingHorizontal: 14, paddingVertical: 14 },
+  grandTitle: { color: '#FFFFFF', fontSize: 14, fontWeight: '800', textAlign: 'center' },
+  grandBox: { backgroundColor: '#FFFFFF', margin: 4, paddingVertical: 6, paddingHorizontal: 4 },
+  grandId: { fontSize: 16, fontWeight: '800', textAlign: 'center' },
+  normalTitle: { color: '#FFFFFF', fontSize: 14, fontWeight: '800', textAlign: 'center', marginBottom: 6 },
+  normalBox: { backgroundColor: '#FFFFFF', margin: 3, paddingVertical: 6, paddingHorizontal: 2 },
+  normalId: { fontSize: 12, fontWeight: '800', textAlign: 'center' },
+});

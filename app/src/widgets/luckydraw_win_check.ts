@@ -1,0 +1,16 @@
+import { http } from '../lib/http';
+import { settings } from '../lib/settings';
+
+/** 1: the input is a phone number; 2: a 16-digit win number. */
+export type WinCheckKind = 1 | 2;
+
+/** The operator's win check: its reply is an HTML page meant to be shown as it came. */
+export class WinCheckApi {
+  /** The reply body whatever the HTTP status, or null when the request failed. */
+  static checkWinning(data: string, kind: WinCheckKind): Promise<string | null> {
+    return http.postFormText(`${settings.winCheckHost}/vizada/luckydraw_strike2.php`, {
+      data,
+      datatype: String(kind),
+    });
+  }
+}
