@@ -1,5 +1,98 @@
-import { PlaceholderPage } from '../widgets/placeholder_page';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, DataTable } from 'react-native-paper';
 
-export function PointHistory() {
-  return <PlaceholderPage textKey="point_history" />;
+import { useBlocReader } from '../lib/bloc_provider';
+import { useTranslation } from '../lib/localization';
+import { useNavigation } from '../navigation';
+import { MemberBloc, type PointEntry } from './member_bloc';
+import { shownValue } from './member_details';
+
+const COLUMNS = [
+  { heading: 'date', key: 'date' },
+  { heading: 'points', key: 'point' },
+  { heading: 'remark', key: 'remark' },
+] as const;
+
+/** The tint of a selected table row in the app's red, used to shade every other row. */
+const SHADED_ROW = 'rgba(255, 0, 0, 0.08)';
+const HEADING_TINT = '#EEEEEE';
+
+const kindRank = (value: unknown) => (typeof value === 'number' ? 0 : typeof value === 'string' ? 1 : 2);
+
+/** Numbers numerically, texts by character code; numbers come before texts, anything else last. */
+export function compareValues(a: unknown, b: unknown): number {
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  const rank = kindRank(a) - kindRank(b);
+  if (rank !== 0) return rank;
+  const [x, y] = [shownValue(a), shownValue(b)];
+  return x < y ? -1 : x > y ? 1 : 0;
 }
+
+/**
+ * The member's point movements. It shows the history the record held when it
+ * was opened; sorting reorders only this screen's copy.
+ */
+export function PointHistory() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const read = useBlocReader();
+  const [entries, setEntries] = useState<PointEntry[]>(() => read(MemberBloc).pointHistory);
+  const [sortColumn, setSortColumn] = useState(0);
+  // One flag for every column: each tap on any heading flips it.
+  const [ascending, setAscending] = useState(true);
+
+  const sortBy = (column: number) => {
+    const key = COLUMNS[column]?.key ?? 'date';
+    const nextAscending = !ascending;
+    const direction = nextAscending ? 1 : -1;
+    setSortColumn(column);
+    setAscending(nextAscending);
+    setEntries((current) => [...current].sort((a, b) => direction * compareValues(a[key], b[key])));
+  };
+
+  const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home'));
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header statusBarHeight={0}>
+        <Appbar.BackAction onPress={back} accessibilityLabel="Back" testID="point-history-back" />
+        <Appbar.Content title={t('point_history')} />
+      </Appbar.Header>
+      <ScrollView>
+        <DataTable testID="point-history-table">
+          <DataTable.Header style={styles.heading}>
+            {COLUMNS.map((column, index) => (
+              <DataTable.Title
+                key={column.key}
+                sortDirection={sortColumn === index ? (ascending ? 'ascending' : 'descending') : undefined}
+                onPress={() => sortBy(index)}
+                textStyle={styles.headingText}
+                accessibilityLabel={`${t(column.heading)}, sort`}
+                testID={`point-history-sort-${column.key}`}
+              >
+                {t(column.heading)}
+              </DataTable.Title>
+            ))}
+          </DataTable.Header>
+          {entries.map((entry, index) => (
+            <DataTable.Row key={index} style={index % 2 === 0 ? styles.shaded : undefined} testID={`point-history-row-${index}`}>
+              {COLUMNS.map((column) => (
+                <DataTable.Cell key={column.key} accessibilityLabel={`${t(column.heading)} ${shownValue(entry[column.key])}`}>
+                  {shownValue(entry[column.key])}
+                </DataTable.Cell>
+              ))}
+            </DataTable.Row>
+          ))}
+        </DataTable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  heading: { backgroundColor: HEADING_TINT },
+  headingText: { fontWeight: 'bold', color: '#000000' },
+  shaded: { backgroundColor: SHADED_ROW },
+});

@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { ActivityIndicator, Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+
+import { useTranslation } from '../lib/localization';
+
+/** Modal while the session talks to the service; only the session's loading flag closes it. */
+export function LoadingDialog({ visible }: { visible: boolean }) {
+  return (
+    <Portal>
+      <Dialog visible={visible} dismissable={false} dismissableBackButton={false} testID="loading-dialog">
+        <Dialog.Content style={styles.loading}>
+          <ActivityIndicator accessibilityLabel="Loading" />
+          <Text style={styles.loadingText}>Loading...</Text>
+        </Dialog.Content>
+      </Dialog>
+    </Portal>
+  );
+}
+
+type OtpProps = { visible: boolean; onDone: (code: string) => void };
+
+/** The code field starts empty at every opening; "done" sends whatever was typed. */
+export function OtpDialog({ visible, onDone }: OtpProps) {
+  const { t } = useTranslation();
+  return (
+    <Portal>
+      <Dialog visible={visible} dismissable={false} dismissableBackButton={false} testID="otp-dialog">
+        {visible && <OtpDialogBody title={t('enterverificationcode')} done={t('done')} onDone={onDone} />}
+      </Dialog>
+    </Portal>
+  );
+}
+
+function OtpDialogBody({ title, done, onDone }: { title: string; done: string; onDone: (code: string) => void }) {
+  const [code, setCode] = useState('');
+  return (
+    <>
+      <Dialog.Title>{title}</Dialog.Title>
+      <Dialog.Content>
+        <TextInput
+          value={code}
+          onChangeText={setCode}
+          placeholder="123456"
+          accessibilityLabel={title}
+          autoFocus
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          testID="otp-code"
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => onDone(code)} accessibilityLabel={done} testID="otp-done">
+          {done}
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flexDirection: 'row', alignItems: 'center' },
+  loadingText: { marginLeft: 16 },
+});

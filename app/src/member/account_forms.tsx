@@ -1,0 +1,204 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Menu, TextInput } from 'react-native-paper';
+import { DatePickerModal } from 'react-native-paper-dates';
+
+import { useTranslation } from '../lib/localization';
+import { LinkText } from './link_text';
+import { COUNTRY_CODES, type MemberBloc, MemberView } from './member_bloc';
+
+/** The earliest date of birth the picker offers. */
+const EARLIEST_DOB = new Date(1900, 0, 1);
+
+function FormButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Button mode="contained" onPress={onPress} style={styles.button} accessibilityLabel={label} testID={testID}>
+      {label}
+    </Button>
+  );
+}
+
+/**
+ * The login form. Its fields start from the session's last submitted values;
+ * what they show is what "login" sends.
+ */
+export function LoginForm({ bloc }: { bloc: MemberBloc }) {
+  const { t } = useTranslation();
+  const [username, setUsername] = useState(bloc.username);
+  const [password, setPassword] = useState(bloc.password);
+  return (
+    <View style={styles.form}>
+      <TextInput
+        label={t('username')}
+        accessibilityLabel={t('username')}
+        value={username}
+        onChangeText={setUsername}
+        autoCapitalize="none"
+        autoComplete="username"
+        style={styles.field}
+        testID="login-username"
+      />
+      <TextInput
+        label={t('password')}
+        accessibilityLabel={t('password')}
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoComplete="current-password"
+        style={styles.field}
+        testID="login-password"
+      />
+      <View style={styles.links}>
+        <LinkText label={t('forget_password_hint')} onPress={() => bloc.switchState(MemberView.forgetPasswordPhone)} testID="link-forget-password" />
+        <LinkText label={t('sign_up_hint')} onPress={() => bloc.switchState(MemberView.signUpPhone)} testID="link-sign-up" />
+      </View>
+      <FormButton label={t('login')} onPress={() => void bloc.login(username, password)} testID="login-button" />
+    </View>
+  );
+}
+
+function CountryCodeMenu({ bloc }: { bloc: MemberBloc }) {
+  const [open, setOpen] = useState(false);
+  const choose = (code: string) => {
+    setOpen(false);
+    bloc.setCountryCode(code);
+  };
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <Button
+          mode="outlined"
+          onPress={() => setOpen(true)}
+          icon={({ color }) => <MaterialIcons name="arrow-drop-down" size={24} color={color} />}
+          contentStyle={styles.countryContent}
+          style={styles.country}
+          accessibilityLabel={`Country code ${bloc.countryCode}`}
+          testID="country-code"
+        >
+          {bloc.countryCode}
+        </Button>
+      }
+    >
+      {COUNTRY_CODES.map((code) => (
+        <Menu.Item key={code} title={code} onPress={() => choose(code)} testID={`country-code-${code}`} />
+      ))}
+    </Menu>
+  );
+}
+
+/**
+ * The phone step of both the sign-up and the forget-password road. The field
+ * shows the number the session holds, which is the number "verify" sends.
+ */
+export function PhoneStep({ bloc }: { bloc: MemberBloc }) {
+  const { t } = useTranslation();
+  const [phoneNumber, setPhoneNumber] = useState(bloc.phoneNumber);
+  const change = (text: string) => {
+    setPhoneNumber(text);
+    bloc.setPhoneNumber(text);
+  };
+  return (
+    <View style={styles.form}>
+      <View style={styles.phoneRow}>
+        <CountryCodeMenu bloc={bloc} />
+        <TextInput
+          placeholder={t('enteryourphonenumber')}
+          accessibilityLabel={t('phone_number')}
+          value={phoneNumber}
+          onChangeText={change}
+          keyboardType="phone-pad"
+          autoComplete="tel-national"
+          style={styles.phoneField}
+          testID="phone-number"
+        />
+      </View>
+      <View style={styles.links}>
+        <LinkText label={t('login_hint')} onPress={() => bloc.switchState(MemberView.login)} testID="link-login" />
+      </View>
+      <FormButton label={t('verify')} onPress={() => void bloc.startPhoneNumberVerification()} testID="verify-phone" />
+    </View>
+  );
+}
+
+/**
+ * The registration step. Its fields show the name and password the session
+ * holds (they survive leaving the tab), which are what "verify" registers.
+ */
+export function RegistrationStep({ bloc }: { bloc: MemberBloc }) {
+  const { t, language } = useTranslation();
+  const [name, setName] = useState(bloc.signUpName);
+  const [password, setPassword] = useState(bloc.signUpPassword);
+  const [picking, setPicking] = useState(false);
+
+  const pick = (date: Date | undefined) => {
+    setPicking(false);
+    if (date) bloc.setSignUpDob(new Date(date.getFullYear(), date.getMonth(), date.getDate()));
+  };
+
+  return (
+    <View style={styles.form}>
+      <TextInput
+        label={t('name')}
+        accessibilityLabel={t('name')}
+        value={name}
+        onChangeText={(text) => {
+          setName(text);
+          bloc.setSignUpName(text);
+        }}
+        autoComplete="name"
+        style={styles.field}
+        testID="sign-up-name"
+      />
+      <TextInput
+        label={t('password')}
+        accessibilityLabel={t('password')}
+        value={password}
+        onChangeText={(text) => {
+          setPassword(text);
+          bloc.setSignUpPassword(text);
+        }}
+        secureTextEntry
+        autoComplete="new-password"
+        style={styles.field}
+        testID="sign-up-password"
+      />
+      <Pressable onPress={() => setPicking(true)} accessibilityRole="button" accessibilityLabel={t('dob')} testID="sign-up-dob">
+        <View pointerEvents="none">
+          <TextInput
+            label={t('dob')}
+            value={bloc.signUpDobString}
+            editable={false}
+            right={<TextInput.Icon icon="calendar" />}
+            style={styles.field}
+          />
+        </View>
+      </Pressable>
+      <DatePickerModal
+        locale={language}
+        mode="single"
+        visible={picking}
+        date={bloc.signUpDob}
+        validRange={{ startDate: EARLIEST_DOB, endDate: new Date() }}
+        startYear={EARLIEST_DOB.getFullYear()}
+        endYear={new Date().getFullYear()}
+        onConfirm={({ date }) => pick(date)}
+        onDismiss={() => setPicking(false)}
+      />
+      <FormButton label={t('verify')} onPress={() => void bloc.signUp()} testID="sign-up-button" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingVertical: 8 },
+  field: { marginVertical: 6, backgroundColor: 'transparent' },
+  links: { marginVertical: 10, gap: 12 },
+  button: { marginTop: 12 },
+  phoneRow: { flexDirection: 'row', alignItems: 'center' },
+  country: { marginRight: 8 },
+  countryContent: { flexDirection: 'row-reverse' },
+  phoneField: { flex: 1, backgroundColor: 'transparent' },
+});

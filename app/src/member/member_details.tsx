@@ -1,0 +1,172 @@
+import { type ReactNode, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+
+import { getOrNull } from '../app_bloc';
+import type { TextKey } from '../generated/codegen_loader.g';
+import { useTranslation } from '../lib/localization';
+import { useNavigation } from '../navigation';
+import { memberDetailsFieldTitle, memberDetailsFieldValue } from '../palette';
+import { LinkText } from './link_text';
+import type { MemberBloc } from './member_bloc';
+
+const UPDATE_RED = '#F44336';
+
+/** A record value as shown: texts as they are, numbers written out, nothing as "". */
+export function shownValue(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+/** "yyyyMMdd" to "dd/MM/yyyy"; anything else is shown as it came. */
+export function shownDob(value: unknown): string {
+  const text = shownValue(value);
+  return typeof value === 'string' && text.length === 8 ? `${text.slice(6, 8)}/${text.slice(4, 6)}/${text.slice(0, 4)}` : text;
+}
+
+function DetailRow({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={[memberDetailsFieldTitle, styles.title]}>{title}</Text>
+      <Text style={[memberDetailsFieldTitle, styles.colon]}>:</Text>
+      <View style={styles.value}>{children}</View>
+    </View>
+  );
+}
+
+type Props = { bloc: MemberBloc; onUpdatePassword: () => void };
+
+/** The logged-in member's record, with the password change and the logout. */
+export function MemberDetails({ bloc, onUpdatePassword }: Props) {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const record = bloc.details;
+  const hasHistory = bloc.pointHistory.length > 0;
+  const points = shownValue(getOrNull(record, 'point'));
+
+  const rows: [string, string][] = [
+    [t('name'), shownValue(getOrNull(record, 'name'))],
+    [t('phone_number'), shownValue(getOrNull(record, 'phone'))],
+    [t('username'), shownValue(getOrNull(record, 'login'))],
+    [t('dob'), shownDob(getOrNull(record, 'dob'))],
+    // Not a text key: the same words in both languages.
+    ['Secu Code', shownValue(getOrNull(record, 'secucode'))],
+  ];
+
+  return (
+    <View style={styles.details}>
+      {rows.map(([title, value]) => (
+        <DetailRow key={title} title={title}>
+          <Text style={memberDetailsFieldValue}>{value}</Text>
+        </DetailRow>
+      ))}
+      <DetailRow title={t('points')}>
+        {hasHistory ? (
+          <LinkText label={points} onPress={() => navigation.navigate('PointHistory')} style={memberDetailsFieldValue} testID="member-points" />
+        ) : (
+          <Text style={[memberDetailsFieldValue, styles.plainPoints]} testID="member-points">
+            {points}
+          </Text>
+        )}
+      </DetailRow>
+      <View style={styles.buttons}>
+        <View style={styles.half}>
+          <Button mode="contained" buttonColor={UPDATE_RED} onPress={onUpdatePassword} accessibilityLabel={t('update_password')} testID="update-password">
+            {t('update_password')}
+          </Button>
+        </View>
+        <View style={styles.half}>
+          <Button mode="outlined" onPress={() => void bloc.logout()} accessibilityLabel={t('logout')} testID="logout">
+            {t('logout')}
+          </Button>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+type DialogProps = { visible: boolean; bloc: MemberBloc; onClose: () => void };
+
+/** Nothing is sent until all three fields are filled and the two new passwords are equal. */
+export function ChangePasswordDialog({ visible, bloc, onClose }: DialogProps) {
+  return (
+    <Portal>
+      <Dialog visible={visible} dismissable={false} dismissableBackButton={false} testID="change-password-dialog">
+        {visible && <ChangePasswordBody bloc={bloc} onClose={onClose} />}
+      </Dialog>
+    </Portal>
+  );
+}
+
+function ChangePasswordBody({ bloc, onClose }: Omit<DialogProps, 'visible'>) {
+  const { t } = useTranslation();
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [again, setAgain] = useState('');
+  const [message, setMessage] = useState<TextKey | null>(null);
+
+  const done = () => {
+    setMessage(null);
+    if (![oldPassword, newPassword, again].every((entry) => entry.trim() !== '')) {
+      setMessage('please_enter_all_fields');
+      return;
+    }
+    if (newPassword !== again) {
+      setMessage('password_do_not_match');
+      return;
+    }
+    onClose();
+    void bloc.updatePassword(oldPassword, newPassword);
+  };
+
+  const fields: [TextKey, string, (text: string) => void, 'current-password' | 'new-password'][] = [
+    ['old_password', oldPassword, setOldPassword, 'current-password'],
+    ['new_password', newPassword, setNewPassword, 'new-password'],
+    ['reenter_new_password', again, setAgain, 'new-password'],
+  ];
+
+  return (
+    <>
+      {/* Not a text key: the same words in both languages. */}
+      <Dialog.Title>Update Password</Dialog.Title>
+      <Dialog.Content>
+        {fields.map(([hint, value, onChange, autoComplete]) => (
+          <TextInput
+            key={hint}
+            label={t(hint)}
+            accessibilityLabel={t(hint)}
+            value={value}
+            onChangeText={onChange}
+            secureTextEntry
+            autoComplete={autoComplete}
+            style={styles.field}
+            testID={`password-${hint}`}
+          />
+        ))}
+        {message && (
+          <Text style={styles.error} testID="change-password-message">
+            {t(message)}
+          </Text>
+        )}
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={done} accessibilityLabel={t('done')} testID="change-password-done">
+          {t('done')}
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  details: { paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#9E9E9E' },
+  title: { flex: 30 },
+  colon: { flex: 15, textAlign: 'center' },
+  value: { flex: 55 },
+  plainPoints: { color: '#000000' },
+  buttons: { flexDirection: 'row', marginTop: 24 },
+  half: { flex: 1, alignItems: 'center' },
+  field: { marginVertical: 4, backgroundColor: 'transparent' },
+  error: { color: '#F44336', marginTop: 8 },
+});

@@ -1,0 +1,97 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar, Text } from 'react-native-paper';
+
+import { useTranslation } from '../lib/localization';
+import { MessageKind, type SnackBarContent } from './member_bloc';
+
+/** Paper's snack bar takes 100 ms to leave; the next one waits for that. */
+export const SNACK_BAR_EXIT_MS = 150;
+
+const ERROR_RED = '#E53935';
+const SUCCESS_GREEN = '#43A047';
+
+type Shown = { id: number; content: SnackBarContent; visible: boolean };
+
+/**
+ * One snack bar at a time: a new message sends the one showing away and
+ * follows once it has gone; messages arriving meanwhile replace the waiting one.
+ */
+export function useSnackBarQueue() {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const visible = useRef(false);
+  const waiting = useRef<SnackBarContent | null>(null);
+  const exitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const count = useRef(0);
+
+  useEffect(
+    () => () => {
+      if (exitTimer.current) clearTimeout(exitTimer.current);
+    },
+    [],
+  );
+
+  const present = useCallback((content: SnackBarContent) => {
+    visible.current = true;
+    count.current += 1;
+    setShown({ id: count.current, content, visible: true });
+  }, []);
+
+  const hide = useCallback(() => {
+    visible.current = false;
+    setShown((current) => current && { ...current, visible: false });
+  }, []);
+
+  const show = useCallback(
+    (content: SnackBarContent) => {
+      if (exitTimer.current) {
+        waiting.current = content;
+        return;
+      }
+      if (!visible.current) {
+        present(content);
+        return;
+      }
+      waiting.current = content;
+      hide();
+      exitTimer.current = setTimeout(() => {
+        exitTimer.current = null;
+        const next = waiting.current;
+        waiting.current = null;
+        if (next) present(next);
+      }, SNACK_BAR_EXIT_MS);
+    },
+    [hide, present],
+  );
+
+  return { shown, show, hide };
+}
+
+type Props = { shown: Shown | null; onDismiss: () => void };
+
+/** Red with a warning sign for an error, green with a tick otherwise; the extra text follows verbatim. */
+export function MessageSnackBar({ shown, onDismiss }: Props) {
+  const { t } = useTranslation();
+  if (!shown) return null;
+  const isError = shown.content.kind === MessageKind.error;
+  return (
+    <Snackbar
+      key={shown.id}
+      visible={shown.visible}
+      onDismiss={onDismiss}
+      style={{ backgroundColor: isError ? ERROR_RED : SUCCESS_GREEN }}
+      testID="member-snack-bar"
+    >
+      <View style={styles.row}>
+        <MaterialIcons name={isError ? 'warning' : 'check-circle'} size={24} color="#FFFFFF" testID={isError ? 'snack-icon-warning' : 'snack-icon-check'} />
+        <Text style={styles.text}>{t(shown.content.key) + shown.content.extra}</Text>
+      </View>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  text: { color: '#FFFFFF', marginLeft: 12, flexShrink: 1 },
+});
