@@ -1,5 +1,10 @@
-import { PlaceholderPage } from '../widgets/placeholder_page';
+import { TalloxPage } from './tallox/page';
 
+function _Body() {
+  return <TalloxPage />;
+}
+
+/** The results tab. */
 export function AlternativeResultPage() {
-  return <PlaceholderPage textKey="result" />;
+  return <_Body />;
 }

@@ -1,0 +1,137 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { DatePickerModal } from 'react-native-paper-dates';
+
+import { useBloc, useBlocReader } from '../../lib/bloc_provider';
+import { useTranslation } from '../../lib/localization';
+import { BlinkAnimation } from '../../widgets/blinking_live';
+import { TalloxBloc } from './bloc';
+import { formatYmd } from './day_format';
+import { Tallox } from './widgets/tallox';
+
+const ONE_DAY_MS = 24 * 60 * 60 * 1000;
+const FIRST_PICKABLE_DAY = new Date(2000, 0, 1);
+const LIVE_COLOR = '#F44336';
+/** Visible on the white bar, and unlike the red of "Live". */
+export const LATEST_COLOR = '#2E7D32';
+const BALANCE_WIDTH = 29;
+
+const dayBefore = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate() - 1);
+const dayAfter = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1);
+
+/**
+ * 00:00 UTC of the picked calendar day. West of UTC that instant still falls
+ * on the day before in local time, so there the local midnight is taken: the
+ * board must ask for the day the user picked.
+ */
+export function pickedDay(picked: Date): Date {
+  const utc = new Date(Date.UTC(picked.getFullYear(), picked.getMonth(), picked.getDate()));
+  return formatYmd(utc) === formatYmd(picked) ? utc : new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
+}
+
+/** Whether the next-day arrow may act: the shown day must lie a whole day or more in the past. */
+export function canGoForward(shown: Date, now: Date = new Date()): boolean {
+  return now.getTime() - shown.getTime() >= ONE_DAY_MS;
+}
+
+/** The date bar; it redraws on its own subscription, not with the page. */
+const _Date = memo(function DateBar() {
+  const bloc = useBloc(TalloxBloc);
+  const { language } = useTranslation();
+  const [picking, setPicking] = useState(false);
+  const { isLive, isToday, currentDate } = bloc;
+
+  const read = useBlocReader();
+
+  const previous = () => {
+    const holder = read(TalloxBloc);
+    if (!holder.isLoading) holder.currentDate = dayBefore(holder.currentDate);
+  };
+  const next = () => {
+    const holder = read(TalloxBloc);
+    if (!holder.isLoading && canGoForward(holder.currentDate)) holder.currentDate = dayAfter(holder.currentDate);
+  };
+  const confirm = ({ date }: { date: Date | undefined }) => {
+    setPicking(false);
+    const holder = read(TalloxBloc);
+    if (date && formatYmd(date) !== formatYmd(holder.currentDate)) holder.currentDate = pickedDay(date);
+  };
+
+  return (
+    <View style={styles.bar}>
+      <IconButton
+        icon={({ size, color }) => <MaterialIcons name="chevron-left" size={size} color={color} />}
+        size={24}
+        onPress={previous}
+        accessibilityLabel="Previous day"
+        testID="date-prev"
+      />
+      {(isLive || isToday) && <View style={styles.balance} />}
+      <Pressable
+        style={styles.date}
+        onPress={() => setPicking(true)}
+        accessibilityRole="button"
+        accessibilityLabel={`Choose day, ${bloc.formattedDate}`}
+        testID="date-picker-open"
+      >
+        <Image source={require('../../../assets/images/calendar.png')} style={styles.calendar} />
+        <Text style={styles.dateText} testID="date-text">
+          {bloc.formattedDate}
+        </Text>
+      </Pressable>
+      {isLive ? (
+        <BlinkAnimation text="Live" color={LIVE_COLOR} testID="live-marker" />
+      ) : isToday ? (
+        <BlinkAnimation text="Latest" color={LATEST_COLOR} testID="latest-marker" />
+      ) : null}
+      <IconButton
+        icon={({ size, color }) => <MaterialIcons name="chevron-right" size={size} color={color} />}
+        size={24}
+        onPress={next}
+        accessibilityLabel="Next day"
+        testID="date-next"
+      />
+      <DatePickerModal
+        locale={language}
+        mode="single"
+        visible={picking}
+        date={currentDate}
+        validRange={{ startDate: FIRST_PICKABLE_DAY, endDate: new Date() }}
+        onDismiss={() => setPicking(false)}
+        onConfirm={confirm}
+      />
+    </View>
+  );
+});
+
+/** The results tab's screen: the date bar over the board, or a spinner while a day loads. */
+export function TalloxPage() {
+  const { isLoading } = useBloc(TalloxBloc);
+  return (
+    <View style={styles.page}>
+      <_Date />
+      {isLoading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator accessibilityLabel="Loading" testID="result-loading" />
+        </View>
+      ) : (
+        <ScrollView style={styles.page} testID="result-board">
+          <Tallox />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  balance: { width: BALANCE_WIDTH },
+  date: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  calendar: { height: 24, width: 24, marginHorizontal: 5 },
+  dateText: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

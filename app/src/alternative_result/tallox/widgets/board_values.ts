@@ -1,0 +1,79 @@
+import { getNotEmptyOrElse, getOrNull } from '../../../app_bloc';
+import { emptyList, MISSING_NUMBER } from '../../widgets/result_text';
+import type { DayResult } from '../day_result_holder';
+
+/**
+ * What the board reads from a day result. A value of another type than the
+ * service promises counts as missing.
+ */
+type Result = DayResult | null;
+
+export const SPECIAL_COUNT = 15;
+export const CONSOLATION_COUNT = 10;
+const PLAIN_DECIMAL = /^\d+(\.\d+)?$/;
+
+export type Prize = { number: string; letter: string | null };
+
+const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+export function prize(result: Result, key: 'first_prize' | 'second_prize' | 'third_prize'): Prize {
+  return {
+    number: text(getNotEmptyOrElse(result, key, MISSING_NUMBER)) ?? MISSING_NUMBER,
+    letter: text(getOrNull(result, `${key}_alpha`)),
+  };
+}
+
+export function numberList(result: Result, key: 'special_prize' | 'consolation_prize', count: number): string[] {
+  const list = getOrNull(result, key);
+  return Array.isArray(list) ? list.map((entry) => text(entry) ?? MISSING_NUMBER) : emptyList(count);
+}
+
+/** The number the jackpot's letter "A" fell on. */
+export function aNumber(result: Result): string {
+  const specials = numberList(result, 'special_prize', SPECIAL_COUNT);
+  const first = specials[0];
+  if (first !== undefined && first !== MISSING_NUMBER) return first;
+  const lettered = (['first_prize', 'second_prize', 'third_prize'] as const)
+    .map((key) => prize(result, key))
+    .find(({ letter }) => letter === 'A');
+  return lettered?.number ?? '';
+}
+
+function decimal(value: unknown, fallback: number): number {
+  const written = text(value);
+  return written !== null && PLAIN_DECIMAL.test(written) ? Number(written) : fallback;
+}
+
+function unitCount(value: unknown): number {
+  return typeof value === 'number' && Number.isInteger(value) ? value : 0;
+}
+
+/** The amount shown in the jackpot row: always the first jackpot. */
+export function jackpotAmount(result: Result): number {
+  return decimal(getOrNull(result, 'jackpot1'), 0);
+}
+
+export type JackpotShare = { perUnit: number; units: number };
+
+/** The first jackpot with units shares out; with none, nothing is shared. */
+export function jackpotShare(result: Result): JackpotShare {
+  const sharing = ([1, 2, 3] as const).find((n) => unitCount(getOrNull(result, `jackpot${n}_unit`)) > 0);
+  if (sharing === undefined) return { perUnit: 0, units: 0 };
+  const units = unitCount(getOrNull(result, `jackpot${sharing}_unit`));
+  const amount = decimal(getOrNull(result, `jackpot${sharing}`), 0);
+  return { perUnit: amount / units, units: amount === 0 ? 0 : units };
+}
+
+/** Names the Vorla-9 picture; "--" (no picture) for a value that is not a text. */
+export function vorla9(result: Result): string {
+  const value = getNotEmptyOrElse(result, 'vorla9', '0') ?? '0';
+  return typeof value === 'string' ? value : '--';
+}
+
+export const SIX_D_PLACEHOLDER = '------';
+
+/** The 6D first prize's six characters; anything shorter or not a text reads as the placeholder. */
+export function sixDNumber(result: Result): string {
+  const value = text(getOrNull(result, 'first_prize_6d'));
+  return value !== null && value.length >= 6 ? value.slice(0, 6) : SIX_D_PLACEHOLDER;
+}

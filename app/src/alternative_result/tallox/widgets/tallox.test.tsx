@@ -1,0 +1,151 @@
+import { act, screen, within } from '@testing-library/react-native';
+
+import { log } from '../../../lib/log';
+import { boxTextGrey } from '../../../palette';
+import { renderPage } from '../../../widgets/test_render';
+import { AlternativeResultApi } from '../../bloc';
+import { TalloxBloc } from '../bloc';
+import { Tallox } from './tallox';
+
+jest.mock('expo-localization', () => ({
+  getLocales: () => [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US', currencyCode: 'USD' }],
+}));
+jest.mock('country-to-currency', () => ({ __esModule: true, default: { US: 'USD' } }));
+// The promotion strip has its own tests and holder.
+jest.mock('../../../promo/promo_strip', () => ({ PromoStrip: () => null }));
+jest.mock('../../../lib/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+
+const numbers = (prefix: string, count: number) =>
+  Array.from({ length: count }, (_, index) => `${prefix}${String(index).padStart(3, '0')}`);
+
+afterEach(() => jest.restoreAllMocks());
+
+/** Draws the board for a day result (none when null) and waits for the holder's first reply. */
+async function drawBoard(results: Record<string, unknown> | null) {
+  let answer: () => void = () => {};
+  const reply = new Promise<void>((resolve) => (answer = resolve));
+  jest.spyOn(AlternativeResultApi, 'getResult').mockImplementation(async () => {
+    await reply;
+    return results === null ? null : { results: { date: '20240509', ...results } };
+  });
+  const view = await renderPage(<Tallox />, { blocs: [TalloxBloc] });
+  await act(async () => answer());
+  return view;
+}
+
+const label = (testID: string) => screen.getByTestId(testID).props.accessibilityLabel as string;
+const lettersOf = (prefix: string, count: number) =>
+  Array.from({ length: count }, (_, index) => label(`${prefix}-${index}`).split(' ')[0]).join('');
+const shareLine = () => screen.getByTestId('jackpot-share').props.children as string;
+
+describe('Tallox with no result', () => {
+  beforeEach(() => drawBoard(null));
+
+  it('shows the placeholders', () => {
+    for (const prize of ['first-prize', 'second-prize', 'third-prize']) expect(label(prize)).toBe('----');
+    expect(label('special-14')).toBe('O ----');
+    expect(lettersOf('special', 15)).toBe('ABCDEFGHIJKLMNO');
+    expect(lettersOf('consolation', 10)).toBe('PQRSTUVWXY');
+    expect(label('jackpot-amount')).toBe('USD0.00');
+    expect(shareLine()).toBe('A :  | USD0.00 / UNIT x 0 UNITS');
+    expect(screen.getByLabelText('Vorla-9 0')).toBeTruthy();
+  });
+});
+
+describe('Tallox letters', () => {
+  it('13 specials take A to M and the consolations go on from N', async () => {
+    await drawBoard({ special_prize: numbers('1', 13), consolation_prize: numbers('2', 10) });
+    expect(lettersOf('special', 13)).toBe('ABCDEFGHIJKLM');
+    expect(lettersOf('consolation', 10)).toBe('NOPQRSTUVW');
+  });
+
+  it('empty entries stay unlettered and the letters after them move up', async () => {
+    await drawBoard({ special_prize: ['1111', '', '2222'], consolation_prize: ['3333'] });
+    expect(label('special-0')).toBe('A 1111');
+    expect(label('special-1')).toBe('empty');
+    expect(label('special-2')).toBe('B 2222');
+    expect(label('consolation-0')).toBe('C 3333');
+  });
+
+  it('cells beyond the 26th letter go without one', async () => {
+    await drawBoard({ special_prize: numbers('1', 15), consolation_prize: numbers('2', 12) });
+    expect(label('consolation-10')).toBe('Z 2010');
+    expect(label('consolation-11')).toBe('2011');
+  });
+
+  it('shows each top prize with its letter; a value of another type counts as missing', async () => {
+    await drawBoard({ first_prize: '1234', first_prize_alpha: 'B', second_prize: 5678, third_prize: '' });
+    expect(label('first-prize')).toBe('B 1234');
+    expect(label('second-prize')).toBe('----');
+    expect(label('third-prize')).toBe('----');
+  });
+});
+
+describe('Tallox jackpot', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'the A number falls back to the prize lettered "A"',
+      { special_prize: ['----'], first_prize: '1111', first_prize_alpha: 'C', second_prize: '2222', second_prize_alpha: 'A' },
+      'A : 2222 | USD0.00 / UNIT x 0 UNITS',
+    ],
+    ['the A number is the first special', { special_prize: ['3333', '4444'] }, 'A : 3333 | USD0.00 / UNIT x 0 UNITS'],
+    [
+      'the first jackpot with units shares out',
+      { special_prize: ['3333'], jackpot1: '9000', jackpot1_unit: 0, jackpot2: '2000', jackpot2_unit: 4 },
+      'A : 3333 | USD500.00 / UNIT x 4 UNITS',
+    ],
+    [
+      'units with an amount of 0 show 0 units',
+      { special_prize: ['3333'], jackpot1: '0', jackpot1_unit: 3 },
+      'A : 3333 | USD0.00 / UNIT x 0 UNITS',
+    ],
+    [
+      'an unreadable amount or unit count counts as missing',
+      { special_prize: ['3333'], jackpot1: '1,000', jackpot1_unit: 2, jackpot2: '600', jackpot2_unit: 1.5, jackpot3: '90', jackpot3_unit: 3 },
+      'A : 3333 | USD0.00 / UNIT x 0 UNITS',
+    ],
+  ])('%s', async (_case, results, expected) => {
+    await drawBoard(results);
+    expect(shareLine()).toBe(expected);
+  });
+
+  it('the amount row always shows the first jackpot', async () => {
+    await drawBoard({ jackpot1: '1234.5', jackpot2: '2000', jackpot2_unit: 4 });
+    expect(label('jackpot-amount')).toBe('USD1,234.50');
+  });
+
+  it.each([
+    ['a value without a picture', '100'],
+    ['a value that is not a text', 7],
+  ])('leaves the picture box empty for %s and logs it', async (_case, value) => {
+    await drawBoard({ vorla9: value });
+    expect(screen.queryByLabelText(/^Vorla-9/)).toBeNull();
+    expect(jest.mocked(log.warn)).toHaveBeenCalledWith('no Vorla-9 picture for', value === 7 ? '--' : value);
+  });
+});
+
+const cellsOf = (testID: string) =>
+  (screen.getByTestId(testID).children as { props: { color: string; text: string } }[])
+    .map((cell) => (cell.props.color === boxTextGrey ? '·' : cell.props.text))
+    .join('');
+
+describe('SixD', () => {
+  it.each<[string, unknown, string[]]>([
+    ['a six-character number', '123456', ['123456', '12345·', '·23456', '123···', '···456', '12····', '····56']],
+    ['no number', undefined, ['------', '-----·', '·-----', '---···', '···---', '--····', '····--']],
+    ['a number too short', '12345', ['------', '-----·', '·-----', '---···', '···---', '--····', '····--']],
+    ['a number too long', '1234567', ['123456', '12345·', '·23456', '123···', '···456', '12····', '····56']],
+    ['zeros, with blanks still grey', '000000', ['000000', '00000·', '·00000', '000···', '···000', '00····', '····00']],
+    ['a number that is not a text', 123456, ['------', '-----·', '·-----', '---···', '···---', '--····', '····--']],
+  ])('%s', async (_case, number, [first, secondLeft, secondRight, fourthLeft, fourthRight, fifthLeft, fifthRight]) => {
+    await drawBoard(number === undefined ? {} : { first_prize_6d: number });
+    expect(cellsOf('six-d-first')).toBe(first);
+    expect(cellsOf('six-d-second-left')).toBe(secondLeft);
+    expect(cellsOf('six-d-second-right')).toBe(secondRight);
+    expect(cellsOf('six-d-fourth-left')).toBe(fourthLeft);
+    expect(cellsOf('six-d-fourth-right')).toBe(fourthRight);
+    expect(cellsOf('six-d-fifth-left')).toBe(fifthLeft);
+    expect(cellsOf('six-d-fifth-right')).toBe(fifthRight);
+    expect(within(screen.getByTestId('six-d-third-left')).getAllByLabelText('blank')).toHaveLength(2);
+  });
+});

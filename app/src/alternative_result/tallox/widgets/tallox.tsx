@@ -1,0 +1,204 @@
+import { memo, type ReactNode, useEffect } from 'react';
+import { Image, ImageBackground, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+
+import { vizadaPictures } from '../../../generated/vizada_pictures.g';
+import { useBloc } from '../../../lib/bloc_provider';
+import { log } from '../../../lib/log';
+import { alphabet } from '../../../main';
+import { PromoStrip } from '../../../promo/promo_strip';
+import { ThreeColumnTable } from '../../../widgets/three_column_table';
+import { TwoColumnTable } from '../../../widgets/two_column_table';
+import { YoutubeCustomWidget } from '../../../widgets/yt_player';
+import { formatCurrency } from '../../widgets/currency';
+import { HeadingText } from '../../widgets/heading_text';
+import { chunk, ResultText } from '../../widgets/result_text';
+import { SixD } from '../../widgets/six_d';
+import { SubheadingText } from '../../widgets/subheading_text';
+import { TalloxBloc } from '../bloc';
+import {
+  aNumber,
+  CONSOLATION_COUNT,
+  jackpotAmount,
+  jackpotShare,
+  numberList,
+  type Prize,
+  prize,
+  SPECIAL_COUNT,
+  vorla9,
+} from './board_values';
+
+/** A numbered cell of the special and consolation sections. */
+export type LetteredCell = { number: string; letter: string | null };
+
+/**
+ * Letters the cells from one shared sequence, "A" onward; empty cells take
+ * none, and once the letters run out the cells go without.
+ */
+export function letterCells(numbers: readonly string[], letters: string[]): LetteredCell[] {
+  return numbers.map((number) => ({ number, letter: number === '' ? null : (letters.pop() ?? null) }));
+}
+
+/** A single entry sits in the middle of its row, a pair at the left. */
+export function padRow<T>(row: readonly T[], empty: T): T[] {
+  if (row.length === 1) return [empty, row[0] as T, empty];
+  if (row.length === 2) return [...row, empty];
+  return [...row];
+}
+
+// Sections hold only plain data, so a refresh that brings the same numbers
+// redraws none of them.
+const sameData = <P,>(before: P, after: P) => JSON.stringify(before) === JSON.stringify(after);
+
+const EMPTY_CELL: LetteredCell = { number: '', letter: null };
+const PRIZE_KEYS = ['first_prize', 'second_prize', 'third_prize'] as const;
+const PRIZE_LABELS = { first_prize: 'firstprize', second_prize: 'secondprize', third_prize: 'thirdprize' } as const;
+const PRIZE_TEST_IDS = { first_prize: 'first-prize', second_prize: 'second-prize', third_prize: 'third-prize' } as const;
+
+/** The result board: every section below the date bar, over its background. */
+export function Tallox() {
+  const bloc = useBloc(TalloxBloc);
+  const result = bloc.result;
+  const letters = alphabet();
+  const specials = letterCells(numberList(result, 'special_prize', SPECIAL_COUNT), letters);
+  const consolations = letterCells(numberList(result, 'consolation_prize', CONSOLATION_COUNT), letters);
+  const share = jackpotShare(result);
+  return (
+    <ImageBackground source={require('../../../../assets/images/bg.png')} resizeMode="stretch" style={styles.board}>
+      <YoutubeCustomWidget />
+      <_Champions prizes={PRIZE_KEYS.map((key) => prize(result, key))} />
+      <_Special cells={specials} />
+      <_Consolation cells={consolations} />
+      <_Jackpot
+        amount={jackpotAmount(result)}
+        aNumber={aNumber(result)}
+        perUnit={share.perUnit}
+        units={share.units}
+        vorla9={vorla9(result)}
+      />
+      <SixD bloc={bloc} />
+      <_Promo />
+    </ImageBackground>
+  );
+}
+
+const _Champions = memo(function _Champions({ prizes }: { prizes: Prize[] }) {
+  const rows = PRIZE_KEYS.map((key, index) => {
+    const { number, letter } = prizes[index] ?? { number: '', letter: null };
+    return [
+      <SubheadingText key="label" text={PRIZE_LABELS[key]} />,
+      <ResultText key="number" number={number} alpha={letter} testID={PRIZE_TEST_IDS[key]} />,
+    ];
+  });
+  return (
+    <ImageBackground source={require('../../../../assets/images/first_three_bg.png')} resizeMode="stretch" style={styles.champions}>
+      <TwoColumnTable rows={rows} columnWidths={{ 0: { flex: 1 }, 1: { flex: 1 } }} />
+    </ImageBackground>
+  );
+}, sameData);
+
+function NumberGrid({ cells, testIDPrefix }: { cells: readonly LetteredCell[]; testIDPrefix: string }) {
+  let index = 0;
+  const rows = chunk(cells).map((row) =>
+    padRow(row, EMPTY_CELL).map((cell, column) =>
+      cell === EMPTY_CELL ? (
+        <ResultText key={column} number="" />
+      ) : (
+        <ResultText key={column} number={cell.number} alpha={cell.letter} testID={`${testIDPrefix}-${index++}`} />
+      ),
+    ),
+  );
+  return <ThreeColumnTable rows={rows} />;
+}
+
+function NumberSection({ picture, title, children }: { picture: ImageSourcePropType; title: string; children: ReactNode }) {
+  return (
+    <ImageBackground source={picture} resizeMode="stretch" style={styles.section}>
+      <HeadingText text={title} />
+      {children}
+    </ImageBackground>
+  );
+}
+
+const _Special = memo(function _Special({ cells }: { cells: LetteredCell[] }) {
+  return (
+    <NumberSection picture={require('../../../../assets/images/special_bg.png')} title="special">
+      <NumberGrid cells={cells} testIDPrefix="special" />
+    </NumberSection>
+  );
+}, sameData);
+
+const _Consolation = memo(function _Consolation({ cells }: { cells: LetteredCell[] }) {
+  return (
+    <NumberSection picture={require('../../../../assets/images/consolation_bg.png')} title="consolation">
+      <NumberGrid cells={cells} testIDPrefix="consolation" />
+    </NumberSection>
+  );
+}, sameData);
+
+type JackpotProps = { amount: number; aNumber: string; perUnit: number; units: number; vorla9: string };
+
+export function shareLine({ aNumber: a, perUnit, units }: Pick<JackpotProps, 'aNumber' | 'perUnit' | 'units'>): string {
+  return `A : ${a} | ${formatCurrency(perUnit)} / UNIT x ${units} UNITS`;
+}
+
+const _Jackpot = memo(function _Jackpot(props: JackpotProps) {
+  return (
+    <View>
+      <ImageBackground source={require('../../../../assets/images/jackpot_bg.png')} resizeMode="stretch">
+        <TwoColumnTable
+          rows={[
+            [
+              <SubheadingText key="label" text="jackpot" />,
+              <ResultText key="amount" number={formatCurrency(props.amount)} transparent testID="jackpot-amount" />,
+            ],
+          ]}
+          columnWidths={{ 0: { flex: 1 }, 1: { flex: 2 } }}
+        />
+      </ImageBackground>
+      <ImageBackground
+        source={require('../../../../assets/images/jackpot_bg2.png')}
+        resizeMode="cover"
+        style={styles.banner}
+      >
+        <View style={styles.shareAbove} />
+        <Text style={styles.share} testID="jackpot-share">
+          {shareLine(props)}
+        </Text>
+        <View style={styles.shareBelow} />
+        <View style={styles.vorla9Box} testID="vorla9-box">
+          <Vorla9Picture value={props.vorla9} />
+        </View>
+      </ImageBackground>
+    </View>
+  );
+}, sameData);
+
+/** A value with no packaged picture leaves the box empty. */
+function Vorla9Picture({ value }: { value: string }) {
+  const picture = vizadaPictures[value];
+  useEffect(() => {
+    if (!picture) log.warn('no Vorla-9 picture for', value);
+  }, [picture, value]);
+  return picture ? (
+    <Image source={picture} resizeMode="contain" style={styles.vorla9} accessibilityLabel={`Vorla-9 ${value}`} />
+  ) : null;
+}
+
+const styles = StyleSheet.create({
+  board: { paddingHorizontal: 16, paddingVertical: 8, gap: 16 },
+  champions: { paddingHorizontal: 24 },
+  section: { paddingBottom: 8, paddingHorizontal: 4 },
+  banner: { aspectRatio: 2, marginTop: 16, overflow: 'hidden' },
+  // The share line sits a little above the middle: 37.5 % of the free height above it.
+  shareAbove: { flex: 3 },
+  share: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  shareBelow: { flex: 5 },
+  // 40 % of the banner, towards the lower right (left 51 %, top 54 %).
+  vorla9Box: { position: 'absolute', left: '51%', top: '54%', width: '40%', height: '40%', alignItems: 'flex-end' },
+  vorla9: { height: '100%', aspectRatio: 1 },
+});
+
+/** The promotion strip reads only the promotions holder, so result refreshes leave it alone. */
+function _Promo() {
+  return <PromoStrip />;
+}

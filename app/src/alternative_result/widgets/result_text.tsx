@@ -1,0 +1,41 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** The board's placeholder for a number the service has not given. */
+export const MISSING_NUMBER = '----';
+const ROW_LENGTH = 3;
+
+type Props = { number: string; alpha?: string | null; transparent?: boolean; testID?: string };
+
+/** One number cell of the board: its letter in red, a gap, the number. */
+export function ResultText({ number, alpha = null, transparent = false, testID }: Props) {
+  const label = [alpha, number].filter(Boolean).join(' ') || 'empty';
+  return (
+    <View style={[styles.box, !transparent && styles.white]} testID={testID} accessible accessibilityLabel={label}>
+      <View style={styles.line}>
+        <Text style={[styles.text, styles.alpha]}>{alpha ?? ''}</Text>
+        <View style={styles.gap} />
+        <Text style={styles.text}>{number}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Consecutive rows of three; the last row holds what is left over. */
+export function chunk<T>(list: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let start = 0; start < list.length; start += ROW_LENGTH) rows.push(list.slice(start, start + ROW_LENGTH));
+  return rows;
+}
+
+export function emptyList(count: number): string[] {
+  return Array.from({ length: count }, () => MISSING_NUMBER);
+}
+
+const styles = StyleSheet.create({
+  box: { margin: 2, padding: 8, alignItems: 'center', justifyContent: 'center' },
+  white: { backgroundColor: '#FFFFFF' },
+  line: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  text: { fontSize: 16, lineHeight: 22, fontWeight: '800', color: '#000000' },
+  alpha: { color: '#FF0000' },
+  gap: { width: 8 },
+});

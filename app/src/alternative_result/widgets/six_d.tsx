@@ -1,0 +1,106 @@
+import { memo } from 'react';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+
+import { AppBloc } from '../../app_bloc';
+import { useTranslation } from '../../lib/localization';
+import { boxTextGrey, boxTextWhite } from '../../palette';
+import { TwoColumnTable } from '../../widgets/two_column_table';
+import type { TalloxBloc } from '../tallox/bloc';
+import { sixDNumber } from '../tallox/widgets/board_values';
+import { BoxText } from './box_text';
+import { InnerShadow } from './inner_shadow';
+import { SubheadingText } from './subheading_text';
+
+const DIGITS = 6;
+const SHADOW = { blur: 3, color: '#9E9E9E', offset: { x: 3, y: 3 }, fill: '#FFFFFF', radius: 4 } as const;
+const RANKS = [
+  { label: 'first', kept: 6 },
+  { label: 'second', kept: 5 },
+  { label: 'third', kept: 4 },
+  { label: 'fourth', kept: 3 },
+  { label: 'fifth', kept: 2 },
+] as const;
+
+/** A cell of a group; null is a blank cell. */
+type Cell = string | null;
+
+/**
+ * The digit groups of each prize rank, cut from the first prize alone: the
+ * left group keeps the front `kept` characters, the right group the back
+ * ones, each in its own position.
+ */
+export function sixDGroups(digits: readonly string[], kept: number): { left: Cell[]; right: Cell[] } {
+  const positions = Array.from({ length: DIGITS }, (_, index) => index);
+  return {
+    left: positions.map((index) => (index < kept ? (digits[index] ?? '-') : null)),
+    right: positions.map((index) => (index >= DIGITS - kept ? (digits[index] ?? '-') : null)),
+  };
+}
+
+function Group({ cells, align, testID }: { cells: readonly Cell[]; align: 'flex-start' | 'center' | 'flex-end'; testID: string }) {
+  return (
+    <InnerShadow {...SHADOW} style={{ alignItems: align }}>
+      <View style={styles.cells} testID={testID}>
+        {cells.map((cell, index) => (
+          <BoxText key={index} text={cell ?? '0'} color={cell === null ? boxTextGrey : boxTextWhite} />
+        ))}
+      </View>
+    </InnerShadow>
+  );
+}
+
+function RankLabel({ label }: { label: string }) {
+  const { t } = useTranslation();
+  return <Text style={styles.label}>{t(label)}</Text>;
+}
+
+/** The 6D panel, drawn with the board; its boxes are rebuilt only when the 6D number changes. */
+export function SixD({ bloc }: { bloc: TalloxBloc }) {
+  return <SixDPanel number={sixDNumber(bloc.result)} />;
+}
+
+const SixDPanel = memo(function SixDPanel({ number }: { number: string }) {
+  const digits = AppBloc.explodeString(number);
+  const rows = RANKS.flatMap(({ label, kept }, rank) => {
+    const { left, right } = sixDGroups(digits, kept);
+    const cells =
+      kept === DIGITS ? (
+        <Group cells={left} align="center" testID={`six-d-${label}`} />
+      ) : (
+        <TwoColumnTable
+          rows={[
+            [
+              <View key="left" style={styles.leftHalf}>
+                <Group cells={left} align="flex-end" testID={`six-d-${label}-left`} />
+              </View>,
+              <View key="right" style={styles.rightHalf}>
+                <Group cells={right} align="flex-start" testID={`six-d-${label}-right`} />
+              </View>,
+            ],
+          ]}
+          columnWidths={{ 0: { flex: 1 }, 1: { flex: 1 } }}
+        />
+      );
+    const row = [<RankLabel key="label" label={label} />, cells];
+    return rank === 0 ? [row] : [[<View key="gap" style={styles.spacer} />, <View key="gap" style={styles.spacer} />], row];
+  });
+  return (
+    <ImageBackground source={require('../../../assets/images/consolation_bg.png')} resizeMode="stretch" style={styles.panel}>
+      <SubheadingText text="Vorla-D 6D" />
+      <TwoColumnTable
+        rows={rows}
+        columnWidths={{ 0: { flex: 1 }, 1: { flex: 4 } }}
+        border={{ outer: { color: 'transparent', width: 2 }, inner: { color: 'transparent', width: 2 } }}
+      />
+    </ImageBackground>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: { alignSelf: 'stretch', paddingBottom: 8 },
+  label: { color: '#FFFFFF', fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  cells: { flexDirection: 'row' },
+  spacer: { height: 8 },
+  leftHalf: { marginRight: 4 },
+  rightHalf: { marginLeft: 4 },
+});
