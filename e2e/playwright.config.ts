@@ -1,10 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { APP_BUILD_DIR, APP_BUILD_ENV, E2E_DIR, SERVER_DIR, SERVICE_PORT, SERVICE_URL, serviceEnv } from './support/stack';
+import { APP_BUILD_DIR, APP_BUILD_ENV, EMULATOR_PORT, EMULATOR_URL, SERVER_DIR, SERVICE_PORT, SERVICE_URL, serviceEnv } from './support/stack';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -15,7 +15,21 @@ function chromiumPath(): string {
   }
 }
 
-const dbDir = mkdtempSync(path.join(tmpdir(), 'vorla-e2e-main-'));
+const runDir = mkdtempSync(path.join(tmpdir(), 'vorla-e2e-main-'));
+const emulatorConfig = path.join(runDir, 'firebase.json');
+writeFileSync(
+  emulatorConfig,
+    // The CLI's hub and log ports are moved too, so a second emulator (`make start`) can run beside it.
+  JSON.stringify({
+    emulators: {
+      auth: { host: '127.0.0.1', port: EMULATOR_PORT },
+      hub: { host: '127.0.0.1', port: EMULATOR_PORT + 1 },
+      logging: { host: '127.0.0.1', port: EMULATOR_PORT + 2 },
+      ui: { enabled: false },
+      singleProjectMode: true,
+    },
+  }),
+);
 const buildApp = process.env.E2E_SKIP_BUILD
   ? 'true'
   : `npx expo export --platform web --output-dir ${APP_BUILD_DIR}`;
@@ -44,8 +58,8 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `${path.join(SERVER_DIR, 'node_modules/.bin/firebase')} emulators:start --only auth --project demo-vorla --config ${path.join(E2E_DIR, 'firebase.json')}`,
-      url: 'http://127.0.0.1:9199/',
+      command: `${path.join(SERVER_DIR, 'node_modules/.bin/firebase')} emulators:start --only auth --project demo-vorla --config ${emulatorConfig}`,
+      url: `${EMULATOR_URL}/`,
       env: { NO_UPDATE_NOTIFIER: '1' },
       timeout: 60_000,
       reuseExistingServer: false,
@@ -54,7 +68,7 @@ export default defineConfig({
     {
       command: `cd ../app && EXPO_OFFLINE=1 CI=1 ${buildApp} && cd ../server && npm start --silent`,
       url: `${SERVICE_URL}/vizada/api/lucky_draw_dates.php`,
-      env: { ...APP_BUILD_ENV, ...serviceEnv(SERVICE_PORT, path.join(dbDir, 'vorla.db')) },
+      env: { ...APP_BUILD_ENV, ...serviceEnv(SERVICE_PORT, path.join(runDir, 'vorla.db')) },
       timeout: 180_000,
       reuseExistingServer: false,
     },

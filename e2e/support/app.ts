@@ -7,6 +7,7 @@ export const SCREENSHOT_DIR = path.join(E2E_DIR, 'screenshots');
 
 /** Opens the app and waits for the home screen's bottom bar. */
 export async function openApp(page: Page, url = '/'): Promise<void> {
+  page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
   await page.goto(url);
   await expect(page.getByTestId('tab-result')).toBeVisible({ timeout: 20_000 });
 }
@@ -19,3 +20,19 @@ export async function openTab(page: Page, tab: 'result' | 'lucky-draw' | 'aboutu
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
 }
+
+/** The colour of a tab's visible label (the bar draws each label twice and fades one out). */
+export async function tabLabelColor(page: Page, testId: string): Promise<string> {
+  return page.getByTestId(testId).evaluate((tab) => {
+    const visible = (node: Element | null): boolean => {
+      for (let n = node; n && n !== tab; n = n.parentElement) if (getComputedStyle(n).opacity === '0') return false;
+      return true;
+    };
+    const labels = [...tab.querySelectorAll('div[dir="auto"]')].filter(
+      (node) => node.textContent && node.childElementCount === 0 && getComputedStyle(node).fontFamily !== 'material' && visible(node),
+    );
+    return labels.map((node) => getComputedStyle(node).color)[0] ?? '';
+  });
+}
+
+export const SELECTED_TAB_COLOR = 'rgb(164, 0, 0)';

@@ -12,11 +12,12 @@ export const E2E_DIR = path.resolve(__dirname, '..');
 export const SERVER_DIR = path.resolve(E2E_DIR, '../server');
 export const APP_DIR = path.resolve(E2E_DIR, '../app');
 /** The web build made for the tests (kept apart from `make start`'s build). */
-export const APP_BUILD_DIR = path.join(E2E_DIR, '.app-build');
+export const APP_BUILD_DIR = path.resolve(process.env.E2E_BUILD_DIR ?? path.join(E2E_DIR, '.app-build'));
 
 export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 8181);
 export const SERVICE_URL = `http://127.0.0.1:${SERVICE_PORT}`;
-export const EMULATOR_HOST = '127.0.0.1:9199';
+export const EMULATOR_PORT = Number(process.env.E2E_EMULATOR_PORT ?? 9199);
+export const EMULATOR_HOST = `127.0.0.1:${EMULATOR_PORT}`;
 export const EMULATOR_URL = `http://${EMULATOR_HOST}`;
 export const FIREBASE_PROJECT = 'demo-vorla';
 

@@ -1,20 +1,20 @@
 import { expect, test } from '@playwright/test';
 
-import { openApp, screenshot } from '../support/app';
+import { openApp, screenshot, SELECTED_TAB_COLOR, tabLabelColor } from '../support/app';
 
 const CHINESE_TABS = ['成绩', '幸运抽奖', '关于我们', '游戏方法', '账户'];
 
 test('opens on the results tab, switches to Chinese and keeps it after a reload', async ({ page }) => {
   await openApp(page);
-  await expect(page.getByTestId('tab-result')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('tab-account')).toHaveAttribute('aria-selected', 'false');
+  await expect.poll(() => tabLabelColor(page, 'tab-result')).toBe(SELECTED_TAB_COLOR);
+  expect(await tabLabelColor(page, 'tab-account')).not.toBe(SELECTED_TAB_COLOR);
   await expect(page.getByText('v1.92')).toBeVisible();
   await screenshot(page, 'home-english');
 
   await page.getByTestId('language-menu').click();
   await page.getByRole('menuitem', { name: '中文' }).click();
   for (const label of CHINESE_TABS) await expect(page.getByTestId('tab-' + tabIdOf(label))).toContainText(label);
-  await expect(page.getByTestId('tab-result')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => tabLabelColor(page, 'tab-result')).toBe(SELECTED_TAB_COLOR);
 
   await page.reload();
   await expect(page.getByTestId('tab-result')).toContainText('成绩', { timeout: 20_000 });

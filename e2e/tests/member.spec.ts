@@ -1,0 +1,133 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { openApp, openTab, screenshot } from '../support/app';
+import { freshPhoneNumber, latestCodeFor, verificationCodes } from '../support/stack';
+
+test.describe.configure({ mode: 'serial' });
+
+const phone = freshPhoneNumber();
+const NAME = 'Tan Mei Ling';
+const FIRST_PASSWORD = 'first pw 1';
+const NEW_PASSWORD = 'second pw 2';
+let username = '';
+
+const snackBar = (page: Page) => page.getByTestId('member-snack-bar');
+
+async function openAccount(page: Page) {
+  await openApp(page);
+  await openTab(page, 'account');
+}
+
+/** Sends a code to the number from the phone step and types what the emulator delivered (or `code`). */
+async function verifyPhone(page: Page, national: string, code?: string) {
+  const before = (await verificationCodes()).length;
+  await page.getByTestId('phone-number').fill(national);
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByText('Enter verification code')).toBeVisible();
+  await expect.poll(async () => (await verificationCodes()).length).toBeGreaterThan(before);
+  await page.getByTestId('otp-code').fill(code ?? (await latestCodeFor(`+60${national}`)));
+  await page.getByRole('button', { name: 'Done' }).click();
+}
+
+async function expectDetails(page: Page) {
+  await expect(page.getByText(NAME)).toBeVisible();
+  await expect(page.getByText(phone.e164)).toBeVisible();
+  await expect(page.getByText('01/01/1980')).toBeVisible();
+}
+
+async function logIn(page: Page, password: string) {
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expectDetails(page);
+}
+
+async function logOut(page: Page) {
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await expect(snackBar(page)).toContainText('Logged out successfully');
+  await expect(page.getByTestId('login-username')).toHaveValue('');
+}
+
+test('signs up with a one-time code, stays logged in after a reload, changes the password', async ({ page }) => {
+  await openAccount(page);
+  await screenshot(page, 'member-login');
+  await page.getByText('No account? Sign up now').click();
+  await expect(page.getByRole('heading', { name: 'Sign Up' })).toBeVisible();
+  await screenshot(page, 'member-phone-step');
+
+  await verifyPhone(page, phone.national);
+  await expect(snackBar(page)).toContainText('Please enter your details to complete the registration');
+  await expect(page.getByRole('heading', { name: 'Registration Info' })).toBeVisible();
+  await page.getByTestId('sign-up-name').fill(NAME);
+  await page.getByTestId('sign-up-password').fill(FIRST_PASSWORD);
+  await screenshot(page, 'member-registration');
+  await page.getByRole('button', { name: 'Verify' }).click();
+
+  await expectDetails(page);
+  await expect(snackBar(page)).toContainText('Login success');
+  username = (await page.getByText(/^VD\d{6}$/).textContent()) ?? '';
+  expect(username).toMatch(/^VD\d{6}$/);
+  await screenshot(page, 'member-details');
+
+  // What the browser keeps is sealed: neither the user name nor the password shows in it.
+  const kept = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(kept).not.toContain(FIRST_PASSWORD);
+  expect(kept).not.toContain(username);
+
+  await page.reload();
+  await expect(page.getByTestId('tab-account')).toBeVisible({ timeout: 20_000 });
+  await openTab(page, 'account');
+  await expectDetails(page);
+
+  await page.getByRole('button', { name: 'Update Password' }).click();
+  await page.getByTestId('password-old_password').fill(FIRST_PASSWORD);
+  await page.getByTestId('password-new_password').fill(NEW_PASSWORD);
+  await page.getByTestId('password-reenter_new_password').fill(`${NEW_PASSWORD} `);
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByText('New passwords do not match each other')).toBeVisible();
+  await screenshot(page, 'member-change-password');
+  await page.getByTestId('password-reenter_new_password').fill(NEW_PASSWORD);
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(snackBar(page)).toContainText('Update password success');
+
+  await logOut(page);
+  await logIn(page, NEW_PASSWORD);
+});
+
+test('resets a forgotten password and shows the new one', async ({ page }) => {
+  await openAccount(page);
+  await page.getByText('Forget password? Reset now').click();
+  await expect(page.getByRole('heading', { name: 'Forget Password' })).toBeVisible();
+  await verifyPhone(page, phone.national);
+  await expect(snackBar(page)).toContainText(/Password reset successful\.\s+Your password is\s+\S{10}/);
+  const shown = (await snackBar(page).textContent()) ?? '';
+  await screenshot(page, 'member-password-reset');
+  await expectDetails(page);
+
+  const resetPassword = /Your password is\s+(\S+)/.exec(shown)?.[1] ?? '';
+  await logOut(page);
+  await logIn(page, resetPassword);
+});
+
+test('refuses a wrong one-time code', async ({ page }) => {
+  await openAccount(page);
+  await page.getByText('No account? Sign up now').click();
+  await verifyPhone(page, freshPhoneNumber().national.replace(/.$/, '7'), '000000');
+  await expect(snackBar(page)).toContainText('Wrong OTP entered. Please try again');
+  await expect(page.getByRole('heading', { name: 'Sign Up' })).toBeVisible();
+  await screenshot(page, 'member-wrong-code');
+});
+
+test('shows the point history of the demo member, sortable', async ({ page }) => {
+  await openAccount(page);
+  username = 'demo';
+  await page.getByTestId('login-username').fill('demo');
+  await page.getByTestId('login-password').fill('demo1234');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('link', { name: '150' }).click();
+  await expect(page.getByText('Point History')).toBeVisible();
+  await page.getByTestId('point-history-sort-date').click();
+  await screenshot(page, 'member-point-history');
+  await page.getByTestId('point-history-back').click();
+  await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible();
+});
