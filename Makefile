@@ -1,0 +1,38 @@
+# Two commands on a fresh machine: `make start` and `make test`.
+SHELL := /bin/bash
+export NO_UPDATE_NOTIFIER := 1
+export EXPO_OFFLINE := 1
+export CI := 1
+
+PACKAGES := app server e2e
+INSTALLED := $(foreach p,$(PACKAGES),$(p)/node_modules/.package-lock.json)
+
+.PHONY: start test install chromium test-app test-server test-e2e bench
+
+install: $(INSTALLED)
+
+# Reinstall a package when its lockfile changes.
+%/node_modules/.package-lock.json: %/package-lock.json
+	cd $* && npm ci --no-audit --no-fund
+	@touch $@
+
+chromium:
+	@scripts/ensure-chromium.sh
+
+start: install
+	@scripts/start.sh
+
+test: install chromium test-app test-server test-e2e
+	@echo "All tests passed."
+
+test-app:
+	cd app && npm run --silent typecheck && npm run --silent lint && npm test --silent
+
+test-server:
+	cd server && npm run --silent typecheck && npm test --silent
+
+test-e2e:
+	cd e2e && npx tsc -p . && npx playwright test
+
+bench: install chromium
+	@scripts/bench.sh

@@ -1,0 +1,52 @@
+#!/usr/bin/env bash
+# Builds the web app, starts the Firebase Auth emulator and the reference
+# service (which serves the app), and prints the address. Ctrl-C stops both.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+PORT="${PORT:-8080}"
+EMULATOR_PORT=9099
+export FIREBASE_AUTH_EMULATOR_HOST="127.0.0.1:${EMULATOR_PORT}"
+export FIREBASE_PROJECT_ID="${FIREBASE_PROJECT_ID:-demo-vorla}"
+# A live draw a couple of minutes after start, so the live board can be seen.
+export DRAW_START="${DRAW_START:-+2m}"
+
+echo "Building the web app…"
+(
+  cd app
+  EXPO_PUBLIC_FIREBASE_API_KEY="${EXPO_PUBLIC_FIREBASE_API_KEY:-demo-api-key}" \
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID="${EXPO_PUBLIC_FIREBASE_PROJECT_ID:-$FIREBASE_PROJECT_ID}" \
+  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN="${EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN:-$FIREBASE_PROJECT_ID.firebaseapp.com}" \
+  EXPO_PUBLIC_FIREBASE_APP_ID="${EXPO_PUBLIC_FIREBASE_APP_ID:-demo-app}" \
+  EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR="${EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR-http://127.0.0.1:${EMULATOR_PORT}}" \
+  npx expo export --platform web >/dev/null
+)
+
+pids=()
+stop() {
+  trap - INT TERM EXIT
+  for pid in "${pids[@]}"; do kill -- "-$pid" 2>/dev/null || kill "$pid" 2>/dev/null || true; done
+  wait 2>/dev/null || true
+}
+trap stop INT TERM EXIT
+
+echo "Starting the Firebase Auth emulator on 127.0.0.1:${EMULATOR_PORT}…"
+setsid bash -c 'cd server && exec npm run --silent emulator' > >(sed 's/^/[auth] /') 2>&1 &
+pids+=($!)
+for _ in $(seq 1 120); do
+  curl -fsS "http://127.0.0.1:${EMULATOR_PORT}/" >/dev/null 2>&1 && break
+  sleep 0.5
+done
+
+echo "Starting the reference service…"
+setsid bash -c "cd server && PORT=${PORT} STATIC_DIR=../app/dist exec npm start --silent" > >(sed 's/^/[service] /') 2>&1 &
+pids+=($!)
+for _ in $(seq 1 120); do
+  curl -fsS "http://127.0.0.1:${PORT}/vizada/api/lucky_draw_dates.php" >/dev/null 2>&1 && break
+  sleep 0.5
+done
+
+echo
+echo "  Vorla-D is running: open http://127.0.0.1:${PORT}/ in a browser (Ctrl-C stops it)."
+echo
+wait
