@@ -29,7 +29,7 @@ const NativePlayer: EmbeddedPlayer = memo(function NativePlayer({ videoId }) {
     setPlaying(state === 'playing');
   };
   return (
-    <View style={{ flex: 1 }} onLayout={({ nativeEvent }: LayoutChangeEvent) => setWidth(nativeEvent.layout.width)}>
+    <View style={{ flex: 1 }} testID="youtube-player-view" onLayout={({ nativeEvent }: LayoutChangeEvent) => setWidth(nativeEvent.layout.width)}>
       {width > 0 && (
         <YoutubePlayer
           ref={player}
