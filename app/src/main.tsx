@@ -82,7 +82,13 @@ const watchTree = (watcher: () => void) => {
 /** The registered root component: shows the tree once start-up has handed it over. */
 export function AppHost() {
   const tree = useSyncExternalStore(watchTree, () => handedTree, () => handedTree);
-  return tree && <View style={styles.screen}>{tree}</View>;
+  return (
+    tree && (
+      <View style={styles.window}>
+        <View style={styles.column}>{tree}</View>
+      </View>
+    )
+  );
 }
 
 /**
@@ -106,5 +112,7 @@ export async function main(): Promise<void> {
 
 const styles = StyleSheet.create({
   // A portrait app: on a wide browser window it keeps a centred phone-width column.
-  screen: { flex: 1, width: '100%', maxWidth: 480, alignSelf: 'center', backgroundColor: '#FFFFFF' },
+  // The web root lays its child out in a row, so the column gets a column-direction parent of its own.
+  window: { flex: 1, flexDirection: 'column', backgroundColor: '#EEEEEE' },
+  column: { flex: 1, width: '100%', maxWidth: 480, alignSelf: 'center', backgroundColor: '#FFFFFF' },
 });
