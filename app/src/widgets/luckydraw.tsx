@@ -107,6 +107,7 @@ export function LuckyDrawPage() {
             textColor="#FFFFFF"
             onPress={() => void checkWinning()}
             style={styles.button}
+            labelStyle={styles.buttonLabel}
             accessibilityLabel={t('check_win')}
           >
             {t('check_win')}
@@ -154,6 +155,8 @@ const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginTop: GAP },
   input: { flex: 2, backgroundColor: '#FFFFFF' },
   button: { flex: 1, marginLeft: GAP, borderRadius: 6 },
+  // The narrow third of the row must still hold "Check Win" and its Chinese text.
+  buttonLabel: { marginHorizontal: 4 },
   choices: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
   choice: { paddingHorizontal: 4 },
   choiceLabel: { fontSize: 12, flexGrow: 0 },

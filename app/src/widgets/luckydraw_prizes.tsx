@@ -65,7 +65,7 @@ export function GrandPrizePanel({ results }: { results: LuckyDrawResults | null 
   ]);
   return (
     <View testID="grand-prize-panel">
-      <ImageBackground source={require('../../assets/images/first_three_bg.png')} resizeMode="stretch" style={styles.panel}>
+      <ImageBackground source={require('../../assets/images/first_three_bg.png')} resizeMode="stretch" style={styles.panel} imageStyle={styles.picture}>
         <TwoColumnTable rows={rows} columnWidths={{ 0: { flex: 1 }, 1: { flex: 1 } }} border={INVISIBLE_LINES} />
       </ImageBackground>
     </View>
@@ -87,7 +87,7 @@ export function NormalPrizePanel({ results, prizeClass }: { results: LuckyDrawRe
   );
   return (
     <View testID={`normal-prize-panel-${prizeClass}`}>
-      <ImageBackground source={require('../../assets/images/special_bg.png')} resizeMode="stretch" style={styles.panel}>
+      <ImageBackground source={require('../../assets/images/special_bg.png')} resizeMode="stretch" style={styles.panel} imageStyle={styles.picture}>
         {/* The service names the class in its own words; this title is never a text key. */}
         <Text style={styles.normalTitle}>{first.prize}</Text>
         <ThreeColumnTable rows={rows} />
@@ -98,6 +98,8 @@ export function NormalPrizePanel({ results, prizeClass }: { results: LuckyDrawRe
 
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: 14, paddingVertical: 14 },
+  // Without a size the web draws the picture at its own width, past the panel's edge.
+  picture: { width: '100%', height: '100%' },
   grandTitle: { color: '#FFFFFF', fontSize: 14, fontWeight: '800', textAlign: 'center' },
   grandBox: { backgroundColor: '#FFFFFF', margin: 4, paddingVertical: 6, paddingHorizontal: 4 },
   grandId: { fontSize: 16, fontWeight: '800', textAlign: 'center' },
