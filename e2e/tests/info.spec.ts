@@ -27,7 +27,7 @@ test.describe('information pages', () => {
     await switchToChinese(page);
     await openTab(page, 'aboutus');
     await expect(page.getByText('我们的愿景与使命：')).toBeVisible();
-    await expect(page.getByText('回馈社会')).toBeVisible();
+    await expect(page.getByText('回馈社会', { exact: true })).toBeVisible();
     await expectProductNameFonts(page, page.getByText(/^为何选择/));
     await screenshot(page, 'info-aboutus-chinese');
   });
@@ -46,7 +46,9 @@ test.describe('information pages', () => {
     const widths = await table.evaluate((node) => ({ scroll: node.scrollWidth, client: node.clientWidth }));
     expect(widths.scroll).toBe(850);
     expect(widths.client).toBeLessThan(390);
-    await table.evaluate((node) => node.scrollTo({ left: node.scrollWidth }));
+    await table.hover();
+    await page.mouse.wheel(600, 0);
+    await expect.poll(() => table.evaluate((node) => node.scrollLeft)).toBeGreaterThan(0);
     await expect(lastAmount).toBeInViewport();
     await screenshot(page, 'info-howtoplay-scrolled');
 
