@@ -9,10 +9,12 @@ export function LoadingDialog({ visible }: { visible: boolean }) {
   return (
     <Portal>
       <Dialog visible={visible} dismissable={false} dismissableBackButton={false} testID="loading-dialog">
-        <Dialog.Content style={styles.loading}>
-          <ActivityIndicator accessibilityLabel="Loading" />
-          <Text style={styles.loadingText}>Loading...</Text>
-        </Dialog.Content>
+        {visible && (
+          <Dialog.Content style={styles.loading}>
+            <ActivityIndicator accessibilityLabel="Loading" />
+            <Text style={styles.loadingText}>Loading...</Text>
+          </Dialog.Content>
+        )}
       </Dialog>
     </Portal>
   );

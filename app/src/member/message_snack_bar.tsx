@@ -16,11 +16,13 @@ type Shown = { id: number; content: SnackBarContent; visible: boolean };
 
 /**
  * One snack bar at a time: a new message sends the one showing away and
- * follows once it has gone; messages arriving meanwhile replace the waiting one.
+ * follows once it has gone; messages arriving meanwhile replace the waiting
+ * one. A message with extra text (the new password after a reset) is never cut
+ * short, since the member has to read it: the next one waits until it leaves.
  */
 export function useSnackBarQueue() {
   const [shown, setShown] = useState<Shown | null>(null);
-  const visible = useRef(false);
+  const current = useRef<SnackBarContent | null>(null);
   const waiting = useRef<SnackBarContent | null>(null);
   const exitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const count = useRef(0);
@@ -32,40 +34,37 @@ export function useSnackBarQueue() {
     [],
   );
 
-  const present = useCallback((content: SnackBarContent) => {
-    visible.current = true;
+  const presentWaiting = useCallback(() => {
+    const next = waiting.current;
+    waiting.current = null;
+    current.current = next;
+    if (!next) return;
     count.current += 1;
-    setShown({ id: count.current, content, visible: true });
+    setShown({ id: count.current, content: next, visible: true });
   }, []);
 
-  const hide = useCallback(() => {
-    visible.current = false;
-    setShown((current) => current && { ...current, visible: false });
-  }, []);
+  /** Sends the shown snack bar away; the waiting message follows once it has gone. */
+  const leave = useCallback(() => {
+    if (exitTimer.current || !current.current) return;
+    current.current = null;
+    setShown((previous) => previous && { ...previous, visible: false });
+    exitTimer.current = setTimeout(() => {
+      exitTimer.current = null;
+      presentWaiting();
+    }, SNACK_BAR_EXIT_MS);
+  }, [presentWaiting]);
 
   const show = useCallback(
     (content: SnackBarContent) => {
-      if (exitTimer.current) {
-        waiting.current = content;
-        return;
-      }
-      if (!visible.current) {
-        present(content);
-        return;
-      }
       waiting.current = content;
-      hide();
-      exitTimer.current = setTimeout(() => {
-        exitTimer.current = null;
-        const next = waiting.current;
-        waiting.current = null;
-        if (next) present(next);
-      }, SNACK_BAR_EXIT_MS);
+      if (exitTimer.current) return;
+      if (!current.current) presentWaiting();
+      else if (current.current.extra === '') leave();
     },
-    [hide, present],
+    [leave, presentWaiting],
   );
 
-  return { shown, show, hide };
+  return { shown, show, hide: leave };
 }
 
 type Props = { shown: Shown | null; onDismiss: () => void };

@@ -1,0 +1,280 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { PaperProvider, Snackbar } from 'react-native-paper';
+
+import { BlocProvider, useBlocReader } from '../lib/bloc_provider';
+import { LocalizationRoot } from '../lib/localization';
+import { log } from '../lib/log';
+import { LoginPage2 } from './login_new';
+import { MemberBloc, memberServices, MemberView } from './member_bloc';
+import { SNACK_BAR_EXIT_MS } from './message_snack_bar';
+import { fakeDependencies, memberRecord, settle, type Fakes } from './member_test_fakes';
+
+const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
+jest.mock('../navigation', () => ({ useNavigation: () => mockNavigation }));
+
+let fakes: Fakes;
+let bloc: MemberBloc;
+
+function Catch() {
+  const read = useBlocReader();
+  useEffect(() => {
+    bloc = read(MemberBloc);
+  });
+  return null;
+}
+
+async function showAccountTab(saved: Record<string, string> = {}) {
+  const made = fakeDependencies(saved);
+  fakes = made;
+  Object.assign(memberServices, made.deps);
+  render(
+    <LocalizationRoot>
+      <BlocProvider blocs={[MemberBloc]}>
+        <PaperProvider>
+          <Catch />
+          <LoginPage2 />
+        </PaperProvider>
+      </BlocProvider>
+    </LocalizationRoot>,
+  );
+  await act(settle);
+}
+
+const message = (kind: number, key: string, extra = '') => ({ kind, key, extra }) as MemberBloc['snackBarContent'];
+
+const realServices = { ...memberServices };
+
+afterEach(() => {
+  Object.assign(memberServices, realServices);
+  jest.restoreAllMocks();
+  mockNavigation.navigate.mockClear();
+});
+
+describe('views', () => {
+  it.each([
+    [MemberView.login, 'Login', 'login-username'],
+    [MemberView.signUpPhone, 'Sign Up', 'phone-number'],
+    [MemberView.forgetPasswordPhone, 'Forget Password', 'phone-number'],
+    [MemberView.registration, 'Registration Info', 'sign-up-dob'],
+  ])('state %i shows the title %j and its form', async (state, title, field) => {
+    await showAccountTab();
+    act(() => bloc.switchState(state));
+    expect(screen.getByRole('header')).toHaveTextContent(title);
+    expect(screen.getByTestId(field)).toBeTruthy();
+  });
+
+  it('shows no view and no title for an unknown state', async () => {
+    await showAccountTab();
+    act(() => bloc.switchState(9));
+    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.queryByTestId('login-button')).toBeNull();
+  });
+
+  it('follows the links between the login form and the phone steps', async () => {
+    await showAccountTab();
+    fireEvent.press(screen.getByText('No account? Sign up now'));
+    expect(bloc.state).toBe(MemberView.signUpPhone);
+    fireEvent.press(screen.getByText('Have account? Login now'));
+    fireEvent.press(screen.getByText('Forget password? Reset now'));
+    expect(bloc.state).toBe(MemberView.forgetPasswordPhone);
+  });
+
+  it('shows the registration date and keeps the held name when the form is made anew', async () => {
+    await showAccountTab();
+    act(() => bloc.switchState(MemberView.registration));
+    fireEvent.changeText(screen.getByTestId('sign-up-name'), 'Amy');
+    act(() => bloc.switchState(MemberView.login));
+    act(() => bloc.switchState(MemberView.registration));
+    expect(screen.getByTestId('sign-up-name')).toHaveDisplayValue('Amy');
+    expect(screen.getByDisplayValue('01/01/1980')).toBeTruthy();
+    act(() => bloc.setSignUpDob(new Date(1990, 2, 5)));
+    expect(screen.getByDisplayValue('05/03/1990')).toBeTruthy();
+  });
+});
+
+describe('messages', () => {
+  it('shows a message once, translated, with its extra text verbatim', async () => {
+    await showAccountTab();
+    act(() => {
+      bloc.snackBarContent = message(1, 'password_reset_ok', '\n Zx81kq');
+    });
+    expect(screen.getByText('Password reset successful.\nYour password is \n Zx81kq')).toBeTruthy();
+    expect(screen.getByTestId('snack-icon-check')).toBeTruthy();
+    expect(bloc.snackBarContent).toBeNull();
+  });
+
+  it('draws an error with a warning sign', async () => {
+    await showAccountTab();
+    act(() => {
+      bloc.snackBarContent = message(2, 'unable_to_login');
+    });
+    expect(screen.getByText('Unable to login.\nError code: 9001')).toBeTruthy();
+    expect(screen.getByTestId('snack-icon-warning')).toBeTruthy();
+  });
+
+  it('replaces a shown message by the next one', async () => {
+    await showAccountTab();
+    act(() => {
+      bloc.snackBarContent = message(1, 'otp_success');
+    });
+    expect(screen.getByText('OTP verification success')).toBeTruthy();
+    act(() => {
+      bloc.snackBarContent = message(1, 'sign_up_please_enter_fields');
+    });
+    await waitFor(() => expect(screen.getByText('Please enter your details to complete the registration')).toBeTruthy());
+    expect(screen.queryByText('OTP verification success')).toBeNull();
+  });
+
+  it('lets the new password stay readable: the next message waits until it leaves', async () => {
+    await showAccountTab();
+    act(() => {
+      bloc.snackBarContent = message(1, 'password_reset_ok', '\n Zx81kq');
+    });
+    act(() => {
+      bloc.snackBarContent = message(1, 'login_success');
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 3 * SNACK_BAR_EXIT_MS)));
+    expect(screen.getByText(/Zx81kq/)).toBeTruthy();
+    expect(screen.queryByText('Login success')).toBeNull();
+    // The snack bar's own time is up.
+    act(() => screen.UNSAFE_getByType(Snackbar).props.onDismiss());
+    expect(await screen.findByText('Login success')).toBeTruthy();
+    expect(screen.queryByText(/Zx81kq/)).toBeNull();
+  });
+
+  it('shows nothing for a message with an empty key', async () => {
+    await showAccountTab();
+    act(() => {
+      bloc.snackBarContent = message(2, '');
+    });
+    expect(screen.queryByTestId('member-snack-bar')).toBeNull();
+  });
+});
+
+describe('dialogs', () => {
+  it('opens the loading dialog once per raise and closes it when loading ends', async () => {
+    await showAccountTab();
+    act(() => {
+      bloc.isLoading = true;
+      bloc.isLoading = true;
+    });
+    expect(screen.getAllByText('Loading...')).toHaveLength(1);
+    act(() => {
+      bloc.isLoading = false;
+    });
+    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+  });
+
+  it('sends an empty code as it is, and shows the wrong-code message', async () => {
+    jest.spyOn(log, 'warn').mockImplementation(() => {});
+    await showAccountTab();
+    act(() => bloc.switchState(MemberView.signUpPhone));
+    act(() => {
+      bloc.isOtpSent = true;
+    });
+    expect(screen.getByText('Enter verification code')).toBeTruthy();
+    expect(screen.getByPlaceholderText('123456')).toHaveDisplayValue('');
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    await act(settle);
+    expect(screen.getByText('Wrong OTP entered. Please try again')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Enter verification code')).toBeNull());
+  });
+});
+
+describe('login form', () => {
+  it('sends the typed text, not the values held before, after any redraw', async () => {
+    await showAccountTab();
+    fireEvent.changeText(screen.getByTestId('login-username'), 'amy01');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
+    act(() => bloc.setCountryCode('+66'));
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await act(settle);
+    expect(fakes.api.getDetails).toHaveBeenCalledWith('amy01', 'pw');
+  });
+
+  it('comes back empty after logout', async () => {
+    await showAccountTab();
+    fakes.api.getDetails.mockResolvedValue(memberRecord());
+    fireEvent.changeText(screen.getByTestId('login-username'), 'amy01');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await act(settle);
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    await act(settle);
+    expect(screen.getByTestId('login-username')).toHaveDisplayValue('');
+    expect(screen.getByTestId('login-password')).toHaveDisplayValue('');
+  });
+});
+
+describe('phone step', () => {
+  it('keeps the typed number when "+855" is chosen', async () => {
+    await showAccountTab();
+    act(() => bloc.switchState(MemberView.signUpPhone));
+    fireEvent.changeText(screen.getByTestId('phone-number'), '0123456');
+    fireEvent.press(screen.getByTestId('country-code'));
+    fireEvent.press(await screen.findByTestId('country-code-+855'));
+    expect(bloc.countryCode).toBe('+855');
+    expect(within(screen.getByTestId('country-code')).getByText('+855')).toBeTruthy();
+    expect(screen.getByTestId('phone-number')).toHaveDisplayValue('0123456');
+    expect(bloc.phoneNumber).toBe('0123456');
+  });
+});
+
+describe('member details', () => {
+  async function loggedIn(record = memberRecord()) {
+    await showAccountTab({ username: 'amy01', password: 'pw' });
+    fakes.api.getDetails.mockResolvedValue(record);
+    await act(() => bloc.checkLogin());
+    await act(settle);
+  }
+
+  it('shows the record with the date of birth rearranged', async () => {
+    await loggedIn();
+    for (const text of ['Name', 'Amy Tan', 'Phone Number', '+60123456789', 'Username', 'amy01', 'Secu Code', 'X7Q2', '05/03/1990', '120']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['an empty history', [], false],
+    ['no history', undefined, false],
+    ['one entry', [{ date: '2024-01-02', point: '5', remark: 'Draw' }], true],
+  ])('makes the points a link only with a history: %s', async (_, history, isLink) => {
+    await loggedIn(memberRecord({ point_history: history }));
+    fireEvent.press(screen.getByTestId('member-points'));
+    expect(mockNavigation.navigate.mock.calls).toEqual(isLink ? [['PointHistory']] : []);
+    expect(screen.queryByRole('link', { name: '120' }) !== null).toBe(isLink);
+  });
+
+  describe('password change', () => {
+    async function typePasswords(oldPassword: string, newPassword: string, again: string) {
+      fireEvent.press(screen.getByRole('button', { name: 'Update Password' }));
+      fireEvent.changeText(screen.getByTestId('password-old_password'), oldPassword);
+      fireEvent.changeText(screen.getByTestId('password-new_password'), newPassword);
+      fireEvent.changeText(screen.getByTestId('password-reenter_new_password'), again);
+      fireEvent.press(screen.getByTestId('change-password-done'));
+      await act(settle);
+    }
+
+    it.each([
+      ['only spaces', '  ', ' ', '   ', 'Please enter all fields'],
+      ['a trailing space', 'pw', 'new', 'new ', 'New passwords do not match each other'],
+    ])('refuses %s without a request', async (_, oldPassword, newPassword, again, text) => {
+      await loggedIn();
+      await typePasswords(oldPassword, newPassword, again);
+      expect(screen.getByTestId('change-password-message')).toHaveTextContent(text);
+      expect(screen.getByTestId('password-reenter_new_password')).toHaveDisplayValue(again);
+      expect(fakes.api.updatePassword).not.toHaveBeenCalled();
+    });
+
+    it('closes the dialog and reports the change', async () => {
+      await loggedIn();
+      fakes.api.updatePassword.mockResolvedValue({ status: 1 });
+      await typePasswords('pw', 'new pw', 'new pw');
+      expect(fakes.api.updatePassword).toHaveBeenCalledWith('amy01', 'pw', 'new pw');
+      expect(await screen.findByText('Update password success')).toBeTruthy();
+      await waitFor(() => expect(screen.queryByTestId('password-old_password')).toBeNull());
+    });
+  });
+});
