@@ -85,7 +85,7 @@ const SixDPanel = memo(function SixDPanel({ number }: { number: string }) {
     return rank === 0 ? [row] : [[<View key="gap" style={styles.spacer} />, <View key="gap" style={styles.spacer} />], row];
   });
   return (
-    <ImageBackground source={require('../../../assets/images/consolation_bg.png')} resizeMode="stretch" style={styles.panel}>
+    <ImageBackground imageStyle={styles.picture} source={require('../../../assets/images/consolation_bg.png')} resizeMode="stretch" style={styles.panel}>
       <SubheadingText text="Vorla-D 6D" />
       <TwoColumnTable
         rows={rows}
@@ -97,6 +97,8 @@ const SixDPanel = memo(function SixDPanel({ number }: { number: string }) {
 });
 
 const styles = StyleSheet.create({
+  // The browser would draw a background at its own size; it must fill its section.
+  picture: { width: '100%', height: '100%' },
   panel: { alignSelf: 'stretch', paddingBottom: 8 },
   label: { color: '#FFFFFF', fontSize: 18, fontWeight: '700', textAlign: 'center' },
   cells: { flexDirection: 'row' },

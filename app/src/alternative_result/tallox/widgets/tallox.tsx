@@ -63,7 +63,7 @@ export function Tallox() {
   const consolations = letterCells(numberList(result, 'consolation_prize', CONSOLATION_COUNT), letters);
   const share = jackpotShare(result);
   return (
-    <ImageBackground source={require('../../../../assets/images/bg.png')} resizeMode="stretch" style={styles.board}>
+    <ImageBackground imageStyle={styles.picture} source={require('../../../../assets/images/bg.png')} resizeMode="stretch" style={styles.board}>
       <YoutubeCustomWidget />
       <_Champions prizes={PRIZE_KEYS.map((key) => prize(result, key))} />
       <_Special cells={specials} />
@@ -90,7 +90,7 @@ const _Champions = memo(function _Champions({ prizes }: { prizes: Prize[] }) {
     ];
   });
   return (
-    <ImageBackground source={require('../../../../assets/images/first_three_bg.png')} resizeMode="stretch" style={styles.champions}>
+    <ImageBackground imageStyle={styles.picture} source={require('../../../../assets/images/first_three_bg.png')} resizeMode="stretch" style={styles.champions}>
       <TwoColumnTable rows={rows} columnWidths={{ 0: { flex: 1 }, 1: { flex: 1 } }} />
     </ImageBackground>
   );
@@ -112,7 +112,7 @@ function NumberGrid({ cells, testIDPrefix }: { cells: readonly LetteredCell[]; t
 
 function NumberSection({ picture, title, children }: { picture: ImageSourcePropType; title: string; children: ReactNode }) {
   return (
-    <ImageBackground source={picture} resizeMode="stretch" style={styles.section}>
+    <ImageBackground imageStyle={styles.picture} source={picture} resizeMode="stretch" style={styles.section}>
       <HeadingText text={title} />
       {children}
     </ImageBackground>
@@ -144,7 +144,7 @@ export function shareLine({ aNumber: a, perUnit, units }: Pick<JackpotProps, 'aN
 const _Jackpot = memo(function _Jackpot(props: JackpotProps) {
   return (
     <View>
-      <ImageBackground source={require('../../../../assets/images/jackpot_bg.png')} resizeMode="stretch">
+      <ImageBackground imageStyle={styles.picture} source={require('../../../../assets/images/jackpot_bg.png')} resizeMode="stretch">
         <TwoColumnTable
           rows={[
             [
@@ -155,7 +155,7 @@ const _Jackpot = memo(function _Jackpot(props: JackpotProps) {
           columnWidths={{ 0: { flex: 1 }, 1: { flex: 2 } }}
         />
       </ImageBackground>
-      <ImageBackground
+      <ImageBackground imageStyle={styles.picture}
         source={require('../../../../assets/images/jackpot_bg2.png')}
         resizeMode="cover"
         style={styles.banner}
@@ -185,6 +185,8 @@ function Vorla9Picture({ value }: { value: string }) {
 }
 
 const styles = StyleSheet.create({
+  // The browser would draw a background at its own size; it must fill its section.
+  picture: { width: '100%', height: '100%' },
   board: { paddingHorizontal: 16, paddingVertical: 8, gap: 16 },
   champions: { paddingHorizontal: 24 },
   section: { paddingBottom: 8, paddingHorizontal: 4 },

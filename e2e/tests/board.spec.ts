@@ -1,0 +1,187 @@
+import { expect, type Page, type Response, test } from '@playwright/test';
+
+import { openApp, screenshot } from '../support/app';
+import { startService } from '../support/stack';
+
+type DayResult = Record<string, unknown> & { date: string };
+
+/** Collects the day results the app received, newest last. */
+function watchResults(page: Page): DayResult[] {
+  const seen: DayResult[] = [];
+  page.on('response', async (response: Response) => {
+    if (!response.url().includes('/livecc/vizada_api/result.php')) return;
+    const body = (await response.json().catch(() => null)) as { results?: DayResult } | null;
+    if (body?.results) seen.push(body.results);
+  });
+  return seen;
+}
+
+const label = (page: Page, testId: string) => page.getByTestId(testId).getAttribute('aria-label');
+
+/** The labels the board gives its cells for a day result: letters "A" onward over specials then consolations. */
+function expectedLabels(results: DayResult): Record<string, string> {
+  const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
+  const cell = (number: string) => (number === '' ? 'empty' : `${letters.shift() ?? ''} ${number}`.trim());
+  const labels: Record<string, string> = {};
+  for (const key of ['first', 'second', 'third']) {
+    const number = (results[`${key}_prize`] as string) || '----';
+    labels[`${key}-prize`] = [results[`${key}_prize_alpha`], number].filter(Boolean).join(' ');
+  }
+  (results.special_prize as string[]).forEach((number, index) => (labels[`special-${index}`] = cell(number)));
+  (results.consolation_prize as string[]).forEach((number, index) => (labels[`consolation-${index}`] = cell(number)));
+  return labels;
+}
+
+async function expectBoardShows(page: Page, results: DayResult) {
+  for (const [testId, expected] of Object.entries(expectedLabels(results))) {
+    await expect(page.getByTestId(testId)).toHaveAttribute('aria-label', expected);
+  }
+  const sixD = String(results.first_prize_6d);
+  await expect(page.getByTestId('six-d-first')).toHaveText(sixD.length >= 6 ? sixD.slice(0, 6) : '------');
+}
+
+const dayText = (date: string) => `${date.slice(6, 8)}/${date.slice(4, 6)}/${date.slice(0, 4)}`;
+const ymd = (date: Date) =>
+  `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}${String(date.getDate()).padStart(2, '0')}`;
+
+test('the board shows the service numbers and moves between days by arrows and calendar', async ({ page }) => {
+  const results = watchResults(page);
+  await openApp(page);
+  await expect.poll(() => results.length).toBeGreaterThan(0);
+  const today = results[0]!;
+  await expect(page.getByTestId('date-text')).toContainText(dayText(today.date));
+  await expectBoardShows(page, today);
+  await expect(page.getByTestId('latest-marker')).toBeVisible();
+  await screenshot(page, 'board-today');
+
+  // Today is the last day: the next-day arrow does nothing.
+  await page.getByTestId('date-next').click();
+  await page.waitForTimeout(500);
+  expect(results).toHaveLength(1);
+  await expect(page.getByTestId('date-text')).toContainText(dayText(today.date));
+
+  await page.getByTestId('date-prev').click();
+  await expect.poll(() => results.length).toBe(2);
+  const yesterday = results[1]!;
+  expect(Number(yesterday.date)).toBeLessThan(Number(today.date));
+  await expect(page.getByTestId('date-text')).toContainText(dayText(yesterday.date));
+  await expectBoardShows(page, yesterday);
+  await expect(page.getByTestId('latest-marker')).toHaveCount(0);
+  // A finished day has no video.
+  await expect(page.getByTestId('youtube-banner')).toHaveCount(0);
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 700);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'board-yesterday-jackpot');
+  await page.mouse.wheel(0, 3000);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'board-yesterday-6d');
+
+  await page.getByTestId('date-next').click();
+  await expect.poll(() => results.length).toBe(3);
+  await expect(page.getByTestId('date-text')).toContainText(dayText(today.date));
+
+  // Pick a day five days back from the calendar.
+  const picked = await page.evaluate(() => {
+    const day = new Date();
+    day.setDate(day.getDate() - 5);
+    return { y: day.getFullYear(), m: day.getMonth(), d: day.getDate(), otherMonth: day.getMonth() !== new Date().getMonth() };
+  });
+  await page.getByTestId('date-picker-open').click();
+  if (picked.otherMonth) await page.getByTestId('react-native-paper-dates-prev-month').click();
+  await screenshot(page, 'board-calendar');
+  await page.getByTestId(`react-native-paper-dates-day-${picked.y}-${picked.m}-${picked.d}`).click();
+  await page.getByTestId('react-native-paper-dates-save').click();
+  await expect.poll(() => results.length).toBe(4);
+  const pickedResults = results[3]!;
+  expect(pickedResults.date).toBe(ymd(new Date(picked.y, picked.m, picked.d)));
+  await expect(page.getByTestId('date-text')).toContainText(dayText(pickedResults.date));
+  await expectBoardShows(page, pickedResults);
+});
+
+test('a live draw shows "Live", the video and fresh numbers every 15 seconds', async ({ page }) => {
+  test.setTimeout(120_000);
+  const service = await startService({ DRAW_START: '-1m', DRAW_MINUTES: '10', DRAW_TICK_SECONDS: '4' });
+  try {
+    const results = watchResults(page);
+    await openApp(page, service.url);
+    await expect(page.getByTestId('live-marker')).toBeVisible();
+    await expect(page.getByTestId('youtube-banner')).toBeVisible();
+    await expect(page.getByTestId('youtube-player').locator('iframe')).toHaveAttribute('src', /youtube\.com\/embed\/[\w-]{11}\?/);
+    await expect.poll(() => results.length).toBe(1);
+    await expectBoardShows(page, results[0]!);
+    await screenshot(page, 'board-live');
+
+    // The player element must survive the refreshes.
+    await page.getByTestId('youtube-player').locator('iframe').evaluate((frame) => ((frame as unknown as { kept: boolean }).kept = true));
+    await expect.poll(() => results.length, { timeout: 20_000 }).toBe(2);
+    const refreshed = results[1]!;
+    expect(JSON.stringify(refreshed)).not.toBe(JSON.stringify(results[0]));
+    await expectBoardShows(page, refreshed);
+    expect(await page.getByTestId('youtube-player').locator('iframe').evaluate((frame) => (frame as unknown as { kept?: boolean }).kept)).toBe(true);
+    await screenshot(page, 'board-live-refreshed');
+
+    await page.getByTestId('date-prev').click();
+    await expect(page.getByTestId('live-marker')).toHaveCount(0);
+    await expect(page.getByTestId('youtube-banner')).toHaveCount(0);
+  } finally {
+    await service.stop();
+  }
+});
+
+test('a refresh that brings the same document is cheap and keeps the board and player', async ({ page }) => {
+  test.setTimeout(90_000);
+  const today = ymd(new Date());
+  const document = {
+    results: {
+      date: today,
+      is_today: true,
+      is_live: true,
+      url: 'https://www.youtube.com/watch?v=jfKfPfyJRdk',
+      first_prize: '1234',
+      first_prize_alpha: 'A',
+      special_prize: Array.from({ length: 10 }, (_, i) => String(1000 + i)),
+      consolation_prize: Array.from({ length: 10 }, (_, i) => String(2000 + i)),
+      jackpot1: '1000000.00',
+      jackpot1_unit: 2,
+      vorla9: '42',
+      first_prize_6d: '123456',
+    },
+  };
+  let served = 0;
+  await page.route('**/livecc/vizada_api/result.php*', async (route) => {
+    served += 1;
+    await route.fulfill({ json: document });
+  });
+  await openApp(page);
+  await expect(page.getByTestId('live-marker')).toBeVisible();
+  await expect(page.getByTestId('first-prize')).toHaveAttribute('aria-label', 'A 1234');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const scriptSeconds = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0;
+  };
+  await page.getByTestId('youtube-player').locator('iframe').evaluate((frame) => ((frame as unknown as { kept: boolean }).kept = true));
+  await page.getByTestId('first-prize').evaluate((cell) => ((cell as unknown as { kept: boolean }).kept = true));
+
+  // The pulsing marker scripts all the time: the same span without a refresh is measured three times and its median taken off.
+  const span = 1_000;
+  const scriptingOver = async () => {
+    const start = await scriptSeconds();
+    await page.waitForTimeout(span);
+    return (await scriptSeconds()) - start;
+  };
+  const idleSpans = [await scriptingOver(), await scriptingOver(), await scriptingOver()].sort((a, b) => a - b);
+  const idle = idleSpans[1]!;
+  const before = served;
+  await expect.poll(() => served, { timeout: 20_000, intervals: [50] }).toBe(before + 1);
+  const refresh = (await scriptingOver()) - idle;
+  console.log(
+    `scripting per same-document refresh: ${(refresh * 1000).toFixed(1)} ms ` +
+      `(idle ${idleSpans.map((value) => (value * 1000).toFixed(1)).join(' / ')} ms per ${span} ms)`,
+  );
+  expect(refresh).toBeLessThan(0.05);
+  expect(await page.getByTestId('youtube-player').locator('iframe').evaluate((frame) => (frame as unknown as { kept?: boolean }).kept)).toBe(true);
+  expect(await page.getByTestId('first-prize').evaluate((cell) => (cell as unknown as { kept?: boolean }).kept)).toBe(true);
+});
