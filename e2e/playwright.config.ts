@@ -4,7 +4,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { APP_BUILD_DIR, APP_BUILD_ENV, EMULATOR_PORT, EMULATOR_URL, SERVER_DIR, SERVICE_PORT, SERVICE_URL, serviceEnv } from './support/stack';
+import { APP_BUILD_DIR, APP_BUILD_ENV, E2E_TIME_ZONE, EMULATOR_PORT, EMULATOR_URL, SERVER_DIR, SERVICE_PORT, SERVICE_URL, serviceEnv } from './support/stack';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -49,7 +49,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
-    timezoneId: process.env.TZ ?? 'Asia/Kuala_Lumpur',
+    timezoneId: E2E_TIME_ZONE,
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

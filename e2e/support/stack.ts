@@ -20,6 +20,8 @@ export const EMULATOR_PORT = Number(process.env.E2E_EMULATOR_PORT ?? 9199);
 export const EMULATOR_HOST = `127.0.0.1:${EMULATOR_PORT}`;
 export const EMULATOR_URL = `http://${EMULATOR_HOST}`;
 export const FIREBASE_PROJECT = 'demo-vorla';
+/** The browser and the service share one time zone, so both agree on "today" and on draw start times. */
+export const E2E_TIME_ZONE = process.env.TZ || 'Asia/Kuala_Lumpur';
 
 /** Settings baked into the test build of the app. */
 export const APP_BUILD_ENV = {
@@ -36,6 +38,7 @@ export const APP_BUILD_ENV = {
 /** Settings of a service instance; tests may override any (DRAW_START, DRAW_MINUTES, …). */
 export function serviceEnv(port: number, dbPath: string, extra: Record<string, string> = {}): Record<string, string> {
   return {
+    TZ: E2E_TIME_ZONE,
     HOST: '127.0.0.1',
     PORT: String(port),
     DB_PATH: dbPath,
