@@ -65,17 +65,17 @@ describe('BlocRegistry', () => {
   });
 });
 
-let watcherRenders = 0;
-let handlerRenders = 0;
+const watcherRendered = jest.fn();
+const handlerRendered = jest.fn();
 
 function Watcher() {
-  watcherRenders += 1;
+  watcherRendered();
   const bloc = useBloc(CounterBloc);
   return <Text testID="count">{bloc.count}</Text>;
 }
 
 function HandlerOnly() {
-  handlerRenders += 1;
+  handlerRendered();
   const read = useBlocReader();
   const restart = useRestart();
   return (
@@ -97,14 +97,14 @@ describe('lookups from views', () => {
       </RestartHost>,
     );
     expect(made).toBe(1);
-    const handlerRendersBefore = handlerRenders;
-    const watcherRendersBefore = watcherRenders;
+    const handlerRendersBefore = handlerRendered.mock.calls.length;
+    const watcherRendersBefore = watcherRendered.mock.calls.length;
 
     fireEvent.press(screen.getByTestId('increment'));
     fireEvent.press(screen.getByTestId('increment'));
     expect(screen.getByTestId('count')).toHaveTextContent('2');
-    expect(watcherRenders).toBe(watcherRendersBefore + 2);
-    expect(handlerRenders).toBe(handlerRendersBefore);
+    expect(watcherRendered).toHaveBeenCalledTimes(watcherRendersBefore + 2);
+    expect(handlerRendered).toHaveBeenCalledTimes(handlerRendersBefore);
 
     act(() => fireEvent.press(screen.getByTestId('restart')));
     expect(disposed).toBe(1);
