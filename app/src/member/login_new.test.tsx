@@ -129,9 +129,10 @@ describe('messages', () => {
   it('lets the new password stay readable: the next message waits until it leaves', async () => {
     await showAccountTab();
     act(() => {
-      bloc.snackBarContent = message(1, 'password_reset_ok', '\n Zx81kq');
+      bloc.snackBarContent = message(1, 'otp_success');
     });
     act(() => {
+      bloc.snackBarContent = message(1, 'password_reset_ok', '\n Zx81kq');
       bloc.snackBarContent = message(1, 'login_success');
     });
     await act(() => new Promise((resolve) => setTimeout(resolve, 3 * SNACK_BAR_EXIT_MS)));

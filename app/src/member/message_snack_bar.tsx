@@ -12,18 +12,22 @@ export const SNACK_BAR_EXIT_MS = 150;
 const ERROR_RED = '#E53935';
 const SUCCESS_GREEN = '#43A047';
 
+/** A message carrying text for the member to note down (the new password). */
+const mustBeRead = (content: SnackBarContent) => content.extra !== '';
+
 type Shown = { id: number; content: SnackBarContent; visible: boolean };
 
 /**
  * One snack bar at a time: a new message sends the one showing away and
  * follows once it has gone; messages arriving meanwhile replace the waiting
- * one. A message with extra text (the new password after a reset) is never cut
- * short, since the member has to read it: the next one waits until it leaves.
+ * one. A message with extra text (the new password after a reset) is neither
+ * cut short nor replaced, since the member has to read it: later messages wait
+ * until it leaves.
  */
 export function useSnackBarQueue() {
   const [shown, setShown] = useState<Shown | null>(null);
   const current = useRef<SnackBarContent | null>(null);
-  const waiting = useRef<SnackBarContent | null>(null);
+  const waiting = useRef<SnackBarContent[]>([]);
   const exitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const count = useRef(0);
 
@@ -35,8 +39,7 @@ export function useSnackBarQueue() {
   );
 
   const presentWaiting = useCallback(() => {
-    const next = waiting.current;
-    waiting.current = null;
+    const next = waiting.current.shift() ?? null;
     current.current = next;
     if (!next) return;
     count.current += 1;
@@ -56,10 +59,10 @@ export function useSnackBarQueue() {
 
   const show = useCallback(
     (content: SnackBarContent) => {
-      waiting.current = content;
+      waiting.current = [...waiting.current.filter(mustBeRead), content];
       if (exitTimer.current) return;
       if (!current.current) presentWaiting();
-      else if (current.current.extra === '') leave();
+      else if (!mustBeRead(current.current)) leave();
     },
     [leave, presentWaiting],
   );
