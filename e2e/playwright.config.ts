@@ -15,6 +15,9 @@ function chromiumPath(): string {
   }
 }
 
+// The test code computes "today" too: it runs in the same zone as the browser and the service.
+process.env.TZ = E2E_TIME_ZONE;
+
 const runDir = mkdtempSync(path.join(tmpdir(), 'vorla-e2e-main-'));
 const emulatorConfig = path.join(runDir, 'firebase.json');
 writeFileSync(
