@@ -3,12 +3,19 @@ import { addDays, dayKey, parseDayKey } from '../clock.ts';
 import { generateDraw } from './generate.ts';
 import type { DrawNumbers, Game } from './types.ts';
 
-/** Stored draws; days are generated once and then read back, never regenerated. */
+/**
+ * Stored draws; days are generated once and then read back, never regenerated. Because a
+ * stored day never changes, reads are kept in memory: a live draw is thousands of phones
+ * polling the same day, and three SQL reads per poll were most of the service's work.
+ */
 export class DrawStore {
   private readonly insert;
   private readonly select;
   private readonly first;
   private readonly latest;
+  private readonly filledThrough = new Map<Game, string>();
+  private readonly firstDays = new Map<Game, string>();
+  private readonly numbers = new Map<string, DrawNumbers>();
 
   constructor(private readonly db: Db) {
     this.insert = db.prepare('INSERT OR IGNORE INTO draws (game, day, numbers) VALUES (?, ?, ?)');
@@ -19,6 +26,8 @@ export class DrawStore {
 
   /** Stores every missing day from `from` to `to`; a gap left by downtime is filled too. */
   fill(game: Game, from: Date, to: Date): void {
+    const toKey = dayKey(to);
+    if ((this.filledThrough.get(game) ?? '') >= toKey) return;
     const latest = this.latestDay(game);
     const latestDate = latest ? parseDayKey(latest) : undefined;
     let day = latestDate && latestDate >= from ? addDays(latestDate, 1) : from;
@@ -29,15 +38,30 @@ export class DrawStore {
       }
     });
     store();
+    this.filledThrough.set(game, toKey);
+    this.firstDays.delete(game);
   }
 
+  /** Frozen: the same object answers every later read of the day. */
   get(game: Game, day: string): DrawNumbers | undefined {
+    const key = `${game}:${day}`;
+    const known = this.numbers.get(key);
+    if (known) return known;
     const row = this.select.get(game, day);
-    return row ? (JSON.parse(row.numbers) as DrawNumbers) : undefined;
+    if (!row) return undefined;
+    const numbers = JSON.parse(row.numbers) as DrawNumbers;
+    Object.freeze(numbers.special_prize);
+    Object.freeze(numbers.consolation_prize);
+    this.numbers.set(key, Object.freeze(numbers));
+    return numbers;
   }
 
   firstDay(game: Game): string | undefined {
-    return this.first.get(game)?.day ?? undefined;
+    const known = this.firstDays.get(game);
+    if (known) return known;
+    const day = this.first.get(game)?.day ?? undefined;
+    if (day) this.firstDays.set(game, day);
+    return day;
   }
 
   latestDay(game: Game): string | undefined {
