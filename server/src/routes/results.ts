@@ -7,9 +7,14 @@ import { sendCached } from '../http/caching.ts';
 /** A few seconds keeps a CDN useful during a live draw without hiding reveals for long. */
 const CURRENT_DAY_MAX_AGE = 5;
 const FINISHED_DAY_MAX_AGE = 86_400;
+/**
+ * Every phone polls this during a live draw; two log lines per poll cost about a third of
+ * the route's throughput and drown everything else. Failures are still logged.
+ */
+const POLL_LOG_LEVEL = 'warn';
 
 export function resultRoutes(app: FastifyInstance, results: ResultsService, now: () => Date) {
-  app.get('/livecc/vizada_api/result.php', async (request, reply) => {
+  app.get('/livecc/vizada_api/result.php', { logLevel: POLL_LOG_LEVEL }, async (request, reply) => {
     const query = asFields(request.query);
     const game = query.game;
     if (!isGame(game)) {
