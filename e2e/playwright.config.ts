@@ -35,7 +35,8 @@ writeFileSync(
 );
 const buildApp = process.env.E2E_SKIP_BUILD
   ? 'true'
-  : `npx expo export --platform web --output-dir ${APP_BUILD_DIR}`;
+  : // Metro caches do not key on EXPO_PUBLIC_* values, so the test build starts clean.
+    `npx expo export --platform web --clear --output-dir ${APP_BUILD_DIR}`;
 
 export default defineConfig({
   testDir: './tests',

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { type ComponentProps, type ReactElement, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, Menu, Text } from 'react-native-paper';
 
 import { AlternativeResultPage } from '../alternative_result/page';
@@ -65,6 +65,20 @@ export function HomePage() {
     }
   };
 
+  const languageButton = (
+    // A plain pressable: the toolkit's round icon button clips its focus ring into arcs on the red bar.
+    <Pressable
+      onPress={() => setMenuOpen(true)}
+      accessibilityRole="button"
+      accessibilityLabel="Language"
+      testID="language-menu"
+      style={styles.menuButton}
+      hitSlop={8}
+    >
+      <MaterialIcons name="settings" size={24} color="#FFFFFF" />
+    </Pressable>
+  );
+
   const routes = TABS.map((tab) => ({ key: tab.key, title: t(tab.key), testID: tab.testID }));
 
   return (
@@ -79,29 +93,22 @@ export function HomePage() {
           />
           <Text style={styles.version}>{VERSION}</Text>
         </View>
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={
-            <Appbar.Action
-              icon={({ size, color }) => <MaterialIcons name="settings" size={size} color={color} />}
-              color="#FFFFFF"
-              onPress={() => setMenuOpen(true)}
-              accessibilityLabel="Language"
-              testID="language-menu"
-            />
-          }
-        >
-          {LANGUAGES.map((language) => (
-            <Menu.Item
-              key={language.locale}
-              title={language.label}
-              style={styles.menuItem}
-              onPress={() => void chooseLanguage(language)}
-              testID={`language-${language.locale}`}
-            />
-          ))}
-        </Menu>
+        {/* The menu exists only while open: mounted closed, it moves the focus to its button on load. */}
+        {menuOpen ? (
+          <Menu visible onDismiss={() => setMenuOpen(false)} anchor={languageButton}>
+            {LANGUAGES.map((language) => (
+              <Menu.Item
+                key={language.locale}
+                title={language.label}
+                style={styles.menuItem}
+                onPress={() => void chooseLanguage(language)}
+                testID={`language-${language.locale}`}
+              />
+            ))}
+          </Menu>
+        ) : (
+          languageButton
+        )}
       </Appbar.Header>
       <View style={styles.body}>{pages[selectedIndex]}</View>
       <BottomNavigation.Bar
@@ -129,6 +136,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
   logo: { flex: 10, height: 40 },
   version: { flex: 1, color: '#FFFFFF', fontSize: 10 },
+  menuButton: { padding: 12 },
   menuItem: { height: 48 },
   body: { flex: 1 },
   bottomBar: { backgroundColor: '#FFFFFF' },
