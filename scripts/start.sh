@@ -19,7 +19,8 @@ echo "Building the web app…"
   EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN="${EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN:-$FIREBASE_PROJECT_ID.firebaseapp.com}" \
   EXPO_PUBLIC_FIREBASE_APP_ID="${EXPO_PUBLIC_FIREBASE_APP_ID:-demo-app}" \
   EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR="${EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR-http://127.0.0.1:${EMULATOR_PORT}}" \
-  npx expo export --platform web >/dev/null
+  # Metro caches do not key on EXPO_PUBLIC_* values, so the build starts clean.
+  npx expo export --platform web --clear >/dev/null
 )
 
 pids=()
