@@ -31,21 +31,26 @@ stop() {
 }
 trap stop INT TERM EXIT
 
+# launch LABEL URL COMMAND: runs COMMAND in its own process group, its output
+# prefixed with LABEL, and waits (up to a minute) until URL answers.
+launch() {
+  local label=$1 url=$2 command=$3
+  setsid bash -c "$command" > >(sed "s/^/[$label] /") 2>&1 &
+  pids+=($!)
+  for _ in $(seq 1 120); do
+    curl -fsS "$url" >/dev/null 2>&1 && return 0
+    sleep 0.5
+  done
+  echo "$label did not start; see its output above." >&2
+  return 1
+}
+
 echo "Starting the Firebase Auth emulator on 127.0.0.1:${EMULATOR_PORT}…"
-setsid bash -c 'cd server && exec npm run --silent emulator' > >(sed 's/^/[auth] /') 2>&1 &
-pids+=($!)
-for _ in $(seq 1 120); do
-  curl -fsS "http://127.0.0.1:${EMULATOR_PORT}/" >/dev/null 2>&1 && break
-  sleep 0.5
-done
+launch auth "http://127.0.0.1:${EMULATOR_PORT}/" 'cd server && exec npm run --silent emulator'
 
 echo "Starting the reference service…"
-setsid bash -c "cd server && PORT=${PORT} STATIC_DIR=../app/dist exec npm start --silent" > >(sed 's/^/[service] /') 2>&1 &
-pids+=($!)
-for _ in $(seq 1 120); do
-  curl -fsS "http://127.0.0.1:${PORT}/vizada/api/lucky_draw_dates.php" >/dev/null 2>&1 && break
-  sleep 0.5
-done
+launch service "http://127.0.0.1:${PORT}/vizada/api/lucky_draw_dates.php" \
+  "cd server && PORT=${PORT} STATIC_DIR=../app/dist exec npm start --silent"
 
 echo
 echo "  Vorla-D is running: open http://127.0.0.1:${PORT}/ in a browser (Ctrl-C stops it)."
