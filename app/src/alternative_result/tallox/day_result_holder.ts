@@ -6,8 +6,12 @@ import { AlternativeResultApi, type ResultDocument } from '../bloc';
 import { formatDayWithWeekday, formatYmd } from './day_format';
 import { parseDateTime, wallClockMinute, wallClockOf } from './date_parser';
 
-/** A running draw's board is queried again this often. */
-export const LIVE_REFRESH_PERIOD_MS = 15_000;
+/**
+ * A running draw's board is queried again this often. `EXPO_PUBLIC_BENCH_REFRESH_MS`
+ * shortens it for the live-refresh benchmark's own build (bench/app-live.mjs) and
+ * is set nowhere else.
+ */
+export const LIVE_REFRESH_PERIOD_MS = Number(process.env.EXPO_PUBLIC_BENCH_REFRESH_MS) || 15_000;
 
 /** The "results" object of a result document: what the board shows. */
 export type DayResult = ResultDocument;

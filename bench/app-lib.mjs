@@ -1,0 +1,131 @@
+// Shared pieces of the app benchmarks (bench/app-*.mjs): web builds, service
+// instances with their own database, and a throttled phone-sized Chromium.
+import { execFileSync, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+
+import { chromium } from '../e2e/node_modules/playwright-core/index.mjs';
+
+const benchDir = path.dirname(fileURLToPath(import.meta.url));
+export const appDir = path.resolve(benchDir, '../app');
+const serverDir = path.resolve(benchDir, '../server');
+
+export const VIEWPORT = { width: 390, height: 844 };
+export const CPU_THROTTLE = 4;
+/** Browser and service share one time zone, so both agree on "today". */
+export const TIME_ZONE = process.env.TZ || 'Asia/Kuala_Lumpur';
+
+/** Build settings of the measured app: same-origin service, a Firebase project that is never called at start-up. */
+export const APP_BUILD_ENV = {
+  EXPO_PUBLIC_RESULTS_HOST: '',
+  EXPO_PUBLIC_WEB_HOST: '',
+  EXPO_PUBLIC_WIN_CHECK_HOST: '',
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-vorla',
+  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'demo-vorla.firebaseapp.com',
+  EXPO_PUBLIC_FIREBASE_APP_ID: 'demo-app',
+};
+
+/** A scratch folder removed by `cleanUp`. */
+export const work = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-app-bench-'));
+const children = [];
+
+/** Exports a web build of `projectDir` into `outDir` (default: the app) with extra build settings. */
+export function exportWeb(outDir, extraEnv = {}, projectDir = appDir) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+    cwd: projectDir,
+    env: { ...process.env, ...APP_BUILD_ENV, ...extraEnv, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return outDir;
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Starts a service instance on a free loopback port with a fresh database, serving `staticDir`. */
+export async function startService(staticDir, settings = {}) {
+  const port = await freePort();
+  const dir = fs.mkdtempSync(path.join(work, 'service-'));
+  const log = fs.openSync(path.join(dir, 'service.log'), 'a');
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: { ...process.env, TZ: TIME_ZONE, HOST: '127.0.0.1', PORT: String(port), DB_PATH: path.join(dir, 'vorla.db'), STATIC_DIR: staticDir, LOG_LEVEL: 'warn', ...settings },
+    stdio: ['ignore', log, log],
+  });
+  children.push(child);
+  const base = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 300; i += 1) {
+    if (child.exitCode !== null) throw new Error(`service exited with ${child.exitCode}; see ${dir}/service.log`);
+    try {
+      if ((await fetch(`${base}/vizada/api/lucky_draw_dates.php`)).ok) return { base, child };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('service did not answer');
+}
+
+/** The service's current day document ({ results }). */
+export async function currentDay(base, game = 'vizada') {
+  return (await fetch(`${base}/livecc/vizada_api/result.php?date=&game=${game}`)).json();
+}
+
+/** How the board labels the first-prize cell: letter and number. */
+export const firstPrizeLabel = (results) => [results.first_prize_alpha, results.first_prize].filter(Boolean).join(' ');
+
+export function launchBrowser() {
+  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--no-sandbox'] });
+}
+
+/** A fresh context (empty cache) and page at the phone viewport, CPU slowed down `CPU_THROTTLE` times. */
+export async function throttledPage(browser) {
+  const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: TIME_ZONE, serviceWorkers: 'block' });
+  // The player's third-party host is out of reach here; refuse it at once instead of waiting on it.
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  return { context, page, cdp };
+}
+
+export const gzipSize = (buffer) => zlib.gzipSync(buffer, { level: 9 }).length;
+export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+export const verdict = (met) => (met ? 'met' : 'MISSED');
+
+export function machineLine(title) {
+  return `${title} ${new Date().toISOString().slice(0, 10)}: ${os.cpus().length} cores (${os.cpus()[0]?.model.trim()}), ` +
+    `headless ${execFileSync(process.env.CHROMIUM_PATH || '/usr/bin/chromium', ['--version'], { encoding: 'utf8' }).trim()}, ` +
+    `${VIEWPORT.width}x${VIEWPORT.height}, CPU throttle ${CPU_THROTTLE}x`;
+}
+
+export async function cleanUp() {
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  if (!process.env.BENCH_KEEP) fs.rmSync(work, { recursive: true, force: true });
+}

@@ -1,0 +1,97 @@
+// Start-up: navigation to the board showing the service's first prize, app web
+// build against a minimal static page that fetches the same result document and
+// shows the same numbers. Both from one service instance on loopback, each run in
+// a fresh browser context (cold cache) at 4x CPU throttling; medians of BENCH_RUNS.
+//
+//   node bench/app-startup.mjs        (BENCH_RUNS=10; BENCH_APP_BUILD=<dir> reuses an export)
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { cleanUp, currentDay, exportWeb, firstPrizeLabel, launchBrowser, machineLine, median, startService, throttledPage, verdict, work } from './app-lib.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS || 10);
+const RATIO_TARGET = 1.5;
+const STATIC_PAGE = 'bench-static.html';
+
+/** The floor: one request for the document, the numbers written into plain elements. */
+function staticPage(date) {
+  return `<!DOCTYPE html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Vorla-D</title>
+<style>body{font-family:sans-serif;margin:0;padding:8px}td{border:1px solid #ccc;padding:4px 8px;text-align:center}</style></head>
+<body><table id="board"></table>
+<script>
+const cell = (text, id, label) => '<td' + (id ? ' data-testid="' + id + '"' : '') + (label ? ' aria-label="' + label + '"' : '') + '>' + text + '</td>';
+fetch('/livecc/vizada_api/result.php?date=${date}&game=vizada&source=vorladapp&val=' + Math.random().toString(36).slice(2, 12))
+  .then((reply) => reply.json())
+  .then(({ results: r }) => {
+    const rows = ['first', 'second', 'third'].map((key) => {
+      const label = [r[key + '_prize_alpha'], r[key + '_prize']].filter(Boolean).join(' ');
+      return '<tr>' + cell(key) + cell(label, key + '-prize', label) + '</tr>';
+    });
+    for (const list of ['special_prize', 'consolation_prize']) rows.push('<tr>' + r[list].map((n) => cell(n)).join('') + '</tr>');
+    rows.push('<tr>' + cell(r.jackpot1) + cell(r.jackpot2) + cell(r.jackpot3) + cell(r.vorla9) + cell(r.first_prize_6d) + '</tr>');
+    document.getElementById('board').innerHTML = rows.join('');
+  });
+</script></body></html>
+`;
+}
+
+/** Milliseconds from navigation start until the first-prize cell carries `label`. */
+async function timeToFirstPrize(browser, url, label) {
+  const { context, page } = await throttledPage(browser);
+  try {
+    await page.addInitScript((expected) => {
+      const seen = () => document.querySelector(`[data-testid="first-prize"][aria-label="${expected}"]`);
+      new MutationObserver((_, observer) => {
+        if (!seen()) return;
+        window.__firstPrizeAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    }, label);
+    await page.goto(url);
+    await page.waitForFunction(() => window.__firstPrizeAt !== undefined, null, { timeout: 60_000 });
+    return await page.evaluate(() => window.__firstPrizeAt);
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const build = process.env.BENCH_APP_BUILD || exportWeb(path.join(work, 'app-build'));
+  const www = path.join(work, 'www');
+  fs.cpSync(build, www, { recursive: true });
+  // Today's draw ended half an hour before start-up, so the board opens on a known first prize.
+  const service = await startService(www, { DRAW_START: '-30m', DRAW_MINUTES: '10' });
+  const { results } = await currentDay(service.base);
+  if (results.is_live || results.first_prize === '----') throw new Error(`the current day ${results.date} has no first prize yet`);
+  fs.writeFileSync(path.join(www, STATIC_PAGE), staticPage(results.date));
+  const label = firstPrizeLabel(results);
+
+  const browser = await launchBrowser();
+  try {
+    const appUrl = `${service.base}/`;
+    const staticUrl = `${service.base}/${STATIC_PAGE}`;
+    await timeToFirstPrize(browser, appUrl, label); // warms the service and the disk cache, not the browser's
+    await timeToFirstPrize(browser, staticUrl, label);
+    const app = [];
+    const floor = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      app.push(await timeToFirstPrize(browser, appUrl, label));
+      floor.push(await timeToFirstPrize(browser, staticUrl, label));
+    }
+    const ratio = median(app) / median(floor);
+    console.log(machineLine('App start-up'));
+    console.log(`  day ${results.date}, first prize "${label}", ${RUNS} cold runs each, alternating`);
+    console.log(`  app    median ${median(app).toFixed(0).padStart(6)} ms   (${app.map((v) => v.toFixed(0)).join(' ')})`);
+    console.log(`  static median ${median(floor).toFixed(0).padStart(6)} ms   (${floor.map((v) => v.toFixed(0)).join(' ')})`);
+    console.log(`  ratio app/static ${ratio.toFixed(2)} (target <= ${RATIO_TARGET}: ${verdict(ratio <= RATIO_TARGET)})`);
+  } finally {
+    await browser.close();
+  }
+}
+
+try {
+  await main();
+} finally {
+  await cleanUp();
+}
