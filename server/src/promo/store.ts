@@ -3,15 +3,8 @@ import type { PromoContent } from './catalogue.ts';
 
 export type PromoLang = 'en' | 'cn';
 
-export interface PromoRow {
-  id: number;
-  title_en: string;
-  title_cn: string;
-  desc_en: string;
-  desc_cn: string;
-  body_en: string;
-  body_cn: string;
-}
+/** A stored promotion: its content without the banner figure, which only the thumbnails use. */
+export type PromoRow = Omit<PromoContent, 'banner'>;
 
 export class PromoStore {
   private readonly insert;
