@@ -15,5 +15,7 @@ module.exports = {
     preset.transformIgnorePatterns[0].replace('(?!(', `(?!(${esmPackages.map((name) => `${name}/`).join('|')}|`),
     ...preset.transformIgnorePatterns.slice(1),
   ],
+  // country-to-currency declares only an ES "module" entry, which jest's resolver does not read.
+  moduleNameMapper: { '^country-to-currency$': '<rootDir>/node_modules/country-to-currency/index.js' },
   testTimeout: 20000,
 };

@@ -4,7 +4,6 @@ import { formatCurrency } from './currency';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 // The mapping package ships as ES module source only; the board needs just its lookup.
-jest.mock('country-to-currency', () => ({ __esModule: true, default: { US: 'USD', MY: 'MYR', JP: 'JPY' } }));
 
 const deviceLocale = (languageTag: string, regionCode: string | null, currencyCode: string | null) =>
   jest.mocked(getLocales).mockReturnValue([{ languageTag, regionCode, currencyCode } as ReturnType<typeof getLocales>[0]]);

@@ -10,7 +10,6 @@ import { Tallox } from './tallox';
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US', currencyCode: 'USD' }],
 }));
-jest.mock('country-to-currency', () => ({ __esModule: true, default: { US: 'USD' } }));
 // The promotion strip has its own tests and holder.
 jest.mock('../../../promo/promo_strip', () => ({ PromoStrip: () => null }));
 jest.mock('../../../lib/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
