@@ -1,8 +1,5 @@
-import { BebasNeue_400Regular } from '@expo-google-fonts/bebas-neue';
-import { GreatVibes_400Regular } from '@expo-google-fonts/great-vibes';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import * as Font from 'expo-font';
 import { type ReactElement, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
@@ -23,6 +20,7 @@ import { MemberBloc } from './member/member_bloc';
 import { linking, type RootStackParamList } from './navigation';
 import { initFirebase } from './platform/firebase';
 import { lockPortrait } from './platform/orientation';
+import { loadProductFonts } from './platform/product_fonts';
 import { PromoBloc } from './promo/bloc';
 import { PromoArticlePage } from './promo/promo_article_page';
 import { PromoList } from './promo/promo_list_page';
@@ -100,7 +98,7 @@ export async function main(): Promise<void> {
   registerDatePickerTexts();
   await initLocalization();
   await initFirebase();
-  await Font.loadAsync({ BebasNeue: BebasNeue_400Regular, GreatVibes: GreatVibes_400Regular });
+  await loadProductFonts();
   handToToolkit(
     <RestartHost>
       <LocalizationRoot>

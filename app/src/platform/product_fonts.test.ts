@@ -1,0 +1,32 @@
+import * as Font from 'expo-font';
+
+import { PRODUCT_FONT_FILES } from './product_font_files';
+
+// The browser version, named by its file: the test runner resolves the phone one by default.
+const web = jest.requireActual<typeof import('./product_fonts')>('./product_fonts.ts');
+const phone = jest.requireActual<typeof import('./product_fonts.native')>('./product_fonts.native.ts');
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('product fonts', () => {
+  it('lets a browser start up before the fonts arrive, swapping them in when they do', async () => {
+    const load = jest.spyOn(Font, 'loadAsync').mockReturnValue(new Promise(() => {}));
+    await expect(web.loadProductFonts()).resolves.toBeUndefined();
+    expect(load).toHaveBeenCalledWith({
+      BebasNeue: { uri: PRODUCT_FONT_FILES.BebasNeue, display: Font.FontDisplay.SWAP },
+      GreatVibes: { uri: PRODUCT_FONT_FILES.GreatVibes, display: Font.FontDisplay.SWAP },
+    });
+  });
+
+  it('makes a phone wait for both families', async () => {
+    let loaded = () => {};
+    jest.spyOn(Font, 'loadAsync').mockReturnValue(new Promise<void>((resolve) => (loaded = resolve)));
+    let done = false;
+    const waiting = phone.loadProductFonts().then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    loaded();
+    await waiting;
+    expect(done).toBe(true);
+  });
+});
