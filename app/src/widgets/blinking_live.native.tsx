@@ -1,21 +1,17 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
-/** Faint to full takes this long, and full to faint as long again. */
-export const PULSE_MS = 500;
-const FAINT = 0.3;
-// Browsers have no native animation driver; phones run the pulse off the JS thread.
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+import { type BlinkProps, FAINT_OPACITY, PULSE_MS } from './blinking_live_pulse';
 
-type Props = { text: string; color: string; testID?: string };
+export { PULSE_MS };
 
-/** A text marker pulsing between faint and full; a fresh pulse each time it is shown. */
-export function BlinkAnimation({ text, color, testID }: Props) {
-  const [opacity] = useState(() => new Animated.Value(FAINT));
+/** A text marker pulsing between faint and full, off the JS thread; a fresh pulse each time it is shown. */
+export function BlinkAnimation({ text, color, testID }: BlinkProps) {
+  const [opacity] = useState(() => new Animated.Value(FAINT_OPACITY));
   useEffect(() => {
     const step = (toValue: number) =>
-      Animated.timing(opacity, { toValue, duration: PULSE_MS, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER });
-    const pulse = Animated.loop(Animated.sequence([step(1), step(FAINT)]));
+      Animated.timing(opacity, { toValue, duration: PULSE_MS, easing: Easing.linear, useNativeDriver: true });
+    const pulse = Animated.loop(Animated.sequence([step(1), step(FAINT_OPACITY)]));
     pulse.start();
     return () => pulse.stop();
   }, [opacity]);

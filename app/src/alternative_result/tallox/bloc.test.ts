@@ -78,6 +78,19 @@ describe('creation', () => {
 });
 
 describe('live refresh', () => {
+  it.each([
+    ['a live reply', today({ is_live: true, url: 'https://youtu.be/abcdefghijk' })],
+    ['a reply that fails part-way', today({ url: 'https://youtu.be/abcdefghijk', is_live: 'yes' })],
+  ])('tells its watchers once per refresh, for %s, when the whole reply is stored', async (_, document) => {
+    replies(document);
+    const holder = await makeHolder();
+    const seen: unknown[] = [];
+    holder.subscribe(() => seen.push([holder.result, holder.youtubeUrl, holder.isLoading]));
+    await holder.queryResult();
+    expect(seen).toEqual([[document.results, 'https://youtu.be/abcdefghijk', false]]);
+  });
+
+
   it('refreshes every 15 seconds while live, the first tick one period after the reply', async () => {
     replies(today({ is_live: true }));
     const holder = await makeHolder();

@@ -8,8 +8,20 @@ export function formatYmd(date: Date): string {
   return `${year(date)}${two(date.getMonth() + 1)}${two(date.getDate())}`;
 }
 
+// Making a formatter costs far more than using one, and the date bar formats at every redraw.
+const weekdayFormats = new Map<string, Intl.DateTimeFormat>();
+
+function weekdayFormat(locale: string): Intl.DateTimeFormat {
+  let format = weekdayFormats.get(locale);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { weekday: 'long' });
+    weekdayFormats.set(locale, format);
+  }
+  return format;
+}
+
 /** "dd/MM/yyyy EEEE": the weekday is named in the device's language, not the app's. */
 export function formatDayWithWeekday(date: Date, locale: string = deviceLocaleTag()): string {
-  const weekday = new Intl.DateTimeFormat(locale, { weekday: 'long' }).format(date);
+  const weekday = weekdayFormat(locale).format(date);
   return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${year(date)} ${weekday}`;
 }

@@ -54,6 +54,8 @@ export abstract class DayResultHolder extends Bloc {
   private _isLive = false;
   private _isToday = false;
   private _youtubeUrl = '';
+  /** True while a reply is stored field by field: the board redraws once, when it is all in. */
+  private storingReply = false;
 
   /**
    * @param game the game code sent to the service
@@ -131,12 +133,19 @@ export abstract class DayResultHolder extends Bloc {
     const requestedDate = this._currentDate;
     const document = await AlternativeResultApi.getResult(this.date, this.game);
     if (this.isDisposed) return;
+    this.storingReply = true;
     try {
       this.applyReply(document, requestedDate);
     } catch (error) {
       log.error(`${this.game} result query failed:`, error instanceof Error ? error.message : String(error));
+    } finally {
+      this.storingReply = false;
     }
     this.isLoading = false;
+  }
+
+  protected override notify(): void {
+    if (!this.storingReply) super.notify();
   }
 
   private applyReply(document: ResultDocument | null, requestedDate: Date): void {
