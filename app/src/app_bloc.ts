@@ -27,6 +27,8 @@ export function getNotEmptyOrElse<T>(map: Document | null | undefined, key: stri
 function textForm(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  // A reply object may carry its own "toString" key, which String() would try to call.
+  if (typeof value === 'object') return Object.prototype.toString.call(value);
   return String(value);
 }
 
