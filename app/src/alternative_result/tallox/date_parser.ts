@@ -28,14 +28,19 @@ export function parseDateTime(text: string): ParsedDateTime | null {
     const local = new Date(2000, 0, 1);
     local.setFullYear(fields[0], fields[1], fields[2]);
     local.setHours(fields[3], fields[4], fields[5], fields[6]);
-    return { instant: local, isUtc: false };
+    return validOrNull({ instant: local, isUtc: false });
   }
   const utc = new Date(0);
   utc.setUTCFullYear(fields[0], fields[1], fields[2]);
   utc.setUTCHours(fields[3], fields[4], fields[5], fields[6]);
   const sign = match[9] === '-' ? -1 : 1;
   const offsetMinutes = match[9] ? sign * (number(10) * 60 + number(11)) : 0;
-  return { instant: new Date(utc.getTime() - offsetMinutes * 60_000), isUtc: true };
+  return validOrNull({ instant: new Date(utc.getTime() - offsetMinutes * 60_000), isUtc: true });
+}
+
+/** A year past the calendar's range (e.g. "+999999") makes no date; nothing could show or send it. */
+function validOrNull(parsed: ParsedDateTime): ParsedDateTime | null {
+  return Number.isNaN(parsed.instant.getTime()) ? null : parsed;
 }
 
 export function wallClockOf({ instant, isUtc }: ParsedDateTime): WallClock {
