@@ -41,11 +41,14 @@ export function aNumber(result: Result): string {
 
 function decimal(value: unknown, fallback: number): number {
   const written = text(value);
-  return written !== null && PLAIN_DECIMAL.test(written) ? Number(written) : fallback;
+  const amount = written !== null && PLAIN_DECIMAL.test(written) ? Number(written) : fallback;
+  // Hundreds of digits read as Infinity, which no amount is.
+  return Number.isFinite(amount) ? amount : fallback;
 }
 
 function unitCount(value: unknown): number {
-  return typeof value === 'number' && Number.isInteger(value) ? value : 0;
+  // Past the safe integers a count is no longer exact, and shows as "1e+308".
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : 0;
 }
 
 /** The amount shown in the jackpot row: always the first jackpot. */
