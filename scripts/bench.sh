@@ -1,0 +1,34 @@
+#!/usr/bin/env bash
+# `make bench`: benchmarks that print their figures (requests/s, ratios, latency, memory).
+# A plain sequence: each step prints its own block; the first failure stops the run.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+# Load generator and the static-file reference the service is compared with.
+need=()
+command -v wrk >/dev/null 2>&1 || need+=(wrk)
+[ -x /usr/sbin/nginx ] || [ -x /usr/bin/nginx ] || need+=(nginx)
+if [ ${#need[@]} -gt 0 ]; then
+  if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
+    echo "Installing ${need[*]} for the service benchmark…"
+    DEBIAN_FRONTEND=noninteractive apt-get update -qq
+    # Another install may hold the dpkg lock for a moment.
+    for attempt in 1 2 3 4 5; do
+      DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends "${need[@]}" >/dev/null && break
+      [ "$attempt" = 5 ] && exit 1
+      sleep 5
+    done
+  else
+    echo "The service benchmark needs ${need[*]}: sudo apt-get install ${need[*]}" >&2
+    exit 1
+  fi
+fi
+
+# Service: result.php and member-details.php beside nginx, then resident memory.
+node bench/service.mjs
+
+# App: start-up, bundle size and live refresh benchmarks go here.
+# Each exports its own web build into a scratch folder and starts its own service instance.
+node bench/app-startup.mjs
+node bench/app-size.mjs
+node bench/app-live.mjs
