@@ -53,8 +53,8 @@ const LocalizationContext = createContext<Localization | null>(null);
 
 function translator(texts: Readonly<Record<string, string>>) {
   return (key: string): string => {
-    const text = texts[key];
-    if (text !== undefined) return text;
+    // Only the table's own keys: a service text such as "valueOf" must not find Object's method.
+    if (Object.hasOwn(texts, key)) return texts[key] as string;
     if (__DEV__) log.warn(`Localization key [${key}] not found`);
     return key;
   };
