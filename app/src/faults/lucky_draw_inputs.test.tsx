@@ -36,8 +36,8 @@ const isTextList = (value: unknown): value is string[] => Array.isArray(value) &
 /** Every accessible label drawn; a text that is no text (a looked-up function, say) shows here. */
 function drawnLabels(): unknown[] {
   return screen.UNSAFE_root.findAll((candidate: { type: unknown }) => typeof candidate.type === 'string', { deep: true })
-    .map((node) => (node.props as { accessibilityLabel?: unknown }).accessibilityLabel)
-    .filter((label) => label !== undefined);
+    .map((node: { props: { accessibilityLabel?: unknown } }) => node.props.accessibilityLabel)
+    .filter((label: unknown) => label !== undefined);
 }
 
 describe('the lucky-draw screen fed malformed replies', () => {
