@@ -1,0 +1,206 @@
+// Service throughput and memory: wrk against the reference service and, in the same run,
+// against nginx serving the very same JSON as a static file. Prints requests/s of each,
+// their ratio, p50/p99 latency and the service's resident memory before and after the load.
+//
+//   node bench/service.mjs            (BENCH_SECONDS=10, BENCH_THREADS=4, NGINX_WORKERS=1)
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const benchDir = path.dirname(fileURLToPath(import.meta.url));
+const serverDir = path.resolve(benchDir, '../server');
+const SECONDS = Number(process.env.BENCH_SECONDS || 10);
+const WARM_UP_SECONDS = 2;
+const THREADS = Number(process.env.BENCH_THREADS || 4);
+/** One nginx worker against one Node process is the like-for-like pairing. */
+const NGINX_WORKERS = process.env.NGINX_WORKERS || '1';
+const CONNECTIONS = [50, 200];
+const RESULT_P99_TARGET_MS = 20;
+const RATIO_TARGET = 0.5;
+const DEMO_PASSWORD = 'demo1234';
+/** Must match server/src/member/passwords.ts; printed so the member figures can be read. */
+const HASH_COST = 'scrypt N=16384 r=8 p=1 (16 MiB), 32-byte key';
+
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-bench-'));
+const children = [];
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitFor(url, child) {
+  for (let i = 0; i < 200; i += 1) {
+    if (child.exitCode !== null) throw new Error(`${url}: process exited with ${child.exitCode}`);
+    try {
+      if ((await fetch(url)).status < 500) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+function rssKb(pid) {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  const field = (name) => Number(new RegExp(`${name}:\\s+(\\d+) kB`).exec(status)?.[1] ?? NaN);
+  return { rss: field('VmRSS'), peak: field('VmHWM') };
+}
+
+async function startService() {
+  const port = await freePort();
+  const log = fs.openSync(path.join(work, 'service.log'), 'a');
+  // As deployed: default log level (one pino line per request), logs to a file.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: { ...process.env, PORT: String(port), DB_PATH: path.join(work, 'vorla.db'), STATIC_DIR: path.join(work, 'no-web'), DEMO_MEMBER_PASSWORD: DEMO_PASSWORD },
+    stdio: ['ignore', log, log],
+  });
+  children.push(child);
+  const base = `http://127.0.0.1:${port}`;
+  await waitFor(`${base}/vizada/api/lucky_draw_dates.php`, child);
+  return { base, child };
+}
+
+async function startNginx(files) {
+  const port = await freePort();
+  const root = path.join(work, 'www');
+  fs.mkdirSync(root, { recursive: true });
+  for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(root, name), text);
+  // nginx workers drop root rights; they must be able to read the files.
+  for (const dir of [work, root]) fs.chmodSync(dir, 0o755);
+  const conf = path.join(work, 'nginx.conf');
+  fs.writeFileSync(
+    conf,
+    `worker_processes ${NGINX_WORKERS};
+daemon off;
+pid ${work}/nginx.pid;
+error_log ${work}/nginx-error.log warn;
+events { worker_connections 4096; }
+http {
+  access_log ${work}/nginx-access.log;
+  client_body_temp_path ${work}/nginx-body;
+  proxy_temp_path ${work}/nginx-proxy;
+  fastcgi_temp_path ${work}/nginx-fastcgi;
+  uwsgi_temp_path ${work}/nginx-uwsgi;
+  scgi_temp_path ${work}/nginx-scgi;
+  sendfile on;
+  keepalive_requests 1000000;
+  server {
+    listen 127.0.0.1:${port};
+    root ${root};
+    default_type application/json;
+    location / { add_header Cache-Control "public, max-age=5"; }
+  }
+}
+`,
+  );
+  const child = spawn(nginxBinary(), ['-p', work, '-c', conf], { stdio: ['ignore', 'inherit', 'inherit'] });
+  children.push(child);
+  const base = `http://127.0.0.1:${port}`;
+  await waitFor(`${base}/${Object.keys(files)[0]}`, child);
+  return { base, child };
+}
+
+async function startBareNode(body) {
+  const port = await freePort();
+  const child = spawn(process.execPath, [path.join(benchDir, 'bare-node.mjs')], { env: { ...process.env, PORT: String(port), BARE_BODY: body }, stdio: 'inherit' });
+  children.push(child);
+  const base = `http://127.0.0.1:${port}`;
+  await waitFor(base, child);
+  return { base, child };
+}
+
+function nginxBinary() {
+  for (const candidate of ['/usr/sbin/nginx', '/usr/bin/nginx']) if (fs.existsSync(candidate)) return candidate;
+  throw new Error('nginx is missing (scripts/bench.sh installs it when run as root)');
+}
+
+function wrk(url, connections, seconds, { body, freshVal } = {}) {
+  const out = execFileSync(
+    'wrk',
+    // A long time limit: a slow password check is a slow reply, not a failed one.
+    ['-t', String(Math.min(THREADS, connections)), '-c', String(connections), '-d', `${seconds}s`, '--timeout', '30s', '-s', path.join(benchDir, 'wrk-report.lua'), url],
+    { env: { ...process.env, WRK_BODY: body ?? '', WRK_FRESH_VAL: freshVal ? '1' : '0' }, encoding: 'utf8' },
+  );
+  const line = out.split('\n').find((text) => text.startsWith('{"requests"'));
+  if (!line) throw new Error(`wrk printed no figures:\n${out}`);
+  const figures = JSON.parse(line);
+  return { ...figures, rps: figures.requests / (figures.duration_us / 1e6) };
+}
+
+function measure(url, connections, options) {
+  wrk(url, connections, WARM_UP_SECONDS, options);
+  return wrk(url, connections, SECONDS, options);
+}
+
+const ms = (us) => (us / 1000).toFixed(2);
+const fmt = (n) => Math.round(n).toLocaleString('en-US');
+
+function report(label, connections, service, nginx, p99TargetMs, bare) {
+  const ratio = service.rps / nginx.rps;
+  const bad = service.errors + service.non2xx;
+  const marks = [`ratio ${ratio.toFixed(2)} (target >= ${RATIO_TARGET}: ${ratio >= RATIO_TARGET ? 'met' : 'MISSED'})`];
+  if (p99TargetMs !== undefined) {
+    marks.push(`p99 target < ${p99TargetMs} ms: ${service.p99_us / 1000 < p99TargetMs ? 'met' : 'MISSED'}`);
+  }
+  console.log(`${label}, ${connections} connections`);
+  console.log(`  service ${fmt(service.rps).padStart(8)} req/s   p50 ${ms(service.p50_us).padStart(8)} ms   p99 ${ms(service.p99_us).padStart(8)} ms   errors ${bad}`);
+  console.log(`  nginx   ${fmt(nginx.rps).padStart(8)} req/s   p50 ${ms(nginx.p50_us).padStart(8)} ms   p99 ${ms(nginx.p99_us).padStart(8)} ms   errors ${nginx.errors + nginx.non2xx}`);
+  if (bare) {
+    console.log(`  bare node:http, same body ${fmt(bare.rps).padStart(8)} req/s   p50 ${ms(bare.p50_us).padStart(8)} ms   p99 ${ms(bare.p99_us).padStart(8)} ms   (reference for the p99 tail)`);
+  }
+  console.log(`  ${marks.join('; ')}`);
+}
+
+async function main() {
+  const service = await startService();
+  const resultJson = await (await fetch(`${service.base}/livecc/vizada_api/result.php?date=&game=vizada`)).text();
+  const today = JSON.parse(resultJson).results.date;
+  const resultPath = `/livecc/vizada_api/result.php?date=${today}&game=vizada&source=vorladapp`;
+  const loginBody = `id=demo&password=${DEMO_PASSWORD}`;
+  const memberUrl = `${service.base}/vizada/member/mobile_api/member-details.php?source=vorladapp&val=AbC123xYz0`;
+  const memberReply = await (await fetch(memberUrl, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: loginBody })).text();
+  if (JSON.parse(memberReply).status !== 1) throw new Error(`demo login failed: ${memberReply}`);
+  const nginx = await startNginx({ 'result.json': resultJson, 'member.json': memberReply });
+  const bareNode = await startBareNode(resultJson);
+  const nginxVersion = spawnSync(nginxBinary(), ['-v'], { encoding: 'utf8' }).stderr.trim().replace('nginx version: ', ' ');
+
+  console.log(`Service benchmark ${new Date().toISOString().slice(0, 10)}: ${os.cpus().length} cores (${os.cpus()[0]?.model.trim()}), Node ${process.version}`);
+  console.log(`wrk ${THREADS} threads, ${SECONDS} s per figure after ${WARM_UP_SECONDS} s warm-up; nginx ${NGINX_WORKERS} worker(s)${nginxVersion}, same JSON as a static file`);
+  const before = rssKb(service.child.pid);
+
+  for (const c of CONNECTIONS) {
+    const ours = measure(`${service.base}${resultPath}`, c, { freshVal: true });
+    const theirs = measure(`${nginx.base}/result.json?date=${today}&game=vizada&source=vorladapp`, c, { freshVal: true });
+    const bare = c === 200 ? measure(`${bareNode.base}${resultPath}`, c, { freshVal: true }) : undefined;
+    report(`result.php (current day ${today}, ${resultJson.length} bytes)`, c, ours, theirs, c === 200 ? RESULT_P99_TARGET_MS : undefined, bare);
+  }
+  for (const c of CONNECTIONS) {
+    const ours = measure(memberUrl, c, { body: loginBody });
+    const theirs = measure(`${nginx.base}/member.json`, c);
+    report(`member-details.php (valid login, password hash ${HASH_COST})`, c, ours, theirs);
+  }
+
+  const after = rssKb(service.child.pid);
+  console.log('Service memory (resident)');
+  console.log(`  before load ${fmt(before.rss / 1024)} MiB; after load ${fmt(after.rss / 1024)} MiB; peak ${fmt(after.peak / 1024)} MiB`);
+}
+
+try {
+  await main();
+} finally {
+  for (const child of children) child.kill('SIGTERM');
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  fs.rmSync(work, { recursive: true, force: true });
+}

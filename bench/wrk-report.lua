@@ -1,0 +1,26 @@
+-- Loaded by wrk: optional POST body from the environment, a fresh `val` per request as the
+-- app sends, and one JSON line of figures at the end for service.mjs to read.
+local body = os.getenv("WRK_BODY")
+local fresh_val = os.getenv("WRK_FRESH_VAL") == "1"
+local counter = 0
+
+if body and body ~= "" then
+  wrk.method = "POST"
+  wrk.body = body
+  wrk.headers["Content-Type"] = "application/x-www-form-urlencoded"
+end
+
+if fresh_val then
+  request = function()
+    counter = counter + 1
+    return wrk.format(nil, wrk.path .. "&val=" .. string.format("%x%06d", math.random(0, 0xfffff), counter % 1000000))
+  end
+end
+
+done = function(summary, latency, requests)
+  local e = summary.errors
+  io.write(string.format(
+    '{"requests":%d,"duration_us":%d,"bytes":%d,"errors":%d,"non2xx":%d,"p50_us":%d,"p99_us":%d,"max_us":%d}\n',
+    summary.requests, summary.duration, summary.bytes, e.connect + e.read + e.write + e.timeout, e.status,
+    latency:percentile(50), latency:percentile(99), latency.max))
+end
