@@ -67,8 +67,9 @@ describe('HomePage', () => {
     expect(screen.getByText('result 1')).toBeOnTheScreen();
 
     tapTab('tab-lucky-draw');
+    // Pages after the first load on their first choice.
+    expect(await screen.findByTestId('lucky-page')).toBeOnTheScreen();
     expect(screen.queryByTestId('result-page')).toBeNull();
-    expect(screen.getByTestId('lucky-page')).toBeOnTheScreen();
 
     tapTab('tab-result');
     expect(screen.getByText('result 0')).toBeOnTheScreen();

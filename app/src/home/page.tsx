@@ -1,17 +1,20 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { type ComponentProps, type ReactElement, useState } from 'react';
+import { type ComponentProps, lazy, type ReactElement, Suspense, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, BottomNavigation, Menu, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, BottomNavigation, Menu, Text } from 'react-native-paper';
 
 import { AlternativeResultPage } from '../alternative_result/page';
 import type { LanguageCode } from '../generated/codegen_loader.g';
 import { initLocalization, useTranslation } from '../lib/localization';
 import { log } from '../lib/log';
 import { useRestart } from '../lib/restart';
-import { LoginPage2 } from '../member/login_new';
-import { AboutUsPage } from '../widgets/aboutus';
-import { LuckyDrawPage } from '../widgets/luckydraw';
-import { TutorialPage } from '../widgets/tutorial';
+
+// The first screen is the results tab; the other pages arrive in their own
+// chunks when their tab is first chosen (the lucky draw alone brings an HTML renderer).
+const LuckyDrawPage = lazy(() => import('../widgets/luckydraw').then((m) => ({ default: m.LuckyDrawPage })));
+const AboutUsPage = lazy(() => import('../widgets/aboutus').then((m) => ({ default: m.AboutUsPage })));
+const TutorialPage = lazy(() => import('../widgets/tutorial').then((m) => ({ default: m.TutorialPage })));
+const LoginPage2 = lazy(() => import('../member/login_new').then((m) => ({ default: m.LoginPage2 })));
 
 export type Language = { readonly locale: LanguageCode; readonly label: string };
 
@@ -110,7 +113,17 @@ export function HomePage() {
           languageButton
         )}
       </Appbar.Header>
-      <View style={styles.body}>{pages[selectedIndex]}</View>
+      <View style={styles.body}>
+        <Suspense
+          fallback={
+            <View style={styles.loading}>
+              <ActivityIndicator accessibilityLabel="Loading" testID="page-loading" />
+            </View>
+          }
+        >
+          {pages[selectedIndex]}
+        </Suspense>
+      </View>
       <BottomNavigation.Bar
         navigationState={{ index: selectedIndex, routes }}
         onTabPress={({ route }) => setSelectedIndex(TABS.findIndex((tab) => tab.key === route.key))}
@@ -139,6 +152,7 @@ const styles = StyleSheet.create({
   menuButton: { padding: 12 },
   menuItem: { height: 48 },
   body: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottomBar: { backgroundColor: '#FFFFFF' },
   indicator: { backgroundColor: '#FDE7E7' },
 });
