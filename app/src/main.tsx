@@ -12,7 +12,6 @@ import { AppBloc } from './app_bloc';
 import { HomePage } from './home/page';
 import type { BlocClass } from './lib/bloc';
 import { BlocProvider } from './lib/bloc_provider';
-import { registerDatePickerTexts } from './lib/date_picker_texts';
 import { initLocalization, LocalizationRoot } from './lib/localization';
 import { RestartHost } from './lib/restart';
 import { PointHistory } from './member/point_history';
@@ -95,7 +94,6 @@ export function AppHost() {
  */
 export async function main(): Promise<void> {
   lockPortrait();
-  registerDatePickerTexts();
   await initLocalization();
   await initFirebase();
   await loadProductFonts();

@@ -1,6 +1,6 @@
 import { en, registerTranslation, zh } from 'react-native-paper-dates';
 
-/** The calendar pickers speak the app's language; register both once at start-up. */
+/** The calendar pickers speak the app's language; both are registered when the calendar is loaded. */
 export function registerDatePickerTexts(): void {
   registerTranslation('en', en);
   registerTranslation('zh', zh);

@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Menu, TextInput } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
 
+import { DayPickerModal } from '../lib/day_picker';
 import { useTranslation } from '../lib/localization';
 import { LinkText } from './link_text';
 import { COUNTRY_CODES, type MemberBloc, MemberView } from './member_bloc';
@@ -176,9 +176,8 @@ export function RegistrationStep({ bloc }: { bloc: MemberBloc }) {
           />
         </View>
       </Pressable>
-      <DatePickerModal
+      <DayPickerModal
         locale={language}
-        mode="single"
         visible={picking}
         date={bloc.signUpDob}
         validRange={{ startDate: EARLIEST_DOB, endDate: new Date() }}

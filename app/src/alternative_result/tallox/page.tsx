@@ -2,9 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
 
 import { useBloc, useBlocReader } from '../../lib/bloc_provider';
+import { DayPickerModal } from '../../lib/day_picker';
 import { useTranslation } from '../../lib/localization';
 import { BlinkAnimation } from '../../widgets/blinking_live';
 import { TalloxBloc } from './bloc';
@@ -93,9 +93,8 @@ const _Date = memo(function DateBar() {
         accessibilityLabel="Next day"
         testID="date-next"
       />
-      <DatePickerModal
+      <DayPickerModal
         locale={language}
-        mode="single"
         visible={picking}
         date={currentDate}
         validRange={{ startDate: FIRST_PICKABLE_DAY, endDate: new Date() }}
