@@ -23,6 +23,7 @@ import { loadProductFonts } from './platform/product_fonts';
 import { PromoBloc } from './promo/bloc';
 import { PromoArticlePage } from './promo/promo_article_page';
 import { PromoList } from './promo/promo_list_page';
+import { paperSettings } from './widgets/app_icon';
 
 /** A new list of the 26 capital letters, "Z" down to "A", at every read. */
 export function alphabet(): string[] {
@@ -46,7 +47,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function MyApp() {
   return (
     <BlocProvider blocs={REGISTERED_BLOCS}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Home" component={HomePage} />

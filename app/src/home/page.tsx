@@ -1,5 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { type ComponentProps, lazy, type ReactElement, Suspense, useState } from 'react';
+import { lazy, type ReactElement, Suspense, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, BottomNavigation, Menu, Text } from 'react-native-paper';
 
@@ -8,6 +7,7 @@ import type { LanguageCode } from '../generated/codegen_loader.g';
 import { initLocalization, useTranslation } from '../lib/localization';
 import { log } from '../lib/log';
 import { useRestart } from '../lib/restart';
+import { AppIcon, type AppIconName } from '../widgets/app_icon';
 
 // The first screen is the results tab; the other pages arrive in their own
 // chunks when their tab is first chosen (the lucky draw alone brings an HTML renderer).
@@ -23,8 +23,7 @@ export const LANGUAGES: readonly Language[] = [
   { locale: 'zh', label: '中文' },
 ];
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-type Tab = { key: string; icon: IconName; testID: string };
+type Tab = { key: string; icon: AppIconName; testID: string };
 
 const TABS: readonly Tab[] = [
   { key: 'result', icon: 'format-list-numbered', testID: 'tab-result' },
@@ -78,7 +77,7 @@ export function HomePage() {
       style={styles.menuButton}
       hitSlop={8}
     >
-      <MaterialIcons name="settings" size={24} color="#FFFFFF" />
+      <AppIcon name="settings" size={24} color="#FFFFFF" />
     </Pressable>
   );
 
@@ -128,7 +127,7 @@ export function HomePage() {
         navigationState={{ index: selectedIndex, routes }}
         onTabPress={({ route }) => setSelectedIndex(TABS.findIndex((tab) => tab.key === route.key))}
         renderIcon={({ route, color }) => (
-          <MaterialIcons name={TABS.find((tab) => tab.key === route.key)?.icon ?? 'star'} size={24} color={color} />
+          <AppIcon name={TABS.find((tab) => tab.key === route.key)?.icon ?? 'star'} size={24} color={color} />
         )}
         getTestID={({ route }) => (route as { testID?: string }).testID}
         activeColor={SELECTED_COLOR}

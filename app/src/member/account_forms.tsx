@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Menu, TextInput } from 'react-native-paper';
 
 import { DayPickerModal } from '../lib/day_picker';
 import { useTranslation } from '../lib/localization';
+import { AppIcon } from '../widgets/app_icon';
 import { LinkText } from './link_text';
 import { COUNTRY_CODES, type MemberBloc, MemberView } from './member_bloc';
 
@@ -72,7 +72,7 @@ function CountryCodeMenu({ bloc }: { bloc: MemberBloc }) {
         <Button
           mode="outlined"
           onPress={() => setOpen(true)}
-          icon={({ color }) => <MaterialIcons name="arrow-drop-down" size={24} color={color} />}
+          icon={({ color }) => <AppIcon name="arrow-drop-down" size={24} color={color} />}
           contentStyle={styles.countryContent}
           style={styles.country}
           accessibilityLabel={`Country code ${bloc.countryCode}`}

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
 import { useTranslation } from '../lib/localization';
+import { AppIcon } from '../widgets/app_icon';
 import { MessageKind, type SnackBarContent } from './member_bloc';
 
 /** Paper's snack bar takes 100 ms to leave; the next one waits for that. */
@@ -86,7 +86,7 @@ export function MessageSnackBar({ shown, onDismiss }: Props) {
       testID="member-snack-bar"
     >
       <View style={styles.row}>
-        <MaterialIcons name={isError ? 'warning' : 'check-circle'} size={24} color="#FFFFFF" testID={isError ? 'snack-icon-warning' : 'snack-icon-check'} />
+        <AppIcon name={isError ? 'warning' : 'check-circle'} size={24} color="#FFFFFF" testID={isError ? 'snack-icon-warning' : 'snack-icon-check'} />
         <Text style={styles.text}>{t(shown.content.key) + shown.content.extra}</Text>
       </View>
     </Snackbar>

@@ -1,6 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+
+import { AppIcon } from '../widgets/app_icon';
 
 /** Shape of the stand-in until the picture's own size is known. */
 const PLACEHOLDER_ASPECT = 4 / 3;
@@ -30,7 +31,7 @@ export function PromoThumbnail({ uri }: { uri: string }) {
   if (typeof aspect !== 'number') {
     return (
       <View style={styles.placeholder} testID={aspect === 'failed' ? 'promo-thumbnail-failed' : 'promo-thumbnail-loading'}>
-        <MaterialIcons name={aspect === 'failed' ? 'broken-image' : 'image'} size={32} color={PLACEHOLDER_ICON_COLOR} />
+        <AppIcon name={aspect === 'failed' ? 'broken-image' : 'image'} size={32} color={PLACEHOLDER_ICON_COLOR} />
       </View>
     );
   }

@@ -28,6 +28,8 @@ function DateChips({ selected, onSelect }: { selected: number; onSelect: (positi
           key={position}
           mode="outlined"
           selected={position === selected}
+          // Named, the check is drawn by the app's icon set rather than the toolkit's whole font.
+          icon={position === selected ? 'check' : undefined}
           showSelectedOverlay
           onPress={() => onSelect(position, date)}
           style={styles.chip}

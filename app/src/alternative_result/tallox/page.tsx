@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { ActivityIndicator, IconButton } from 'react-native-paper';
 import { useBloc, useBlocReader } from '../../lib/bloc_provider';
 import { DayPickerModal } from '../../lib/day_picker';
 import { useTranslation } from '../../lib/localization';
+import { AppIcon } from '../../widgets/app_icon';
 import { BlinkAnimation } from '../../widgets/blinking_live';
 import { TalloxBloc } from './bloc';
 import { formatYmd } from './day_format';
@@ -62,7 +62,7 @@ const _Date = memo(function DateBar() {
   return (
     <View style={styles.bar}>
       <IconButton
-        icon={({ size, color }) => <MaterialIcons name="chevron-left" size={size} color={color} />}
+        icon={({ size, color }) => <AppIcon name="chevron-left" size={size} color={color} />}
         size={24}
         onPress={previous}
         accessibilityLabel="Previous day"
@@ -87,7 +87,7 @@ const _Date = memo(function DateBar() {
         <BlinkAnimation text="Latest" color={LATEST_COLOR} testID="latest-marker" />
       ) : null}
       <IconButton
-        icon={({ size, color }) => <MaterialIcons name="chevron-right" size={size} color={color} />}
+        icon={({ size, color }) => <AppIcon name="chevron-right" size={size} color={color} />}
         size={24}
         onPress={next}
         accessibilityLabel="Next day"

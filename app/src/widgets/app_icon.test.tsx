@@ -1,0 +1,88 @@
+import fullGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import { render, screen } from '@testing-library/react-native';
+import fs from 'node:fs';
+import path from 'node:path';
+import { StyleSheet } from 'react-native';
+import { Icon, PaperProvider } from 'react-native-paper';
+
+import glyphMap from '../generated/material_icons_subset.g.json';
+import { paperSettings, TOOLKIT_ICONS } from './app_icon';
+
+const srcDir = path.resolve(__dirname, '..');
+
+function sourceFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(file);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
+  });
+}
+
+const sources = sourceFiles(srcDir).map((file) => ({ file: path.relative(srcDir, file), text: fs.readFileSync(file, 'utf8') }));
+/** Quoted names in an expression, leaving out the compared ones (`x === 'failed' ? … : …`). */
+const literals = (text: string) => [...text.matchAll(/(?<![=!]==\s*)(?:'([a-z][a-z-]*)'|"([a-z][a-z-]*)")/g)].map((m) => m[1] ?? m[2] ?? '');
+
+/** Names given to the app's icon: `<AppIcon name=…>` expressions and `icon: '…'` table entries beside them. */
+function appIconNames(text: string): string[] {
+  if (!text.includes('<AppIcon')) return [];
+  const attributes = [...text.matchAll(/<AppIcon[^>]*?\bname=(\{[^}]*\}|"[^"]*")/g)].flatMap((m) => literals(m[1] ?? ''));
+  const tables = [...text.matchAll(/\bicon: '([a-z-]+)'/g)].map((m) => m[1] ?? '');
+  return [...attributes, ...tables];
+}
+
+/** Names handed to the toolkit's components as `icon="…"` or `icon={… '…' …}` (not drawing functions). */
+function toolkitIconNames(text: string): string[] {
+  return [...text.matchAll(/\bicon=(\{[^}]*\}|"[^"]*")/g)].filter((m) => !m[1]?.includes('=>')).flatMap((m) => literals(m[1] ?? ''));
+}
+
+describe('app icon set', () => {
+  const used = sources.flatMap(({ file, text }) => appIconNames(text).map((name) => ({ file, name })));
+  const toolkit = sources.flatMap(({ file, text }) => toolkitIconNames(text).map((name) => ({ file, name })));
+
+  it('finds the icons the screens draw', () => {
+    expect(used.map(({ name }) => name)).toEqual(expect.arrayContaining(['settings', 'star', 'chevron-left', 'warning', 'image']));
+    expect(toolkit.map(({ name }) => name)).toEqual(expect.arrayContaining(['calendar', 'check']));
+  });
+
+  it('has a glyph for every icon name the app draws', () => {
+    expect(used.filter(({ name }) => !(name in glyphMap))).toEqual([]);
+  });
+
+  it('maps every toolkit icon name the app hands over, and the calendar picker\'s own, to a glyph of the set', () => {
+    const pickerIcons = ['close', 'pencil-outline', 'calendar-blank', 'chevron-left', 'chevron-right', 'menu-down', 'menu-up'];
+    const names = [...toolkit.map(({ name }) => name), ...pickerIcons];
+    expect(names.filter((name) => !Object.hasOwn(TOOLKIT_ICONS, name))).toEqual([]);
+    expect(Object.values(TOOLKIT_ICONS).filter((name) => !(name in glyphMap))).toEqual([]);
+  });
+
+  it('keeps each glyph at its MaterialIcons code point', () => {
+    for (const [name, codePoint] of Object.entries(glyphMap)) {
+      expect([name, codePoint]).toEqual([name, (fullGlyphMap as Record<string, number>)[name]]);
+    }
+  });
+});
+
+describe('toolkit icons', () => {
+  const drawn = (source: string) => {
+    render(
+      <PaperProvider settings={paperSettings}>
+        <Icon source={source} size={20} testID="icon" />
+      </PaperProvider>,
+    );
+    // Icons are hidden from assistive technology.
+    const icon = screen.getByTestId('icon', { includeHiddenElements: true });
+    const { fontFamily } = StyleSheet.flatten(icon.props.style) as { fontFamily?: string };
+    return { fontFamily, glyph: [icon.props.children].flat().join('') };
+  };
+
+  it.each([
+    ['calendar', 'material-icons-subset', glyphMap.event],
+    ['menu-down', 'material-icons-subset', glyphMap['arrow-drop-down']],
+    ['magnify', 'material-community', undefined],
+    ['constructor', 'material-community', undefined],
+  ])('"%s" is drawn from %s', (name, family, codePoint) => {
+    const { fontFamily, glyph } = drawn(name);
+    expect(fontFamily).toBe(family);
+    if (codePoint !== undefined) expect(glyph).toBe(String.fromCodePoint(codePoint));
+  });
+});
