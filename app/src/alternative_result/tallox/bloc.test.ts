@@ -1,6 +1,7 @@
 import { AlternativeResultApi, type ResultDocument } from '../bloc';
 import { TalloxBloc } from './bloc';
 import { TalloxBloc2 } from './bloc_two';
+import * as dayFormat from './day_format';
 import { LIVE_REFRESH_PERIOD_MS } from './day_result_holder';
 
 jest.mock('expo-localization', () => ({
@@ -194,6 +195,36 @@ describe('live refresh', () => {
     expect(queries()).toBe(2);
     await jest.advanceTimersByTimeAsync(1);
     expect(queries()).toBe(3);
+  });
+});
+
+describe('refreshed replies', () => {
+  const live = (fields: Results = {}) => today({ is_live: true, special_prize: ['1111', '----'], first_prize: '----', ...fields });
+
+  it.each<[string, ResultDocument, boolean]>([
+    ['an equal reply keeps the stored result object', live(), true],
+    ['an equal reply in another key order keeps it', { results: { first_prize: '----', special_prize: ['1111', '----'], is_live: true, is_today: true, date: TODAY } }, true],
+    ['a changed number replaces it', live({ first_prize: '1234' }), false],
+    ['a changed list entry replaces it', live({ special_prize: ['1111', '2222'] }), false],
+    ['a field more replaces it', live({ vorla9: '12' }), false],
+  ])('%s', async (_case, second, kept) => {
+    replies(live(), second);
+    const holder = await makeHolder();
+    const first = holder.result;
+    await jest.advanceTimersByTimeAsync(LIVE_REFRESH_PERIOD_MS);
+    expect(queries()).toBe(2);
+    expect(holder.result === first).toBe(kept);
+    expect(holder.result).toEqual(second.results);
+  });
+
+  it('formats the shown day once per day', async () => {
+    const format = jest.spyOn(dayFormat, 'formatDayWithWeekday');
+    replies(live());
+    const holder = await makeHolder();
+    expect(holder.formattedDate).toBe('10/05/2024 Friday');
+    await jest.advanceTimersByTimeAsync(LIVE_REFRESH_PERIOD_MS);
+    expect(holder.formattedDate).toBe('10/05/2024 Friday');
+    expect(format).toHaveBeenCalledTimes(1);
   });
 });
 

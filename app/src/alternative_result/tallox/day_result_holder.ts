@@ -1,7 +1,9 @@
 import { getOrElse, getOrNull, isToday } from '../../app_bloc';
 import { Bloc } from '../../lib/bloc';
+import { deviceLocaleTag } from '../../lib/device_locale';
 import { asObject } from '../../lib/http';
 import { log } from '../../lib/log';
+import { sameJson } from '../../lib/same_json';
 import { AlternativeResultApi, type ResultDocument } from '../bloc';
 import { formatDayWithWeekday, formatYmd } from './day_format';
 import { parseDateTime, wallClockMinute, wallClockOf } from './date_parser';
@@ -56,6 +58,9 @@ export abstract class DayResultHolder extends Bloc {
   private _youtubeUrl = '';
   /** True while a reply is stored field by field: the board redraws once, when it is all in. */
   private storingReply = false;
+  /** The device locale, read once: the date bar is drawn again at every refresh. */
+  private readonly deviceLocale = deviceLocaleTag();
+  private shownDay: { time: number; text: string } | null = null;
 
   /**
    * @param game the game code sent to the service
@@ -126,7 +131,9 @@ export abstract class DayResultHolder extends Bloc {
 
   /** The day as the date bar shows it, in the device's locale. */
   get formattedDate(): string {
-    return formatDayWithWeekday(this._currentDate);
+    const time = this._currentDate.getTime();
+    if (this.shownDay?.time !== time) this.shownDay = { time, text: formatDayWithWeekday(this._currentDate, this.deviceLocale) };
+    return this.shownDay.text;
   }
 
   async queryResult(): Promise<void> {
@@ -155,7 +162,10 @@ export abstract class DayResultHolder extends Bloc {
       if (this._currentDate === requestedDate) this._currentDate = this.shownDate;
       throw new QueryFailure(document === null ? 'no reply' : '"results" is not an object');
     }
-    this.result = asObject(results);
+    // A refresh mostly brings the numbers already shown: keeping the stored
+    // object lets the board's sections see at once that nothing changed.
+    const incoming = asObject(results);
+    this.result = sameJson(incoming, this._result) ? this._result : incoming;
     const live = getOrNull(this._result, 'is_live');
     this.isToday = this.readFlag('is_today', false);
     this.youtubeUrl = this.readText('url', '');

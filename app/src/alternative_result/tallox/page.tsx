@@ -38,11 +38,16 @@ export function canGoForward(shown: Date, now: Date = new Date()): boolean {
 
 /** The date bar; it redraws on its own subscription, not with the page. */
 const _Date = memo(function DateBar() {
-  const bloc = useBloc(TalloxBloc);
+  const { isLive, isToday, currentDate, formattedDate } = useBloc(TalloxBloc);
   const { language } = useTranslation();
-  const [picking, setPicking] = useState(false);
-  const { isLive, isToday, currentDate } = bloc;
+  return <DateBarView isLive={isLive} isToday={isToday} day={currentDate.getTime()} formattedDate={formattedDate} language={language} />;
+});
 
+type DateBarProps = { isLive: boolean; isToday: boolean; day: number; formattedDate: string; language: string };
+
+/** Drawn again only when one of its plain values changes, not at every refresh of the board. */
+const DateBarView = memo(function DateBarView({ isLive, isToday, day, formattedDate, language }: DateBarProps) {
+  const [picking, setPicking] = useState(false);
   const read = useBlocReader();
 
   const previous = () => {
@@ -73,12 +78,12 @@ const _Date = memo(function DateBar() {
         style={styles.date}
         onPress={() => setPicking(true)}
         accessibilityRole="button"
-        accessibilityLabel={`Choose day, ${bloc.formattedDate}`}
+        accessibilityLabel={`Choose day, ${formattedDate}`}
         testID="date-picker-open"
       >
         <Image source={require('../../../assets/images/calendar.png')} style={styles.calendar} />
         <Text style={styles.dateText} testID="date-text">
-          {bloc.formattedDate}
+          {formattedDate}
         </Text>
       </Pressable>
       {isLive ? (
@@ -96,7 +101,7 @@ const _Date = memo(function DateBar() {
       <DayPickerModal
         locale={language}
         visible={picking}
-        date={currentDate}
+        date={new Date(day)}
         validRange={{ startDate: FIRST_PICKABLE_DAY, endDate: new Date() }}
         onDismiss={() => setPicking(false)}
         onConfirm={confirm}
@@ -116,13 +121,20 @@ export function TalloxPage() {
           <ActivityIndicator accessibilityLabel="Loading" testID="result-loading" />
         </View>
       ) : (
-        <ScrollView style={styles.page} testID="result-board">
-          <Tallox />
-        </ScrollView>
+        <_Board />
       )}
     </View>
   );
 }
+
+/** The board redraws on its own subscription; the page's redraw at each refresh passes it by. */
+const _Board = memo(function Board() {
+  return (
+    <ScrollView style={styles.page} testID="result-board">
+      <Tallox />
+    </ScrollView>
+  );
+});
 
 
 const styles = StyleSheet.create({

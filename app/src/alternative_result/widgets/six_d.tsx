@@ -5,7 +5,7 @@ import { AppBloc } from '../../app_bloc';
 import { useTranslation } from '../../lib/localization';
 import { boxTextGrey, boxTextWhite } from '../../palette';
 import { TwoColumnTable } from '../../widgets/two_column_table';
-import type { TalloxBloc } from '../tallox/bloc';
+import type { DayResult } from '../tallox/day_result_holder';
 import { sixDNumber } from '../tallox/widgets/board_values';
 import { BoxText } from './box_text';
 import { InnerShadow } from './inner_shadow';
@@ -55,8 +55,8 @@ function RankLabel({ label }: { label: string }) {
 }
 
 /** The 6D panel, drawn with the board; its boxes are rebuilt only when the 6D number changes. */
-export function SixD({ bloc }: { bloc: TalloxBloc }) {
-  return <SixDPanel number={sixDNumber(bloc.result)} />;
+export function SixD({ result }: { result: DayResult | null }) {
+  return <SixDPanel number={sixDNumber(result)} />;
 }
 
 const SixDPanel = memo(function SixDPanel({ number }: { number: string }) {

@@ -15,6 +15,7 @@ import { chunk, ResultText } from '../../widgets/result_text';
 import { SixD } from '../../widgets/six_d';
 import { SubheadingText } from '../../widgets/subheading_text';
 import { TalloxBloc } from '../bloc';
+import type { DayResult } from '../day_result_holder';
 import {
   aNumber,
   CONSOLATION_COUNT,
@@ -56,8 +57,12 @@ const PRIZE_TEST_IDS = { first_prize: 'first-prize', second_prize: 'second-prize
 
 /** The result board: every section below the date bar, over its background. */
 export function Tallox() {
-  const bloc = useBloc(TalloxBloc);
-  const result = bloc.result;
+  const { result } = useBloc(TalloxBloc);
+  return <_Board result={result} />;
+}
+
+/** A refresh that brings the numbers already shown keeps the same result object, and this draws nothing again. */
+const _Board = memo(function _Board({ result }: { result: DayResult | null }) {
   const letters = alphabet();
   const specials = letterCells(numberList(result, 'special_prize', SPECIAL_COUNT), letters);
   const consolations = letterCells(numberList(result, 'consolation_prize', CONSOLATION_COUNT), letters);
@@ -75,11 +80,11 @@ export function Tallox() {
         units={share.units}
         vorla9={vorla9(result)}
       />
-      <SixD bloc={bloc} />
+      <SixD result={result} />
       <_Promo />
     </ImageBackground>
   );
-}
+});
 
 const _Champions = memo(function _Champions({ prizes }: { prizes: Prize[] }) {
   const rows = PRIZE_KEYS.map((key, index) => {
