@@ -44,6 +44,23 @@ export function exportWeb(outDir, extraEnv = {}, projectDir = appDir) {
   return outDir;
 }
 
+/** The smallest app the same toolchain exports: one text on react-native-web. */
+export function minimalExpoBuild() {
+  const project = path.join(work, 'minimal-expo');
+  fs.mkdirSync(project);
+  fs.symlinkSync(path.join(appDir, 'node_modules'), path.join(project, 'node_modules'));
+  fs.writeFileSync(path.join(project, 'package.json'), JSON.stringify({ name: 'minimal', private: true, main: 'index.js' }));
+  fs.writeFileSync(path.join(project, 'app.json'), JSON.stringify({ expo: { name: 'minimal', slug: 'minimal', web: { bundler: 'metro', output: 'single' } } }));
+  fs.writeFileSync(
+    path.join(project, 'index.js'),
+    `import { registerRootComponent } from 'expo';
+import { Text } from 'react-native';
+registerRootComponent(() => <Text testID="first-prize" aria-label="ready">ready</Text>);
+`,
+  );
+  return exportWeb(path.join(work, 'minimal-build'), {}, project);
+}
+
 function freePort() {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();

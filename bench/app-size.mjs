@@ -4,30 +4,12 @@
 // response up to the board's first prize (plus a quiet second) is counted.
 //
 //   node bench/app-size.mjs          (BENCH_APP_BUILD=<dir> reuses an export)
-import fs from 'node:fs';
 import path from 'node:path';
 
-import { appDir, cleanUp, currentDay, exportWeb, firstPrizeLabel, gzipSize, kb, launchBrowser, machineLine, startService, throttledPage, verdict, work } from './app-lib.mjs';
+import { cleanUp, currentDay, exportWeb, firstPrizeLabel, gzipSize, kb, launchBrowser, machineLine, minimalExpoBuild, startService, throttledPage, verdict, work } from './app-lib.mjs';
 
 const JS_TARGET_BYTES = 400 * 1024;
 const QUIET_MS = 1_000;
-
-/** The smallest app the same toolchain exports: one text on react-native-web. */
-function minimalExpoBuild() {
-  const project = path.join(work, 'minimal-expo');
-  fs.mkdirSync(project);
-  fs.symlinkSync(path.join(appDir, 'node_modules'), path.join(project, 'node_modules'));
-  fs.writeFileSync(path.join(project, 'package.json'), JSON.stringify({ name: 'minimal', private: true, main: 'index.js' }));
-  fs.writeFileSync(path.join(project, 'app.json'), JSON.stringify({ expo: { name: 'minimal', slug: 'minimal', web: { bundler: 'metro', output: 'single' } } }));
-  fs.writeFileSync(
-    path.join(project, 'index.js'),
-    `import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
-registerRootComponent(() => <Text testID="first-prize" aria-label="ready">ready</Text>);
-`,
-  );
-  return exportWeb(path.join(work, 'minimal-build'), {}, project);
-}
 
 const kindOf = (url) => (/\.js(\?|$)/.test(url) ? 'js' : /\.(ttf|otf|woff2?)(\?|$)/.test(url) ? 'font' : null);
 

@@ -1,13 +1,15 @@
 // Start-up: navigation to the board showing the service's first prize, app web
 // build against a minimal static page that fetches the same result document and
-// shows the same numbers. Both from one service instance on loopback, each run in
-// a fresh browser context (cold cache) at 4x CPU throttling; medians of BENCH_RUNS.
+// shows the same numbers (both from one service instance on loopback), and
+// beside them the minimal Expo web export of the same SDK showing one text (the
+// framework floor, from its own instance). Each run in a fresh browser context
+// (cold cache) at 4x CPU throttling; medians of BENCH_RUNS.
 //
 //   node bench/app-startup.mjs        (BENCH_RUNS=10; BENCH_APP_BUILD=<dir> reuses an export)
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { cleanUp, currentDay, exportWeb, firstPrizeLabel, launchBrowser, machineLine, median, startService, throttledPage, verdict, work } from './app-lib.mjs';
+import { cleanUp, currentDay, exportWeb, firstPrizeLabel, launchBrowser, machineLine, median, minimalExpoBuild, startService, throttledPage, verdict, work } from './app-lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 10);
 const RATIO_TARGET = 1.5;
@@ -66,6 +68,7 @@ async function main() {
   if (results.is_live || results.first_prize === '----') throw new Error(`the current day ${results.date} has no first prize yet`);
   fs.writeFileSync(path.join(www, STATIC_PAGE), staticPage(results.date));
   const label = firstPrizeLabel(results);
+  const minimal = await startService(minimalExpoBuild());
 
   const browser = await launchBrowser();
   try {
@@ -73,18 +76,24 @@ async function main() {
     const staticUrl = `${service.base}/${STATIC_PAGE}`;
     await timeToFirstPrize(browser, appUrl, label); // warms the service and the disk cache, not the browser's
     await timeToFirstPrize(browser, staticUrl, label);
+    const minimalUrl = `${minimal.base}/`;
+    await timeToFirstPrize(browser, minimalUrl, 'ready');
     const app = [];
     const floor = [];
+    const framework = [];
     for (let run = 0; run < RUNS; run += 1) {
       app.push(await timeToFirstPrize(browser, appUrl, label));
       floor.push(await timeToFirstPrize(browser, staticUrl, label));
+      framework.push(await timeToFirstPrize(browser, minimalUrl, 'ready'));
     }
     const ratio = median(app) / median(floor);
     console.log(machineLine('App start-up'));
     console.log(`  day ${results.date}, first prize "${label}", ${RUNS} cold runs each, alternating`);
     console.log(`  app    median ${median(app).toFixed(0).padStart(6)} ms   (${app.map((v) => v.toFixed(0)).join(' ')})`);
     console.log(`  static median ${median(floor).toFixed(0).padStart(6)} ms   (${floor.map((v) => v.toFixed(0)).join(' ')})`);
-    console.log(`  ratio app/static ${ratio.toFixed(2)} (target <= ${RATIO_TARGET}: ${verdict(ratio <= RATIO_TARGET)})`);
+    console.log(`  minimal Expo export median ${median(framework).toFixed(0).padStart(6)} ms   (${framework.map((v) => v.toFixed(0)).join(' ')})`);
+    console.log(`  ratio app/static ${ratio.toFixed(2)} (target <= ${RATIO_TARGET}: ${verdict(ratio <= RATIO_TARGET)}); ` +
+      `ratio app/minimal-expo ${(median(app) / median(framework)).toFixed(2)}; minimal-expo/static ${(median(framework) / median(floor)).toFixed(2)}`);
   } finally {
     await browser.close();
   }
