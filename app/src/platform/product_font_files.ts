@@ -1,5 +1,9 @@
-import { BebasNeue_400Regular } from '@expo-google-fonts/bebas-neue';
-import { GreatVibes_400Regular } from '@expo-google-fonts/great-vibes';
-
-/** The two packaged families of the product name, by the family names the texts use. */
-export const PRODUCT_FONT_FILES = { BebasNeue: BebasNeue_400Regular, GreatVibes: GreatVibes_400Regular } as const;
+/**
+ * The two packaged families of the product name, by the family names the texts
+ * use: each holds only the characters of its part of the name (built by
+ * scripts/subset-product-fonts.mjs).
+ */
+export const PRODUCT_FONT_FILES = {
+  BebasNeue: require('../../assets/fonts/BebasNeueProductName.ttf'),
+  GreatVibes: require('../../assets/fonts/GreatVibesProductName.ttf'),
+} as const;

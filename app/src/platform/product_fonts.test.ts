@@ -1,5 +1,8 @@
 import * as Font from 'expo-font';
 
+import { textTable } from '../generated/codegen_loader.g';
+import productFontChars from '../generated/product_font_chars.g.json';
+import { PRODUCT_NAME_FONTS } from '../widgets/product_name';
 import { PRODUCT_FONT_FILES } from './product_font_files';
 
 // The browser version, named by its file: the test runner resolves the phone one by default.
@@ -28,5 +31,11 @@ describe('product fonts', () => {
     loaded();
     await waiting;
     expect(done).toBe(true);
+  });
+
+  it.each(Object.keys(textTable) as (keyof typeof textTable)[])('hold every character of the product name in "%s"', (language) => {
+    const missing = (text: string, family: keyof typeof productFontChars) => [...text].filter((char) => !productFontChars[family].includes(char));
+    expect(missing(textTable[language].appnameone, PRODUCT_NAME_FONTS.first)).toEqual([]);
+    expect(missing(textTable[language].appnametwo, PRODUCT_NAME_FONTS.second)).toEqual([]);
   });
 });

@@ -1,0 +1,42 @@
+// Builds the product name's two font files with only the characters of its
+// texts ("appnameone" in Bebas Neue, "appnametwo" in Great Vibes, every
+// language): the whole families are about 230 KB gzip, loaded on the first
+// screen. Writes assets/fonts/<Family>ProductName.ttf and the characters each
+// holds to src/generated/product_font_chars.g.json. Run after changing those texts:
+//
+//   node scripts/subset-product-fonts.mjs
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import subsetFont from 'subset-font';
+
+const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const FAMILIES = {
+  BebasNeue: { key: 'appnameone', file: 'node_modules/@expo-google-fonts/bebas-neue/400Regular/BebasNeue_400Regular.ttf' },
+  GreatVibes: { key: 'appnametwo', file: 'node_modules/@expo-google-fonts/great-vibes/400Regular/GreatVibes_400Regular.ttf' },
+};
+const TEXT_TABLE = path.join(appDir, 'src/generated/codegen_loader.g.ts');
+const CHARS_OUT = path.join(appDir, 'src/generated/product_font_chars.g.json');
+
+/** The texts of `key` in every language of the generated table (one `key: '…',` line per language). */
+function textsOf(table, key) {
+  const texts = [...table.matchAll(new RegExp(`^\\s*${key}: '((?:[^'\\\\]|\\\\.)*)',$`, 'gm'))].map((m) => m[1].replace(/\\(.)/g, '$1'));
+  if (texts.length === 0) throw new Error(`no "${key}" in ${TEXT_TABLE}`);
+  return texts;
+}
+
+async function main() {
+  const table = fs.readFileSync(TEXT_TABLE, 'utf8');
+  const chars = {};
+  for (const [family, { key, file }] of Object.entries(FAMILIES)) {
+    chars[family] = [...new Set(textsOf(table, key).join(''))].sort().join('');
+    const font = await subsetFont(fs.readFileSync(path.join(appDir, file)), chars[family], { targetFormat: 'truetype' });
+    const out = path.join(appDir, `assets/fonts/${family}ProductName.ttf`);
+    fs.writeFileSync(out, font);
+    console.log(`${path.relative(appDir, out)}: "${chars[family]}", ${font.length} bytes`);
+  }
+  fs.writeFileSync(CHARS_OUT, `${JSON.stringify(chars, null, 2)}\n`);
+}
+
+await main();
