@@ -14,5 +14,7 @@ const deferredRequireForDynamicImport = () => ({
 
 module.exports = (api) => ({
   presets: ['babel-preset-expo'],
-  plugins: api.env('test') ? [deferredRequireForDynamicImport] : [],
+  // Bundles take each toolkit component from its own module rather than the
+  // toolkit's index, which would bring every component into the first screen.
+  plugins: api.env('test') ? [deferredRequireForDynamicImport] : ['react-native-paper/babel'],
 });

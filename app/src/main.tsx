@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactElement, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { DefaultTheme, PaperProvider } from 'react-native-paper';
 
 import { AlternativeResultBloc } from './alternative_result/bloc';
 import { LuckyDrawBloc } from './alternative_result/tallox/lucky_draw_bloc';
@@ -41,7 +41,8 @@ export const REGISTERED_BLOCS: readonly BlocClass[] = [
   PromoBloc,
 ];
 
-const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: '#FF0000' } };
+// The toolkit's default (Material 3 light) theme with a red primary colour.
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#FF0000' } };
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function MyApp() {
