@@ -32,8 +32,11 @@ describe('encrypted browser store', () => {
     await expect(store.getItem('password')).resolves.toBe(value);
     const stored = storage.sealed.get('password') ?? '';
     expect(stored).not.toBe('');
-    expect(stored).not.toContain(value || '\u0000');
-    expect(Buffer.from(stored, 'base64').toString('latin1')).not.toContain(value || '\u0000');
+    // An empty value has no text to find (random sealed bytes may well hold a NUL).
+    if (value !== '') {
+      expect(stored).not.toContain(value);
+      expect(Buffer.from(stored, 'base64').toString('latin1')).not.toContain(value);
+    }
   });
 
   it('gives null for an entry never written', async () => {
