@@ -95,6 +95,8 @@ export function AppHost() {
  * is shown and the error surfaces as an unhandled rejection.
  */
 export async function main(): Promise<void> {
+  // The first screen is the board: its request travels while the app starts.
+  TalloxBloc.requestToday();
   lockPortrait();
   await initLocalization();
   await initFirebase();

@@ -9,6 +9,10 @@ export type ResultDocument = Readonly<Record<string, unknown>>;
 /** One token generator for every request of this client, made on first use. */
 const nextToken = lazyTokenSource();
 
+type EarlyRequest = { date: string; game: string; reply: Promise<ResultDocument | null> };
+/** The first board's request, sent while the app is still starting; taken once. */
+let earlyRequest: EarlyRequest | null = null;
+
 /** The results and lucky-draw requests; stateless apart from the shared token source. */
 export class AlternativeResultApi {
   /**
@@ -20,6 +24,21 @@ export class AlternativeResultApi {
       `${settings.resultsHost}/livecc/vizada_api/result.php?date=` +
       `${date}&game=${game}&source=vorladapp&val=${nextToken()}`;
     return asObject(await http.getJson(url));
+  }
+
+  /**
+   * Sends the first board's request ahead of its holder, so the reply is on
+   * its way while the app starts; the holder's first query takes it.
+   */
+  static requestEarly(date: string, game: string): void {
+    earlyRequest = { date, game, reply: AlternativeResultApi.getResult(date, game) };
+  }
+
+  /** The reply of the early request for this day and game, once; otherwise a new request. */
+  static getResultOrEarly(date: string, game: string): Promise<ResultDocument | null> {
+    const early = earlyRequest;
+    earlyRequest = null;
+    return early && early.date === date && early.game === game ? early.reply : AlternativeResultApi.getResult(date, game);
   }
 
   /** The lucky-draw dates in the order the screen offers them, or null unless the reply is a list of texts. */

@@ -60,6 +60,18 @@ describe('creation', () => {
     expect(holder.isLoading).toBe(false);
   });
 
+  it('takes the reply of the request sent at start-up, once; a later holder asks anew', async () => {
+    replies(today({ is_live: false, first_prize: '1111' }), today({ is_live: false, first_prize: '2222' }));
+    TalloxBloc.requestToday();
+    expect(getResult).toHaveBeenCalledTimes(1);
+    const first = await makeHolder();
+    expect(queries()).toBe(1);
+    expect(first.result?.first_prize).toBe('1111');
+    const second = await makeHolder();
+    expect(queries()).toBe(2);
+    expect(second.result?.first_prize).toBe('2222');
+  });
+
   it('moves to the day the service answered with', async () => {
     replies(yesterday({ is_today: true }));
     const holder = await makeHolder();

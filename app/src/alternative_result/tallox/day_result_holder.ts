@@ -138,7 +138,7 @@ export abstract class DayResultHolder extends Bloc {
 
   async queryResult(): Promise<void> {
     const requestedDate = this._currentDate;
-    const document = await AlternativeResultApi.getResult(this.date, this.game);
+    const document = await AlternativeResultApi.getResultOrEarly(this.date, this.game);
     if (this.isDisposed) return;
     this.storingReply = true;
     try {
