@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 /** The board's placeholder for a number the service has not given. */
 export const MISSING_NUMBER = '----';
 const ROW_LENGTH = 3;
+const LINE_HEIGHT = 22;
 
 type Props = { number: string; alpha?: string | null; transparent?: boolean; testID?: string };
 
@@ -34,8 +35,9 @@ export function emptyList(count: number): string[] {
 const styles = StyleSheet.create({
   box: { margin: 2, padding: 8, alignItems: 'center', justifyContent: 'center' },
   white: { backgroundColor: '#FFFFFF' },
-  line: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  text: { fontSize: 16, lineHeight: 22, fontWeight: '800', color: '#000000' },
+  // An empty cell keeps the height of a filled one (browsers give an empty text no line).
+  line: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', minHeight: LINE_HEIGHT },
+  text: { fontSize: 16, lineHeight: LINE_HEIGHT, fontWeight: '800', color: '#000000' },
   alpha: { color: '#FF0000' },
   gap: { width: 8 },
 });

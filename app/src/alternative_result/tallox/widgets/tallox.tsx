@@ -194,7 +194,8 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   board: { paddingHorizontal: 16, paddingVertical: 8, gap: 16 },
   champions: { paddingHorizontal: 24 },
-  section: { paddingBottom: 8, paddingHorizontal: 4 },
+  // Keeps the cells inside the panel picture's gold frame.
+  section: { paddingBottom: 12, paddingHorizontal: 8 },
   banner: { aspectRatio: 2, marginTop: 16, overflow: 'hidden' },
   // The share line sits a little above the middle: 37.5 % of the free height above it.
   shareAbove: { flex: 3 },
