@@ -2,13 +2,14 @@
 // instances with their own database, and a throttled phone-sized Chromium.
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
 import { chromium } from '../e2e/node_modules/playwright-core/index.mjs';
+
+import { freePort } from './free_port.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 export const appDir = path.resolve(benchDir, '../app');
@@ -59,17 +60,6 @@ registerRootComponent(() => <Text testID="first-prize" aria-label="ready">ready<
 `,
   );
   return exportWeb(path.join(work, 'minimal-build'), {}, project);
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /** Starts a service instance on a free loopback port with a fresh database, serving `staticDir`. */

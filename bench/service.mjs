@@ -5,10 +5,10 @@
 //   node bench/service.mjs            (BENCH_SECONDS=10, BENCH_THREADS=4, NGINX_WORKERS=1)
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { freePort } from './free_port.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const serverDir = path.resolve(benchDir, '../server');
@@ -26,17 +26,6 @@ const HASH_COST = 'scrypt N=16384 r=8 p=1 (16 MiB), 32-byte key';
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-bench-'));
 const children = [];
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 async function waitFor(url, child) {
   for (let i = 0; i < 200; i += 1) {
