@@ -131,7 +131,16 @@ export function machineLine(title) {
     `${VIEWPORT.width}x${VIEWPORT.height}, CPU throttle ${CPU_THROTTLE}x`;
 }
 
-export async function cleanUp() {
+/** Runs a benchmark's main, then stops every service it started and removes its builds. */
+export async function runBench(main) {
+  try {
+    await main();
+  } finally {
+    await cleanUp();
+  }
+}
+
+async function cleanUp() {
   for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
   await new Promise((resolve) => setTimeout(resolve, 300));
   if (!process.env.BENCH_KEEP) fs.rmSync(work, { recursive: true, force: true });

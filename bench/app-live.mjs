@@ -7,7 +7,7 @@
 //   node bench/app-live.mjs          (BENCH_REFRESHES=500, BENCH_REFRESH_MS=200)
 import path from 'node:path';
 
-import { cleanUp, exportWeb, kb, launchBrowser, machineLine, median, percentile, startService, throttledPage, verdict, work } from './app-lib.mjs';
+import { exportWeb, kb, launchBrowser, machineLine, median, percentile, runBench, startService, throttledPage, verdict, work } from './app-lib.mjs';
 
 const REFRESHES = Number(process.env.BENCH_REFRESHES || 500);
 const PERIOD_MS = Number(process.env.BENCH_REFRESH_MS || 200);
@@ -106,8 +106,4 @@ async function main() {
   }
 }
 
-try {
-  await main();
-} finally {
-  await cleanUp();
-}
+await runBench(main);

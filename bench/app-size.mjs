@@ -6,7 +6,7 @@
 //   node bench/app-size.mjs          (BENCH_APP_BUILD=<dir> reuses an export)
 import path from 'node:path';
 
-import { cleanUp, currentDay, exportWeb, firstPrizeLabel, gzipSize, kb, launchBrowser, machineLine, minimalExpoBuild, startService, throttledPage, verdict, work } from './app-lib.mjs';
+import { currentDay, exportWeb, firstPrizeLabel, gzipSize, kb, launchBrowser, machineLine, minimalExpoBuild, runBench, startService, throttledPage, verdict, work } from './app-lib.mjs';
 
 const JS_TARGET_BYTES = 400 * 1024;
 const QUIET_MS = 1_000;
@@ -57,8 +57,4 @@ async function main() {
   }
 }
 
-try {
-  await main();
-} finally {
-  await cleanUp();
-}
+await runBench(main);

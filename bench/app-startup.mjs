@@ -9,7 +9,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { cleanUp, currentDay, exportWeb, firstPrizeLabel, launchBrowser, machineLine, median, minimalExpoBuild, startService, throttledPage, verdict, work } from './app-lib.mjs';
+import { currentDay, exportWeb, firstPrizeLabel, launchBrowser, machineLine, median, minimalExpoBuild, runBench, startService, throttledPage, verdict, work } from './app-lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 10);
 const RATIO_TARGET = 1.5;
@@ -99,8 +99,4 @@ async function main() {
   }
 }
 
-try {
-  await main();
-} finally {
-  await cleanUp();
-}
+await runBench(main);
