@@ -10,6 +10,7 @@ const esmPackages = ['color', 'color-string', 'color-name', 'color-convert', 'co
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.js'],
+  setupFilesAfterEnv: ['./jest.after-env.js'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   transformIgnorePatterns: [
     preset.transformIgnorePatterns[0].replace('(?!(', `(?!(${esmPackages.map((name) => `${name}/`).join('|')}|`),
