@@ -1,13 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { useEffect } from 'react';
 
 import { TalloxBloc } from '../alternative_result/tallox/bloc';
 import { Tallox } from '../alternative_result/tallox/widgets/tallox';
 import { vizadaPictures } from '../generated/vizada_pictures.g';
-import { useBlocReader } from '../lib/bloc_provider';
 import { asObject, http } from '../lib/http';
-import { renderPage } from '../widgets/test_render';
+import { HolderProbe, renderPage } from '../widgets/test_render';
 import { documentOf, garbage, garbageText, propertyRuns, replyOf } from './garbage';
 
 jest.mock('expo-localization', () => ({
@@ -118,13 +116,6 @@ function expectBoardShows(result: Record<string, unknown> | null) {
 }
 
 let holder: TalloxBloc;
-function Catch() {
-  const read = useBlocReader();
-  useEffect(() => {
-    holder = read(TalloxBloc);
-  });
-  return null;
-}
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -138,7 +129,7 @@ describe('the board fed malformed result documents', () => {
     consoleError = jest.spyOn(console, 'error');
     view = await renderPage(
       <>
-        <Catch />
+        <HolderProbe of={TalloxBloc} onHolder={(found) => (holder = found)} />
         <Tallox />
       </>,
       { blocs: [TalloxBloc] },

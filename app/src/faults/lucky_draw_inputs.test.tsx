@@ -1,12 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { useEffect } from 'react';
 
 import { LuckyDrawBloc } from '../alternative_result/tallox/lucky_draw_bloc';
-import { useBlocReader } from '../lib/bloc_provider';
 import { http } from '../lib/http';
 import { LuckyDrawPage } from '../widgets/luckydraw';
-import { renderPage } from '../widgets/test_render';
+import { HolderProbe, renderPage } from '../widgets/test_render';
 import { documentOf, garbageText, propertyRuns, replyOf } from './garbage';
 
 // Rejected replies are logged; the log is not what is under test here.
@@ -22,13 +20,6 @@ const record = documentOf({
 const resultsReply = replyOf(fc.array(record, { maxLength: 12 }));
 
 let holder: LuckyDrawBloc;
-function Catch() {
-  const read = useBlocReader();
-  useEffect(() => {
-    holder = read(LuckyDrawBloc);
-  });
-  return null;
-}
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every((entry) => typeof entry === 'string');
@@ -51,7 +42,7 @@ describe('the lucky-draw screen fed malformed replies', () => {
     consoleError = jest.spyOn(console, 'error');
     view = await renderPage(
       <>
-        <Catch />
+        <HolderProbe of={LuckyDrawBloc} onHolder={(found) => (holder = found)} />
         <LuckyDrawPage />
       </>,
       { blocs: [LuckyDrawBloc] },

@@ -1,14 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { useEffect } from 'react';
 
-import { useBlocReader } from '../lib/bloc_provider';
 import { asObject, http } from '../lib/http';
 import { LoginPage2 } from '../member/login_new';
 import { MemberBloc, memberServices, MemberView } from '../member/member_bloc';
 import { FakePhoneAuth, MemoryStore } from '../member/member_test_fakes';
 import { AppSharedPreferences } from '../shared_pref';
-import { renderPage } from '../widgets/test_render';
+import { HolderProbe, renderPage } from '../widgets/test_render';
 import { documentOf, garbageText, propertyRuns, replyOf } from './garbage';
 
 jest.mock('../navigation', () => ({ useNavigation: () => ({ navigate: jest.fn(), push: jest.fn() }) }));
@@ -33,13 +31,6 @@ type Operation = 'login' | 'updatePassword' | 'forgetPassword';
 const operation = fc.constantFrom<Operation>('login', 'updatePassword', 'forgetPassword');
 
 let holder: MemberBloc;
-function Catch() {
-  const read = useBlocReader();
-  useEffect(() => {
-    holder = read(MemberBloc);
-  });
-  return null;
-}
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -57,7 +48,7 @@ describe('the account screen fed malformed member replies', () => {
     consoleError = jest.spyOn(console, 'error');
     view = await renderPage(
       <>
-        <Catch />
+        <HolderProbe of={MemberBloc} onHolder={(found) => (holder = found)} />
         <LoginPage2 />
       </>,
       { blocs: [MemberBloc] },

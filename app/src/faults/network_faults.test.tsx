@@ -2,18 +2,16 @@
  * @jest-environment ./src/faults/fault_environment.js
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
 
 import { TalloxBloc } from '../alternative_result/tallox/bloc';
 import { Tallox } from '../alternative_result/tallox/widgets/tallox';
-import { useBlocReader } from '../lib/bloc_provider';
 import { REQUEST_TIME_LIMIT_MS } from '../lib/http';
 import { settings } from '../lib/settings';
 import { LoginPage2 } from '../member/login_new';
 import { MemberBloc, memberServices } from '../member/member_bloc';
 import { FakePhoneAuth, MemoryStore } from '../member/member_test_fakes';
 import { AppSharedPreferences } from '../shared_pref';
-import { renderPage } from '../widgets/test_render';
+import { HolderProbe, renderPage } from '../widgets/test_render';
 import { type FaultMode, type FaultServer, refusedOrigin, startFaultServer } from './fault_server';
 
 jest.mock('expo-localization', () => ({
@@ -99,13 +97,6 @@ function inject(fault: FaultMode | 'refused') {
 
 describe('the board against a failing service', () => {
   let holder: TalloxBloc;
-  function Catch() {
-    const read = useBlocReader();
-    useEffect(() => {
-      holder = read(TalloxBloc);
-    });
-    return null;
-  }
   const firstPrize = () => screen.getByTestId('first-prize').props.accessibilityLabel as string;
   const good = { results: { date: '20240509', first_prize: '1234', first_prize_alpha: 'A', special_prize: ['1111'] } };
 
@@ -113,7 +104,7 @@ describe('the board against a failing service', () => {
     server.mode = { kind: 'json', value: good };
     const view = await renderPage(
       <>
-        <Catch />
+        <HolderProbe of={TalloxBloc} onHolder={(found) => (holder = found)} />
         <Tallox />
       </>,
       { blocs: [TalloxBloc] },

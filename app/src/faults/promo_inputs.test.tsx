@@ -1,14 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { useEffect } from 'react';
 import { Image } from 'react-native';
 
-import { useBlocReader } from '../lib/bloc_provider';
 import { asObject, http } from '../lib/http';
 import { PromoBloc } from '../promo/bloc';
 import { PromoList } from '../promo/promo_list_page';
 import { PromoStrip } from '../promo/promo_strip';
-import { renderPage } from '../widgets/test_render';
+import { HolderProbe, renderPage } from '../widgets/test_render';
 import { documentOf, garbageText, propertyRuns, replyOf } from './garbage';
 
 jest.mock('../navigation', () => ({ useNavigation: () => ({ navigate: jest.fn(), push: jest.fn() }) }));
@@ -30,13 +28,6 @@ const promoReply = replyOf(
 );
 
 let holder: PromoBloc;
-function Catch() {
-  const read = useBlocReader();
-  useEffect(() => {
-    holder = read(PromoBloc);
-  });
-  return null;
-}
 
 const recordCount = (reply: unknown) => (Array.isArray(reply) ? reply.filter((entry) => asObject(entry) !== null).length : 0);
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -52,7 +43,7 @@ describe('the promotion strip and list fed malformed replies', () => {
     consoleError = jest.spyOn(console, 'error');
     view = await renderPage(
       <>
-        <Catch />
+        <HolderProbe of={PromoBloc} onHolder={(found) => (holder = found)} />
         <PromoStrip />
         <PromoList />
       </>,

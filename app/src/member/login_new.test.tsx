@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { PaperProvider, Snackbar } from 'react-native-paper';
 
-import { BlocProvider, useBlocReader } from '../lib/bloc_provider';
+import { BlocProvider } from '../lib/bloc_provider';
 import { LocalizationRoot } from '../lib/localization';
 import { log } from '../lib/log';
 import { LoginPage2 } from './login_new';
 import { MemberBloc, memberServices, MemberView } from './member_bloc';
 import { SNACK_BAR_EXIT_MS } from './message_snack_bar';
 import { fakeDependencies, memberRecord, settle, type Fakes } from './member_test_fakes';
+import { HolderProbe } from '../widgets/test_render';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
 jest.mock('../navigation', () => ({ useNavigation: () => mockNavigation }));
@@ -16,13 +16,6 @@ jest.mock('../navigation', () => ({ useNavigation: () => mockNavigation }));
 let fakes: Fakes;
 let bloc: MemberBloc;
 
-function Catch() {
-  const read = useBlocReader();
-  useEffect(() => {
-    bloc = read(MemberBloc);
-  });
-  return null;
-}
 
 async function showAccountTab(saved: Record<string, string> = {}) {
   const made = fakeDependencies(saved);
@@ -32,7 +25,7 @@ async function showAccountTab(saved: Record<string, string> = {}) {
     <LocalizationRoot>
       <BlocProvider blocs={[MemberBloc]}>
         <PaperProvider>
-          <Catch />
+          <HolderProbe of={MemberBloc} onHolder={(found) => (bloc = found)} />
           <LoginPage2 />
         </PaperProvider>
       </BlocProvider>

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import type { LanguageCode } from '../generated/codegen_loader.g';
-import type { BlocClass } from '../lib/bloc';
-import { BlocProvider } from '../lib/bloc_provider';
+import type { Bloc, BlocClass } from '../lib/bloc';
+import { BlocProvider, useBlocReader } from '../lib/bloc_provider';
 import { initLocalization, LOCALE_KEY, LocalizationRoot } from '../lib/localization';
 
 /** Renders a page below the roots the app gives it, in the chosen language. */
@@ -22,4 +22,13 @@ export async function renderPage(
       </PaperProvider>
     </BlocProvider>,
   );
+}
+
+/** Hands the test the holder the rendered tree uses, without subscribing to it. */
+export function HolderProbe<T extends Bloc>({ of, onHolder }: { of: BlocClass<T>; onHolder: (holder: T) => void }) {
+  const read = useBlocReader();
+  useEffect(() => {
+    onHolder(read(of));
+  });
+  return null;
 }
