@@ -5,11 +5,16 @@ export EXPO_OFFLINE := 1
 export CI := 1
 
 PACKAGES := app server e2e
-INSTALLED := $(foreach p,$(PACKAGES),$(p)/node_modules/.package-lock.json)
+INSTALLED := node_modules/.package-lock.json $(foreach p,$(PACKAGES),$(p)/node_modules/.package-lock.json)
 
-.PHONY: start test install chromium test-app test-server test-e2e bench
+.PHONY: start test install chromium lint test-app test-server test-e2e bench
 
 install: $(INSTALLED)
+
+# The shared formatter and lint (root package.json).
+node_modules/.package-lock.json: package-lock.json
+	npm ci --no-audit --no-fund
+	@touch $@
 
 # Reinstall a package when its lockfile changes.
 %/node_modules/.package-lock.json: %/package-lock.json
@@ -22,8 +27,13 @@ chromium:
 start: install
 	@scripts/start.sh
 
-test: install chromium test-app test-server test-e2e
+test: install chromium lint test-app test-server test-e2e
 	@echo "All tests passed."
+
+# One formatter over every package; type-aware lint over the service, browser tests and benchmarks.
+lint: install
+	npx prettier --check --log-level warn .
+	npx eslint --max-warnings=0 server e2e bench
 
 test-app:
 	cd app && npm run --silent typecheck && npm run --silent lint && npm test --silent

@@ -5,6 +5,12 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*'] },
-  { files: ['scripts/**', '*.config.js', 'jest.setup.js', 'jest.after-env.js'], languageOptions: { globals: globals.node } },
-  { files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'jest.after-env.js'], languageOptions: { globals: globals.jest } },
+  {
+    files: ['scripts/**', '*.config.js', 'jest.setup.js', 'jest.after-env.js'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'jest.after-env.js'],
+    languageOptions: { globals: globals.jest },
+  },
 ]);

@@ -13,7 +13,10 @@ module.exports = {
   setupFilesAfterEnv: ['./jest.after-env.js'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   transformIgnorePatterns: [
-    preset.transformIgnorePatterns[0].replace('(?!(', `(?!(${esmPackages.map((name) => `${name}/`).join('|')}|`),
+    preset.transformIgnorePatterns[0].replace(
+      '(?!(',
+      `(?!(${esmPackages.map((name) => `${name}/`).join('|')}|`,
+    ),
     ...preset.transformIgnorePatterns.slice(1),
   ],
   // country-to-currency declares only an ES "module" entry, which jest's resolver does not read.

@@ -1,5 +1,8 @@
 // SafeAreaProvider renders nothing in jest unless its own mock is used.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 // Fonts are packaged; in tests they count as loaded.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

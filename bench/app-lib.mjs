@@ -50,8 +50,16 @@ export function minimalExpoBuild() {
   const project = path.join(work, 'minimal-expo');
   fs.mkdirSync(project);
   fs.symlinkSync(path.join(appDir, 'node_modules'), path.join(project, 'node_modules'));
-  fs.writeFileSync(path.join(project, 'package.json'), JSON.stringify({ name: 'minimal', private: true, main: 'index.js' }));
-  fs.writeFileSync(path.join(project, 'app.json'), JSON.stringify({ expo: { name: 'minimal', slug: 'minimal', web: { bundler: 'metro', output: 'single' } } }));
+  fs.writeFileSync(
+    path.join(project, 'package.json'),
+    JSON.stringify({ name: 'minimal', private: true, main: 'index.js' }),
+  );
+  fs.writeFileSync(
+    path.join(project, 'app.json'),
+    JSON.stringify({
+      expo: { name: 'minimal', slug: 'minimal', web: { bundler: 'metro', output: 'single' } },
+    }),
+  );
   fs.writeFileSync(
     path.join(project, 'index.js'),
     `import { registerRootComponent } from 'expo';
@@ -69,13 +77,23 @@ export async function startService(staticDir, settings = {}) {
   const log = fs.openSync(path.join(dir, 'service.log'), 'a');
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
-    env: { ...process.env, TZ: TIME_ZONE, HOST: '127.0.0.1', PORT: String(port), DB_PATH: path.join(dir, 'vorla.db'), STATIC_DIR: staticDir, LOG_LEVEL: 'warn', ...settings },
+    env: {
+      ...process.env,
+      TZ: TIME_ZONE,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DB_PATH: path.join(dir, 'vorla.db'),
+      STATIC_DIR: staticDir,
+      LOG_LEVEL: 'warn',
+      ...settings,
+    },
     stdio: ['ignore', log, log],
   });
   children.push(child);
   const base = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 300; i += 1) {
-    if (child.exitCode !== null) throw new Error(`service exited with ${child.exitCode}; see ${dir}/service.log`);
+    if (child.exitCode !== null)
+      throw new Error(`service exited with ${child.exitCode}; see ${dir}/service.log`);
     try {
       if ((await fetch(`${base}/vizada/api/lucky_draw_dates.php`)).ok) return { base, child };
     } catch {
@@ -92,15 +110,23 @@ export async function currentDay(base, game = 'vizada') {
 }
 
 /** How the board labels the first-prize cell: letter and number. */
-export const firstPrizeLabel = (results) => [results.first_prize_alpha, results.first_prize].filter(Boolean).join(' ');
+export const firstPrizeLabel = (results) =>
+  [results.first_prize_alpha, results.first_prize].filter(Boolean).join(' ');
 
 export function launchBrowser() {
-  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--no-sandbox'] });
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--no-sandbox'],
+  });
 }
 
 /** A fresh context (empty cache) and page at the phone viewport, CPU slowed down `CPU_THROTTLE` times. */
 export async function throttledPage(browser) {
-  const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: TIME_ZONE, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    timezoneId: TIME_ZONE,
+    serviceWorkers: 'block',
+  });
   // The player's third-party host is out of reach here; refuse it at once instead of waiting on it.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
   const page = await context.newPage();
@@ -126,9 +152,11 @@ export function percentile(values, p) {
 export const verdict = (met) => (met ? 'met' : 'MISSED');
 
 export function machineLine(title) {
-  return `${title} ${new Date().toISOString().slice(0, 10)}: ${os.cpus().length} cores (${os.cpus()[0]?.model.trim()}), ` +
+  return (
+    `${title} ${new Date().toISOString().slice(0, 10)}: ${os.cpus().length} cores (${os.cpus()[0]?.model.trim()}), ` +
     `headless ${execFileSync(process.env.CHROMIUM_PATH || '/usr/bin/chromium', ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()}, ` +
-    `${VIEWPORT.width}x${VIEWPORT.height}, CPU throttle ${CPU_THROTTLE}x`;
+    `${VIEWPORT.width}x${VIEWPORT.height}, CPU throttle ${CPU_THROTTLE}x`
+  );
 }
 
 /** Runs a benchmark's main, then stops every service it started and removes its builds. */

@@ -6,12 +6,27 @@
 //   node bench/app-size.mjs          (BENCH_APP_BUILD=<dir> reuses an export)
 import path from 'node:path';
 
-import { currentDay, exportWeb, firstPrizeLabel, gzipSize, kb, launchBrowser, machineLine, minimalExpoBuild, runBench, startService, throttledPage, verdict, work } from './app-lib.mjs';
+import {
+  currentDay,
+  exportWeb,
+  firstPrizeLabel,
+  gzipSize,
+  kb,
+  launchBrowser,
+  machineLine,
+  minimalExpoBuild,
+  runBench,
+  startService,
+  throttledPage,
+  verdict,
+  work,
+} from './app-lib.mjs';
 
 const JS_TARGET_BYTES = 400 * 1024;
 const QUIET_MS = 1_000;
 
-const kindOf = (url) => (/\.js(\?|$)/.test(url) ? 'js' : /\.(ttf|otf|woff2?)(\?|$)/.test(url) ? 'font' : null);
+const kindOf = (url) =>
+  /\.js(\?|$)/.test(url) ? 'js' : /\.(ttf|otf|woff2?)(\?|$)/.test(url) ? 'font' : null;
 
 /** Script and font responses of the first screen: { js: [{url, raw, gzip}], font: [...] }. */
 async function firstScreenFiles(browser, url, label) {
@@ -19,7 +34,15 @@ async function firstScreenFiles(browser, url, label) {
   const pending = [];
   page.on('response', (response) => {
     const kind = kindOf(response.url());
-    if (kind) pending.push(response.body().then((body) => ({ kind, url: new URL(response.url()).pathname, raw: body.length, gzip: gzipSize(body) })));
+    if (kind)
+      pending.push(
+        response.body().then((body) => ({
+          kind,
+          url: new URL(response.url()).pathname,
+          raw: body.length,
+          gzip: gzipSize(body),
+        })),
+      );
   });
   try {
     await page.goto(url);
@@ -46,12 +69,20 @@ async function main() {
     const theirs = await firstScreenFiles(browser, `${floor.base}/`, 'ready');
     const jsRatio = sum(ours.js, 'gzip') / sum(theirs.js, 'gzip');
     console.log(machineLine('App size (first screen)'));
-    for (const [name, files] of [['app', ours], ['minimal Expo export', theirs]]) {
-      console.log(`  ${name}: JS ${kb(sum(files.js, 'gzip'))} gzip (${kb(sum(files.js, 'raw'))} raw, ${files.js.length} files); ` +
-        `fonts ${kb(sum(files.font, 'gzip'))} gzip (${kb(sum(files.font, 'raw'))} raw, ${files.font.length} files)`);
-      for (const file of [...files.js, ...files.font]) console.log(`    ${kb(file.gzip).padStart(10)} gzip ${kb(file.raw).padStart(10)} raw  ${file.url}`);
+    for (const [name, files] of [
+      ['app', ours],
+      ['minimal Expo export', theirs],
+    ]) {
+      console.log(
+        `  ${name}: JS ${kb(sum(files.js, 'gzip'))} gzip (${kb(sum(files.js, 'raw'))} raw, ${files.js.length} files); ` +
+          `fonts ${kb(sum(files.font, 'gzip'))} gzip (${kb(sum(files.font, 'raw'))} raw, ${files.font.length} files)`,
+      );
+      for (const file of [...files.js, ...files.font])
+        console.log(`    ${kb(file.gzip).padStart(10)} gzip ${kb(file.raw).padStart(10)} raw  ${file.url}`);
     }
-    console.log(`  JS ratio app/minimal ${jsRatio.toFixed(2)}; app JS target <= ${kb(JS_TARGET_BYTES)} gzip: ${verdict(sum(ours.js, 'gzip') <= JS_TARGET_BYTES)}`);
+    console.log(
+      `  JS ratio app/minimal ${jsRatio.toFixed(2)}; app JS target <= ${kb(JS_TARGET_BYTES)} gzip: ${verdict(sum(ours.js, 'gzip') <= JS_TARGET_BYTES)}`,
+    );
   } finally {
     await browser.close();
   }

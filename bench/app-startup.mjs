@@ -9,7 +9,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { currentDay, exportWeb, firstPrizeLabel, launchBrowser, machineLine, median, minimalExpoBuild, runBench, startService, throttledPage, verdict, work } from './app-lib.mjs';
+import {
+  currentDay,
+  exportWeb,
+  firstPrizeLabel,
+  launchBrowser,
+  machineLine,
+  median,
+  minimalExpoBuild,
+  runBench,
+  startService,
+  throttledPage,
+  verdict,
+  work,
+} from './app-lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 10);
 const RATIO_TARGET = 1.5;
@@ -65,7 +78,8 @@ async function main() {
   // Today's draw ended half an hour before start-up, so the board opens on a known first prize.
   const service = await startService(www, { DRAW_START: '-30m', DRAW_MINUTES: '10' });
   const { results } = await currentDay(service.base);
-  if (results.is_live || results.first_prize === '----') throw new Error(`the current day ${results.date} has no first prize yet`);
+  if (results.is_live || results.first_prize === '----')
+    throw new Error(`the current day ${results.date} has no first prize yet`);
   fs.writeFileSync(path.join(www, STATIC_PAGE), staticPage(results.date));
   const label = firstPrizeLabel(results);
   const minimal = await startService(minimalExpoBuild());
@@ -89,11 +103,19 @@ async function main() {
     const ratio = median(app) / median(floor);
     console.log(machineLine('App start-up'));
     console.log(`  day ${results.date}, first prize "${label}", ${RUNS} cold runs each, alternating`);
-    console.log(`  app    median ${median(app).toFixed(0).padStart(6)} ms   (${app.map((v) => v.toFixed(0)).join(' ')})`);
-    console.log(`  static median ${median(floor).toFixed(0).padStart(6)} ms   (${floor.map((v) => v.toFixed(0)).join(' ')})`);
-    console.log(`  minimal Expo export median ${median(framework).toFixed(0).padStart(6)} ms   (${framework.map((v) => v.toFixed(0)).join(' ')})`);
-    console.log(`  ratio app/static ${ratio.toFixed(2)} (target <= ${RATIO_TARGET}: ${verdict(ratio <= RATIO_TARGET)}); ` +
-      `ratio app/minimal-expo ${(median(app) / median(framework)).toFixed(2)}; minimal-expo/static ${(median(framework) / median(floor)).toFixed(2)}`);
+    console.log(
+      `  app    median ${median(app).toFixed(0).padStart(6)} ms   (${app.map((v) => v.toFixed(0)).join(' ')})`,
+    );
+    console.log(
+      `  static median ${median(floor).toFixed(0).padStart(6)} ms   (${floor.map((v) => v.toFixed(0)).join(' ')})`,
+    );
+    console.log(
+      `  minimal Expo export median ${median(framework).toFixed(0).padStart(6)} ms   (${framework.map((v) => v.toFixed(0)).join(' ')})`,
+    );
+    console.log(
+      `  ratio app/static ${ratio.toFixed(2)} (target <= ${RATIO_TARGET}: ${verdict(ratio <= RATIO_TARGET)}); ` +
+        `ratio app/minimal-expo ${(median(app) / median(framework)).toFixed(2)}; minimal-expo/static ${(median(framework) / median(floor)).toFixed(2)}`,
+    );
   } finally {
     await browser.close();
   }

@@ -52,7 +52,13 @@ async function startService() {
   // As deployed: default log level (one pino line per request), logs to a file.
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
-    env: { ...process.env, PORT: String(port), DB_PATH: path.join(work, 'vorla.db'), STATIC_DIR: path.join(work, 'no-web'), DEMO_MEMBER_PASSWORD: DEMO_PASSWORD },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DB_PATH: path.join(work, 'vorla.db'),
+      STATIC_DIR: path.join(work, 'no-web'),
+      DEMO_MEMBER_PASSWORD: DEMO_PASSWORD,
+    },
     stdio: ['ignore', log, log],
   });
   children.push(child);
@@ -103,7 +109,10 @@ http {
 
 async function startBareNode(body) {
   const port = await freePort();
-  const child = spawn(process.execPath, [path.join(benchDir, 'bare-node.mjs')], { env: { ...process.env, PORT: String(port), BARE_BODY: body }, stdio: 'inherit' });
+  const child = spawn(process.execPath, [path.join(benchDir, 'bare-node.mjs')], {
+    env: { ...process.env, PORT: String(port), BARE_BODY: body },
+    stdio: 'inherit',
+  });
   children.push(child);
   const base = `http://127.0.0.1:${port}`;
   await waitFor(base, child);
@@ -111,7 +120,8 @@ async function startBareNode(body) {
 }
 
 function nginxBinary() {
-  for (const candidate of ['/usr/sbin/nginx', '/usr/bin/nginx']) if (fs.existsSync(candidate)) return candidate;
+  for (const candidate of ['/usr/sbin/nginx', '/usr/bin/nginx'])
+    if (fs.existsSync(candidate)) return candidate;
   throw new Error('nginx is missing (scripts/bench.sh installs it when run as root)');
 }
 
@@ -119,7 +129,19 @@ function wrk(url, connections, seconds, { body, freshVal } = {}) {
   const out = execFileSync(
     'wrk',
     // A long time limit: a slow password check is a slow reply, not a failed one.
-    ['-t', String(Math.min(THREADS, connections)), '-c', String(connections), '-d', `${seconds}s`, '--timeout', '30s', '-s', path.join(benchDir, 'wrk-report.lua'), url],
+    [
+      '-t',
+      String(Math.min(THREADS, connections)),
+      '-c',
+      String(connections),
+      '-d',
+      `${seconds}s`,
+      '--timeout',
+      '30s',
+      '-s',
+      path.join(benchDir, 'wrk-report.lua'),
+      url,
+    ],
     { env: { ...process.env, WRK_BODY: body ?? '', WRK_FRESH_VAL: freshVal ? '1' : '0' }, encoding: 'utf8' },
   );
   const line = out.split('\n').find((text) => text.startsWith('{"requests"'));
@@ -139,41 +161,72 @@ const fmt = (n) => Math.round(n).toLocaleString('en-US');
 function report(label, connections, service, nginx, p99TargetMs, bare) {
   const ratio = service.rps / nginx.rps;
   const bad = service.errors + service.non2xx;
-  const marks = [`ratio ${ratio.toFixed(2)} (target >= ${RATIO_TARGET}: ${ratio >= RATIO_TARGET ? 'met' : 'MISSED'})`];
+  const marks = [
+    `ratio ${ratio.toFixed(2)} (target >= ${RATIO_TARGET}: ${ratio >= RATIO_TARGET ? 'met' : 'MISSED'})`,
+  ];
   if (p99TargetMs !== undefined) {
     marks.push(`p99 target < ${p99TargetMs} ms: ${service.p99_us / 1000 < p99TargetMs ? 'met' : 'MISSED'}`);
   }
   console.log(`${label}, ${connections} connections`);
-  console.log(`  service ${fmt(service.rps).padStart(8)} req/s   p50 ${ms(service.p50_us).padStart(8)} ms   p99 ${ms(service.p99_us).padStart(8)} ms   errors ${bad}`);
-  console.log(`  nginx   ${fmt(nginx.rps).padStart(8)} req/s   p50 ${ms(nginx.p50_us).padStart(8)} ms   p99 ${ms(nginx.p99_us).padStart(8)} ms   errors ${nginx.errors + nginx.non2xx}`);
+  console.log(
+    `  service ${fmt(service.rps).padStart(8)} req/s   p50 ${ms(service.p50_us).padStart(8)} ms   p99 ${ms(service.p99_us).padStart(8)} ms   errors ${bad}`,
+  );
+  console.log(
+    `  nginx   ${fmt(nginx.rps).padStart(8)} req/s   p50 ${ms(nginx.p50_us).padStart(8)} ms   p99 ${ms(nginx.p99_us).padStart(8)} ms   errors ${nginx.errors + nginx.non2xx}`,
+  );
   if (bare) {
-    console.log(`  bare node:http, same body ${fmt(bare.rps).padStart(8)} req/s   p50 ${ms(bare.p50_us).padStart(8)} ms   p99 ${ms(bare.p99_us).padStart(8)} ms   (reference for the p99 tail)`);
+    console.log(
+      `  bare node:http, same body ${fmt(bare.rps).padStart(8)} req/s   p50 ${ms(bare.p50_us).padStart(8)} ms   p99 ${ms(bare.p99_us).padStart(8)} ms   (reference for the p99 tail)`,
+    );
   }
   console.log(`  ${marks.join('; ')}`);
 }
 
 async function main() {
   const service = await startService();
-  const resultJson = await (await fetch(`${service.base}/livecc/vizada_api/result.php?date=&game=vizada`)).text();
+  const resultJson = await (
+    await fetch(`${service.base}/livecc/vizada_api/result.php?date=&game=vizada`)
+  ).text();
   const today = JSON.parse(resultJson).results.date;
   const resultPath = `/livecc/vizada_api/result.php?date=${today}&game=vizada&source=vorladapp`;
   const loginBody = `id=demo&password=${DEMO_PASSWORD}`;
   const memberUrl = `${service.base}/vizada/member/mobile_api/member-details.php?source=vorladapp&val=AbC123xYz0`;
-  const memberReply = await (await fetch(memberUrl, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: loginBody })).text();
+  const memberReply = await (
+    await fetch(memberUrl, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: loginBody,
+    })
+  ).text();
   if (JSON.parse(memberReply).status !== 1) throw new Error(`demo login failed: ${memberReply}`);
   const nginx = await startNginx({ 'result.json': resultJson, 'member.json': memberReply });
   const bareNode = await startBareNode(resultJson);
-  const nginxVersion = spawnSync(nginxBinary(), ['-v'], { encoding: 'utf8' }).stderr.trim().replace('nginx version: ', ' ');
+  const nginxVersion = spawnSync(nginxBinary(), ['-v'], { encoding: 'utf8' })
+    .stderr.trim()
+    .replace('nginx version: ', ' ');
 
-  console.log(`Service benchmark ${new Date().toISOString().slice(0, 10)}: ${os.cpus().length} cores (${os.cpus()[0]?.model.trim()}), Node ${process.version}`);
-  console.log(`wrk ${THREADS} threads, ${SECONDS} s per figure after ${WARM_UP_SECONDS} s warm-up; nginx ${NGINX_WORKERS} worker(s)${nginxVersion}, same JSON as a static file`);
+  console.log(
+    `Service benchmark ${new Date().toISOString().slice(0, 10)}: ${os.cpus().length} cores (${os.cpus()[0]?.model.trim()}), Node ${process.version}`,
+  );
+  console.log(
+    `wrk ${THREADS} threads, ${SECONDS} s per figure after ${WARM_UP_SECONDS} s warm-up; nginx ${NGINX_WORKERS} worker(s)${nginxVersion}, same JSON as a static file`,
+  );
   const before = rssKb(service.child.pid);
 
   for (const c of CONNECTIONS) {
     const ours = measure(`${service.base}${resultPath}`, c, { freshVal: true });
-    const theirs = measure(`${nginx.base}/result.json?date=${today}&game=vizada&source=vorladapp`, c, { freshVal: true });
+    const theirs = measure(`${nginx.base}/result.json?date=${today}&game=vizada&source=vorladapp`, c, {
+      freshVal: true,
+    });
     const bare = c === 200 ? measure(`${bareNode.base}${resultPath}`, c, { freshVal: true }) : undefined;
-    report(`result.php (current day ${today}, ${resultJson.length} bytes)`, c, ours, theirs, c === 200 ? RESULT_P99_TARGET_MS : undefined, bare);
+    report(
+      `result.php (current day ${today}, ${resultJson.length} bytes)`,
+      c,
+      ours,
+      theirs,
+      c === 200 ? RESULT_P99_TARGET_MS : undefined,
+      bare,
+    );
   }
   for (const c of CONNECTIONS) {
     const ours = measure(memberUrl, c, { body: loginBody });
@@ -183,7 +236,9 @@ async function main() {
 
   const after = rssKb(service.child.pid);
   console.log('Service memory (resident)');
-  console.log(`  before load ${fmt(before.rss / 1024)} MiB; after load ${fmt(after.rss / 1024)} MiB; peak ${fmt(after.peak / 1024)} MiB`);
+  console.log(
+    `  before load ${fmt(before.rss / 1024)} MiB; after load ${fmt(after.rss / 1024)} MiB; peak ${fmt(after.peak / 1024)} MiB`,
+  );
 }
 
 try {

@@ -4,14 +4,28 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { APP_BUILD_DIR, APP_BUILD_ENV, E2E_TIME_ZONE, EMULATOR_PORT, EMULATOR_URL, SERVER_DIR, SERVICE_PORT, SERVICE_URL, serviceEnv } from './support/stack';
+import {
+  APP_BUILD_DIR,
+  APP_BUILD_ENV,
+  E2E_TIME_ZONE,
+  EMULATOR_PORT,
+  EMULATOR_URL,
+  SERVER_DIR,
+  SERVICE_PORT,
+  SERVICE_URL,
+  serviceEnv,
+} from './support/stack';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+      .toString()
+      .trim();
   } catch {
-    throw new Error('Chromium was not found on PATH; install Debian\'s "chromium" package or set CHROMIUM_PATH');
+    throw new Error(
+      'Chromium was not found on PATH; install Debian\'s "chromium" package or set CHROMIUM_PATH',
+    );
   }
 }
 
@@ -22,7 +36,7 @@ const runDir = mkdtempSync(path.join(tmpdir(), 'vorla-e2e-main-'));
 const emulatorConfig = path.join(runDir, 'firebase.json');
 writeFileSync(
   emulatorConfig,
-    // The CLI's hub and log ports are moved too, so a second emulator (`make start`) can run beside it.
+  // The CLI's hub and log ports are moved too, so a second emulator (`make start`) can run beside it.
   JSON.stringify({
     emulators: {
       auth: { host: '127.0.0.1', port: EMULATOR_PORT },
@@ -56,7 +70,14 @@ export default defineConfig({
     timezoneId: E2E_TIME_ZONE,
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     trace: 'retain-on-failure',
   },

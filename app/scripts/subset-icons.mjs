@@ -50,10 +50,14 @@ async function main() {
   if (missing.length) throw new Error(`not in MaterialIcons: ${missing.join(', ')}`);
   const glyphMap = Object.fromEntries([...ICON_NAMES].sort().map((name) => [name, fullMap[name]]));
   const text = String.fromCodePoint(...Object.values(glyphMap));
-  const font = await subsetFont(fs.readFileSync(path.join(vendor, 'Fonts/MaterialIcons.ttf')), text, { targetFormat: 'truetype' });
+  const font = await subsetFont(fs.readFileSync(path.join(vendor, 'Fonts/MaterialIcons.ttf')), text, {
+    targetFormat: 'truetype',
+  });
   fs.writeFileSync(FONT_OUT, font);
   fs.writeFileSync(MAP_OUT, `${JSON.stringify(glyphMap, null, 2)}\n`);
-  console.log(`${path.relative(appDir, FONT_OUT)}: ${Object.keys(glyphMap).length} glyphs, ${font.length} bytes`);
+  console.log(
+    `${path.relative(appDir, FONT_OUT)}: ${Object.keys(glyphMap).length} glyphs, ${font.length} bytes`,
+  );
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) await main();

@@ -13,15 +13,23 @@ import subsetFont from 'subset-font';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const FAMILIES = {
-  BebasNeue: { key: 'appnameone', file: 'node_modules/@expo-google-fonts/bebas-neue/400Regular/BebasNeue_400Regular.ttf' },
-  GreatVibes: { key: 'appnametwo', file: 'node_modules/@expo-google-fonts/great-vibes/400Regular/GreatVibes_400Regular.ttf' },
+  BebasNeue: {
+    key: 'appnameone',
+    file: 'node_modules/@expo-google-fonts/bebas-neue/400Regular/BebasNeue_400Regular.ttf',
+  },
+  GreatVibes: {
+    key: 'appnametwo',
+    file: 'node_modules/@expo-google-fonts/great-vibes/400Regular/GreatVibes_400Regular.ttf',
+  },
 };
 const TEXT_TABLE = path.join(appDir, 'src/generated/codegen_loader.g.ts');
 const CHARS_OUT = path.join(appDir, 'src/generated/product_font_chars.g.json');
 
 /** The texts of `key` in every language of the generated table (one `key: '…',` line per language). */
 function textsOf(table, key) {
-  const texts = [...table.matchAll(new RegExp(`^\\s*${key}: '((?:[^'\\\\]|\\\\.)*)',$`, 'gm'))].map((m) => m[1].replace(/\\(.)/g, '$1'));
+  const texts = [...table.matchAll(new RegExp(`^\\s*${key}: '((?:[^'\\\\]|\\\\.)*)',$`, 'gm'))].map((m) =>
+    m[1].replace(/\\(.)/g, '$1'),
+  );
   if (texts.length === 0) throw new Error(`no "${key}" in ${TEXT_TABLE}`);
   return texts;
 }
@@ -31,7 +39,9 @@ async function main() {
   const chars = {};
   for (const [family, { key, file }] of Object.entries(FAMILIES)) {
     chars[family] = [...new Set(textsOf(table, key).join(''))].sort().join('');
-    const font = await subsetFont(fs.readFileSync(path.join(appDir, file)), chars[family], { targetFormat: 'truetype' });
+    const font = await subsetFont(fs.readFileSync(path.join(appDir, file)), chars[family], {
+      targetFormat: 'truetype',
+    });
     const out = path.join(appDir, `assets/fonts/${family}ProductName.ttf`);
     fs.writeFileSync(out, font);
     console.log(`${path.relative(appDir, out)}: "${chars[family]}", ${font.length} bytes`);

@@ -34,7 +34,11 @@ function textForm(value: unknown): string {
 
 /** Same day, month and year as the device's local today (a local date-time is expected). */
 export function isToday(date: Date, now: Date = new Date()): boolean {
-  return date.getDate() === now.getDate() && date.getMonth() === now.getMonth() && date.getFullYear() === now.getFullYear();
+  return (
+    date.getDate() === now.getDate() &&
+    date.getMonth() === now.getMonth() &&
+    date.getFullYear() === now.getFullYear()
+  );
 }
 
 /** Holds nothing; its operations are static. */

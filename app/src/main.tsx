@@ -80,7 +80,11 @@ const watchTree = (watcher: () => void) => {
 
 /** The registered root component: shows the tree once start-up has handed it over. */
 export function AppHost() {
-  const tree = useSyncExternalStore(watchTree, () => handedTree, () => handedTree);
+  const tree = useSyncExternalStore(
+    watchTree,
+    () => handedTree,
+    () => handedTree,
+  );
   return (
     tree && (
       <View style={styles.window}>

@@ -4,7 +4,10 @@ import { AppSharedPreferences } from './shared_pref';
 describe('saved credentials', () => {
   it('reads "" for entries never written', async () => {
     const preferences = new AppSharedPreferences(new MemoryStore());
-    await expect(Promise.all([preferences.getUsername(), preferences.getPassword()])).resolves.toEqual(['', '']);
+    await expect(Promise.all([preferences.getUsername(), preferences.getPassword()])).resolves.toEqual([
+      '',
+      '',
+    ]);
   });
 
   it.each(['amy 01', 'Jösé 密码', ''])('keeps %j under its own key', async (value) => {

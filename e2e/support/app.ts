@@ -12,7 +12,10 @@ export async function openApp(page: Page, url = '/'): Promise<void> {
   await expect(page.getByTestId('tab-result')).toBeVisible({ timeout: 20_000 });
 }
 
-export async function openTab(page: Page, tab: 'result' | 'lucky-draw' | 'aboutus' | 'howtoplay' | 'account'): Promise<void> {
+export async function openTab(
+  page: Page,
+  tab: 'result' | 'lucky-draw' | 'aboutus' | 'howtoplay' | 'account',
+): Promise<void> {
   await page.getByTestId(`tab-${tab}`).click();
 }
 
@@ -25,11 +28,16 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export async function tabLabelColor(page: Page, testId: string): Promise<string> {
   return page.getByTestId(testId).evaluate((tab) => {
     const visible = (node: Element | null): boolean => {
-      for (let n = node; n && n !== tab; n = n.parentElement) if (getComputedStyle(n).opacity === '0') return false;
+      for (let n = node; n && n !== tab; n = n.parentElement)
+        if (getComputedStyle(n).opacity === '0') return false;
       return true;
     };
     const labels = [...tab.querySelectorAll('div[dir="auto"]')].filter(
-      (node) => node.textContent && node.childElementCount === 0 && getComputedStyle(node).fontFamily !== 'material' && visible(node),
+      (node) =>
+        node.textContent &&
+        node.childElementCount === 0 &&
+        getComputedStyle(node).fontFamily !== 'material' &&
+        visible(node),
     );
     return labels.map((node) => getComputedStyle(node).color)[0] ?? '';
   });

@@ -36,7 +36,11 @@ export const APP_BUILD_ENV = {
 };
 
 /** Settings of a service instance; tests may override any (DRAW_START, DRAW_MINUTES, …). */
-export function serviceEnv(port: number, dbPath: string, extra: Record<string, string> = {}): Record<string, string> {
+export function serviceEnv(
+  port: number,
+  dbPath: string,
+  extra: Record<string, string> = {},
+): Record<string, string> {
   return {
     TZ: E2E_TIME_ZONE,
     HOST: '127.0.0.1',

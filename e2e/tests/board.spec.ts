@@ -16,8 +16,6 @@ function watchResults(page: Page): DayResult[] {
   return seen;
 }
 
-const label = (page: Page, testId: string) => page.getByTestId(testId).getAttribute('aria-label');
-
 /** The labels the board gives its cells for a day result: letters "A" onward over specials then consolations. */
 function expectedLabels(results: DayResult): Record<string, string> {
   const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
@@ -28,7 +26,9 @@ function expectedLabels(results: DayResult): Record<string, string> {
     labels[`${key}-prize`] = [results[`${key}_prize_alpha`], number].filter(Boolean).join(' ');
   }
   (results.special_prize as string[]).forEach((number, index) => (labels[`special-${index}`] = cell(number)));
-  (results.consolation_prize as string[]).forEach((number, index) => (labels[`consolation-${index}`] = cell(number)));
+  (results.consolation_prize as string[]).forEach(
+    (number, index) => (labels[`consolation-${index}`] = cell(number)),
+  );
   return labels;
 }
 
@@ -44,7 +44,9 @@ const dayText = (date: string) => `${date.slice(6, 8)}/${date.slice(4, 6)}/${dat
 const ymd = (date: Date) =>
   `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}${String(date.getDate()).padStart(2, '0')}`;
 
-test('the board shows the service numbers and moves between days by arrows and calendar', async ({ page }) => {
+test('the board shows the service numbers and moves between days by arrows and calendar', async ({
+  page,
+}) => {
   const results = watchResults(page);
   await openApp(page);
   await expect.poll(() => results.length).toBeGreaterThan(0);
@@ -85,7 +87,12 @@ test('the board shows the service numbers and moves between days by arrows and c
   const picked = await page.evaluate(() => {
     const day = new Date();
     day.setDate(day.getDate() - 5);
-    return { y: day.getFullYear(), m: day.getMonth(), d: day.getDate(), otherMonth: day.getMonth() !== new Date().getMonth() };
+    return {
+      y: day.getFullYear(),
+      m: day.getMonth(),
+      d: day.getDate(),
+      otherMonth: day.getMonth() !== new Date().getMonth(),
+    };
   });
   await page.getByTestId('date-picker-open').click();
   if (picked.otherMonth) await page.getByTestId('react-native-paper-dates-prev-month').click();
@@ -107,18 +114,29 @@ test('a live draw shows "Live", the video and fresh numbers every 15 seconds', a
     await openApp(page, service.url);
     await expect(page.getByTestId('live-marker')).toBeVisible();
     await expect(page.getByTestId('youtube-banner')).toBeVisible();
-    await expect(page.getByTestId('youtube-player').locator('iframe')).toHaveAttribute('src', /youtube\.com\/embed\/[\w-]{11}\?/);
+    await expect(page.getByTestId('youtube-player').locator('iframe')).toHaveAttribute(
+      'src',
+      /youtube\.com\/embed\/[\w-]{11}\?/,
+    );
     await expect.poll(() => results.length).toBe(1);
     await expectBoardShows(page, results[0]!);
     await screenshot(page, 'board-live');
 
     // The player element must survive the refreshes.
-    await page.getByTestId('youtube-player').locator('iframe').evaluate((frame) => ((frame as unknown as { kept: boolean }).kept = true));
+    await page
+      .getByTestId('youtube-player')
+      .locator('iframe')
+      .evaluate((frame) => ((frame as unknown as { kept: boolean }).kept = true));
     await expect.poll(() => results.length, { timeout: 20_000 }).toBe(2);
     const refreshed = results[1]!;
     expect(JSON.stringify(refreshed)).not.toBe(JSON.stringify(results[0]));
     await expectBoardShows(page, refreshed);
-    expect(await page.getByTestId('youtube-player').locator('iframe').evaluate((frame) => (frame as unknown as { kept?: boolean }).kept)).toBe(true);
+    expect(
+      await page
+        .getByTestId('youtube-player')
+        .locator('iframe')
+        .evaluate((frame) => (frame as unknown as { kept?: boolean }).kept),
+    ).toBe(true);
     await screenshot(page, 'board-live-refreshed');
 
     await page.getByTestId('date-prev').click();
@@ -162,8 +180,13 @@ test('a refresh that brings the same document is cheap and keeps the board and p
     const { metrics } = await cdp.send('Performance.getMetrics');
     return metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0;
   };
-  await page.getByTestId('youtube-player').locator('iframe').evaluate((frame) => ((frame as unknown as { kept: boolean }).kept = true));
-  await page.getByTestId('first-prize').evaluate((cell) => ((cell as unknown as { kept: boolean }).kept = true));
+  await page
+    .getByTestId('youtube-player')
+    .locator('iframe')
+    .evaluate((frame) => ((frame as unknown as { kept: boolean }).kept = true));
+  await page
+    .getByTestId('first-prize')
+    .evaluate((cell) => ((cell as unknown as { kept: boolean }).kept = true));
 
   // The pulsing marker scripts all the time: the same span without a refresh is measured three times and its median taken off.
   const span = 1_000;
@@ -172,7 +195,9 @@ test('a refresh that brings the same document is cheap and keeps the board and p
     await page.waitForTimeout(span);
     return (await scriptSeconds()) - start;
   };
-  const idleSpans = [await scriptingOver(), await scriptingOver(), await scriptingOver()].sort((a, b) => a - b);
+  const idleSpans = [await scriptingOver(), await scriptingOver(), await scriptingOver()].sort(
+    (a, b) => a - b,
+  );
   const idle = idleSpans[1]!;
   const before = served;
   await expect.poll(() => served, { timeout: 20_000, intervals: [50] }).toBe(before + 1);
@@ -182,6 +207,13 @@ test('a refresh that brings the same document is cheap and keeps the board and p
       `(idle ${idleSpans.map((value) => (value * 1000).toFixed(1)).join(' / ')} ms per ${span} ms)`,
   );
   expect(refresh).toBeLessThan(0.05);
-  expect(await page.getByTestId('youtube-player').locator('iframe').evaluate((frame) => (frame as unknown as { kept?: boolean }).kept)).toBe(true);
-  expect(await page.getByTestId('first-prize').evaluate((cell) => (cell as unknown as { kept?: boolean }).kept)).toBe(true);
+  expect(
+    await page
+      .getByTestId('youtube-player')
+      .locator('iframe')
+      .evaluate((frame) => (frame as unknown as { kept?: boolean }).kept),
+  ).toBe(true);
+  expect(
+    await page.getByTestId('first-prize').evaluate((cell) => (cell as unknown as { kept?: boolean }).kept),
+  ).toBe(true);
 });

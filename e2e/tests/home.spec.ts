@@ -13,12 +13,14 @@ test('opens on the results tab, switches to Chinese and keeps it after a reload'
 
   await page.getByTestId('language-menu').click();
   await page.getByRole('menuitem', { name: '中文' }).click();
-  for (const label of CHINESE_TABS) await expect(page.getByTestId('tab-' + tabIdOf(label))).toContainText(label);
+  for (const label of CHINESE_TABS)
+    await expect(page.getByTestId('tab-' + tabIdOf(label))).toContainText(label);
   await expect.poll(() => tabLabelColor(page, 'tab-result')).toBe(SELECTED_TAB_COLOR);
 
   await page.reload();
   await expect(page.getByTestId('tab-result')).toContainText('成绩', { timeout: 20_000 });
-  for (const label of CHINESE_TABS) await expect(page.getByText(label, { exact: true }).first()).toBeVisible();
+  for (const label of CHINESE_TABS)
+    await expect(page.getByText(label, { exact: true }).first()).toBeVisible();
   await screenshot(page, 'home-chinese');
 
   await page.getByTestId('language-menu').click();

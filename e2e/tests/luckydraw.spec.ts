@@ -8,7 +8,11 @@ type PrizeRecord = { PrizeType: number; Prize: string; ID: string };
 const WINNING_PHONE = '0100000001';
 
 /** What a reader sees of an HTML fragment, spaces collapsed. */
-const readable = (text: string) => text.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim();
+const readable = (text: string) =>
+  text
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
 
 async function serviceAnswer(page: Page, data: string, datatype: '1' | '2'): Promise<string> {
   const reply = await page.request.post('/vizada/luckydraw_strike2.php', { form: { data, datatype } });
@@ -23,7 +27,9 @@ async function checkWin(page: Page, input: string): Promise<void> {
 test.describe('lucky draw', () => {
   test('checks a win by phone number and by win number and shows the service answer', async ({ page }) => {
     const dates = (await (await page.request.get('/vizada/api/lucky_draw_dates.php')).json()) as string[];
-    const newest = (await (await page.request.get(`/vizada/api/lucky_draw_result.php?date=${dates[0]}`)).json()) as PrizeRecord[];
+    const newest = (await (
+      await page.request.get(`/vizada/api/lucky_draw_result.php?date=${dates[0]}`)
+    ).json()) as PrizeRecord[];
     const winNumber = newest.find((record) => record.PrizeType === 1)?.ID ?? '';
     expect(winNumber).toMatch(/^\d{16}$/);
 
@@ -41,7 +47,10 @@ test.describe('lucky draw', () => {
     await screenshot(page, 'luckydraw-phone');
 
     await page.getByRole('radio', { name: 'Win Number (16 Digits)' }).click();
-    await expect(page.getByTestId('win-check-input')).toHaveAttribute('placeholder', 'Win Number (16 Digits)');
+    await expect(page.getByTestId('win-check-input')).toHaveAttribute(
+      'placeholder',
+      'Win Number (16 Digits)',
+    );
     await checkWin(page, winNumber);
     await expect(reply).toContainText(winNumber);
     expect(readable(await reply.innerText())).toBe(await serviceAnswer(page, winNumber, '2'));
@@ -51,11 +60,14 @@ test.describe('lucky draw', () => {
   test('the date chips switch the winners shown', async ({ page }) => {
     const dates = (await (await page.request.get('/vizada/api/lucky_draw_dates.php')).json()) as string[];
     const resultsOf = async (date: string) =>
-      (await (await page.request.get(`/vizada/api/lucky_draw_result.php?date=${date}`)).json()) as PrizeRecord[];
+      (await (
+        await page.request.get(`/vizada/api/lucky_draw_result.php?date=${date}`)
+      ).json()) as PrizeRecord[];
     const [first, second] = [dates[0] ?? '', dates[1] ?? ''];
     const [firstWinners, secondWinners] = [await resultsOf(first), await resultsOf(second)];
     const grandOf = (records: PrizeRecord[]) => records.find((record) => record.PrizeType === 0)?.ID ?? '';
-    const class4Title = (records: PrizeRecord[]) => records.filter((record) => record.PrizeType === 4).at(-1)?.Prize ?? '';
+    const class4Title = (records: PrizeRecord[]) =>
+      records.filter((record) => record.PrizeType === 4).at(-1)?.Prize ?? '';
 
     await openApp(page);
     await openTab(page, 'lucky-draw');
@@ -71,7 +83,10 @@ test.describe('lucky draw', () => {
     await page.getByRole('button', { name: second }).click();
     await expect(grand).toContainText(grandOf(secondWinners));
     await expect(grand).not.toContainText(grandOf(firstWinners));
-    const lastClass3 = secondWinners.filter((record) => record.PrizeType === 3).map((record) => record.ID).reverse();
+    const lastClass3 = secondWinners
+      .filter((record) => record.PrizeType === 3)
+      .map((record) => record.ID)
+      .reverse();
     await expect(page.getByTestId('normal-prize-panel-3')).toContainText(lastClass3[0] ?? '');
     await page.getByTestId('normal-prize-panel-3').scrollIntoViewIfNeeded();
     await screenshot(page, 'luckydraw-second-date');

@@ -48,7 +48,9 @@ async function logOut(page: Page) {
   await expect(page.getByTestId('login-username')).toHaveValue('');
 }
 
-test('signs up with a one-time code, stays logged in after a reload, changes the password', async ({ page }) => {
+test('signs up with a one-time code, stays logged in after a reload, changes the password', async ({
+  page,
+}) => {
   await openAccount(page);
   await screenshot(page, 'member-login');
   await page.getByText('No account? Sign up now').click();

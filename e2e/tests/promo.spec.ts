@@ -65,7 +65,10 @@ test('a card on the board opens its article in Chinese', async ({ page }) => {
   await screenshot(page, 'promo-strip-chinese');
 
   await promo.click();
-  await expect(page.locator('iframe')).toHaveAttribute('src', '/vizada/view-promo-no-js.php?articleId=1&lang=zh');
+  await expect(page.locator('iframe')).toHaveAttribute(
+    'src',
+    '/vizada/view-promo-no-js.php?articleId=1&lang=zh',
+  );
   await expect(page.frameLocator('iframe').getByText(/每月幸运抽奖中计算两次/)).toBeVisible();
   await screenshot(page, 'promo-article-chinese');
 

@@ -30,14 +30,20 @@ function bannerSvg(promo: PromoContent, lang: PromoLang): string {
   const title = lang === 'cn' ? promo.title_cn : promo.title_en;
   const tagline = lang === 'cn' ? 'Vorla-D 限时优惠' : 'Vorla-D limited offer';
   const lines = titleLines(title, lang)
-    .map((line, i) => `<text x="40" y="${210 + i * 48}" font-size="40" font-weight="bold" fill="#fff">${escapeHtml(line)}</text>`)
+    .map(
+      (line, i) =>
+        `<text x="40" y="${210 + i * 48}" font-size="40" font-weight="bold" fill="#fff">${escapeHtml(line)}</text>`,
+    )
     .join('');
   const coins = [
     [560, 80, 38],
     [600, 300, 26],
     [470, 330, 18],
   ]
-    .map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="url(#gold)" stroke="#8d6e00" stroke-width="3"/>`)
+    .map(
+      ([x, y, r]) =>
+        `<circle cx="${x}" cy="${y}" r="${r}" fill="url(#gold)" stroke="#8d6e00" stroke-width="3"/>`,
+    )
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}">
   <defs>
@@ -63,7 +69,9 @@ fs.mkdirSync(THUMBS_DIR, { recursive: true });
 for (const promo of PROMO_CATALOGUE) {
   for (const lang of ['en', 'cn'] as const) {
     const file = path.join(THUMBS_DIR, `${promo.id}_${lang}.png`);
-    await sharp(Buffer.from(bannerSvg(promo, lang))).png({ compressionLevel: 9 }).toFile(file);
+    await sharp(Buffer.from(bannerSvg(promo, lang)))
+      .png({ compressionLevel: 9 })
+      .toFile(file);
     console.log(`wrote ${path.relative(process.cwd(), file)}`);
   }
 }

@@ -4,9 +4,7 @@ import { fileURLToPath } from 'node:url';
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Clock time of the draw: a fixed wall-clock minute, or an offset from service start (demos). */
-export type DrawStartSetting =
-  | { kind: 'clock'; minuteOfDay: number }
-  | { kind: 'offset'; seconds: number };
+export type DrawStartSetting = { kind: 'clock'; minuteOfDay: number } | { kind: 'offset'; seconds: number };
 
 export interface Config {
   host: string;
@@ -48,7 +46,8 @@ function positiveNumber(env: Env, name: string, fallback: number): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number, got "${raw}"`);
+  if (!Number.isFinite(value) || value <= 0)
+    throw new Error(`${name} must be a positive number, got "${raw}"`);
   return value;
 }
 

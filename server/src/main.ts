@@ -22,8 +22,8 @@ const shutdown = async () => {
   db.close();
   process.exit(0);
 };
-process.once('SIGINT', shutdown);
-process.once('SIGTERM', shutdown);
+process.once('SIGINT', () => void shutdown());
+process.once('SIGTERM', () => void shutdown());
 
 await app.listen({ host: config.host, port: config.port });
 const address = app.server.address();

@@ -38,7 +38,11 @@ export async function seedIfEmpty(db: Db, now: Date, days: number, demoPassword:
   db.transaction(() => {
     members.create({ ...DEMO_MEMBER, passwordHash, point }, now);
     for (const entry of DEMO_POINTS) {
-      members.addPoints(DEMO_MEMBER.login, { date: isoDay(addDays(today, -entry.daysAgo)), point: entry.point, remark: entry.remark });
+      members.addPoints(DEMO_MEMBER.login, {
+        date: isoDay(addDays(today, -entry.daysAgo)),
+        point: entry.point,
+        remark: entry.remark,
+      });
     }
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(now.toISOString());
   })();

@@ -27,12 +27,20 @@ const KILL_AFTER_SIGN_UPS = 12;
 async function startService(port: number): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverRoot,
-    env: { ...process.env, PORT: String(port), DB_PATH: dbPath, STATIC_DIR: path.join(dir, 'web'), DEMO_MEMBER_PASSWORD: DEMO_PASSWORD, LOG_LEVEL: 'warn', LOGIN_FAILURES_PER_MINUTE: '1000' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DB_PATH: dbPath,
+      STATIC_DIR: path.join(dir, 'web'),
+      DEMO_MEMBER_PASSWORD: DEMO_PASSWORD,
+      LOG_LEVEL: 'warn',
+      LOGIN_FAILURES_PER_MINUTE: '1000',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise<void>((resolve, reject) => {
     let out = '';
-    child.stdout!.on('data', (chunk) => {
+    child.stdout.on('data', (chunk) => {
       out += chunk;
       if (out.includes('listening on ')) resolve();
     });
@@ -42,7 +50,8 @@ async function startService(port: number): Promise<ChildProcess> {
 }
 
 let phoneSeq = 0;
-const newPhone = () => `+6013${String(process.pid % 10000).padStart(4, '0')}${String((phoneSeq += 1)).padStart(4, '0')}`;
+const newPhone = () =>
+  `+6013${String(process.pid % 10000).padStart(4, '0')}${String((phoneSeq += 1)).padStart(4, '0')}`;
 
 interface SignUp {
   phone: string;
@@ -74,14 +83,22 @@ describe('a kill -9 during a burst of member writes', () => {
 
     const form = async (index: number): Promise<SignUp> => {
       const phone = newPhone();
-      return { phone, token: await phoneIdToken(phone), name: `Crash Test ${index}`, password: `pass-${index}-x`, dob: '19850607' };
+      return {
+        phone,
+        token: await phoneIdToken(phone),
+        name: `Crash Test ${index}`,
+        password: `pass-${index}-x`,
+        dob: '19850607',
+      };
     };
     const forms = await Promise.all(Array.from({ length: SIGN_UPS + PRE_BURST_MEMBERS }, (_, i) => form(i)));
     const preBurst = forms.slice(0, PRE_BURST_MEMBERS);
     const burst = forms.slice(PRE_BURST_MEMBERS);
 
     // Members whose passwords the burst changes over and over.
-    const chains: { login: string; acked: string; inFlight?: string; rounds: number }[] = [{ login: 'demo', acked: DEMO_PASSWORD, rounds: 0 }];
+    const chains: { login: string; acked: string; inFlight?: string; rounds: number }[] = [
+      { login: 'demo', acked: DEMO_PASSWORD, rounds: 0 },
+    ];
     for (const f of preBurst) {
       const reply = await post('sign-up.php', { ...f });
       assert.equal(reply.status, 1);
@@ -113,7 +130,11 @@ describe('a kill -9 during a burst of member writes', () => {
         chain.inFlight = next;
         let reply;
         try {
-          reply = await post('update-password.php', { id: chain.login, oldPassword: chain.acked, newPassword: next });
+          reply = await post('update-password.php', {
+            id: chain.login,
+            oldPassword: chain.acked,
+            newPassword: next,
+          });
         } catch {
           return;
         }
@@ -125,9 +146,15 @@ describe('a kill -9 during a burst of member writes', () => {
       }
     };
     const exited = new Promise((resolve) => child!.once('exit', resolve));
-    await Promise.all([...Array.from({ length: SIGN_UP_CONCURRENCY }, (_, w) => signUps(w)), ...chains.map(passwordChanges)]);
+    await Promise.all([
+      ...Array.from({ length: SIGN_UP_CONCURRENCY }, (_, w) => signUps(w)),
+      ...chains.map(passwordChanges),
+    ]);
     await exited;
-    assert.ok(ackedSignUps.size >= KILL_AFTER_SIGN_UPS && ackedSignUps.size < SIGN_UPS, `killed mid-burst (${ackedSignUps.size} acknowledged)`);
+    assert.ok(
+      ackedSignUps.size >= KILL_AFTER_SIGN_UPS && ackedSignUps.size < SIGN_UPS,
+      `killed mid-burst (${ackedSignUps.size} acknowledged)`,
+    );
 
     child = await startService(port);
     const db = new Database(dbPath, { readonly: true });
@@ -139,7 +166,10 @@ describe('a kill -9 during a burst of member writes', () => {
         assert.match(String(row.phone), /^\+\d{6,15}$/);
         assert.ok(String(row.name).trim() !== '');
         assert.match(String(row.dob), /^\d{8}$/);
-        assert.match(String(row.password_hash), /^scrypt\$\d+\$\d+\$\d+\$[A-Za-z0-9+/]+=*\$[A-Za-z0-9+/]+=*$/);
+        assert.match(
+          String(row.password_hash),
+          /^scrypt\$\d+\$\d+\$\d+\$[A-Za-z0-9+/]+=*\$[A-Za-z0-9+/]+=*$/,
+        );
         assert.match(String(row.secucode), /^\d{6}$/);
         assert.ok(!Number.isNaN(Date.parse(String(row.created_at))));
       }
@@ -148,7 +178,10 @@ describe('a kill -9 during a burst of member writes', () => {
       for (const row of rows.filter((r) => byPhone.has(String(r.phone)))) {
         const f = byPhone.get(String(row.phone))!;
         assert.deepEqual([row.name, row.dob], [f.name, f.dob]);
-        assert.equal((await post('member-details.php', { id: String(row.login), password: f.password })).status, 1);
+        assert.equal(
+          (await post('member-details.php', { id: String(row.login), password: f.password })).status,
+          1,
+        );
       }
       for (const [login, f] of ackedSignUps) {
         const row = rows.find((r) => r.login === login);
@@ -160,9 +193,15 @@ describe('a kill -9 during a burst of member writes', () => {
     }
     // The acknowledged password, or the one whose reply the kill swallowed; never an older one.
     for (const chain of chains) {
-      const acked = (await post('member-details.php', { id: chain.login, password: chain.acked })).status === 1;
-      const inFlight = chain.inFlight !== undefined && (await post('member-details.php', { id: chain.login, password: chain.inFlight })).status === 1;
-      assert.ok(acked !== inFlight, `${chain.login}: acknowledged password works ${acked}, the one in flight ${inFlight}`);
+      const acked =
+        (await post('member-details.php', { id: chain.login, password: chain.acked })).status === 1;
+      const inFlight =
+        chain.inFlight !== undefined &&
+        (await post('member-details.php', { id: chain.login, password: chain.inFlight })).status === 1;
+      assert.ok(
+        acked !== inFlight,
+        `${chain.login}: acknowledged password works ${acked}, the one in flight ${inFlight}`,
+      );
     }
   });
 });

@@ -16,14 +16,70 @@ const hiddenCount = (list: string[]) => list.filter((entry) => entry === HIDDEN_
 
 describe('live draw at fixed clocks', () => {
   const cases = [
-    { name: 'an hour before', now: at(-3_600_000), phase: 'before', consolationHidden: 10, specialHidden: 10, firstShown: false },
-    { name: 'one millisecond before', now: at(-1), phase: 'before', consolationHidden: 10, specialHidden: 10, firstShown: false },
-    { name: 'at the start', now: at(0), phase: 'live', consolationHidden: 10, specialHidden: 10, firstShown: false },
-    { name: 'after three reveals', now: afterSteps(3), phase: 'live', consolationHidden: 7, specialHidden: 10, firstShown: false },
-    { name: 'half way through the special', now: afterSteps(15), phase: 'live', consolationHidden: 0, specialHidden: 5, firstShown: false },
-    { name: 'just before the end', now: at(duration - 1), phase: 'live', consolationHidden: 0, specialHidden: 0, firstShown: true },
-    { name: 'at the end', now: at(duration), phase: 'after', consolationHidden: 0, specialHidden: 0, firstShown: true },
-    { name: 'next morning', now: at(12 * 3_600_000), phase: 'after', consolationHidden: 0, specialHidden: 0, firstShown: true },
+    {
+      name: 'an hour before',
+      now: at(-3_600_000),
+      phase: 'before',
+      consolationHidden: 10,
+      specialHidden: 10,
+      firstShown: false,
+    },
+    {
+      name: 'one millisecond before',
+      now: at(-1),
+      phase: 'before',
+      consolationHidden: 10,
+      specialHidden: 10,
+      firstShown: false,
+    },
+    {
+      name: 'at the start',
+      now: at(0),
+      phase: 'live',
+      consolationHidden: 10,
+      specialHidden: 10,
+      firstShown: false,
+    },
+    {
+      name: 'after three reveals',
+      now: afterSteps(3),
+      phase: 'live',
+      consolationHidden: 7,
+      specialHidden: 10,
+      firstShown: false,
+    },
+    {
+      name: 'half way through the special',
+      now: afterSteps(15),
+      phase: 'live',
+      consolationHidden: 0,
+      specialHidden: 5,
+      firstShown: false,
+    },
+    {
+      name: 'just before the end',
+      now: at(duration - 1),
+      phase: 'live',
+      consolationHidden: 0,
+      specialHidden: 0,
+      firstShown: true,
+    },
+    {
+      name: 'at the end',
+      now: at(duration),
+      phase: 'after',
+      consolationHidden: 0,
+      specialHidden: 0,
+      firstShown: true,
+    },
+    {
+      name: 'next morning',
+      now: at(12 * 3_600_000),
+      phase: 'after',
+      consolationHidden: 0,
+      specialHidden: 0,
+      firstShown: true,
+    },
   ] as const;
 
   for (const c of cases) {
@@ -66,7 +122,13 @@ describe('draw generation', () => {
   });
 
   it('gives 23 distinct four-digit numbers and three distinct capital letters', () => {
-    const numbers = [full.first_prize, full.second_prize, full.third_prize, ...full.special_prize, ...full.consolation_prize];
+    const numbers = [
+      full.first_prize,
+      full.second_prize,
+      full.third_prize,
+      ...full.special_prize,
+      ...full.consolation_prize,
+    ];
     assert.equal(new Set(numbers).size, 23);
     for (const number of numbers) assert.match(number, /^\d{4}$/);
     const letters = [full.first_prize_alpha, full.second_prize_alpha, full.third_prize_alpha];

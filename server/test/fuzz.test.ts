@@ -30,10 +30,30 @@ const ENDPOINTS: Endpoint[] = [
   { method: 'GET', path: '/vizada/view-promo-no-js.php', fields: ['articleId', 'lang'] },
   { method: 'GET', path: '/vizada/promo/thumbs/1_en.png', fields: [] },
   { method: 'GET', path: '/vizada/promo/thumbs/..%2F..%2Fpackage.json', fields: [] },
-  { method: 'POST', path: '/vizada/member/mobile_api/sign-up.php', fields: ['token', 'phone', 'name', 'password', 'dob'], member: true },
-  { method: 'POST', path: '/vizada/member/mobile_api/member-details.php', fields: ['id', 'password'], member: true },
-  { method: 'POST', path: '/vizada/member/mobile_api/forget-password.php', fields: ['phone', 'token'], member: true },
-  { method: 'POST', path: '/vizada/member/mobile_api/update-password.php', fields: ['id', 'oldPassword', 'newPassword'], member: true },
+  {
+    method: 'POST',
+    path: '/vizada/member/mobile_api/sign-up.php',
+    fields: ['token', 'phone', 'name', 'password', 'dob'],
+    member: true,
+  },
+  {
+    method: 'POST',
+    path: '/vizada/member/mobile_api/member-details.php',
+    fields: ['id', 'password'],
+    member: true,
+  },
+  {
+    method: 'POST',
+    path: '/vizada/member/mobile_api/forget-password.php',
+    fields: ['phone', 'token'],
+    member: true,
+  },
+  {
+    method: 'POST',
+    path: '/vizada/member/mobile_api/update-password.php',
+    fields: ['id', 'oldPassword', 'newPassword'],
+    member: true,
+  },
   { method: 'GET', path: '/account/details', fields: [] },
 ];
 
@@ -56,7 +76,23 @@ const HOSTILE = [
   '',
 ];
 /** Values the endpoints accept, so generated forms also reach the checks behind the first ones. */
-const PLAUSIBLE = ['demo', DEMO_PASSWORD, 'new-pass-1', '+60100000001', '0100000001', '19900101', '20260310', '2026-03-01', 'vizada', 'vizada2pm', '1', '2', 'zh', 'en', 'vorladapp'];
+const PLAUSIBLE = [
+  'demo',
+  DEMO_PASSWORD,
+  'new-pass-1',
+  '+60100000001',
+  '0100000001',
+  '19900101',
+  '20260310',
+  '2026-03-01',
+  'vizada',
+  'vizada2pm',
+  '1',
+  '2',
+  'zh',
+  'en',
+  'vorladapp',
+];
 
 const value = fc.oneof(
   { weight: 3, arbitrary: fc.constantFrom(...HOSTILE) },
@@ -69,14 +105,32 @@ const value = fc.oneof(
 );
 
 /** Percent-encoded pieces that decode to invalid UTF-8 (lone bytes, overlong forms, surrogates). */
-const brokenEscape = fc.constantFrom('%FF', '%C3%28', '%E0%80%AF', '%ED%A0%80', '%F8%88%80%80%80', '%', '%G1', '%00');
+const brokenEscape = fc.constantFrom(
+  '%FF',
+  '%C3%28',
+  '%E0%80%AF',
+  '%ED%A0%80',
+  '%F8%88%80%80%80',
+  '%',
+  '%G1',
+  '%00',
+);
 
 const pair = (names: string[]) =>
-  fc.tuple(fc.oneof(fc.constantFrom(...(names.length ? names : ['x'])), fc.constantFrom('id[]', 'a[b]', '__proto__', 'constructor'), fc.string({ maxLength: 8 })), value);
+  fc.tuple(
+    fc.oneof(
+      fc.constantFrom(...(names.length ? names : ['x'])),
+      fc.constantFrom('id[]', 'a[b]', '__proto__', 'constructor'),
+      fc.string({ maxLength: 8 }),
+    ),
+    value,
+  );
 
 /** Every field of the endpoint once, so the checks behind the presence checks are reached. */
 const completeForm = (names: string[]) =>
-  fc.tuple(...names.map(() => value)).map((values) => new URLSearchParams(names.map((name, i) => [name, values[i]!])).toString());
+  fc
+    .tuple(...names.map(() => value))
+    .map((values) => new URLSearchParams(names.map((name, i) => [name, values[i]!])).toString());
 
 /** A query or form text: complete, random pairs (repeats included), or with broken escapes spliced in. */
 const encoded = (names: string[]) =>
@@ -85,7 +139,10 @@ const encoded = (names: string[]) =>
     fc.array(pair(names), { maxLength: 7 }).map((pairs) => new URLSearchParams(pairs).toString()),
     fc
       .tuple(fc.array(pair(names), { maxLength: 4 }), fc.array(brokenEscape, { minLength: 1, maxLength: 3 }))
-      .map(([pairs, escapes]) => `${new URLSearchParams(pairs).toString()}&${names[0] ?? 'x'}=${escapes.join('')}`),
+      .map(
+        ([pairs, escapes]) =>
+          `${new URLSearchParams(pairs).toString()}&${names[0] ?? 'x'}=${escapes.join('')}`,
+      ),
   );
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
@@ -104,20 +161,37 @@ const body = (names: string[]) =>
     { weight: 6, arbitrary: encoded(names).map((text) => Buffer.from(text)) },
     { weight: 1, arbitrary: fc.uint8Array({ maxLength: 64 }).map((bytes) => Buffer.from(bytes)) },
     { weight: 1, arbitrary: fc.json().map((text) => Buffer.from(text)) },
-    { weight: 1, arbitrary: fc.integer({ min: 15_000, max: 40_000 }).map((size) => Buffer.from(`${names[0] ?? 'x'}=${'a'.repeat(size)}`)) },
+    {
+      weight: 1,
+      arbitrary: fc
+        .integer({ min: 15_000, max: 40_000 })
+        .map((size) => Buffer.from(`${names[0] ?? 'x'}=${'a'.repeat(size)}`)),
+    },
   );
 
 const request = fc.constantFrom(...ENDPOINTS).chain((endpoint) =>
   fc.record({
     endpoint: fc.constant(endpoint),
-    query: fc.option(encoded(endpoint.method === 'GET' ? endpoint.fields : ['source', 'val']), { nil: undefined }),
-    contentType: fc.oneof({ weight: 3, arbitrary: fc.constant(FORM_TYPE) }, { weight: 1, arbitrary: fc.constantFrom(...OTHER_TYPES) }),
+    query: fc.option(encoded(endpoint.method === 'GET' ? endpoint.fields : ['source', 'val']), {
+      nil: undefined,
+    }),
+    contentType: fc.oneof(
+      { weight: 3, arbitrary: fc.constant(FORM_TYPE) },
+      { weight: 1, arbitrary: fc.constantFrom(...OTHER_TYPES) },
+    ),
     // A GET now and then arrives as a POST with a body, which the service does not route.
     payload:
       endpoint.method === 'POST'
         ? body(endpoint.fields)
-        : fc.oneof({ weight: 9, arbitrary: fc.constant(undefined) }, { weight: 1, arbitrary: body(endpoint.fields) }),
-    client: fc.oneof(fc.constant('203.0.113.9'), fc.ipV4(), fc.constantFrom("'; DROP TABLE members;--", 'unknown, 10.0.0.1', '::1', '')),
+        : fc.oneof(
+            { weight: 9, arbitrary: fc.constant(undefined) },
+            { weight: 1, arbitrary: body(endpoint.fields) },
+          ),
+    client: fc.oneof(
+      fc.constant('203.0.113.9'),
+      fc.ipV4(),
+      fc.constantFrom("'; DROP TABLE members;--", 'unknown, 10.0.0.1', '::1', ''),
+    ),
   }),
 );
 
@@ -135,7 +209,9 @@ after(() => server.close());
 const totalChanges = () => (server.db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
 const snapshot = () =>
   JSON.stringify(
-    ['members', 'point_history', 'lucky_winners', 'promos', 'draws', 'meta'].map((table) => server.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()),
+    ['members', 'point_history', 'lucky_winners', 'promos', 'draws', 'meta'].map((table) =>
+      server.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all(),
+    ),
   );
 
 describe('fuzzing every endpoint', () => {
@@ -176,11 +252,36 @@ describe('fuzzing every endpoint', () => {
   });
 
   const rawCases = [
-    { name: 'raw invalid UTF-8 in the query', bytes: Buffer.concat([Buffer.from('GET /livecc/vizada_api/result.php?game=vizada&date='), Buffer.from([0xff, 0xfe, 0xc3]), Buffer.from(' HTTP/1.1\r\nHost: x\r\n\r\n')]) },
-    { name: 'raw invalid UTF-8 in a form', bytes: Buffer.concat([Buffer.from('POST /vizada/member/mobile_api/member-details.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 15\r\n\r\nid=\xff\xfe&password=', 'latin1')]) },
-    { name: 'a body shorter than its length', bytes: Buffer.from('POST /vizada/luckydraw_strike2.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 5000\r\nConnection: close\r\n\r\ndata=1') },
+    {
+      name: 'raw invalid UTF-8 in the query',
+      bytes: Buffer.concat([
+        Buffer.from('GET /livecc/vizada_api/result.php?game=vizada&date='),
+        Buffer.from([0xff, 0xfe, 0xc3]),
+        Buffer.from(' HTTP/1.1\r\nHost: x\r\n\r\n'),
+      ]),
+    },
+    {
+      name: 'raw invalid UTF-8 in a form',
+      bytes: Buffer.concat([
+        Buffer.from(
+          'POST /vizada/member/mobile_api/member-details.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 15\r\n\r\nid=\xff\xfe&password=',
+          'latin1',
+        ),
+      ]),
+    },
+    {
+      name: 'a body shorter than its length',
+      bytes: Buffer.from(
+        'POST /vizada/luckydraw_strike2.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 5000\r\nConnection: close\r\n\r\ndata=1',
+      ),
+    },
     { name: 'a broken request line', bytes: Buffer.from('GARBAGE\r\n\r\n') },
-    { name: 'an oversized header', bytes: Buffer.from(`GET /vizada/api/lucky_draw_dates.php HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`) },
+    {
+      name: 'an oversized header',
+      bytes: Buffer.from(
+        `GET /vizada/api/lucky_draw_dates.php HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      ),
+    },
   ];
   for (const c of rawCases) {
     it(`${c.name} is never answered with a 5xx`, async () => {

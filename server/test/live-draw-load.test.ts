@@ -57,7 +57,12 @@ let server: TestServer;
 let virtualNow = () => VIRTUAL_START;
 before(async () => {
   server = await startTestServer(
-    { DRAW_START: '19:00', DRAW_MINUTES: '10', DRAW_TICK_SECONDS: String(REVEAL_TICK_SECONDS), SEED_DAYS: '5' },
+    {
+      DRAW_START: '19:00',
+      DRAW_MINUTES: '10',
+      DRAW_TICK_SECONDS: String(REVEAL_TICK_SECONDS),
+      SEED_DAYS: '5',
+    },
     new Date(VIRTUAL_START),
   );
   // The service reads its clock through this property on every request.
@@ -75,7 +80,11 @@ describe('a live draw under load', () => {
   it(`${CLIENTS} clients polling every ${POLL_PERIOD_MS / 1000} s: no errors, each reveal seen within one period`, async (t) => {
     const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity });
     const { port } = new URL(server.base);
-    const end = DRAW_START.getTime() + REVEAL_STEPS * REVEAL_TICK_SECONDS * 1000 + POLL_PERIOD_MS + 2 * REVEAL_TICK_SECONDS * 1000;
+    const end =
+      DRAW_START.getTime() +
+      REVEAL_STEPS * REVEAL_TICK_SECONDS * 1000 +
+      POLL_PERIOD_MS +
+      2 * REVEAL_TICK_SECONDS * 1000;
     const errors: string[] = [];
     let token = 0;
 
@@ -106,7 +115,8 @@ describe('a live draw under load', () => {
           const receivedAt = virtualNow();
           // The service answered at some moment between sending and receiving.
           const start = DRAW_START.getTime();
-          if (board.is_live ? receivedAt < start : sentAt > start) throw new Error(`is_live ${board.is_live} at ${new Date(sentAt).toTimeString()}`);
+          if (board.is_live ? receivedAt < start : sentAt > start)
+            throw new Error(`is_live ${board.is_live} at ${new Date(sentAt).toTimeString()}`);
           replies.push({ sentAt, receivedAt, steps: revealedSteps(board) });
         } catch (error) {
           errors.push(String(error));
@@ -137,10 +147,15 @@ describe('a live draw under load', () => {
         assert.ok(seen, `a client never saw reveal ${step}`);
         const lag = seen.receivedAt - revealedAt;
         worstLag = Math.max(worstLag, lag);
-        assert.ok(lag <= POLL_PERIOD_MS + REPLY_ALLOWANCE_MS * SPEED_UP, `reveal ${step} seen ${(lag / 1000).toFixed(1)} s late`);
+        assert.ok(
+          lag <= POLL_PERIOD_MS + REPLY_ALLOWANCE_MS * SPEED_UP,
+          `reveal ${step} seen ${(lag / 1000).toFixed(1)} s late`,
+        );
       }
     }
     const polls = all.reduce((sum, replies) => sum + replies.length, 0);
-    t.diagnostic(`${polls} polls, worst reveal lag ${(worstLag / 1000).toFixed(1)} s of draw time, slowest reply ${wall(worstLatency).toFixed(0)} ms`);
+    t.diagnostic(
+      `${polls} polls, worst reveal lag ${(worstLag / 1000).toFixed(1)} s of draw time, slowest reply ${wall(worstLatency).toFixed(0)} ms`,
+    );
   });
 });

@@ -9,7 +9,7 @@ before(async () => {
 });
 after(() => server.close());
 
-const getJson = async (path: string) => (await fetch(`${server.base}${path}`)).json();
+const getJson = async (path: string): Promise<unknown> => (await fetch(`${server.base}${path}`)).json();
 const winCheck = async (data: string, datatype: string) =>
   (await postForm(`${server.base}/vizada/luckydraw_strike2.php`, { data, datatype })).text;
 
@@ -20,8 +20,13 @@ describe('lucky draw dates and results', () => {
   });
 
   it('gives several records of each class 0 to 4 for a date', async () => {
-    const records = (await getJson('/vizada/api/lucky_draw_result.php?date=2026-02-01&val=x')) as Record<string, unknown>[];
-    const counts = [0, 1, 2, 3, 4].map((type) => records.filter((record) => record.PrizeType === type).length);
+    const records = (await getJson('/vizada/api/lucky_draw_result.php?date=2026-02-01&val=x')) as Record<
+      string,
+      unknown
+    >[];
+    const counts = [0, 1, 2, 3, 4].map(
+      (type) => records.filter((record) => record.PrizeType === type).length,
+    );
     assert.deepEqual(counts, [1, 2, 3, 9, 12]);
     for (const record of records) {
       assert.deepEqual(Object.keys(record).sort(), ['ID', 'Prize', 'PrizeType']);
@@ -35,7 +40,10 @@ describe('lucky draw dates and results', () => {
 
   for (const date of ['2030-01-01', "2026-02-01' OR '1'='1", '', 'x'.repeat(5000)]) {
     it(`answers [] for the date "${date.slice(0, 30)}"`, async () => {
-      assert.deepEqual(await getJson(`/vizada/api/lucky_draw_result.php?date=${encodeURIComponent(date)}`), []);
+      assert.deepEqual(
+        await getJson(`/vizada/api/lucky_draw_result.php?date=${encodeURIComponent(date)}`),
+        [],
+      );
     });
   }
 });
@@ -104,19 +112,19 @@ describe('win check', () => {
 
 describe('promotions', () => {
   const list = async (path: string) =>
-    (await (await fetch(`${server.base}/vizada/promo/api/${path}?source=vorladapp&val=x`, { method: 'POST' })).json()) as Record<
-      string,
-      unknown
-    >[];
+    (await (
+      await fetch(`${server.base}/vizada/promo/api/${path}?source=vorladapp&val=x`, { method: 'POST' })
+    ).json()) as Record<string, unknown>[];
 
   it('lists records with both languages and absolute thumbnail addresses', async () => {
     const promos = await list('get_promo_list.php');
     assert.equal(promos.length, 5);
     for (const promo of promos) {
-      for (const key of ['title_en', 'title_cn', 'desc_en', 'desc_cn']) assert.ok((promo[key] as string).length > 0, key);
+      for (const key of ['title_en', 'title_cn', 'desc_en', 'desc_cn'])
+        assert.ok((promo[key] as string).length > 0, key);
       for (const lang of ['en', 'cn']) {
         const thumb = promo[`thumbnail_${lang}`] as string;
-        assert.equal(thumb, `${server.base}/vizada/promo/thumbs/${promo.id}_${lang}.png`);
+        assert.equal(thumb, `${server.base}/vizada/promo/thumbs/${String(promo.id)}_${lang}.png`);
         const image = await fetch(thumb);
         assert.equal(image.headers.get('content-type'), 'image/png');
         assert.deepEqual([...new Uint8Array(await image.arrayBuffer()).slice(1, 4)], [0x50, 0x4e, 0x47]);
@@ -155,7 +163,11 @@ describe('promotions', () => {
 describe('promotion article page', () => {
   const page = async (query: string) => {
     const response = await fetch(`${server.base}/vizada/view-promo-no-js.php?${query}`);
-    return { status: response.status, html: await response.text(), type: response.headers.get('content-type') };
+    return {
+      status: response.status,
+      html: await response.text(),
+      type: response.headers.get('content-type'),
+    };
   };
 
   const cases = [

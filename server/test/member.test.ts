@@ -13,10 +13,15 @@ let clientSeq = 0;
 /** Each case comes from its own address so the per-address throttle stays out of its way. */
 const freshClient = () => `198.51.100.${(clientSeq += 1)}`;
 const member = (path: string, fields: Record<string, string>, client = freshClient()) =>
-  postFormJson(`${server.base}/vizada/member/mobile_api/${path}?source=vorladapp&val=AbC123xYz0`, fields, client).then((r) => r.json);
+  postFormJson(
+    `${server.base}/vizada/member/mobile_api/${path}?source=vorladapp&val=AbC123xYz0`,
+    fields,
+    client,
+  ).then((r) => r.json);
 
 let phoneSeq = 0;
-const newPhone = () => `+6011${String(Date.now() % 100000).padStart(5, '0')}${String((phoneSeq += 1)).padStart(3, '0')}`;
+const newPhone = () =>
+  `+6011${String(Date.now() % 100000).padStart(5, '0')}${String((phoneSeq += 1)).padStart(3, '0')}`;
 
 /** A snapshot of every member row, to prove a refused request changed nothing. */
 const memberRows = () => server.db.prepare('SELECT * FROM members ORDER BY login').all();
@@ -25,7 +30,13 @@ describe('sign-up road', () => {
   it('registers a verified phone, assigns a login and logs in with it', async () => {
     const phone = newPhone();
     const token = await phoneIdToken(phone);
-    const reply = await member('sign-up.php', { token, phone, name: 'Tan Mei Ling', password: 'pass-word1', dob: '19900305' });
+    const reply = await member('sign-up.php', {
+      token,
+      phone,
+      name: 'Tan Mei Ling',
+      password: 'pass-word1',
+      dob: '19900305',
+    });
     assert.equal(reply.status, 1);
     assert.match(reply.login as string, /^VD\d{6}$/);
     assert.equal(reply.password, 'pass-word1');
@@ -49,9 +60,17 @@ describe('sign-up road', () => {
     const token = await phoneIdToken(phone);
     await member('sign-up.php', { token, phone, name: 'A', password: 'same-password', dob: '19900101' });
     const phone2 = newPhone();
-    await member('sign-up.php', { token: await phoneIdToken(phone2), phone: phone2, name: 'B', password: 'same-password', dob: '19900101' });
+    await member('sign-up.php', {
+      token: await phoneIdToken(phone2),
+      phone: phone2,
+      name: 'B',
+      password: 'same-password',
+      dob: '19900101',
+    });
     const hashes = server.db
-      .prepare<[string, string], { password_hash: string }>('SELECT password_hash FROM members WHERE phone IN (?, ?)')
+      .prepare<[string, string], { password_hash: string }>(
+        'SELECT password_hash FROM members WHERE phone IN (?, ?)',
+      )
       .all(phone, phone2)
       .map((row) => row.password_hash);
     assert.equal(hashes.length, 2);
@@ -61,7 +80,13 @@ describe('sign-up road', () => {
 
   it('refuses a second member for the same phone', async () => {
     const phone = newPhone();
-    const fields = { token: await phoneIdToken(phone), phone, name: 'First', password: 'pass-word1', dob: '19900101' };
+    const fields = {
+      token: await phoneIdToken(phone),
+      phone,
+      name: 'First',
+      password: 'pass-word1',
+      dob: '19900101',
+    };
     assert.equal((await member('sign-up.php', fields)).status, 1);
     const rows = memberRows();
     assert.deepEqual(await member('sign-up.php', { ...fields, name: 'Second' }), { status: 0 });
@@ -82,7 +107,10 @@ describe('sign-up refusals change nothing', () => {
 
   const cases: { name: string; change: () => Record<string, string> }[] = [
     { name: 'the token of another phone', change: () => ({ token: otherToken }) },
-    { name: 'a forged token', change: () => ({ token: 'eyJhbGciOiJub25lIn0.eyJwaG9uZV9udW1iZXIiOiIrNjAxIn0.' }) },
+    {
+      name: 'a forged token',
+      change: () => ({ token: 'eyJhbGciOiJub25lIn0.eyJwaG9uZV9udW1iZXIiOiIrNjAxIn0.' }),
+    },
     { name: 'an empty token', change: () => ({ token: '' }) },
     { name: 'a phone with SQL', change: () => ({ phone: "+60'; DELETE FROM members;--" }) },
     { name: 'a blank name', change: () => ({ name: '   ' }) },
@@ -146,13 +174,26 @@ describe('member details', () => {
 describe('forget-password road', () => {
   it('sets a new password for the verified phone and only that one works afterwards', async () => {
     const phone = newPhone();
-    const signUp = await member('sign-up.php', { token: await phoneIdToken(phone), phone, name: 'N', password: 'first-pass', dob: '19800101' });
+    const signUp = await member('sign-up.php', {
+      token: await phoneIdToken(phone),
+      phone,
+      name: 'N',
+      password: 'first-pass',
+      dob: '19800101',
+    });
     const reset = await member('forget-password.php', { phone, token: await phoneIdToken(phone) });
     assert.equal(reset.status, 1);
     assert.equal(reset.login, signUp.login);
     assert.match(reset.password as string, /^[A-Za-z2-9]{10}$/);
-    assert.equal((await member('member-details.php', { id: reset.login as string, password: reset.password as string })).status, 1);
-    assert.equal((await member('member-details.php', { id: reset.login as string, password: 'first-pass' })).status, 0);
+    assert.equal(
+      (await member('member-details.php', { id: reset.login as string, password: reset.password as string }))
+        .status,
+      1,
+    );
+    assert.equal(
+      (await member('member-details.php', { id: reset.login as string, password: 'first-pass' })).status,
+      0,
+    );
   });
 
   it('refuses a token of another phone, an unregistered phone and missing fields, changing nothing', async () => {
@@ -176,14 +217,29 @@ describe('forget-password road', () => {
 describe('update password', () => {
   it('changes the password only with the right old one', async () => {
     const phone = newPhone();
-    const { login } = await member('sign-up.php', { token: await phoneIdToken(phone), phone, name: 'U', password: 'old-pass', dob: '19800101' });
+    const { login } = await member('sign-up.php', {
+      token: await phoneIdToken(phone),
+      phone,
+      name: 'U',
+      password: 'old-pass',
+      dob: '19800101',
+    });
     const id = login as string;
     const rows = memberRows();
-    assert.deepEqual(await member('update-password.php', { id, oldPassword: 'wrong', newPassword: 'new-pass' }), { status: 0 });
-    assert.deepEqual(await member('update-password.php', { id, oldPassword: 'old-pass', newPassword: 'abc' }), { status: 0 });
+    assert.deepEqual(
+      await member('update-password.php', { id, oldPassword: 'wrong', newPassword: 'new-pass' }),
+      { status: 0 },
+    );
+    assert.deepEqual(
+      await member('update-password.php', { id, oldPassword: 'old-pass', newPassword: 'abc' }),
+      { status: 0 },
+    );
     assert.deepEqual(await member('update-password.php', { id, oldPassword: 'old-pass' }), { status: 0 });
     assert.deepEqual(memberRows(), rows);
-    assert.deepEqual(await member('update-password.php', { id, oldPassword: 'old-pass', newPassword: 'new-pass' }), { status: 1 });
+    assert.deepEqual(
+      await member('update-password.php', { id, oldPassword: 'old-pass', newPassword: 'new-pass' }),
+      { status: 1 },
+    );
     assert.equal((await member('member-details.php', { id, password: 'new-pass' })).status, 1);
     assert.equal((await member('member-details.php', { id, password: 'old-pass' })).status, 0);
   });
@@ -196,14 +252,22 @@ describe('bodies the app never sends', () => {
       headers: { 'content-type': contentType, 'x-forwarded-for': freshClient() },
       body,
     });
-    return { status: response.status, json: await response.json() };
+    return { status: response.status, json: (await response.json()) as unknown };
   };
   const paths = ['sign-up.php', 'member-details.php', 'forget-password.php', 'update-password.php'];
   const bodies = [
-    { name: 'a 1 MB form', body: `id=demo&password=${'x'.repeat(1024 * 1024)}`, type: 'application/x-www-form-urlencoded' },
+    {
+      name: 'a 1 MB form',
+      body: `id=demo&password=${'x'.repeat(1024 * 1024)}`,
+      type: 'application/x-www-form-urlencoded',
+    },
     { name: 'JSON', body: JSON.stringify({ id: 'demo', password: DEMO_PASSWORD }), type: 'application/json' },
     { name: 'broken JSON', body: '{"id":', type: 'application/json' },
-    { name: 'repeated fields', body: `id=demo&id=demo&password=${DEMO_PASSWORD}&password=${DEMO_PASSWORD}`, type: 'application/x-www-form-urlencoded' },
+    {
+      name: 'repeated fields',
+      body: `id=demo&id=demo&password=${DEMO_PASSWORD}&password=${DEMO_PASSWORD}`,
+      type: 'application/x-www-form-urlencoded',
+    },
     { name: 'plain text', body: 'hello', type: 'text/plain' },
     { name: 'an empty body', body: '', type: 'application/x-www-form-urlencoded' },
   ];

@@ -7,12 +7,18 @@ const atClock = (hours: number, minutes = 0) => new Date(2026, 2, 10, hours, min
 
 let server: TestServer;
 before(async () => {
-  server = await startTestServer({ DRAW_START: '19:00', DRAW_MINUTES: '10', DRAW_VIDEO_URL: VIDEO, SEED_DAYS: '30' }, atClock(12));
+  server = await startTestServer(
+    { DRAW_START: '19:00', DRAW_MINUTES: '10', DRAW_VIDEO_URL: VIDEO, SEED_DAYS: '30' },
+    atClock(12),
+  );
 });
 after(() => server.close());
 
 async function result(query: string, headers: Record<string, string> = {}) {
-  const response = await fetch(`${server.base}/livecc/vizada_api/result.php?${query}&source=vorladapp&val=AbC123xYz0`, { headers });
+  const response = await fetch(
+    `${server.base}/livecc/vizada_api/result.php?${query}&source=vorladapp&val=AbC123xYz0`,
+    { headers },
+  );
   const text = await response.text();
   return { response, body: text ? (JSON.parse(text) as { results?: Record<string, unknown> }) : undefined };
 }
@@ -29,15 +35,19 @@ function assertShape(doc: Record<string, unknown>) {
   for (const flag of ['is_today', 'is_live']) assert.equal(typeof doc[flag], 'boolean', flag);
   assert.match(String(doc.date_started), /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   assert.equal(typeof doc.url, 'string');
-  for (const key of ['first_prize', 'second_prize', 'third_prize']) assert.match(doc[key] as string, /^(\d{4}|----)$/, key);
-  for (const key of ['first_prize_alpha', 'second_prize_alpha', 'third_prize_alpha']) assert.match(doc[key] as string, /^[A-Z]?$/, key);
+  for (const key of ['first_prize', 'second_prize', 'third_prize'])
+    assert.match(doc[key] as string, /^(\d{4}|----)$/, key);
+  for (const key of ['first_prize_alpha', 'second_prize_alpha', 'third_prize_alpha'])
+    assert.match(doc[key] as string, /^[A-Z]?$/, key);
   for (const key of ['special_prize', 'consolation_prize']) {
     const list = doc[key] as unknown[];
     assert.ok(Array.isArray(list) && list.length === 10, key);
     for (const entry of list) assert.match(entry as string, /^(\d{4}|----)$/, key);
   }
-  for (const key of ['jackpot1', 'jackpot2', 'jackpot3']) assert.match(doc[key] as string, /^\d+(\.\d+)?$/, key);
-  for (const key of ['jackpot1_unit', 'jackpot2_unit', 'jackpot3_unit']) assert.ok(Number.isInteger(doc[key]), key);
+  for (const key of ['jackpot1', 'jackpot2', 'jackpot3'])
+    assert.match(doc[key] as string, /^\d+(\.\d+)?$/, key);
+  for (const key of ['jackpot1_unit', 'jackpot2_unit', 'jackpot3_unit'])
+    assert.ok(Number.isInteger(doc[key]), key);
   assert.match(doc.vorla9 as string, /^(\d{1,2})?$/);
   if (doc.vorla9 !== '') assert.ok(Number(doc.vorla9) <= 99 && String(Number(doc.vorla9)) === doc.vorla9);
   assert.equal((doc.first_prize_6d as string).length, 6);
@@ -66,9 +76,30 @@ describe('a finished past day', () => {
 
 describe('the current day at fixed clocks', () => {
   const cases = [
-    { name: 'before the draw', clock: atClock(18, 59), live: false, url: '', firstHidden: true, hiddenConsolation: 10 },
-    { name: 'two minutes into the draw', clock: atClock(19, 2), live: true, url: VIDEO, firstHidden: true, hiddenConsolation: 5 },
-    { name: 'after the draw', clock: atClock(19, 10), live: false, url: '', firstHidden: false, hiddenConsolation: 0 },
+    {
+      name: 'before the draw',
+      clock: atClock(18, 59),
+      live: false,
+      url: '',
+      firstHidden: true,
+      hiddenConsolation: 10,
+    },
+    {
+      name: 'two minutes into the draw',
+      clock: atClock(19, 2),
+      live: true,
+      url: VIDEO,
+      firstHidden: true,
+      hiddenConsolation: 5,
+    },
+    {
+      name: 'after the draw',
+      clock: atClock(19, 10),
+      live: false,
+      url: '',
+      firstHidden: false,
+      hiddenConsolation: 0,
+    },
   ];
   for (const c of cases) {
     it(c.name, async () => {
@@ -80,7 +111,10 @@ describe('the current day at fixed clocks', () => {
       assert.equal(doc.url, c.url);
       assert.equal(doc.date_started, '2026-03-10 19:00:00');
       assert.equal(doc.first_prize === '----', c.firstHidden);
-      assert.equal((doc.consolation_prize as string[]).filter((entry) => entry === '----').length, c.hiddenConsolation);
+      assert.equal(
+        (doc.consolation_prize as string[]).filter((entry) => entry === '----').length,
+        c.hiddenConsolation,
+      );
     });
   }
 
@@ -163,4 +197,3 @@ describe('caching', () => {
     assert.equal(response.headers.get('content-type'), 'application/json; charset=utf-8');
   });
 });
-

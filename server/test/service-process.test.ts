@@ -15,12 +15,20 @@ const webDir = path.join(dir, 'web');
 async function startService(port: number): Promise<{ child: ChildProcess; line: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverRoot,
-    env: { ...process.env, PORT: String(port), DB_PATH: path.join(dir, 'db', 'vorla.db'), STATIC_DIR: webDir, DRAW_START: '+2m', DEMO_MEMBER_PASSWORD: 'demo1234', LOG_LEVEL: 'warn' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DB_PATH: path.join(dir, 'db', 'vorla.db'),
+      STATIC_DIR: webDir,
+      DRAW_START: '+2m',
+      DEMO_MEMBER_PASSWORD: 'demo1234',
+      LOG_LEVEL: 'warn',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const line = await new Promise<string>((resolve, reject) => {
     let out = '';
-    child.stdout!.on('data', (chunk) => {
+    child.stdout.on('data', (chunk) => {
       out += chunk;
       const found = out.split('\n').find((text) => text.startsWith('listening on '));
       if (found) resolve(found);
@@ -51,7 +59,9 @@ describe('the service process', () => {
   it('prints where it listens', () => assert.equal(line, `listening on http://127.0.0.1:${port}`));
 
   it('seeds a fresh database and schedules the demo draw a little after start', async () => {
-    const reply = (await (await fetch(`http://127.0.0.1:${port}/livecc/vizada_api/result.php?date=&game=vizada`)).json()) as {
+    const reply = (await (
+      await fetch(`http://127.0.0.1:${port}/livecc/vizada_api/result.php?date=&game=vizada`)
+    ).json()) as {
       results: Record<string, unknown>;
     };
     assert.equal(reply.results.is_today, true);

@@ -10,7 +10,9 @@ before(async () => {
 after(() => server.close());
 
 const login = (id: string, password: string, client: string) =>
-  postFormJson(`${server.base}/vizada/member/mobile_api/member-details.php`, { id, password }, client).then((r) => r.json.status);
+  postFormJson(`${server.base}/vizada/member/mobile_api/member-details.php`, { id, password }, client).then(
+    (r) => r.json.status,
+  );
 const later = (ms: number) => {
   server.clock.now = new Date(server.clock.now.getTime() + ms);
 };
@@ -32,7 +34,8 @@ describe('login throttling', () => {
   });
 
   it('a success clears the count of the user name', async () => {
-    for (let i = 0; i < LIMIT - 1; i += 1) assert.equal(await login('demo', 'wrong', `192.0.2.${100 + i}`), 0);
+    for (let i = 0; i < LIMIT - 1; i += 1)
+      assert.equal(await login('demo', 'wrong', `192.0.2.${100 + i}`), 0);
     assert.equal(await login('demo', DEMO_PASSWORD, '192.0.2.120'), 1);
     assert.equal(await login('demo', 'wrong', '192.0.2.121'), 0);
     assert.equal(await login('demo', DEMO_PASSWORD, '192.0.2.122'), 1);

@@ -20,7 +20,9 @@ describe('AlternativeResultApi.getResult', () => {
     await AlternativeResultApi.getResult('20240510', 'vizada2pm');
     const urls = fetchMock.mock.calls.map(([url]) => String(url));
     for (const url of urls) {
-      expect(url).toMatch(/^\/livecc\/vizada_api\/result\.php\?date=20240510&game=vizada2pm&source=vorladapp&val=[A-Za-z0-9]{10}$/);
+      expect(url).toMatch(
+        /^\/livecc\/vizada_api\/result\.php\?date=20240510&game=vizada2pm&source=vorladapp&val=[A-Za-z0-9]{10}$/,
+      );
     }
     expect(urls[0]).not.toBe(urls[1]);
     expect(fetchMock.mock.calls[0][1]).toMatchObject({ method: 'GET', body: undefined });

@@ -38,7 +38,9 @@ export class AlternativeResultApi {
   static getResultOrEarly(date: string, game: string): Promise<ResultDocument | null> {
     const early = earlyRequest;
     earlyRequest = null;
-    return early && early.date === date && early.game === game ? early.reply : AlternativeResultApi.getResult(date, game);
+    return early && early.date === date && early.game === game
+      ? early.reply
+      : AlternativeResultApi.getResult(date, game);
   }
 
   /** The lucky-draw dates in the order the screen offers them, or null unless the reply is a list of texts. */
@@ -52,7 +54,9 @@ export class AlternativeResultApi {
    * Records are checked where they are shown, so one odd record hides only its own panel.
    */
   static async getLuckyDrawResults(date: string): Promise<LuckyDrawResults | null> {
-    const reply = await http.getJson(`${luckyBase()}/lucky_draw_result.php?date=${queryValue(date)}&val=${nextToken()}`);
+    const reply = await http.getJson(
+      `${luckyBase()}/lucky_draw_result.php?date=${queryValue(date)}&val=${nextToken()}`,
+    );
     return Array.isArray(reply) ? (reply as unknown[]) : null;
   }
 }

@@ -31,7 +31,15 @@ const prizeNumber = fc.stringMatching(/^\d{4}$/);
 const letter = fc.constantFrom(...'ABCDEFGHIJKLMNOPQRSTUVWXYZ');
 const amount = fc.stringMatching(/^\d{1,9}(\.\d\d)?$/);
 const dayText = fc.oneof(
-  fc.constantFrom(ymd(day(0)), ymd(day(-1)), '20240509', '2024-05-09', '2024-05-09T20:00:00+08:00', '+999999-01-01', '20241399'),
+  fc.constantFrom(
+    ymd(day(0)),
+    ymd(day(-1)),
+    '20240509',
+    '2024-05-09',
+    '2024-05-09T20:00:00+08:00',
+    '+999999-01-01',
+    '20241399',
+  ),
   garbageText,
 );
 const resultsModel = {
@@ -80,12 +88,21 @@ type HostProps = { testID?: unknown; accessibilityLabel?: unknown; children?: un
 function drawnBoard() {
   const byTestID = new Map<string, HostProps>();
   const pictures: unknown[] = [];
-  for (const node of screen.UNSAFE_root.findAll((candidate: { type: unknown }) => typeof candidate.type === 'string', { deep: true })) {
+  for (const node of screen.UNSAFE_root.findAll(
+    (candidate: { type: unknown }) => typeof candidate.type === 'string',
+    { deep: true },
+  )) {
     const props = node.props as HostProps;
     if (typeof props.testID === 'string') byTestID.set(props.testID, props);
-    if (typeof props.accessibilityLabel === 'string' && props.accessibilityLabel.startsWith('Vorla-9 ')) pictures.push(props.accessibilityLabel);
+    if (typeof props.accessibilityLabel === 'string' && props.accessibilityLabel.startsWith('Vorla-9 '))
+      pictures.push(props.accessibilityLabel);
   }
-  return { label: (testID: string) => byTestID.get(testID)?.accessibilityLabel, has: (testID: string) => byTestID.has(testID), byTestID, pictures };
+  return {
+    label: (testID: string) => byTestID.get(testID)?.accessibilityLabel,
+    has: (testID: string) => byTestID.has(testID),
+    byTestID,
+    pictures,
+  };
 }
 
 function expectBoardShows(result: Record<string, unknown> | null) {
@@ -96,7 +113,9 @@ function expectBoardShows(result: Record<string, unknown> | null) {
     ['third_prize', 'third-prize'],
   ] as const) {
     const number = text(result?.[key]) || MISSING;
-    expect(board.label(testID)).toBe([text(result?.[`${key}_alpha`]), number].filter(Boolean).join(' ') || 'empty');
+    expect(board.label(testID)).toBe(
+      [text(result?.[`${key}_alpha`]), number].filter(Boolean).join(' ') || 'empty',
+    );
   }
   for (const [key, prefix, count] of [
     ['special_prize', 'special', 15],
@@ -108,7 +127,9 @@ function expectBoardShows(result: Record<string, unknown> | null) {
     expect(board.has(`${prefix}-${shown}`)).toBe(false);
   }
   expect(board.label('jackpot-amount')).toMatch(/^USD\d{1,3}(,\d{3})*\.\d\d$/);
-  expect(board.byTestID.get('jackpot-share')?.children).toMatch(/^A : .* \| USD\d{1,3}(,\d{3})*\.\d\d \/ UNIT x \d+ UNITS$/);
+  expect(board.byTestID.get('jackpot-share')?.children).toMatch(
+    /^A : .* \| USD\d{1,3}(,\d{3})*\.\d\d \/ UNIT x \d+ UNITS$/,
+  );
   const vorla9 = result?.vorla9;
   const picture = vorla9 === undefined || vorla9 === null || vorla9 === '' ? '0' : vorla9;
   const known = typeof picture === 'string' && Object.hasOwn(vizadaPictures, picture);

@@ -27,12 +27,15 @@ export type FaultServer = {
   close(): Promise<void>;
 };
 
-const HTML_ERROR_PAGE = '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>';
+const HTML_ERROR_PAGE =
+  '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>';
 
 function answer(mode: FaultMode, response: ServerResponse, socket: Socket): void {
   switch (mode.kind) {
     case 'json':
-      response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(mode.value));
+      response
+        .writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' })
+        .end(JSON.stringify(mode.value));
       return;
     case 'reset': {
       const body = JSON.stringify({ status: 1, results: { first_prize: '1234' } });

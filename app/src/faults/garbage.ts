@@ -77,7 +77,10 @@ const tree = fc.letrec<{ value: unknown; list: unknown[]; object: Record<string,
     tie('list'),
     tie('object'),
   ),
-  list: fc.oneof({ weight: 9, arbitrary: fc.array(tie('value'), { maxLength: 4 }) }, { weight: 1, arbitrary: hugeList }),
+  list: fc.oneof(
+    { weight: 9, arbitrary: fc.array(tie('value'), { maxLength: 4 }) },
+    { weight: 1, arbitrary: hugeList },
+  ),
   object: fc.array(fc.tuple(garbageText, tie('value')), { maxLength: 4 }).map(objectOf),
 }));
 
@@ -113,4 +116,8 @@ export function asParsed(value: unknown): unknown {
 }
 
 /** The run settings every fault property shares; fast-check prints the seed and path of a failure. */
-export const propertyRuns = (numRuns = 1000): fc.Parameters<unknown> => ({ numRuns, seed: FAULT_SEED, endOnFailure: true });
+export const propertyRuns = (numRuns = 1000): fc.Parameters<unknown> => ({
+  numRuns,
+  seed: FAULT_SEED,
+  endOnFailure: true,
+});

@@ -22,11 +22,14 @@ const resultsReply = replyOf(fc.array(record, { maxLength: 12 }));
 let holder: LuckyDrawBloc;
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
-const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every((entry) => typeof entry === 'string');
+const isTextList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((entry) => typeof entry === 'string');
 
 /** Every accessible label drawn; a text that is no text (a looked-up function, say) shows here. */
 function drawnLabels(): unknown[] {
-  return screen.UNSAFE_root.findAll((candidate: { type: unknown }) => typeof candidate.type === 'string', { deep: true })
+  return screen.UNSAFE_root.findAll((candidate: { type: unknown }) => typeof candidate.type === 'string', {
+    deep: true,
+  })
     .map((node: { props: { accessibilityLabel?: unknown } }) => node.props.accessibilityLabel)
     .filter((label: unknown) => label !== undefined);
 }
@@ -38,7 +41,9 @@ describe('the lucky-draw screen fed malformed replies', () => {
   let view: Awaited<ReturnType<typeof renderPage>>;
 
   beforeAll(async () => {
-    jest.spyOn(http, 'getJson').mockImplementation(async (url: string) => (url.includes('lucky_draw_dates') ? dates : results));
+    jest
+      .spyOn(http, 'getJson')
+      .mockImplementation(async (url: string) => (url.includes('lucky_draw_dates') ? dates : results));
     consoleError = jest.spyOn(console, 'error');
     view = await renderPage(
       <>

@@ -23,7 +23,9 @@ const memberReply = replyOf(
     dob: fc.oneof(fc.constant('19900305'), garbageText),
     secucode: garbageText,
     point: fc.oneof(fc.nat(), garbageText),
-    point_history: fc.array(documentOf({ date: garbageText, point: fc.integer(), remark: garbageText }), { maxLength: 4 }),
+    point_history: fc.array(documentOf({ date: garbageText, point: fc.integer(), remark: garbageText }), {
+      maxLength: 4,
+    }),
   }),
 );
 
@@ -43,7 +45,10 @@ describe('the account screen fed malformed member replies', () => {
 
   beforeAll(async () => {
     store = new MemoryStore();
-    Object.assign(memberServices, { preferences: new AppSharedPreferences(store), phoneAuth: async () => new FakePhoneAuth() });
+    Object.assign(memberServices, {
+      preferences: new AppSharedPreferences(store),
+      phoneAuth: async () => new FakePhoneAuth(),
+    });
     jest.spyOn(http, 'postFormJson').mockImplementation(async () => reply);
     consoleError = jest.spyOn(console, 'error');
     view = await renderPage(

@@ -28,7 +28,8 @@ jest.mock('../lib/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error:
 globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
 
 /** Every service of the app is asked at one origin (the settings are read at each request). */
-const pointAppAt = (origin: string) => Object.assign(settings, { resultsHost: origin, webHost: origin, winCheckHost: origin });
+const pointAppAt = (origin: string) =>
+  Object.assign(settings, { resultsHost: origin, webHost: origin, winCheckHost: origin });
 
 /** A JSON body written in Latin-1 with no charset named: "é" is the single byte 0xE9. */
 const latin1 = (value: unknown): FaultMode => ({
@@ -67,7 +68,10 @@ const FAULTS: [string, FaultMode | 'refused'][] = [
   ['connection refused', 'refused'],
   ['connection reset mid-body', { kind: 'reset' }],
   ['500 with an HTML page', { kind: 'html500' }],
-  ['a JSON array where an object is expected', { kind: 'json', value: [{ status: 1, results: { first_prize: '9999' } }] }],
+  [
+    'a JSON array where an object is expected',
+    { kind: 'json', value: [{ status: 1, results: { first_prize: '9999' } }] },
+  ],
   ['a reply that never comes', { kind: 'silent' }],
 ];
 
@@ -98,7 +102,9 @@ function inject(fault: FaultMode | 'refused') {
 describe('the board against a failing service', () => {
   let holder: TalloxBloc;
   const firstPrize = () => screen.getByTestId('first-prize').props.accessibilityLabel as string;
-  const good = { results: { date: '20240509', first_prize: '1234', first_prize_alpha: 'A', special_prize: ['1111'] } };
+  const good = {
+    results: { date: '20240509', first_prize: '1234', first_prize_alpha: 'A', special_prize: ['1111'] },
+  };
 
   async function showBoard() {
     server.mode = { kind: 'json', value: good };
@@ -122,7 +128,8 @@ describe('the board against a failing service', () => {
       holder.currentDate = new Date(2024, 4, 8);
     });
     expect(holder.isLoading).toBe(true);
-    if (fault !== 'refused' && fault.kind === 'silent') await outlastTimeLimit(server, requestsBefore, () => holder.isLoading);
+    if (fault !== 'refused' && fault.kind === 'silent')
+      await outlastTimeLimit(server, requestsBefore, () => holder.isLoading);
     await until(() => !holder.isLoading);
     expect(holder.result).toBe(shown);
     expect(firstPrize()).toBe('A 1234');
@@ -150,7 +157,10 @@ describe('the account screen against a failing service', () => {
   beforeEach(() => {
     store = new MemoryStore();
     writes = jest.spyOn(store, 'setItem');
-    Object.assign(memberServices, { preferences: new AppSharedPreferences(store), phoneAuth: async () => new FakePhoneAuth() });
+    Object.assign(memberServices, {
+      preferences: new AppSharedPreferences(store),
+      phoneAuth: async () => new FakePhoneAuth(),
+    });
   });
   afterEach(() => {
     Object.assign(memberServices, realServices);
@@ -165,25 +175,34 @@ describe('the account screen against a failing service', () => {
   }
   const loadingShown = () => screen.queryByText('Loading...') !== null;
 
-  it.each(FAULTS)('closes the loading dialog with the login failure after %s, and saves nothing', async (_, fault) => {
-    const requestsBefore = server.requests.length;
-    inject(fault);
-    const view = await submitLogin();
-    expect(loadingShown()).toBe(true);
-    if (fault !== 'refused' && fault.kind === 'silent') await outlastTimeLimit(server, requestsBefore, loadingShown);
-    await until(() => !loadingShown());
-    expect(screen.getByText('Unable to login.\nError code: 9001')).toBeTruthy();
-    expect(writes).not.toHaveBeenCalled();
-    expect(store.entries.size).toBe(0);
-    view.unmount();
-  });
+  it.each(FAULTS)(
+    'closes the loading dialog with the login failure after %s, and saves nothing',
+    async (_, fault) => {
+      const requestsBefore = server.requests.length;
+      inject(fault);
+      const view = await submitLogin();
+      expect(loadingShown()).toBe(true);
+      if (fault !== 'refused' && fault.kind === 'silent')
+        await outlastTimeLimit(server, requestsBefore, loadingShown);
+      await until(() => !loadingShown());
+      expect(screen.getByText('Unable to login.\nError code: 9001')).toBeTruthy();
+      expect(writes).not.toHaveBeenCalled();
+      expect(store.entries.size).toBe(0);
+      view.unmount();
+    },
+  );
 
   it('logs in from a Latin-1 reply with no charset and saves the credentials', async () => {
     server.mode = latin1({ status: 1, login: 'amy01', name: 'Zoë Tan', point: 5, point_history: [] });
     const view = await submitLogin();
     await until(() => screen.queryByText('Zoë Tan') !== null);
     expect(loadingShown()).toBe(false);
-    expect(store.entries).toEqual(new Map([['username', 'amy01'], ['password', 'secret-1']]));
+    expect(store.entries).toEqual(
+      new Map([
+        ['username', 'amy01'],
+        ['password', 'secret-1'],
+      ]),
+    );
     view.unmount();
   });
 });

@@ -29,7 +29,8 @@ const promoReply = replyOf(
 
 let holder: PromoBloc;
 
-const recordCount = (reply: unknown) => (Array.isArray(reply) ? reply.filter((entry) => asObject(entry) !== null).length : 0);
+const recordCount = (reply: unknown) =>
+  Array.isArray(reply) ? reply.filter((entry) => asObject(entry) !== null).length : 0;
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 describe('the promotion strip and list fed malformed replies', () => {
@@ -39,7 +40,9 @@ describe('the promotion strip and list fed malformed replies', () => {
 
   beforeAll(async () => {
     jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
-    jest.spyOn(http, 'postEmptyJson').mockImplementation(async (url: string) => (url.includes('_short') ? replies.short : replies.full));
+    jest
+      .spyOn(http, 'postEmptyJson')
+      .mockImplementation(async (url: string) => (url.includes('_short') ? replies.short : replies.full));
     consoleError = jest.spyOn(console, 'error');
     view = await renderPage(
       <>
@@ -70,7 +73,9 @@ describe('the promotion strip and list fed malformed replies', () => {
         expect(holder.promoList?.length ?? 0).toBe(recordCount(full));
         const cards = screen.UNSAFE_root.findAll(
           (node: { type: unknown; props: { accessibilityLabel?: unknown } }) =>
-            node.type === 'View' && node.props.accessibilityLabel !== undefined && node.props.accessibilityLabel !== 'View All',
+            node.type === 'View' &&
+            node.props.accessibilityLabel !== undefined &&
+            node.props.accessibilityLabel !== 'View All',
           { deep: true },
         );
         for (const card of cards) expect(typeof card.props.accessibilityLabel).toBe('string');

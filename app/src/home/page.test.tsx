@@ -40,7 +40,9 @@ async function renderApp() {
     </RestartHost>,
   );
   // The bar ignores presses until it knows its width.
-  fireEvent(await screen.findByTestId('bottom-navigation-bar'), 'layout', { nativeEvent: { layout: { width: 390, height: 80 } } });
+  fireEvent(await screen.findByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { width: 390, height: 80 } },
+  });
 }
 
 const tapTab = (id: string) => fireEvent.press(screen.getByTestId(id));
@@ -61,7 +63,7 @@ describe('HomePage', () => {
     }
   });
 
-  it('shows one page at a time and discards a page\'s own state when its tab is left', async () => {
+  it("shows one page at a time and discards a page's own state when its tab is left", async () => {
     await renderApp();
     fireEvent.press(screen.getByTestId('result-page'));
     expect(screen.getByText('result 1')).toBeOnTheScreen();

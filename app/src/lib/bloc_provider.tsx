@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import { type Bloc, type BlocClass, BlocRegistry } from './bloc';
 
@@ -23,7 +31,11 @@ function useRegistry(): BlocRegistry {
 export function useBloc<T extends Bloc>(blocClass: BlocClass<T>): T {
   const bloc = useRegistry().lookup(blocClass);
   const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
-  useSyncExternalStore(subscribe, () => bloc.version, () => bloc.version);
+  useSyncExternalStore(
+    subscribe,
+    () => bloc.version,
+    () => bloc.version,
+  );
   return bloc;
 }
 

@@ -7,7 +7,15 @@ jest.mock('react-native-paper-dates', () => ({
   en: { save: 'Save' },
   zh: { save: '保存' },
   registerTranslation: jest.fn(),
-  DatePickerModal: function MockCalendar({ locale, mode, visible }: { locale: string; mode: string; visible: boolean }) {
+  DatePickerModal: function MockCalendar({
+    locale,
+    mode,
+    visible,
+  }: {
+    locale: string;
+    mode: string;
+    visible: boolean;
+  }) {
     const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
     return <Text testID="calendar">{`${locale} ${mode} ${visible ? 'open' : 'closed'}`}</Text>;
   },

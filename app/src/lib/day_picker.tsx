@@ -2,7 +2,9 @@ import { lazy, Suspense, useState } from 'react';
 import type { DatePickerModalSingleProps } from 'react-native-paper-dates';
 
 // The calendar is about a tenth of the start-up script; it loads when a picker first opens.
-const LazyDatePickerModal = lazy(() => import('./date_picker_modal').then((module) => ({ default: module.DatePickerModal })));
+const LazyDatePickerModal = lazy(() =>
+  import('./date_picker_modal').then((module) => ({ default: module.DatePickerModal })),
+);
 
 export type DayPickerModalProps = Omit<DatePickerModalSingleProps, 'mode'>;
 

@@ -3,7 +3,10 @@ import { lazyTokenSource, TOKEN_ALPHABET } from './request_token';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 
-function reply(body: Uint8Array | string, { status = 200, contentType = 'application/json; charset=utf-8' } = {}) {
+function reply(
+  body: Uint8Array | string,
+  { status = 200, contentType = 'application/json; charset=utf-8' } = {},
+) {
   const data = typeof body === 'string' ? new TextEncoder().encode(body) : body;
   return {
     status,
@@ -56,7 +59,11 @@ describe('requests', () => {
   it.each([
     ['a JSON object with an error status is used', reply('{"results":{}}', { status: 500 }), { results: {} }],
     ['a JSON array is handed on (callers decide)', reply('[1,2]'), [1, 2]],
-    ['an HTML error page gives null', reply('<html>oops</html>', { status: 500, contentType: 'text/html' }), null],
+    [
+      'an HTML error page gives null',
+      reply('<html>oops</html>', { status: 500, contentType: 'text/html' }),
+      null,
+    ],
     ['an empty body gives null', reply(''), null],
   ])('%s', async (_name, response, expected) => {
     fetchMock.mockResolvedValue(response);
@@ -86,7 +93,9 @@ describe('requests', () => {
     jest.useFakeTimers();
     fetchMock.mockImplementation(
       (_url: string, init: RequestInit) =>
-        new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
     );
     const pending = http.getJson('http://host/slow');
     jest.advanceTimersByTime(REQUEST_TIME_LIMIT_MS - 1);

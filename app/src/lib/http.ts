@@ -56,7 +56,12 @@ async function send({ url, method, body, contentType }: Request): Promise<string
     const bytes = new Uint8Array(await response.arrayBuffer());
     return decodeBody(bytes, response.headers.get('content-type'));
   } catch (error) {
-    log.warn('request failed:', method, url.split('?')[0], error instanceof Error ? error.message : String(error));
+    log.warn(
+      'request failed:',
+      method,
+      url.split('?')[0],
+      error instanceof Error ? error.message : String(error),
+    );
     return null;
   } finally {
     clearTimeout(timer);
@@ -77,16 +82,28 @@ export const http = {
   getJson: async (url: string) => parseJson(await send({ url, method: 'GET' })),
   postEmptyJson: async (url: string) => parseJson(await send({ url, method: 'POST' })),
   postFormText: (url: string, fields: FormFields) =>
-    send({ url, method: 'POST', body: encodeForm(fields), contentType: 'application/x-www-form-urlencoded; charset=UTF-8' }),
+    send({
+      url,
+      method: 'POST',
+      body: encodeForm(fields),
+      contentType: 'application/x-www-form-urlencoded; charset=UTF-8',
+    }),
   postFormJson: async (url: string, fields: FormFields) =>
     parseJson(
-      await send({ url, method: 'POST', body: encodeForm(fields), contentType: 'application/x-www-form-urlencoded; charset=UTF-8' }),
+      await send({
+        url,
+        method: 'POST',
+        body: encodeForm(fields),
+        contentType: 'application/x-www-form-urlencoded; charset=UTF-8',
+      }),
     ),
 };
 
 /** A decoded JSON object, or null for anything else (arrays included). */
 export function asObject(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
 }
 
 /** Query values from outside are percent-encoded; letters and digits come out unchanged. */

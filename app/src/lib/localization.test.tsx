@@ -3,9 +3,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getLocales } from 'expo-localization';
 import { Pressable, Text } from 'react-native';
 
-import { chooseStartLanguage, initLocalization, LOCALE_KEY, LocalizationRoot, useTranslation } from './localization';
+import {
+  chooseStartLanguage,
+  initLocalization,
+  LOCALE_KEY,
+  LocalizationRoot,
+  useTranslation,
+} from './localization';
 
-jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageTag: 'en-US', languageCode: 'en' }]) }));
+jest.mock('expo-localization', () => ({
+  getLocales: jest.fn(() => [{ languageTag: 'en-US', languageCode: 'en' }]),
+}));
 
 describe('start language', () => {
   it.each([

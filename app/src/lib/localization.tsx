@@ -12,7 +12,15 @@ const RESOURCE_PATH = 'resources/langs';
 const loader = new CodegenLoader();
 
 /** Language codes the standards withdrew, mapped to the ones devices report today. */
-const WITHDRAWN_CODES: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro', sh: 'sr', tl: 'fil' };
+const WITHDRAWN_CODES: Readonly<Record<string, string>> = {
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+  sh: 'sr',
+  tl: 'fil',
+};
 
 const canonical = (code: string) => {
   const lower = code.toLowerCase();
@@ -73,7 +81,10 @@ export function LocalizationRoot({ children }: { children: ReactNode }) {
     },
     [language],
   );
-  const value = useMemo(() => ({ language, t: translator(textTable[language]), setLocale }), [language, setLocale]);
+  const value = useMemo(
+    () => ({ language, t: translator(textTable[language]), setLocale }),
+    [language, setLocale],
+  );
   return <LocalizationContext.Provider value={value}>{children}</LocalizationContext.Provider>;
 }
 

@@ -34,7 +34,15 @@ export function OtpDialog({ visible, onDone }: OtpProps) {
   );
 }
 
-function OtpDialogBody({ title, done, onDone }: { title: string; done: string; onDone: (code: string) => void }) {
+function OtpDialogBody({
+  title,
+  done,
+  onDone,
+}: {
+  title: string;
+  done: string;
+  onDone: (code: string) => void;
+}) {
   const [code, setCode] = useState('');
   return (
     <>

@@ -13,7 +13,13 @@ const EARLIEST_DOB = new Date(1900, 0, 1);
 
 function FormButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   return (
-    <Button mode="contained" onPress={onPress} style={styles.button} accessibilityLabel={label} testID={testID}>
+    <Button
+      mode="contained"
+      onPress={onPress}
+      style={styles.button}
+      accessibilityLabel={label}
+      testID={testID}
+    >
       {label}
     </Button>
   );
@@ -50,10 +56,22 @@ export function LoginForm({ bloc }: { bloc: MemberBloc }) {
         testID="login-password"
       />
       <View style={styles.links}>
-        <LinkText label={t('forget_password_hint')} onPress={() => bloc.switchState(MemberView.forgetPasswordPhone)} testID="link-forget-password" />
-        <LinkText label={t('sign_up_hint')} onPress={() => bloc.switchState(MemberView.signUpPhone)} testID="link-sign-up" />
+        <LinkText
+          label={t('forget_password_hint')}
+          onPress={() => bloc.switchState(MemberView.forgetPasswordPhone)}
+          testID="link-forget-password"
+        />
+        <LinkText
+          label={t('sign_up_hint')}
+          onPress={() => bloc.switchState(MemberView.signUpPhone)}
+          testID="link-sign-up"
+        />
       </View>
-      <FormButton label={t('login')} onPress={() => void bloc.login(username, password)} testID="login-button" />
+      <FormButton
+        label={t('login')}
+        onPress={() => void bloc.login(username, password)}
+        testID="login-button"
+      />
     </View>
   );
 }
@@ -116,9 +134,17 @@ export function PhoneStep({ bloc }: { bloc: MemberBloc }) {
         />
       </View>
       <View style={styles.links}>
-        <LinkText label={t('login_hint')} onPress={() => bloc.switchState(MemberView.login)} testID="link-login" />
+        <LinkText
+          label={t('login_hint')}
+          onPress={() => bloc.switchState(MemberView.login)}
+          testID="link-login"
+        />
       </View>
-      <FormButton label={t('verify')} onPress={() => void bloc.startPhoneNumberVerification()} testID="verify-phone" />
+      <FormButton
+        label={t('verify')}
+        onPress={() => void bloc.startPhoneNumberVerification()}
+        testID="verify-phone"
+      />
     </View>
   );
 }
@@ -165,7 +191,12 @@ export function RegistrationStep({ bloc }: { bloc: MemberBloc }) {
         style={styles.field}
         testID="sign-up-password"
       />
-      <Pressable onPress={() => setPicking(true)} accessibilityRole="button" accessibilityLabel={t('dob')} testID="sign-up-dob">
+      <Pressable
+        onPress={() => setPicking(true)}
+        accessibilityRole="button"
+        accessibilityLabel={t('dob')}
+        testID="sign-up-dob"
+      >
         <View pointerEvents="none">
           <TextInput
             label={t('dob')}

@@ -6,7 +6,13 @@ type Props = { label: string; onPress?: () => void; style?: StyleProp<TextStyle>
 /** Underlined blue text that acts like a link. */
 export function LinkText({ label, onPress, style, testID }: Props) {
   return (
-    <Text style={[styles.link, style, styles.linkColour]} onPress={onPress} accessibilityRole="link" accessibilityLabel={label} testID={testID}>
+    <Text
+      style={[styles.link, style, styles.linkColour]}
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      testID={testID}
+    >
       {label}
     </Text>
   );

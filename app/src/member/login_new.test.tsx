@@ -16,7 +16,6 @@ jest.mock('../navigation', () => ({ useNavigation: () => mockNavigation }));
 let fakes: Fakes;
 let bloc: MemberBloc;
 
-
 async function showAccountTab(saved: Record<string, string> = {}) {
   const made = fakeDependencies(saved);
   fakes = made;
@@ -34,7 +33,8 @@ async function showAccountTab(saved: Record<string, string> = {}) {
   await act(settle);
 }
 
-const message = (kind: number, key: string, extra = '') => ({ kind, key, extra }) as MemberBloc['snackBarContent'];
+const message = (kind: number, key: string, extra = '') =>
+  ({ kind, key, extra }) as MemberBloc['snackBarContent'];
 
 const realServices = { ...memberServices };
 
@@ -115,7 +115,9 @@ describe('messages', () => {
     act(() => {
       bloc.snackBarContent = message(1, 'sign_up_please_enter_fields');
     });
-    await waitFor(() => expect(screen.getByText('Please enter your details to complete the registration')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText('Please enter your details to complete the registration')).toBeTruthy(),
+    );
     expect(screen.queryByText('OTP verification success')).toBeNull();
   });
 
@@ -225,7 +227,18 @@ describe('member details', () => {
 
   it('shows the record with the date of birth rearranged', async () => {
     await loggedIn();
-    for (const text of ['Name', 'Amy Tan', 'Phone Number', '+60123456789', 'Username', 'amy01', 'Secu Code', 'X7Q2', '05/03/1990', '120']) {
+    for (const text of [
+      'Name',
+      'Amy Tan',
+      'Phone Number',
+      '+60123456789',
+      'Username',
+      'amy01',
+      'Secu Code',
+      'X7Q2',
+      '05/03/1990',
+      '120',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
   });

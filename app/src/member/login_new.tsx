@@ -58,7 +58,12 @@ export function LoginPage2() {
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image source={require('../../assets/images/logo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Vorla-D" />
+        <Image
+          source={require('../../assets/images/logo.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Vorla-D"
+        />
         {title && (
           <Text style={styles.title} accessibilityRole="header">
             {t(title)}
@@ -75,7 +80,11 @@ export function LoginPage2() {
           void bloc.setOtp(code);
         }}
       />
-      <ChangePasswordDialog visible={changingPassword} bloc={bloc} onClose={() => setChangingPassword(false)} />
+      <ChangePasswordDialog
+        visible={changingPassword}
+        bloc={bloc}
+        onClose={() => setChangingPassword(false)}
+      />
     </View>
   );
 }

@@ -25,17 +25,54 @@ const sent = (call = 0) => {
 
 describe('requests', () => {
   it.each([
-    ['signUp', () => MemberApi.signUp('id-token', '+60123456789', 'Amy Tan', 'p&w d', '19900305'), '/sign-up.php',
-      [['token', 'id-token'], ['phone', '+60123456789'], ['name', 'Amy Tan'], ['password', 'p&w d'], ['dob', '19900305']]],
-    ['getDetails', () => MemberApi.getDetails('amy01', 'pw'), '/member-details.php', [['id', 'amy01'], ['password', 'pw']]],
-    ['forgetPassword', () => MemberApi.forgetPassword('+60123456789', 'id-token'), '/forget-password.php',
-      [['phone', '+60123456789'], ['token', 'id-token']]],
-    ['updatePassword', () => MemberApi.updatePassword('amy01', 'old', 'new'), '/update-password.php',
-      [['id', 'amy01'], ['oldPassword', 'old'], ['newPassword', 'new']]],
+    [
+      'signUp',
+      () => MemberApi.signUp('id-token', '+60123456789', 'Amy Tan', 'p&w d', '19900305'),
+      '/sign-up.php',
+      [
+        ['token', 'id-token'],
+        ['phone', '+60123456789'],
+        ['name', 'Amy Tan'],
+        ['password', 'p&w d'],
+        ['dob', '19900305'],
+      ],
+    ],
+    [
+      'getDetails',
+      () => MemberApi.getDetails('amy01', 'pw'),
+      '/member-details.php',
+      [
+        ['id', 'amy01'],
+        ['password', 'pw'],
+      ],
+    ],
+    [
+      'forgetPassword',
+      () => MemberApi.forgetPassword('+60123456789', 'id-token'),
+      '/forget-password.php',
+      [
+        ['phone', '+60123456789'],
+        ['token', 'id-token'],
+      ],
+    ],
+    [
+      'updatePassword',
+      () => MemberApi.updatePassword('amy01', 'old', 'new'),
+      '/update-password.php',
+      [
+        ['id', 'amy01'],
+        ['oldPassword', 'old'],
+        ['newPassword', 'new'],
+      ],
+    ],
   ])('%s posts its form in field order to its path', async (_, call, path, form) => {
     await call();
     const request = sent();
-    expect(request.url).toMatch(new RegExp(`^/vizada/member/mobile_api${path.replace('.', '\\.')}\\?source=vorladapp&val=[A-Za-z0-9]{10}$`));
+    expect(request.url).toMatch(
+      new RegExp(
+        `^/vizada/member/mobile_api${path.replace('.', '\\.')}\\?source=vorladapp&val=[A-Za-z0-9]{10}$`,
+      ),
+    );
     expect(request.init.method).toBe('POST');
     expect(request.init.credentials).toBe('omit');
     expect(request.form).toEqual(form);
@@ -55,8 +92,14 @@ describe('replies', () => {
     ['a list', { body: '[{"status":1}]' }, null],
     ['a bare number', { body: '1' }, null],
     ['a body that is not JSON', { body: '<html>busy</html>' }, null],
-    ['Latin-1 when no charset is named', { body: Uint8Array.from([...'{"name":"Jos'].map((c) => c.charCodeAt(0)).concat([0xe9, 0x22, 0x7d])), contentType: 'application/json' },
-      { name: 'José' }],
+    [
+      'Latin-1 when no charset is named',
+      {
+        body: Uint8Array.from([...'{"name":"Jos'].map((c) => c.charCodeAt(0)).concat([0xe9, 0x22, 0x7d])),
+        contentType: 'application/json',
+      },
+      { name: 'José' },
+    ],
   ])('%s', async (_, reply, expected) => {
     fetchMock.mockResolvedValue(answer(reply));
     await expect(MemberApi.getDetails('amy01', 'pw')).resolves.toEqual(expected);

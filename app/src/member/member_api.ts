@@ -8,7 +8,9 @@ export type MemberDocument = Readonly<Record<string, unknown>>;
 const nextToken = lazyTokenSource();
 
 async function post(path: string, fields: FormFields): Promise<MemberDocument | null> {
-  return asObject(await http.postFormJson(`${memberBase()}${path}?source=vorladapp&val=${nextToken()}`, fields));
+  return asObject(
+    await http.postFormJson(`${memberBase()}${path}?source=vorladapp&val=${nextToken()}`, fields),
+  );
 }
 
 /**
@@ -35,4 +37,7 @@ export class MemberApi {
   }
 }
 
-export type MemberClient = Pick<typeof MemberApi, 'signUp' | 'getDetails' | 'forgetPassword' | 'updatePassword'>;
+export type MemberClient = Pick<
+  typeof MemberApi,
+  'signUp' | 'getDetails' | 'forgetPassword' | 'updatePassword'
+>;

@@ -25,7 +25,11 @@ function recordChanges(bloc: MemberBloc): string[] {
     const changed = (Object.keys(now) as (keyof typeof now)[]).filter((key) => now[key] !== before[key]);
     seen.push(
       changed
-        .map((key) => (key === 'message' ? `message ${now.message?.key ?? 'none'}` : `${key} ${key === 'details' ? '' : String(now[key])}`.trim()))
+        .map((key) =>
+          key === 'message'
+            ? `message ${now.message?.key ?? 'none'}`
+            : `${key} ${key === 'details' ? '' : String(now[key])}`.trim(),
+        )
         .join(', '),
     );
     before = now;
@@ -33,7 +37,8 @@ function recordChanges(bloc: MemberBloc): string[] {
   return seen;
 }
 
-const messageOf = (bloc: MemberBloc) => bloc.snackBarContent && [bloc.snackBarContent.kind, bloc.snackBarContent.key, bloc.snackBarContent.extra];
+const messageOf = (bloc: MemberBloc) =>
+  bloc.snackBarContent && [bloc.snackBarContent.kind, bloc.snackBarContent.key, bloc.snackBarContent.extra];
 
 describe('automatic login', () => {
   it('logs in with accepted saved credentials without touching the typed ones', async () => {
@@ -231,7 +236,10 @@ describe('password reset', () => {
     expect(api.getDetails).toHaveBeenCalledWith('amy01', 'Zx81kq');
     expect(Object.fromEntries(store.entries)).toEqual({ username: 'amy01', password: 'Zx81kq' });
     expect(bloc.state).toBe(MemberView.details);
-    expect(changes.filter((line) => line.startsWith('message'))).toEqual(['message password_reset_ok', 'message login_success']);
+    expect(changes.filter((line) => line.startsWith('message'))).toEqual([
+      'message password_reset_ok',
+      'message login_success',
+    ]);
   });
 
   it.each([
@@ -252,7 +260,11 @@ describe('password reset', () => {
     const { bloc, api } = makeBloc();
     await settle();
     await bloc.forgetPassword('', 'token');
-    expect([api.forgetPassword.mock.calls.length, bloc.snackBarContent?.key, bloc.isLoading]).toEqual([0, '', false]);
+    expect([api.forgetPassword.mock.calls.length, bloc.snackBarContent?.key, bloc.isLoading]).toEqual([
+      0,
+      '',
+      false,
+    ]);
   });
 });
 
@@ -305,7 +317,12 @@ describe('phone verification', () => {
     phone.callbacks?.codeSent('verification-1');
     const changes = recordChanges(bloc);
     await bloc.setOtp('123456');
-    expect(changes).toEqual(['isOtpSent false', 'message otp_success', 'state 4', 'message sign_up_please_enter_fields']);
+    expect(changes).toEqual([
+      'isOtpSent false',
+      'message otp_success',
+      'state 4',
+      'message sign_up_please_enter_fields',
+    ]);
     expect(bloc.idToken).toBe('firebase-id-token');
 
     bloc.setSignUpName('Amy Tan');
@@ -313,7 +330,13 @@ describe('phone verification', () => {
     api.signUp.mockResolvedValue({ status: 1, login: 'amy01', password: 'pw' });
     api.getDetails.mockResolvedValue(memberRecord());
     await bloc.signUp();
-    expect(api.signUp).toHaveBeenCalledWith('firebase-id-token', '+60123456789', 'Amy Tan', ' pw ', '19800101');
+    expect(api.signUp).toHaveBeenCalledWith(
+      'firebase-id-token',
+      '+60123456789',
+      'Amy Tan',
+      ' pw ',
+      '19800101',
+    );
     await settle();
     expect(Object.fromEntries(store.entries)).toEqual({ username: 'amy01', password: 'pw' });
     expect(api.getDetails).toHaveBeenCalledWith('amy01', 'pw');
@@ -419,7 +442,13 @@ describe('setters', () => {
     bloc.switchState(MemberView.forgetPasswordPhone);
     bloc.setSignUpDob(new Date(2001, 11, 31));
     bloc.clearSnackBar();
-    expect(changes).toEqual(['countryCode +62', 'phoneNumber 1', 'state 3', 'signUpDobString 31/12/2001', 'message none']);
+    expect(changes).toEqual([
+      'countryCode +62',
+      'phoneNumber 1',
+      'state 3',
+      'signUpDobString 31/12/2001',
+      'message none',
+    ]);
   });
 
   it('copies the point history afresh and only when it is a list of objects', async () => {

@@ -202,7 +202,8 @@ export class MemberBloc extends Bloc {
     const history = this._details['point_history'];
     if (!Array.isArray(history)) return [];
     const entries = history as unknown[];
-    if (!entries.every((entry) => typeof entry === 'object' && entry !== null && !Array.isArray(entry))) return [];
+    if (!entries.every((entry) => typeof entry === 'object' && entry !== null && !Array.isArray(entry)))
+      return [];
     return entries.map((entry) => ({ ...(entry as PointEntry) }));
   }
 
@@ -261,7 +262,8 @@ export class MemberBloc extends Bloc {
     try {
       const username = await this.deps.preferences.getUsername();
       const password = await this.deps.preferences.getPassword();
-      if (checkNotNullOrEmpty(username) && checkNotNullOrEmpty(password)) void this.getDetails(username, password);
+      if (checkNotNullOrEmpty(username) && checkNotNullOrEmpty(password))
+        void this.getDetails(username, password);
     } catch (error) {
       log.error('automatic login failed:', errorMessage(error));
     }
@@ -416,7 +418,13 @@ export class MemberBloc extends Bloc {
         this.snackBarContent = message(MessageKind.error, 'please_fill_in_required_fields');
         return;
       }
-      const reply = await this.deps.api.signUp(this._idToken, this._fullPhoneNumber, this._signUpName, this._signUpPassword, dob);
+      const reply = await this.deps.api.signUp(
+        this._idToken,
+        this._fullPhoneNumber,
+        this._signUpName,
+        this._signUpPassword,
+        dob,
+      );
       const login = isSuccess(reply) ? replyText(reply, 'login') : '';
       const password = isSuccess(reply) ? replyText(reply, 'password') : '';
       if (!checkNotNullOrEmpty(login) || !checkNotNullOrEmpty(password)) {

@@ -21,7 +21,9 @@ export function shownValue(value: unknown): string {
 /** "yyyyMMdd" to "dd/MM/yyyy"; anything else is shown as it came. */
 export function shownDob(value: unknown): string {
   const text = shownValue(value);
-  return typeof value === 'string' && text.length === 8 ? `${text.slice(6, 8)}/${text.slice(4, 6)}/${text.slice(0, 4)}` : text;
+  return typeof value === 'string' && text.length === 8
+    ? `${text.slice(6, 8)}/${text.slice(4, 6)}/${text.slice(0, 4)}`
+    : text;
 }
 
 function DetailRow({ title, children }: { title: string; children: ReactNode }) {
@@ -62,7 +64,12 @@ export function MemberDetails({ bloc, onUpdatePassword }: Props) {
       ))}
       <DetailRow title={t('points')}>
         {hasHistory ? (
-          <LinkText label={points} onPress={() => navigation.navigate('PointHistory')} style={memberDetailsFieldValue} testID="member-points" />
+          <LinkText
+            label={points}
+            onPress={() => navigation.navigate('PointHistory')}
+            style={memberDetailsFieldValue}
+            testID="member-points"
+          />
         ) : (
           <Text style={[memberDetailsFieldValue, styles.plainPoints]} testID="member-points">
             {points}
@@ -71,12 +78,23 @@ export function MemberDetails({ bloc, onUpdatePassword }: Props) {
       </DetailRow>
       <View style={styles.buttons}>
         <View style={styles.half}>
-          <Button mode="contained" buttonColor={UPDATE_RED} onPress={onUpdatePassword} accessibilityLabel={t('update_password')} testID="update-password">
+          <Button
+            mode="contained"
+            buttonColor={UPDATE_RED}
+            onPress={onUpdatePassword}
+            accessibilityLabel={t('update_password')}
+            testID="update-password"
+          >
             {t('update_password')}
           </Button>
         </View>
         <View style={styles.half}>
-          <Button mode="outlined" onPress={() => void bloc.logout()} accessibilityLabel={t('logout')} testID="logout">
+          <Button
+            mode="outlined"
+            onPress={() => void bloc.logout()}
+            accessibilityLabel={t('logout')}
+            testID="logout"
+          >
             {t('logout')}
           </Button>
         </View>
@@ -91,7 +109,12 @@ type DialogProps = { visible: boolean; bloc: MemberBloc; onClose: () => void };
 export function ChangePasswordDialog({ visible, bloc, onClose }: DialogProps) {
   return (
     <Portal>
-      <Dialog visible={visible} dismissable={false} dismissableBackButton={false} testID="change-password-dialog">
+      <Dialog
+        visible={visible}
+        dismissable={false}
+        dismissableBackButton={false}
+        testID="change-password-dialog"
+      >
         {visible && <ChangePasswordBody bloc={bloc} onClose={onClose} />}
       </Dialog>
     </Portal>
@@ -160,7 +183,13 @@ function ChangePasswordBody({ bloc, onClose }: Omit<DialogProps, 'visible'>) {
 
 const styles = StyleSheet.create({
   details: { paddingVertical: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#9E9E9E' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#9E9E9E',
+  },
   title: { flex: 30 },
   colon: { flex: 15, textAlign: 'center' },
   value: { flex: 55 },

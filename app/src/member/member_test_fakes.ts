@@ -47,7 +47,9 @@ export class FakePhoneAuth implements PhoneAuth {
   }
 }
 
-export type FakeClient = { [K in keyof MemberClient]: jest.Mock<Promise<MemberDocument | null>, Parameters<MemberClient[K]>> };
+export type FakeClient = {
+  [K in keyof MemberClient]: jest.Mock<Promise<MemberDocument | null>, Parameters<MemberClient[K]>>;
+};
 
 const noReply = <Args extends unknown[]>() => jest.fn<Promise<MemberDocument | null>, Args>(async () => null);
 
@@ -74,7 +76,9 @@ export const memberRecord = (extra: Record<string, unknown> = {}): MemberDocumen
 
 export type Fakes = { api: FakeClient; store: MemoryStore; phone: FakePhoneAuth };
 
-export function fakeDependencies(saved: Record<string, string> = {}): Fakes & { deps: Partial<MemberDependencies> } {
+export function fakeDependencies(
+  saved: Record<string, string> = {},
+): Fakes & { deps: Partial<MemberDependencies> } {
   const api = fakeClient();
   const store = new MemoryStore(saved);
   const phone = new FakePhoneAuth();

@@ -86,7 +86,12 @@ export function MessageSnackBar({ shown, onDismiss }: Props) {
       testID="member-snack-bar"
     >
       <View style={styles.row}>
-        <AppIcon name={isError ? 'warning' : 'check-circle'} size={24} color="#FFFFFF" testID={isError ? 'snack-icon-warning' : 'snack-icon-check'} />
+        <AppIcon
+          name={isError ? 'warning' : 'check-circle'}
+          size={24}
+          color="#FFFFFF"
+          testID={isError ? 'snack-icon-warning' : 'snack-icon-check'}
+        />
         <Text style={styles.text}>{t(shown.content.key) + shown.content.extra}</Text>
       </View>
     </Snackbar>

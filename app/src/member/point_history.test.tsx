@@ -39,7 +39,11 @@ function showHistory(history: unknown = HISTORY) {
 }
 
 const column = (index: number) =>
-  [0, 1, 2].map((row) => within(screen.getByTestId(`point-history-row-${row}`)).getAllByText(/.+/)[index]?.props.children as string);
+  [0, 1, 2].map(
+    (row) =>
+      within(screen.getByTestId(`point-history-row-${row}`)).getAllByText(/.+/)[index]?.props
+        .children as string,
+  );
 
 describe('point history', () => {
   it("shows the service's order with every other row shaded", () => {
@@ -47,7 +51,11 @@ describe('point history', () => {
     expect(screen.getByText('Point History')).toBeTruthy();
     expect(column(0)).toEqual(['2024-03-01', '2024-01-15', '2024-02-10']);
     const shading = [0, 1, 2].map((row) => screen.getByTestId(`point-history-row-${row}`).props.style);
-    expect(shading.map((style) => JSON.stringify(style).includes('rgba(255, 0, 0, 0.08)'))).toEqual([true, false, true]);
+    expect(shading.map((style) => JSON.stringify(style).includes('rgba(255, 0, 0, 0.08)'))).toEqual([
+      true,
+      false,
+      true,
+    ]);
   });
 
   it('sorts with one direction flag shared by all columns', () => {

@@ -76,9 +76,16 @@ export function PointHistory() {
             ))}
           </DataTable.Header>
           {entries.map((entry, index) => (
-            <DataTable.Row key={index} style={index % 2 === 0 ? styles.shaded : undefined} testID={`point-history-row-${index}`}>
+            <DataTable.Row
+              key={index}
+              style={index % 2 === 0 ? styles.shaded : undefined}
+              testID={`point-history-row-${index}`}
+            >
               {COLUMNS.map((column) => (
-                <DataTable.Cell key={column.key} accessibilityLabel={`${t(column.heading)} ${shownValue(entry[column.key])}`}>
+                <DataTable.Cell
+                  key={column.key}
+                  accessibilityLabel={`${t(column.heading)} ${shownValue(entry[column.key])}`}
+                >
                   {shownValue(entry[column.key])}
                 </DataTable.Cell>
               ))}

@@ -21,7 +21,8 @@ function theAuth(): Auth {
   if (auth) return auth;
   auth = getAuth(getApp());
   // Connecting a second time throws, hence once per page; connecting also turns app verification off.
-  if (settings.firebase.authEmulatorUrl) connectAuthEmulator(auth, settings.firebase.authEmulatorUrl, { disableWarnings: true });
+  if (settings.firebase.authEmulatorUrl)
+    connectAuthEmulator(auth, settings.firebase.authEmulatorUrl, { disableWarnings: true });
   return auth;
 }
 

@@ -16,4 +16,5 @@ export type PhoneAuth = {
   getIdToken(forceRefresh: boolean): Promise<string>;
 };
 
-export const errorMessage = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+export const errorMessage = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);

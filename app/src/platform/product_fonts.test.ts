@@ -33,9 +33,13 @@ describe('product fonts', () => {
     expect(done).toBe(true);
   });
 
-  it.each(Object.keys(textTable) as (keyof typeof textTable)[])('hold every character of the product name in "%s"', (language) => {
-    const missing = (text: string, family: keyof typeof productFontChars) => [...text].filter((char) => !productFontChars[family].includes(char));
-    expect(missing(textTable[language].appnameone, PRODUCT_NAME_FONTS.first)).toEqual([]);
-    expect(missing(textTable[language].appnametwo, PRODUCT_NAME_FONTS.second)).toEqual([]);
-  });
+  it.each(Object.keys(textTable) as (keyof typeof textTable)[])(
+    'hold every character of the product name in "%s"',
+    (language) => {
+      const missing = (text: string, family: keyof typeof productFontChars) =>
+        [...text].filter((char) => !productFontChars[family].includes(char));
+      expect(missing(textTable[language].appnameone, PRODUCT_NAME_FONTS.first)).toEqual([]);
+      expect(missing(textTable[language].appnametwo, PRODUCT_NAME_FONTS.second)).toEqual([]);
+    },
+  );
 });

@@ -11,7 +11,10 @@ import { PRODUCT_FONT_FILES } from './product_font_files';
  */
 export function loadProductFonts(): Promise<void> {
   const swapped = Object.fromEntries(
-    Object.entries(PRODUCT_FONT_FILES).map(([family, uri]) => [family, { uri, display: Font.FontDisplay.SWAP }]),
+    Object.entries(PRODUCT_FONT_FILES).map(([family, uri]) => [
+      family,
+      { uri, display: Font.FontDisplay.SWAP },
+    ]),
   );
   Font.loadAsync(swapped).catch((error: unknown) => log.warn('product fonts not loaded:', String(error)));
   return Promise.resolve();

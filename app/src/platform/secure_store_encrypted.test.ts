@@ -14,7 +14,10 @@ function browserStorage() {
       kept = key;
     },
   };
-  const values: SealedValues = { get: async (name) => sealed.get(name) ?? null, set: async (name, text) => void sealed.set(name, text) };
+  const values: SealedValues = {
+    get: async (name) => sealed.get(name) ?? null,
+    set: async (name, text) => void sealed.set(name, text),
+  };
   return { sealed, vault, values };
 }
 
@@ -22,22 +25,28 @@ const subtle = webcrypto.subtle as SubtleCrypto;
 const random = (bytes: Uint8Array<ArrayBuffer>) => void webcrypto.getRandomValues(bytes);
 
 function storeOver(storage = browserStorage()) {
-  return { storage, store: createEncryptedStore({ subtle, random, vault: storage.vault, values: storage.values }) };
+  return {
+    storage,
+    store: createEncryptedStore({ subtle, random, vault: storage.vault, values: storage.values }),
+  };
 }
 
 describe('encrypted browser store', () => {
-  it.each(['amy tan 01', '  spaced  ', '密码 Jösé ✓', ''])('reads back %j exactly, and never stores it plainly', async (value) => {
-    const { store, storage } = storeOver();
-    await store.setItem('password', value);
-    await expect(store.getItem('password')).resolves.toBe(value);
-    const stored = storage.sealed.get('password') ?? '';
-    expect(stored).not.toBe('');
-    // An empty value has no text to find (random sealed bytes may well hold a NUL).
-    if (value !== '') {
-      expect(stored).not.toContain(value);
-      expect(Buffer.from(stored, 'base64').toString('latin1')).not.toContain(value);
-    }
-  });
+  it.each(['amy tan 01', '  spaced  ', '密码 Jösé ✓', ''])(
+    'reads back %j exactly, and never stores it plainly',
+    async (value) => {
+      const { store, storage } = storeOver();
+      await store.setItem('password', value);
+      await expect(store.getItem('password')).resolves.toBe(value);
+      const stored = storage.sealed.get('password') ?? '';
+      expect(stored).not.toBe('');
+      // An empty value has no text to find (random sealed bytes may well hold a NUL).
+      if (value !== '') {
+        expect(stored).not.toContain(value);
+        expect(Buffer.from(stored, 'base64').toString('latin1')).not.toContain(value);
+      }
+    },
+  );
 
   it('gives null for an entry never written', async () => {
     await expect(storeOver().store.getItem('username')).resolves.toBeNull();

@@ -12,7 +12,12 @@ export type SealedValues = {
   set(name: string, sealed: string): Promise<void>;
 };
 
-type Dependencies = { subtle: SubtleCrypto; random: (bytes: Uint8Array<ArrayBuffer>) => void; vault: KeyVault; values: SealedValues };
+type Dependencies = {
+  subtle: SubtleCrypto;
+  random: (bytes: Uint8Array<ArrayBuffer>) => void;
+  vault: KeyVault;
+  values: SealedValues;
+};
 
 const ALGORITHM = 'AES-GCM';
 const KEY_BITS = 256;
@@ -43,7 +48,10 @@ export function createEncryptedStore({ subtle, random, vault, values }: Dependen
   const makeKey = async (): Promise<CryptoKey> => {
     const existing = await vault.load();
     if (existing) return existing;
-    const created = await subtle.generateKey({ name: ALGORITHM, length: KEY_BITS }, false, ['encrypt', 'decrypt']);
+    const created = await subtle.generateKey({ name: ALGORITHM, length: KEY_BITS }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     await vault.save(created);
     return created;
   };

@@ -21,7 +21,9 @@ export class PromoApi {
   }
 
   private static async postForList(path: string): Promise<PromoRecord[] | null> {
-    const reply = await http.postEmptyJson(`${promoBase()}${path}?source=vorladapp&val=${PromoApi.getRandomString()}`);
+    const reply = await http.postEmptyJson(
+      `${promoBase()}${path}?source=vorladapp&val=${PromoApi.getRandomString()}`,
+    );
     return decodePromoList(reply);
   }
 }

@@ -22,12 +22,15 @@ describe('AppBloc.buildPromo', () => {
   it.each([
     ['en', 'Title 4', 'About 4', 'https://promo.test/4-en.png'],
     ['zh', '标题 4', '介绍 4', 'https://promo.test/4-cn.png'],
-  ] as const)('in %s reads that language’s title, description and picture', async (language, title, desc, thumbnail) => {
-    await drawCards(decodedList(servedRecord(4)), language);
-    expect(screen.getByText(title)).toBeOnTheScreen();
-    expect(screen.getByText(desc)).toBeOnTheScreen();
-    expect(Image.getSize).toHaveBeenCalledWith(thumbnail, expect.any(Function), expect.any(Function));
-  });
+  ] as const)(
+    'in %s reads that language’s title, description and picture',
+    async (language, title, desc, thumbnail) => {
+      await drawCards(decodedList(servedRecord(4)), language);
+      expect(screen.getByText(title)).toBeOnTheScreen();
+      expect(screen.getByText(desc)).toBeOnTheScreen();
+      expect(Image.getSize).toHaveBeenCalledWith(thumbnail, expect.any(Function), expect.any(Function));
+    },
+  );
 
   it('shows empty texts and no picture in Chinese for a record with only English keys', async () => {
     const { title_en, desc_en, thumbnail_en } = servedRecord(5);

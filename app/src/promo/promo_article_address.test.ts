@@ -10,6 +10,8 @@ describe('promoArticleAddress', () => {
   });
 
   it('keeps a served id from adding its own query fields', () => {
-    expect(promoArticleAddress('7&lang=en#x', 'zh')).toBe('/vizada/view-promo-no-js.php?articleId=7%26lang%3Den%23x&lang=zh');
+    expect(promoArticleAddress('7&lang=en#x', 'zh')).toBe(
+      '/vizada/view-promo-no-js.php?articleId=7%26lang%3Den%23x&lang=zh',
+    );
   });
 });

@@ -24,7 +24,9 @@ export function PromoItem({ copy, onPress }: Props) {
         style={styles.touch}
       >
         <View style={styles.row}>
-          <View style={styles.half}>{copy.thumbnail !== null && <PromoThumbnail uri={copy.thumbnail} />}</View>
+          <View style={styles.half}>
+            {copy.thumbnail !== null && <PromoThumbnail uri={copy.thumbnail} />}
+          </View>
           <View style={[styles.half, styles.texts]}>
             <Text style={promoBoxTitle}>{copy.title}</Text>
             <Text style={promoBoxDesc}>{copy.desc}</Text>

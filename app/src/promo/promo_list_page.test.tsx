@@ -10,7 +10,10 @@ import type { PromoRecord } from './promo_record';
 import { PromoList } from './promo_list_page';
 
 const mockNavigation = { push: jest.fn() };
-jest.mock('../navigation', () => ({ ...jest.requireActual('../navigation'), useNavigation: () => mockNavigation }));
+jest.mock('../navigation', () => ({
+  ...jest.requireActual('../navigation'),
+  useNavigation: () => mockNavigation,
+}));
 
 type Reply = PromoRecord[] | null;
 
@@ -22,9 +25,9 @@ beforeEach(() => {
   mockNavigation.push.mockClear();
   jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
   jest.spyOn(PromoApi, 'getPromoListShort').mockReturnValue(new Promise(() => undefined));
-  jest.spyOn(PromoApi, 'getPromoList').mockImplementation(
-    () => new Promise<Reply>((resolve) => answers.push(resolve)),
-  );
+  jest
+    .spyOn(PromoApi, 'getPromoList')
+    .mockImplementation(() => new Promise<Reply>((resolve) => answers.push(resolve)));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -32,7 +35,8 @@ const answer = async (index: number, list: Reply) => {
   await act(async () => answers[index]?.(list));
 };
 
-const cardNames = () => screen.queryAllByRole('button', { name: /^Title/ }).map((card) => card.props.accessibilityLabel);
+const cardNames = () =>
+  screen.queryAllByRole('button', { name: /^Title/ }).map((card) => card.props.accessibilityLabel);
 
 /** Stands in for the stack: the holder outlives the list screen, which "toggle" closes and opens. */
 function Host() {

@@ -26,18 +26,27 @@ export function PromoList() {
 
   const cards = AppBloc.buildPromo(promo.promoList ?? [], context);
   return (
-    <ImageBackground source={require('../../assets/images/bg.png')} resizeMode="stretch" style={styles.screen}>
+    <ImageBackground
+      source={require('../../assets/images/bg.png')}
+      resizeMode="stretch"
+      style={styles.screen}
+    >
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
         {waiting && cards.length === 0 ? (
           <ActivityIndicator
             testID="promo-list-loading"
             accessibilityRole="progressbar"
-            style={styles.screen} 
+            style={styles.screen}
             size="large"
             color="#FF0000"
           />
         ) : (
-          <FlatList data={cards} renderItem={renderCard} keyExtractor={cardKey} contentContainerStyle={styles.list} />
+          <FlatList
+            data={cards}
+            renderItem={renderCard}
+            keyExtractor={cardKey}
+            contentContainerStyle={styles.list}
+          />
         )}
       </SafeAreaView>
     </ImageBackground>

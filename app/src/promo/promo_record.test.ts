@@ -11,9 +11,12 @@ describe('promoSuffix', () => {
 });
 
 describe('decodePromoList', () => {
-  it.each([null, {}, 'text', 3, { 0: servedRecord(1) }])('answers null for a reply that is not an array: %j', (reply) => {
-    expect(decodePromoList(reply)).toBeNull();
-  });
+  it.each([null, {}, 'text', 3, { 0: servedRecord(1) }])(
+    'answers null for a reply that is not an array: %j',
+    (reply) => {
+      expect(decodePromoList(reply)).toBeNull();
+    },
+  );
 
   it('keeps the records in order with both languages', () => {
     expect(decodePromoList([servedRecord(1), servedRecord('b')])).toEqual([
@@ -29,7 +32,9 @@ describe('decodePromoList', () => {
   });
 
   it('drops entries that are not records', () => {
-    expect(decodePromoList([null, [servedRecord(1)], 'x', servedRecord(2)])?.map((record) => record.id)).toEqual(['2']);
+    expect(
+      decodePromoList([null, [servedRecord(1)], 'x', servedRecord(2)])?.map((record) => record.id),
+    ).toEqual(['2']);
   });
 
   it.each([

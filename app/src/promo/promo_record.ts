@@ -40,7 +40,10 @@ function decodeRecord(fields: Record<string, unknown>): PromoRecord {
   };
   return {
     id: idText(fields.id),
-    copy: Object.fromEntries(SUFFIXES.map((suffix) => [suffix, copyIn(suffix)])) as Record<PromoSuffix, PromoCopy>,
+    copy: Object.fromEntries(SUFFIXES.map((suffix) => [suffix, copyIn(suffix)])) as Record<
+      PromoSuffix,
+      PromoCopy
+    >,
   };
 }
 

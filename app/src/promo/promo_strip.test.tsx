@@ -8,7 +8,10 @@ import type { PromoRecord } from './promo_record';
 import { PromoStrip } from './promo_strip';
 
 const mockNavigation = { push: jest.fn() };
-jest.mock('../navigation', () => ({ ...jest.requireActual('../navigation'), useNavigation: () => mockNavigation }));
+jest.mock('../navigation', () => ({
+  ...jest.requireActual('../navigation'),
+  useNavigation: () => mockNavigation,
+}));
 
 beforeEach(() => {
   mockNavigation.push.mockClear();

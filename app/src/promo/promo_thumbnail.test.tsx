@@ -58,6 +58,8 @@ describe('PromoThumbnail', () => {
     act(() => answer('https://promo.test/old.png').success(100, 100));
     expect(screen.getByTestId('promo-thumbnail-loading')).toBeOnTheScreen();
     act(() => answer('https://promo.test/new.png').success(300, 100));
-    expect(StyleSheet.flatten(screen.getByTestId('promo-thumbnail').props.style)).toMatchObject({ aspectRatio: 3 });
+    expect(StyleSheet.flatten(screen.getByTestId('promo-thumbnail').props.style)).toMatchObject({
+      aspectRatio: 3,
+    });
   });
 });

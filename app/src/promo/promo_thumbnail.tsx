@@ -18,7 +18,8 @@ export function PromoThumbnail({ uri }: { uri: string }) {
     let current = true;
     Image.getSize(
       uri,
-      (width, height) => current && setOutcome({ uri, aspect: width > 0 && height > 0 ? width / height : 'failed' }),
+      (width, height) =>
+        current && setOutcome({ uri, aspect: width > 0 && height > 0 ? width / height : 'failed' }),
       () => current && setOutcome({ uri, aspect: 'failed' }),
     );
     return () => {
@@ -30,8 +31,15 @@ export function PromoThumbnail({ uri }: { uri: string }) {
   const aspect = outcome?.uri === uri ? outcome.aspect : null;
   if (typeof aspect !== 'number') {
     return (
-      <View style={styles.placeholder} testID={aspect === 'failed' ? 'promo-thumbnail-failed' : 'promo-thumbnail-loading'}>
-        <AppIcon name={aspect === 'failed' ? 'broken-image' : 'image'} size={32} color={PLACEHOLDER_ICON_COLOR} />
+      <View
+        style={styles.placeholder}
+        testID={aspect === 'failed' ? 'promo-thumbnail-failed' : 'promo-thumbnail-loading'}
+      >
+        <AppIcon
+          name={aspect === 'failed' ? 'broken-image' : 'image'}
+          size={32}
+          color={PLACEHOLDER_ICON_COLOR}
+        />
       </View>
     );
   }

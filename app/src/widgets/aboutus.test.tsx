@@ -8,22 +8,29 @@ import { renderPage } from './test_render';
 const whole = { exact: true, normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
 describe('AboutUsPage', () => {
-  it.each(['en', 'zh'] as const)('in %s shows the four cards with the product name woven in', async (language) => {
-    const texts = textTable[language];
-    const name = texts.appnameone + texts.appnametwo;
-    await renderPage(<AboutUsPage />, { language });
+  it.each(['en', 'zh'] as const)(
+    'in %s shows the four cards with the product name woven in',
+    async (language) => {
+      const texts = textTable[language];
+      const name = texts.appnameone + texts.appnametwo;
+      await renderPage(<AboutUsPage />, { language });
 
-    expect(screen.getByText(texts.aboutus)).toBeTruthy();
-    expect(screen.getByText(name + texts.aboutusone + name + texts.aboutusoneone, whole)).toBeTruthy();
-    expect(screen.getByText(texts.aboutustwo)).toBeTruthy();
-    expect(screen.getByText(texts.aboutusthree)).toBeTruthy();
-    const whyTitle = screen.getByText(texts.aboutusfour + name, whole);
-    expect(within(whyTitle).getByText(texts.appnameone).props.style).toMatchObject({ fontFamily: 'BebasNeue' });
-    expect(within(whyTitle).getByText(texts.appnametwo).props.style).toMatchObject({ fontFamily: 'GreatVibes' });
-    expect(screen.getByText(name + texts.aboutusfive, whole)).toBeTruthy();
-    expect(screen.getByText(texts.aboutussix)).toBeTruthy();
-    expect(screen.getByText(texts.aboutusseven + name + texts.aboutussevenone, whole)).toBeTruthy();
-  });
+      expect(screen.getByText(texts.aboutus)).toBeTruthy();
+      expect(screen.getByText(name + texts.aboutusone + name + texts.aboutusoneone, whole)).toBeTruthy();
+      expect(screen.getByText(texts.aboutustwo)).toBeTruthy();
+      expect(screen.getByText(texts.aboutusthree)).toBeTruthy();
+      const whyTitle = screen.getByText(texts.aboutusfour + name, whole);
+      expect(within(whyTitle).getByText(texts.appnameone).props.style).toMatchObject({
+        fontFamily: 'BebasNeue',
+      });
+      expect(within(whyTitle).getByText(texts.appnametwo).props.style).toMatchObject({
+        fontFamily: 'GreatVibes',
+      });
+      expect(screen.getByText(name + texts.aboutusfive, whole)).toBeTruthy();
+      expect(screen.getByText(texts.aboutussix)).toBeTruthy();
+      expect(screen.getByText(texts.aboutusseven + name + texts.aboutussevenone, whole)).toBeTruthy();
+    },
+  );
 
   it('reads the English card 3 title as "Why the choice of " then "Vorla-" and "D " with no extra space', async () => {
     await renderPage(<AboutUsPage />);

@@ -18,21 +18,29 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-const sources = sourceFiles(srcDir).map((file) => ({ file: path.relative(srcDir, file), text: fs.readFileSync(file, 'utf8') }));
+const sources = sourceFiles(srcDir).map((file) => ({
+  file: path.relative(srcDir, file),
+  text: fs.readFileSync(file, 'utf8'),
+}));
 /** Quoted names in an expression, leaving out the compared ones (`x === 'failed' ? … : …`). */
-const literals = (text: string) => [...text.matchAll(/(?<![=!]==\s*)(?:'([a-z][a-z-]*)'|"([a-z][a-z-]*)")/g)].map((m) => m[1] ?? m[2] ?? '');
+const literals = (text: string) =>
+  [...text.matchAll(/(?<![=!]==\s*)(?:'([a-z][a-z-]*)'|"([a-z][a-z-]*)")/g)].map((m) => m[1] ?? m[2] ?? '');
 
 /** Names given to the app's icon: `<AppIcon name=…>` expressions and `icon: '…'` table entries beside them. */
 function appIconNames(text: string): string[] {
   if (!text.includes('<AppIcon')) return [];
-  const attributes = [...text.matchAll(/<AppIcon[^>]*?\bname=(\{[^}]*\}|"[^"]*")/g)].flatMap((m) => literals(m[1] ?? ''));
+  const attributes = [...text.matchAll(/<AppIcon[^>]*?\bname=(\{[^}]*\}|"[^"]*")/g)].flatMap((m) =>
+    literals(m[1] ?? ''),
+  );
   const tables = [...text.matchAll(/\bicon: '([a-z-]+)'/g)].map((m) => m[1] ?? '');
   return [...attributes, ...tables];
 }
 
 /** Names handed to the toolkit's components as `icon="…"` or `icon={… '…' …}` (not drawing functions). */
 function toolkitIconNames(text: string): string[] {
-  return [...text.matchAll(/\bicon=(\{[^}]*\}|"[^"]*")/g)].filter((m) => !m[1]?.includes('=>')).flatMap((m) => literals(m[1] ?? ''));
+  return [...text.matchAll(/\bicon=(\{[^}]*\}|"[^"]*")/g)]
+    .filter((m) => !m[1]?.includes('=>'))
+    .flatMap((m) => literals(m[1] ?? ''));
 }
 
 describe('app icon set', () => {
@@ -40,7 +48,9 @@ describe('app icon set', () => {
   const toolkit = sources.flatMap(({ file, text }) => toolkitIconNames(text).map((name) => ({ file, name })));
 
   it('finds the icons the screens draw', () => {
-    expect(used.map(({ name }) => name)).toEqual(expect.arrayContaining(['settings', 'star', 'chevron-left', 'warning', 'image']));
+    expect(used.map(({ name }) => name)).toEqual(
+      expect.arrayContaining(['settings', 'star', 'chevron-left', 'warning', 'image']),
+    );
     expect(toolkit.map(({ name }) => name)).toEqual(expect.arrayContaining(['calendar', 'check']));
   });
 
@@ -48,8 +58,16 @@ describe('app icon set', () => {
     expect(used.filter(({ name }) => !(name in glyphMap))).toEqual([]);
   });
 
-  it('maps every toolkit icon name the app hands over, and the calendar picker\'s own, to a glyph of the set', () => {
-    const pickerIcons = ['close', 'pencil-outline', 'calendar-blank', 'chevron-left', 'chevron-right', 'menu-down', 'menu-up'];
+  it("maps every toolkit icon name the app hands over, and the calendar picker's own, to a glyph of the set", () => {
+    const pickerIcons = [
+      'close',
+      'pencil-outline',
+      'calendar-blank',
+      'chevron-left',
+      'chevron-right',
+      'menu-down',
+      'menu-up',
+    ];
     const names = [...toolkit.map(({ name }) => name), ...pickerIcons];
     expect(names.filter((name) => !Object.hasOwn(TOOLKIT_ICONS, name))).toEqual([]);
     expect(Object.values(TOOLKIT_ICONS).filter((name) => !(name in glyphMap))).toEqual([]);

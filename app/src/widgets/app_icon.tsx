@@ -9,7 +9,11 @@ import glyphMap from '../generated/material_icons_subset.g.json';
  * MaterialIcons drawn from a font holding only the app's glyphs (built by
  * scripts/subset-icons.mjs), a few kilobytes instead of the whole set.
  */
-export const AppIcon = createIconSet(glyphMap, 'material-icons-subset', require('../../assets/fonts/MaterialIconsSubset.ttf'));
+export const AppIcon = createIconSet(
+  glyphMap,
+  'material-icons-subset',
+  require('../../assets/fonts/MaterialIconsSubset.ttf'),
+);
 
 export type AppIconName = keyof typeof glyphMap;
 
@@ -31,8 +35,21 @@ type ToolkitIconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];
 
 /** Draws the toolkit's icons; a name the app has not mapped keeps the toolkit's own font. */
 function ToolkitIcon({ name, color, size, direction, allowFontScaling, testID }: ToolkitIconProps) {
-  const style = { transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }], lineHeight: size, backgroundColor: 'transparent' };
-  const shared = { color, size, style, allowFontScaling, testID, selectable: false, pointerEvents: 'none', 'aria-hidden': true } as const;
+  const style = {
+    transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }],
+    lineHeight: size,
+    backgroundColor: 'transparent',
+  };
+  const shared = {
+    color,
+    size,
+    style,
+    allowFontScaling,
+    testID,
+    selectable: false,
+    pointerEvents: 'none',
+    'aria-hidden': true,
+  } as const;
   const mapped = Object.hasOwn(TOOLKIT_ICONS, name) ? TOOLKIT_ICONS[name] : undefined;
   return mapped ? <AppIcon name={mapped} {...shared} /> : <MaterialCommunityIcons name={name} {...shared} />;
 }

@@ -16,7 +16,12 @@ export function BlinkAnimation({ text, color, testID }: BlinkProps) {
     return () => pulse.stop();
   }, [opacity]);
   return (
-    <Animated.Text style={{ color, opacity }} testID={testID} accessibilityLabel={text} accessibilityLiveRegion="polite">
+    <Animated.Text
+      style={{ color, opacity }}
+      testID={testID}
+      accessibilityLabel={text}
+      accessibilityLiveRegion="polite"
+    >
       {text}
     </Animated.Text>
   );

@@ -28,7 +28,9 @@ describe('BlinkAnimation', () => {
     const style = StyleSheet.flatten(screen.getByTestId('marker').props.style);
     expect(style.color).toBe('#F44336');
     expect(screen.getByText('Live')).toBeTruthy();
-    expect(timing.mock.calls.map(([, config]) => [config.toValue, config.duration, config.useNativeDriver])).toEqual([
+    expect(
+      timing.mock.calls.map(([, config]) => [config.toValue, config.duration, config.useNativeDriver]),
+    ).toEqual([
       [1, PULSE_MS, true],
       [0.3, PULSE_MS, true],
     ]);

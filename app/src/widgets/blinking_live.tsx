@@ -12,7 +12,12 @@ export { PULSE_MS };
  */
 export function BlinkAnimation({ text, color, testID }: BlinkProps) {
   return (
-    <Text style={[styles.pulse, { color }]} testID={testID} accessibilityLabel={text} accessibilityLiveRegion="polite">
+    <Text
+      style={[styles.pulse, { color }]}
+      testID={testID}
+      accessibilityLabel={text}
+      accessibilityLiveRegion="polite"
+    >
       {text}
     </Text>
   );
@@ -23,7 +28,9 @@ const styles = StyleSheet.create({
     opacity: FAINT_OPACITY,
     // react-native-web compiles these into a keyframes rule; they are not in React Native's style types.
     ...({
-      animationKeyframes: [{ '0%': { opacity: FAINT_OPACITY }, '50%': { opacity: 1 }, '100%': { opacity: FAINT_OPACITY } }],
+      animationKeyframes: [
+        { '0%': { opacity: FAINT_OPACITY }, '50%': { opacity: 1 }, '100%': { opacity: FAINT_OPACITY } },
+      ],
       animationDuration: `${2 * PULSE_MS}ms`,
       animationTimingFunction: 'linear',
       animationIterationCount: 'infinite',

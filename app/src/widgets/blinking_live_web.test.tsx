@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 // The browser version, named by its file: the test runner resolves the phone one by default.
-const { BlinkAnimation, PULSE_MS } = jest.requireActual<typeof import('./blinking_live')>('./blinking_live.tsx');
+const { BlinkAnimation, PULSE_MS } =
+  jest.requireActual<typeof import('./blinking_live')>('./blinking_live.tsx');
 
 describe('BlinkAnimation in the browser', () => {
   it('pulses by a CSS animation from 30 % to full and back, 500 ms each way', () => {

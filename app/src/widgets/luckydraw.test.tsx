@@ -11,7 +11,11 @@ import { renderPage } from './test_render';
 import { ThreeColumnTable } from './three_column_table';
 
 const en = textTable.en;
-const record = (PrizeType: number, ID: string, Prize = `Class ${PrizeType} ${ID}`) => ({ PrizeType, Prize, ID });
+const record = (PrizeType: number, ID: string, Prize = `Class ${PrizeType} ${ID}`) => ({
+  PrizeType,
+  Prize,
+  ID,
+});
 
 let postForm: jest.SpyInstance;
 let getResults: jest.SpyInstance;
@@ -34,7 +38,9 @@ type Cell = { props: { children: { props: { children: string } } } } | null;
 /** The entries of a normal panel's table, row by row; empty cells as "". */
 function panelRows(testID: string): string[][] {
   const table = within(screen.getByTestId(testID)).UNSAFE_getByType(ThreeColumnTable);
-  return (table.props.rows as Cell[][]).map((row) => row.map((cell) => cell?.props.children.props.children ?? ''));
+  return (table.props.rows as Cell[][]).map((row) =>
+    row.map((cell) => cell?.props.children.props.children ?? ''),
+  );
 }
 
 beforeEach(() => {
@@ -89,7 +95,9 @@ describe('win check', () => {
   it('shows the answer as formatted text with inert links and no script text, and closes the keyboard', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    postForm.mockResolvedValue('<p>You\nhave <b>won</b> <a href="https://example.com">details</a></p><script>alert(1)</script><style>p { color: red }</style><iframe src="https://example.com">frame text</iframe>');
+    postForm.mockResolvedValue(
+      '<p>You\nhave <b>won</b> <a href="https://example.com">details</a></p><script>alert(1)</script><style>p { color: red }</style><iframe src="https://example.com">frame text</iframe>',
+    );
     await showPage();
     await checkWin('0123456789');
     const reply = within(screen.getByTestId('win-check-reply'));
@@ -126,13 +134,19 @@ describe('date chips', () => {
   it('shows one chip per date and fetches the winners of the chip chosen', async () => {
     await showPage([record(3, 'A')]);
     await waitFor(() => expect(getResults).toHaveBeenCalledWith('2024-05-01'));
-    expect(screen.getByRole('button', { name: '2024-05-01' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: '2024-05-01' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: '2024-04-01' }));
     });
     expect(getResults).toHaveBeenLastCalledWith('2024-04-01');
-    expect(screen.getByRole('button', { name: '2024-04-01' }).props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByRole('button', { name: '2024-05-01' }).props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByRole('button', { name: '2024-04-01' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByRole('button', { name: '2024-05-01' }).props.accessibilityState).toMatchObject({
+      selected: false,
+    });
   });
 
   it('shows no chips without dates', async () => {
@@ -143,14 +157,19 @@ describe('date chips', () => {
 
 describe('prize panels', () => {
   it('lists grand prizes by class with their translated names', async () => {
-    await showPage([record(0, 'G0', 'first'), record(2, 'G2', 'third'), record(1, 'G1', 'second'), record(3, 'N')]);
+    await showPage([
+      record(0, 'G0', 'first'),
+      record(2, 'G2', 'third'),
+      record(1, 'G1', 'second'),
+      record(3, 'N'),
+    ]);
     const panel = within(await screen.findByTestId('grand-prize-panel'));
     const ids = panel.getAllByText(/^G\d$/).map((text) => text.props.children);
     expect(ids).toEqual(['G0', 'G1', 'G2']);
     expect(panel.getByText(en.first)).toBeTruthy();
   });
 
-  it('lays nine class-3 winners out last first, three to a row, under the last one\'s prize', async () => {
+  it("lays nine class-3 winners out last first, three to a row, under the last one's prize", async () => {
     await showPage('ABCDEFGHI'.split('').map((id) => record(3, id)));
     const panel = within(await screen.findByTestId('normal-prize-panel-3'));
     expect(panel.getByText('Class 3 I')).toBeTruthy();
@@ -179,8 +198,16 @@ describe('prize panels', () => {
 
   it.each([
     ['a record without a number class', [record(0, 'G0'), { PrizeType: '3', Prize: 'x', ID: 'y' }], []],
-    ['a grand record whose entry is a number', [{ PrizeType: 1, Prize: 'second', ID: 7 }, record(3, 'A')], ['normal-prize-panel-3']],
-    ['a class-3 record without a prize name', [record(0, 'G0'), { PrizeType: 3, ID: 'A' }, record(4, 'B')], ['grand-prize-panel', 'normal-prize-panel-4']],
+    [
+      'a grand record whose entry is a number',
+      [{ PrizeType: 1, Prize: 'second', ID: 7 }, record(3, 'A')],
+      ['normal-prize-panel-3'],
+    ],
+    [
+      'a class-3 record without a prize name',
+      [record(0, 'G0'), { PrizeType: 3, ID: 'A' }, record(4, 'B')],
+      ['grand-prize-panel', 'normal-prize-panel-4'],
+    ],
     ['a reply that is not a list', null, []],
   ])('hides the panels a malformed reply touches: %s', async (_case, results, shownPanels) => {
     await showPage(results as LuckyDrawResults | null);

@@ -18,7 +18,13 @@ export function checkPhoneValid(input: string): boolean {
   return /([0-9])/.test(input);
 }
 
-function DateChips({ selected, onSelect }: { selected: number; onSelect: (position: number, date: string) => void }) {
+function DateChips({
+  selected,
+  onSelect,
+}: {
+  selected: number;
+  onSelect: (position: number, date: string) => void;
+}) {
   const { dates } = useBloc(LuckyDrawBloc);
   if (!dates?.length) return null;
   return (
@@ -50,7 +56,9 @@ export function LuckyDrawPage() {
   const [kind, setKind] = useState<WinCheckKind>(1);
   const [reply, setReply] = useState('');
   // Coming back to the tab marks the date whose winners the holder still holds.
-  const [selectedChip, setSelectedChip] = useState(() => Math.max(0, bloc.dates?.indexOf(bloc.currentDate) ?? 0));
+  const [selectedChip, setSelectedChip] = useState(() =>
+    Math.max(0, bloc.dates?.indexOf(bloc.currentDate) ?? 0),
+  );
   const [snackBar, setSnackBar] = useState<{ text: string; serial: number } | null>(null);
   const shown = useRef(true);
 
@@ -64,7 +72,8 @@ export function LuckyDrawPage() {
   const hint = t(KIND_HINTS[kind]);
 
   /** A new snack bar replaces the one on screen at once. */
-  const showSnackBar = (text: string) => setSnackBar((current) => ({ text, serial: (current?.serial ?? 0) + 1 }));
+  const showSnackBar = (text: string) =>
+    setSnackBar((current) => ({ text, serial: (current?.serial ?? 0) + 1 }));
 
   const checkWinning = async () => {
     if (!checkPhoneValid(input)) {

@@ -15,7 +15,10 @@ export type NormalPrizeClass = 3 | 4;
 
 /** The row length of the board's `chunk`, which the normal panels share. */
 const NORMAL_ROW_LENGTH = 3;
-const INVISIBLE_LINES = { outer: { color: 'transparent', width: 0 }, inner: { color: 'transparent', width: 0 } };
+const INVISIBLE_LINES = {
+  outer: { color: 'transparent', width: 0 },
+  inner: { color: 'transparent', width: 0 },
+};
 
 /**
  * The records of the classes `wanted` keeps, in document order; null when a
@@ -38,7 +41,11 @@ function recordsOf(results: LuckyDrawResults, wanted: (prizeType: number) => boo
 
 /** Grand prizes by class, first prize first; records of one class keep their order. */
 export function grandPrizes(results: LuckyDrawResults): PrizeRecord[] | null {
-  return recordsOf(results, (prizeType) => prizeType < FIRST_NORMAL_CLASS)?.sort((a, b) => a.prizeType - b.prizeType) ?? null;
+  return (
+    recordsOf(results, (prizeType) => prizeType < FIRST_NORMAL_CLASS)?.sort(
+      (a, b) => a.prizeType - b.prizeType,
+    ) ?? null
+  );
 }
 
 /** One normal class, last published record first. */
@@ -48,7 +55,10 @@ export function normalPrizes(results: LuckyDrawResults, prizeClass: NormalPrizeC
 
 /** Rows of three entries; a short last row is filled up with empty cells after its entries. */
 export function normalPrizeRows(ids: readonly string[]): (string | null)[][] {
-  return chunk<string | null>(ids).map((row) => [...row, ...Array<null>(NORMAL_ROW_LENGTH - row.length).fill(null)]);
+  return chunk<string | null>(ids).map((row) => [
+    ...row,
+    ...Array<null>(NORMAL_ROW_LENGTH - row.length).fill(null),
+  ]);
 }
 
 export function GrandPrizePanel({ results }: { results: LuckyDrawResults | null }) {
@@ -65,14 +75,29 @@ export function GrandPrizePanel({ results }: { results: LuckyDrawResults | null 
   ]);
   return (
     <View testID="grand-prize-panel">
-      <ImageBackground source={require('../../assets/images/first_three_bg.png')} resizeMode="stretch" style={styles.panel} imageStyle={styles.picture}>
-        <TwoColumnTable rows={rows} columnWidths={{ 0: { flex: 1 }, 1: { flex: 1 } }} border={INVISIBLE_LINES} />
+      <ImageBackground
+        source={require('../../assets/images/first_three_bg.png')}
+        resizeMode="stretch"
+        style={styles.panel}
+        imageStyle={styles.picture}
+      >
+        <TwoColumnTable
+          rows={rows}
+          columnWidths={{ 0: { flex: 1 }, 1: { flex: 1 } }}
+          border={INVISIBLE_LINES}
+        />
       </ImageBackground>
     </View>
   );
 }
 
-export function NormalPrizePanel({ results, prizeClass }: { results: LuckyDrawResults | null; prizeClass: NormalPrizeClass }) {
+export function NormalPrizePanel({
+  results,
+  prizeClass,
+}: {
+  results: LuckyDrawResults | null;
+  prizeClass: NormalPrizeClass;
+}) {
   const records = results?.length ? normalPrizes(results, prizeClass) : null;
   const first = records?.[0];
   if (!records || !first) return null;
@@ -87,7 +112,12 @@ export function NormalPrizePanel({ results, prizeClass }: { results: LuckyDrawRe
   );
   return (
     <View testID={`normal-prize-panel-${prizeClass}`}>
-      <ImageBackground source={require('../../assets/images/special_bg.png')} resizeMode="stretch" style={styles.panel} imageStyle={styles.picture}>
+      <ImageBackground
+        source={require('../../assets/images/special_bg.png')}
+        resizeMode="stretch"
+        style={styles.panel}
+        imageStyle={styles.picture}
+      >
         {/* The service names the class in its own words; this title is never a text key. */}
         <Text style={styles.normalTitle}>{first.prize}</Text>
         <ThreeColumnTable rows={rows} />

@@ -22,7 +22,6 @@ export function WinCheckReply({ html }: { html: string }) {
           contentWidth={Math.max(0, width - 2 * AREA_PADDING)}
           baseStyle={styles.text}
           renderersProps={INERT_LINKS}
-
         />
       )}
     </View>

@@ -6,20 +6,23 @@ import { ProductName } from './product_name';
 import { renderPage } from './test_render';
 
 describe('ProductName', () => {
-  it.each(['en', 'zh'] as const)('in %s is two runs, BebasNeue then GreatVibes, styled by the text around them', async (language) => {
-    await renderPage(
-      <Text testID="around" style={{ color: '#FFFFFF', fontSize: 20 }}>
-        <ProductName />
-      </Text>,
-      { language },
-    );
-    const first = screen.getByText(textTable[language].appnameone);
-    const second = screen.getByText(textTable[language].appnametwo);
-    expect(StyleSheet.flatten(first.props.style)).toEqual({ fontFamily: 'BebasNeue' });
-    expect(StyleSheet.flatten(second.props.style)).toEqual({ fontFamily: 'GreatVibes' });
-    expect(screen.getByTestId('around')).toHaveTextContent('Vorla-D ', {
-      exact: true,
-      normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
-    });
-  });
+  it.each(['en', 'zh'] as const)(
+    'in %s is two runs, BebasNeue then GreatVibes, styled by the text around them',
+    async (language) => {
+      await renderPage(
+        <Text testID="around" style={{ color: '#FFFFFF', fontSize: 20 }}>
+          <ProductName />
+        </Text>,
+        { language },
+      );
+      const first = screen.getByText(textTable[language].appnameone);
+      const second = screen.getByText(textTable[language].appnametwo);
+      expect(StyleSheet.flatten(first.props.style)).toEqual({ fontFamily: 'BebasNeue' });
+      expect(StyleSheet.flatten(second.props.style)).toEqual({ fontFamily: 'GreatVibes' });
+      expect(screen.getByTestId('around')).toHaveTextContent('Vorla-D ', {
+        exact: true,
+        normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
+      });
+    },
+  );
 });

@@ -39,7 +39,10 @@ export function TableLayout({ rows, columnWidth, border, style }: Props) {
       {rows.map((cells, rowIndex) => (
         <View
           key={rowIndex}
-          style={[styles.row, inner && rowIndex > 0 && { borderTopColor: inner.color, borderTopWidth: inner.width }]}
+          style={[
+            styles.row,
+            inner && rowIndex > 0 && { borderTopColor: inner.color, borderTopWidth: inner.width },
+          ]}
         >
           {cells.map((cell, column) => (
             <View
@@ -57,7 +60,10 @@ export function TableLayout({ rows, columnWidth, border, style }: Props) {
       ))}
       {/* Drawn over the cells so the lines never change the table's width. */}
       {outer && (
-        <View pointerEvents="none" style={[StyleSheet.absoluteFill, { borderColor: outer.color, borderWidth: outer.width }]} />
+        <View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { borderColor: outer.color, borderWidth: outer.width }]}
+        />
       )}
     </View>
   );

@@ -25,7 +25,13 @@ export async function renderPage(
 }
 
 /** Hands the test the holder the rendered tree uses, without subscribing to it. */
-export function HolderProbe<T extends Bloc>({ of, onHolder }: { of: BlocClass<T>; onHolder: (holder: T) => void }) {
+export function HolderProbe<T extends Bloc>({
+  of,
+  onHolder,
+}: {
+  of: BlocClass<T>;
+  onHolder: (holder: T) => void;
+}) {
   const read = useBlocReader();
   useEffect(() => {
     onHolder(read(of));

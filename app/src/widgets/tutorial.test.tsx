@@ -53,7 +53,14 @@ describe('prize table cells', () => {
     const rows = chunk(PRIZE_TABLE_CELLS);
     expect(rows).toHaveLength(6);
     expect(rows[0]?.every((key) => key.startsWith('aboutus'))).toBe(true);
-    expect(rows[1]).toEqual(['aboutustwentythree', 'USD 2,750.00', 'USD 3,850.00', 'USD 7,000.00', 'USD 240.00', 'USD 720.00']);
+    expect(rows[1]).toEqual([
+      'aboutustwentythree',
+      'USD 2,750.00',
+      'USD 3,850.00',
+      'USD 7,000.00',
+      'USD 240.00',
+      'USD 720.00',
+    ]);
     expect(rows[5]).toEqual(['aboutustwentyseven', 'USD 70.00', '', '', '', '']);
   });
 });
@@ -61,7 +68,14 @@ describe('prize table cells', () => {
 describe('TutorialPage', () => {
   it('shows the six cards in order with the prize table scrolling sideways', async () => {
     await renderPage(<TutorialPage />);
-    const titles = ['aboutuseight', 'aboutusten', 'aboutussixteen', 'aboutustwentyeight', 'aboutusthirty', 'vorlanine'] as const;
+    const titles = [
+      'aboutuseight',
+      'aboutusten',
+      'aboutussixteen',
+      'aboutustwentyeight',
+      'aboutusthirty',
+      'vorlanine',
+    ] as const;
     const drawn = JSON.stringify(screen.toJSON());
     const positions = titles.map((key) => drawn.indexOf(`"${textTable.en[key]}"`));
     expect(positions.every((position) => position >= 0)).toBe(true);

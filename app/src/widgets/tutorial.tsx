@@ -23,11 +23,36 @@ const HEADING_KEYS: readonly string[] = [
 /** The payouts are the operator's figures in US dollars in every language, so they are not text keys. */
 export const PRIZE_TABLE_CELLS: readonly string[] = [
   ...HEADING_KEYS,
-  'aboutustwentythree', 'USD 2,750.00', 'USD 3,850.00', 'USD 7,000.00', 'USD 240.00', 'USD 720.00',
-  'aboutustwentyfour', 'USD 1,100.00', 'USD 2,200.00', '', 'USD 240.00', '',
-  'aboutustwentyfive', 'USD 550.00', 'USD 1,100.00', '', 'USD 240.00', '',
-  'aboutustwentysix', 'USD 220.00', '', '', '', '',
-  'aboutustwentyseven', 'USD 70.00', '', '', '', '',
+  'aboutustwentythree',
+  'USD 2,750.00',
+  'USD 3,850.00',
+  'USD 7,000.00',
+  'USD 240.00',
+  'USD 720.00',
+  'aboutustwentyfour',
+  'USD 1,100.00',
+  'USD 2,200.00',
+  '',
+  'USD 240.00',
+  '',
+  'aboutustwentyfive',
+  'USD 550.00',
+  'USD 1,100.00',
+  '',
+  'USD 240.00',
+  '',
+  'aboutustwentysix',
+  'USD 220.00',
+  '',
+  '',
+  '',
+  '',
+  'aboutustwentyseven',
+  'USD 70.00',
+  '',
+  '',
+  '',
+  '',
 ];
 
 const TRANSPARENT_LINE = { color: 'transparent', width: 0 };
@@ -56,7 +81,9 @@ export function PrizeTableCell({ text }: { text: string }) {
 
 function PrizeStructureCard() {
   const { t } = useTranslation();
-  const rows = chunk(PRIZE_TABLE_CELLS).map((row) => row.map((text, column) => <PrizeTableCell key={column} text={text} />));
+  const rows = chunk(PRIZE_TABLE_CELLS).map((row) =>
+    row.map((text, column) => <PrizeTableCell key={column} text={text} />),
+  );
   return (
     <CardFrame title={<Text style={cardTitleText}>{t('aboutussixteen')}</Text>}>
       <View style={styles.prizeTableBox}>
@@ -73,7 +100,10 @@ export function TutorialWidget() {
   return (
     <ScrollView contentContainerStyle={styles.list}>
       <CardItem title="aboutuseight" lines={['aboutusnine']} />
-      <CardItem title="aboutusten" lines={['aboutuseleven', 'aboutustwelve', 'aboutusthirteen', 'aboutusfourten']} />
+      <CardItem
+        title="aboutusten"
+        lines={['aboutuseleven', 'aboutustwelve', 'aboutusthirteen', 'aboutusfourten']}
+      />
       <PrizeStructureCard />
       <RTCardItem
         title={<Text style={cardTitleText}>{t('aboutustwentyeight')}</Text>}
@@ -106,7 +136,12 @@ const styles = StyleSheet.create({
   list: { paddingVertical: 6 },
   blackText: { color: '#000000' },
   prizeTableBox: { height: PRIZE_TABLE_BOX_HEIGHT },
-  headingCell: { height: 80, backgroundColor: CARD_TITLE_BAND, justifyContent: 'center', paddingHorizontal: 4 },
+  headingCell: {
+    height: 80,
+    backgroundColor: CARD_TITLE_BAND,
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
   cell: { height: 60, backgroundColor: '#FFFFFF', justifyContent: 'center', paddingHorizontal: 4 },
   headingText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
   cellText: { fontSize: 14, textAlign: 'center' },

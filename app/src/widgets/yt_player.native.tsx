@@ -4,7 +4,13 @@ import YoutubePlayer, { type YoutubeIframeRef } from 'react-native-youtube-ifram
 
 import { type EmbeddedPlayer, LiveStreamPanel, logPlayerEvent, PLAYER_ASPECT_RATIO } from './yt_player_parts';
 
-const PLAYER_PARAMS = { controls: true, start: 0, preventFullScreen: true, modestbranding: true, rel: false } as const;
+const PLAYER_PARAMS = {
+  controls: true,
+  start: 0,
+  preventFullScreen: true,
+  modestbranding: true,
+  rel: false,
+} as const;
 /** The view reports no position of its own; while playing it is asked this often. */
 const POSITION_POLL_MS = 1_000;
 
@@ -29,7 +35,11 @@ const NativePlayer: EmbeddedPlayer = memo(function NativePlayer({ videoId }) {
     setPlaying(state === 'playing');
   };
   return (
-    <View style={{ flex: 1 }} testID="youtube-player-view" onLayout={({ nativeEvent }: LayoutChangeEvent) => setWidth(nativeEvent.layout.width)}>
+    <View
+      style={{ flex: 1 }}
+      testID="youtube-player-view"
+      onLayout={({ nativeEvent }: LayoutChangeEvent) => setWidth(nativeEvent.layout.width)}
+    >
       {width > 0 && (
         <YoutubePlayer
           ref={player}

@@ -65,7 +65,9 @@ describe('watchOnYoutube', () => {
 describe('YoutubeCustomWidget', () => {
   async function draw(url: string) {
     let answer: (document: ResultDocument) => void = () => {};
-    jest.spyOn(AlternativeResultApi, 'getResult').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    jest
+      .spyOn(AlternativeResultApi, 'getResult')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await renderPage(<YoutubeCustomWidget />, { blocs: [TalloxBloc] });
     await act(async () => answer({ results: { date: '20240509', url } }));
   }
@@ -86,13 +88,17 @@ describe('YoutubeCustomWidget', () => {
     jest.useFakeTimers();
     try {
       const today = formatYmd(new Date());
-      jest.spyOn(AlternativeResultApi, 'getResult').mockResolvedValue({ results: { date: today, is_live: true, url: address } });
+      jest
+        .spyOn(AlternativeResultApi, 'getResult')
+        .mockResolvedValue({ results: { date: today, is_live: true, url: address } });
       await renderPage(<YoutubeCustomWidget />, { blocs: [TalloxBloc] });
       await act(async () => {
         await jest.advanceTimersByTimeAsync(0);
       });
       expect(screen.getByTestId('youtube-banner')).toBeTruthy();
-      fireEvent(screen.getByTestId('youtube-player-view'), 'layout', { nativeEvent: { layout: { width: 320, height: 180 } } });
+      fireEvent(screen.getByTestId('youtube-player-view'), 'layout', {
+        nativeEvent: { layout: { width: 320, height: 180 } },
+      });
       expect(mockPlayerMounts).toEqual(['dQw4w9WgXcQ']);
       await act(async () => {
         await jest.advanceTimersByTimeAsync(LIVE_REFRESH_PERIOD_MS);

@@ -4,7 +4,8 @@ import { type EmbeddedPlayer, LiveStreamPanel, logPlayerEvent, type PlayerEvent 
 
 const EMBED_ORIGIN = 'https://www.youtube.com';
 // Starts paused at 0 s with controls, no full-screen button and no YouTube button.
-const PLAYER_SETTINGS = 'controls=1&start=0&autoplay=0&fs=0&modestbranding=1&rel=0&playsinline=1&enablejsapi=1';
+const PLAYER_SETTINGS =
+  'controls=1&start=0&autoplay=0&fs=0&modestbranding=1&rel=0&playsinline=1&enablejsapi=1';
 const STATE_NAMES: Readonly<Record<number, string>> = {
   [-1]: 'unstarted',
   0: 'ended',
@@ -32,7 +33,8 @@ export function playerEventsOf(data: unknown, progress: Progress): PlayerEvent[]
   if (typeof message !== 'object' || message === null) return [];
   const { event, info } = message as { event?: unknown; info?: unknown };
   if (event === 'onReady') return [{ kind: 'ready' }];
-  if (event === 'onStateChange' && typeof info === 'number') return [{ kind: 'state', state: STATE_NAMES[info] ?? String(info) }];
+  if (event === 'onStateChange' && typeof info === 'number')
+    return [{ kind: 'state', state: STATE_NAMES[info] ?? String(info) }];
   if (event === 'onError') return [{ kind: 'error', error: String(info) }];
   if (event !== 'infoDelivery' || typeof info !== 'object' || info === null) return [];
   const { duration, currentTime } = info as { duration?: unknown; currentTime?: unknown };
@@ -64,7 +66,16 @@ const IframePlayer: EmbeddedPlayer = memo(function IframePlayer({ videoId }) {
     const target = frame.current?.contentWindow;
     target?.postMessage(JSON.stringify({ event: 'listening', id: 1, channel: 'widget' }), EMBED_ORIGIN);
     for (const name of ['onReady', 'onStateChange', 'onError']) {
-      target?.postMessage(JSON.stringify({ event: 'command', func: 'addEventListener', args: [name], id: 1, channel: 'widget' }), EMBED_ORIGIN);
+      target?.postMessage(
+        JSON.stringify({
+          event: 'command',
+          func: 'addEventListener',
+          args: [name],
+          id: 1,
+          channel: 'widget',
+        }),
+        EMBED_ORIGIN,
+      );
     }
   };
   const origin = encodeURIComponent(window.location.origin);

@@ -66,9 +66,16 @@ export type EmbeddedPlayer = ComponentType<{ videoId: string | null }>;
 
 function Banner({ address }: { address: string }) {
   const open = () =>
-    void watchOnYoutube(address).catch((error: unknown) => log.error(error instanceof Error ? error.message : String(error)));
+    void watchOnYoutube(address).catch((error: unknown) =>
+      log.error(error instanceof Error ? error.message : String(error)),
+    );
   return (
-    <TouchableRipple onPress={open} accessibilityRole="link" accessibilityLabel="Watch on YouTube" testID="youtube-banner">
+    <TouchableRipple
+      onPress={open}
+      accessibilityRole="link"
+      accessibilityLabel="Watch on YouTube"
+      testID="youtube-banner"
+    >
       <Image source={require('../../assets/images/youtube.png')} style={styles.banner} resizeMode="stretch" />
     </TouchableRipple>
   );

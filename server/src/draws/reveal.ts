@@ -57,7 +57,13 @@ export interface DrawView {
  * What the board shows at `now`. By default the reveals are spread over the draw so the
  * last one lands one step before the end; a fixed tick shortens the draw for load tests.
  */
-export function viewAt(full: DrawNumbers, start: Date, durationMs: number, now: Date, tickSeconds?: number): DrawView {
+export function viewAt(
+  full: DrawNumbers,
+  start: Date,
+  durationMs: number,
+  now: Date,
+  tickSeconds?: number,
+): DrawView {
   const elapsed = now.getTime() - start.getTime();
   if (elapsed < 0) return { phase: 'before', numbers: revealNumbers(full, 0) };
   if (elapsed >= durationMs) return { phase: 'after', numbers: full };

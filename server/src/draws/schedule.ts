@@ -20,7 +20,9 @@ export class DrawSchedule {
     if (setting.kind === 'clock') {
       this.eveningMinuteOfDay = setting.minuteOfDay;
     } else {
-      const target = new Date(Math.ceil((serviceStartedAt.getTime() + setting.seconds * 1000) / MINUTE_MS) * MINUTE_MS);
+      const target = new Date(
+        Math.ceil((serviceStartedAt.getTime() + setting.seconds * 1000) / MINUTE_MS) * MINUTE_MS,
+      );
       this.eveningMinuteOfDay = target.getHours() * 60 + target.getMinutes();
     }
   }

@@ -19,9 +19,15 @@ export class DrawStore {
 
   constructor(private readonly db: Db) {
     this.insert = db.prepare('INSERT OR IGNORE INTO draws (game, day, numbers) VALUES (?, ?, ?)');
-    this.select = db.prepare<[string, string], { numbers: string }>('SELECT numbers FROM draws WHERE game = ? AND day = ?');
-    this.first = db.prepare<[string], { day: string | null }>('SELECT MIN(day) AS day FROM draws WHERE game = ?');
-    this.latest = db.prepare<[string], { day: string | null }>('SELECT MAX(day) AS day FROM draws WHERE game = ?');
+    this.select = db.prepare<[string, string], { numbers: string }>(
+      'SELECT numbers FROM draws WHERE game = ? AND day = ?',
+    );
+    this.first = db.prepare<[string], { day: string | null }>(
+      'SELECT MIN(day) AS day FROM draws WHERE game = ?',
+    );
+    this.latest = db.prepare<[string], { day: string | null }>(
+      'SELECT MAX(day) AS day FROM draws WHERE game = ?',
+    );
   }
 
   /** Stores every missing day from `from` to `to`; a gap left by downtime is filled too. */

@@ -5,7 +5,12 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
  * Sends a JSON body with a content hash as ETag, answering 304 when the client (or a CDN
  * revalidating) already holds it. Live boards change every few seconds, finished days never.
  */
-export function sendCached(request: FastifyRequest, reply: FastifyReply, body: unknown, maxAgeSeconds: number) {
+export function sendCached(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  body: unknown,
+  maxAgeSeconds: number,
+) {
   const text = JSON.stringify(body);
   const etag = `"${createHash('sha1').update(text).digest('base64url')}"`;
   reply

@@ -35,8 +35,16 @@ export function seedLuckyDraws(store: LuckyDrawStore, today: Date, luckyPhone: s
     for (const cls of CLASSES) {
       for (let i = 0; i < cls.winners; i += 1) {
         const known = drawIndex === 0 && winners.length === 0;
-        const phone = known ? luckyPhone : COUNTRY_CODES[intBelow(rng, COUNTRY_CODES.length)] + '1' + digits(rng, 8);
-        winners.push({ drawDate, prizeType: cls.prizeType, prize: cls.prize, winNumber: digits(rng, 16), phone });
+        const phone = known
+          ? luckyPhone
+          : COUNTRY_CODES[intBelow(rng, COUNTRY_CODES.length)] + '1' + digits(rng, 8);
+        winners.push({
+          drawDate,
+          prizeType: cls.prizeType,
+          prize: cls.prize,
+          winNumber: digits(rng, 16),
+          phone,
+        });
       }
     }
     store.add(winners);

@@ -30,7 +30,9 @@ export class LuckyDrawStore {
     this.byDate = db.prepare<[string], { prize_type: number; prize: string; win_number: string }>(
       'SELECT prize_type, prize, win_number FROM lucky_winners WHERE draw_date = ? ORDER BY position',
     );
-    this.byWinNumber = db.prepare<[string], Row>(`SELECT ${COLUMNS} FROM lucky_winners WHERE win_number = ? ORDER BY draw_date DESC`);
+    this.byWinNumber = db.prepare<[string], Row>(
+      `SELECT ${COLUMNS} FROM lucky_winners WHERE win_number = ? ORDER BY draw_date DESC`,
+    );
     this.byPhoneTail = db.prepare<[string], Row>(
       `SELECT ${COLUMNS} FROM lucky_winners WHERE phone LIKE ? ORDER BY draw_date DESC, position`,
     );
@@ -48,7 +50,9 @@ export class LuckyDrawStore {
   }
 
   publishedResults(drawDate: string) {
-    return this.byDate.all(drawDate).map((row) => ({ PrizeType: row.prize_type, Prize: row.prize, ID: row.win_number }));
+    return this.byDate
+      .all(drawDate)
+      .map((row) => ({ PrizeType: row.prize_type, Prize: row.prize, ID: row.win_number }));
   }
 
   findByWinNumber(winNumber: string): LuckyWinner[] {
@@ -75,5 +79,11 @@ interface Row {
 }
 
 function toWinner(row: Row): LuckyWinner {
-  return { drawDate: row.draw_date, prizeType: row.prize_type, prize: row.prize, winNumber: row.win_number, phone: row.phone };
+  return {
+    drawDate: row.draw_date,
+    prizeType: row.prize_type,
+    prize: row.prize,
+    winNumber: row.win_number,
+    phone: row.phone,
+  };
 }

@@ -33,7 +33,11 @@ function winList(winners: LuckyWinner[], showNumber: (winner: LuckyWinner) => st
 }
 
 /** The reply fragment the app renders as it is; `data` is echoed escaped, never raw. */
-export function winCheck(store: LuckyDrawStore, data: string | undefined, datatype: string | undefined): string {
+export function winCheck(
+  store: LuckyDrawStore,
+  data: string | undefined,
+  datatype: string | undefined,
+): string {
   const asPhone = datatype === DATATYPE_PHONE;
   if (!asPhone && datatype !== DATATYPE_WIN_NUMBER) {
     return '<p>Please choose whether you are checking a phone number or a win number.</p>';
@@ -50,6 +54,9 @@ export function winCheck(store: LuckyDrawStore, data: string | undefined, dataty
     return `<p>Sorry, the ${what} ${shown} has not won in any lucky draw. Better luck next time!</p>`;
   }
   // A phone check may come from anyone, so it shows only the end of each win number.
-  const list = winList(winners, asPhone ? (winner) => maskWinNumber(winner.winNumber) : (winner) => winner.winNumber);
+  const list = winList(
+    winners,
+    asPhone ? (winner) => maskWinNumber(winner.winNumber) : (winner) => winner.winNumber,
+  );
   return `<h3 style="color:#d32f2f">Congratulations!</h3><p>The ${what} ${shown} has won:</p>${list}`;
 }

@@ -19,6 +19,7 @@ const GENERATED_PASSWORD_LENGTH = 10;
 
 const isPhone = (phone: string) => /^\+[1-9]\d{5,14}$/.test(phone);
 const isUsablePassword = (password: string) => password.length >= MIN_PASSWORD_LENGTH;
+// eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
 const hasControlCharacters = (text: string) => /[\u0000-\u001f\u007f]/.test(text);
 
 function isBirthDate(dob: string, now: Date): boolean {
@@ -73,18 +74,34 @@ export class MemberService {
     }
   }
 
-  async signUp(client: string, form: Form<'token' | 'phone' | 'name' | 'password' | 'dob'>): Promise<MemberReply> {
+  async signUp(
+    client: string,
+    form: Form<'token' | 'phone' | 'name' | 'password' | 'dob'>,
+  ): Promise<MemberReply> {
     const { token, phone, name, password, dob } = form;
     const { store, now } = this.options;
     if (!token || !phone || !name || !password || !dob) return FAILED;
-    if (!isPhone(phone) || hasControlCharacters(name) || !isUsablePassword(password) || !isBirthDate(dob, now())) {
+    if (
+      !isPhone(phone) ||
+      hasControlCharacters(name) ||
+      !isUsablePassword(password) ||
+      !isBirthDate(dob, now())
+    ) {
       return FAILED;
     }
     if (!(await this.ownsPhone(client, token, phone))) return FAILED;
     if (store.findByPhone(phone)) return FAILED;
     const login = this.newLogin();
     const created = store.create(
-      { login, phone, name, dob, passwordHash: await hashPassword(password), secucode: secureText('0123456789', 6), point: 0 },
+      {
+        login,
+        phone,
+        name,
+        dob,
+        passwordHash: await hashPassword(password),
+        secucode: secureText('0123456789', 6),
+        point: 0,
+      },
       now(),
     );
     return created ? { status: 1, login, password } : FAILED;
@@ -119,7 +136,10 @@ export class MemberService {
     return { status: 1, login: member.login, password };
   }
 
-  async updatePassword(client: string, form: Form<'id' | 'oldPassword' | 'newPassword'>): Promise<MemberReply> {
+  async updatePassword(
+    client: string,
+    form: Form<'id' | 'oldPassword' | 'newPassword'>,
+  ): Promise<MemberReply> {
     const { id, oldPassword, newPassword } = form;
     if (!id || !oldPassword || !newPassword || !isUsablePassword(newPassword)) return FAILED;
     const member = await this.checkPassword(client, id, oldPassword);

@@ -33,7 +33,8 @@ export const PROMO_CATALOGUE: PromoContent[] = [
     desc_cn: '在应用程序中注册，首次购买即可获得 100 奖励积分。',
     body_en:
       'Register with your phone number in the Account tab and your first purchase earns 100 bonus points.\n\nPoints show in your point history and can be redeemed at any authorised outlet.',
-    body_cn: '在账户页面用手机号码注册，首次购买即可赚取 100 奖励积分。\n\n积分会显示在积分记录中，可在任何授权销售点兑换。',
+    body_cn:
+      '在账户页面用手机号码注册，首次购买即可赚取 100 奖励积分。\n\n积分会显示在积分记录中，可在任何授权销售点兑换。',
     banner: '+100',
   },
   {
@@ -44,7 +45,8 @@ export const PROMO_CATALOGUE: PromoContent[] = [
     desc_cn: '您的 4D 彩票最后两位数字与当天 Vorla-9 号码相同，即可获得惊喜礼品。',
     body_en:
       "When the last two digits of your 4D number match the day's Vorla-9 number, bring your ticket to the outlet within seven days to collect a surprise gift.\n\nOne gift per ticket while stocks last.",
-    body_cn: '当您的 4D 号码最后两位数字与当天的 Vorla-9 号码相同时，请于七天内携带彩票到销售点领取惊喜礼品。\n\n每张彩票限领一份，送完即止。',
+    body_cn:
+      '当您的 4D 号码最后两位数字与当天的 Vorla-9 号码相同时，请于七天内携带彩票到销售点领取惊喜礼品。\n\n每张彩票限领一份，送完即止。',
     banner: '99',
   },
   {
@@ -55,7 +57,8 @@ export const PROMO_CATALOGUE: PromoContent[] = [
     desc_cn: '本月所有 6D 头奖得主将平分额外的 50,000 美元黄金奖池。',
     body_en:
       'During this month all 6D first prize winners share an additional pool of USD 50,000 on top of their prize.\n\nThe extra share is paid together with the prize; no registration needed.',
-    body_cn: '本月所有 6D 头奖得主除奖金外，还将平分额外的 50,000 美元奖池。\n\n额外奖金与奖金一同发放，无需登记。',
+    body_cn:
+      '本月所有 6D 头奖得主除奖金外，还将平分额外的 50,000 美元奖池。\n\n额外奖金与奖金一同发放，无需登记。',
     banner: '6D',
   },
   {
@@ -66,7 +69,8 @@ export const PROMO_CATALOGUE: PromoContent[] = [
     desc_cn: '在应用程序中观看每晚现场开奖，绝不错过任何中奖号码。',
     body_en:
       'The evening draw is streamed live in the Result tab. The board fills in as the balls are drawn and refreshes itself while the draw runs.\n\nTurn on notifications on your phone to be reminded before the draw starts.',
-    body_cn: '每晚开奖会在成绩页面现场直播。开奖期间成绩板会随开出的号码自动更新。\n\n开启手机通知，开奖前即可收到提醒。',
+    body_cn:
+      '每晚开奖会在成绩页面现场直播。开奖期间成绩板会随开出的号码自动更新。\n\n开启手机通知，开奖前即可收到提醒。',
     banner: 'LIVE',
   },
 ];

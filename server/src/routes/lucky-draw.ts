@@ -6,9 +6,9 @@ import { winCheck } from '../lucky/win-check.ts';
 const MAX_DATA_LENGTH = 64;
 
 export function luckyDrawRoutes(app: FastifyInstance, store: LuckyDrawStore) {
-  app.get('/vizada/api/lucky_draw_dates.php', { config: { fallback: [] } }, async () => store.drawDates());
+  app.get('/vizada/api/lucky_draw_dates.php', { config: { fallback: [] } }, () => store.drawDates());
 
-  app.get('/vizada/api/lucky_draw_result.php', { config: { fallback: [] } }, async (request) => {
+  app.get('/vizada/api/lucky_draw_result.php', { config: { fallback: [] } }, (request) => {
     const date = textField(asFields(request.query), 'date', 32);
     return date === undefined ? [] : store.publishedResults(date);
   });

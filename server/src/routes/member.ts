@@ -20,14 +20,25 @@ export function memberRoutes(app: FastifyInstance, members: MemberService) {
     path: string,
     spec: FieldSpec<K>,
     handle: (client: string, form: Form<K>) => Promise<unknown>,
-  ) => app.post(`${BASE}/${path}`, { config: { fallback: failed } }, (request) => handle(request.ip, readForm(request, spec)));
+  ) =>
+    app.post(`${BASE}/${path}`, { config: { fallback: failed } }, (request) =>
+      handle(request.ip, readForm(request, spec)),
+    );
 
-  post('sign-up.php', { token: 'token', phone: 'phone', name: 'name', password: 'password', dob: 'dob' }, (client, form) =>
-    members.signUp(client, form),
+  post(
+    'sign-up.php',
+    { token: 'token', phone: 'phone', name: 'name', password: 'password', dob: 'dob' },
+    (client, form) => members.signUp(client, form),
   );
-  post('member-details.php', { id: 'login', password: 'password' }, (client, form) => members.details(client, form));
-  post('forget-password.php', { phone: 'phone', token: 'token' }, (client, form) => members.forgetPassword(client, form));
-  post('update-password.php', { id: 'login', oldPassword: 'password', newPassword: 'password' }, (client, form) =>
-    members.updatePassword(client, form),
+  post('member-details.php', { id: 'login', password: 'password' }, (client, form) =>
+    members.details(client, form),
+  );
+  post('forget-password.php', { phone: 'phone', token: 'token' }, (client, form) =>
+    members.forgetPassword(client, form),
+  );
+  post(
+    'update-password.php',
+    { id: 'login', oldPassword: 'password', newPassword: 'password' },
+    (client, form) => members.updatePassword(client, form),
   );
 }

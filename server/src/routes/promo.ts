@@ -42,12 +42,16 @@ function articleBody(promo: PromoRow, lang: PromoLang): string {
 }
 
 export function promoRoutes(app: FastifyInstance, { store, thumbsDir, publicBaseUrl }: PromoRouteOptions) {
-  const list = (length: number) => async (request: FastifyRequest) => {
+  const list = (length: number) => (request: FastifyRequest) => {
     const base = baseUrl(request, publicBaseUrl);
     return store.firstPromos(length).map((promo) => listRecord(promo, base));
   };
   app.post('/vizada/promo/api/get_promo_list.php', { config: { fallback: [] } }, list(FULL_LIST_LENGTH));
-  app.post('/vizada/promo/api/get_promo_list_short.php', { config: { fallback: [] } }, list(SHORT_LIST_LENGTH));
+  app.post(
+    '/vizada/promo/api/get_promo_list_short.php',
+    { config: { fallback: [] } },
+    list(SHORT_LIST_LENGTH),
+  );
 
   app.get<{ Params: { file: string } }>(`${THUMB_PATH}/:file`, async (request, reply) => {
     // Only names the renderer produces, so a crafted name can never leave the folder.

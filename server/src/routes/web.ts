@@ -19,7 +19,11 @@ export async function webRoutes(app: FastifyInstance, staticDir: string) {
     const isPage = request.method === 'GET' && !API_PREFIXES.some((prefix) => request.url.startsWith(prefix));
     if (!isPage) return reply.code(404).send({ status: 0 });
     if (fs.existsSync(index)) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
-    const body = '<p>The app\'s web build was not found. Build it (npm run export in app/) or set STATIC_DIR.</p>';
-    return reply.code(404).type('text/html; charset=utf-8').send(htmlPage({ lang: 'en', title: 'Vorla-D', body }));
+    const body =
+      "<p>The app's web build was not found. Build it (npm run export in app/) or set STATIC_DIR.</p>";
+    return reply
+      .code(404)
+      .type('text/html; charset=utf-8')
+      .send(htmlPage({ lang: 'en', title: 'Vorla-D', body }));
   });
 }

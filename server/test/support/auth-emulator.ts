@@ -6,7 +6,9 @@ interface Emulator {
 }
 
 /** The Auth emulator alone, without the CLI's hub and logging ports, on a free port. */
-export async function startAuthEmulator(projectId: string): Promise<{ host: string; stop: () => Promise<void> }> {
+export async function startAuthEmulator(
+  projectId: string,
+): Promise<{ host: string; stop: () => Promise<void> }> {
   // @ts-expect-error firebase-tools ships no types for its emulator internals
   const { AuthEmulator } = (await import('firebase-tools/lib/emulator/auth/index.js')) as {
     AuthEmulator: new (args: { host: string; port: number; projectId: string }) => Emulator;

@@ -20,7 +20,9 @@ async function postJson(path: string, body: unknown): Promise<Record<string, unk
 /** Signs in by one-time code as the app does, reading the code from the emulator. */
 export async function phoneIdToken(phoneNumber: string): Promise<string> {
   const { sessionInfo } = await postJson('accounts:sendVerificationCode', { phoneNumber });
-  const codes = (await (await fetch(`${emulatorBase()}/emulator/v1/projects/${PROJECT_ID}/verificationCodes`)).json()) as {
+  const codes = (await (
+    await fetch(`${emulatorBase()}/emulator/v1/projects/${PROJECT_ID}/verificationCodes`)
+  ).json()) as {
     verificationCodes: { sessionInfo: string; code: string }[];
   };
   const entry = codes.verificationCodes.find((candidate) => candidate.sessionInfo === sessionInfo);

@@ -20,7 +20,10 @@ export interface TestServer {
 }
 
 /** A real service on a free loopback port with a fresh database, seeded as on first start. */
-export async function startTestServer(env: Record<string, string> = {}, now = new Date()): Promise<TestServer> {
+export async function startTestServer(
+  env: Record<string, string> = {},
+  now = new Date(),
+): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-test-'));
   const config = loadConfig({
     DB_PATH: path.join(dir, 'test.db'),

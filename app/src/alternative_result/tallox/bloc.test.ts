@@ -14,7 +14,9 @@ const TODAY = '20240510';
 const YESTERDAY = '20240509';
 
 type Results = Record<string, unknown>;
-const today = (fields: Results = {}): ResultDocument => ({ results: { date: TODAY, is_today: true, ...fields } });
+const today = (fields: Results = {}): ResultDocument => ({
+  results: { date: TODAY, is_today: true, ...fields },
+});
 const yesterday = (fields: Results = {}): ResultDocument => ({ results: { date: YESTERDAY, ...fields } });
 
 let getResult: jest.SpyInstance<Promise<ResultDocument | null>, [string, string]>;
@@ -102,7 +104,6 @@ describe('live refresh', () => {
     await holder.queryResult();
     expect(seen).toEqual([[document.results, 'https://youtu.be/abcdefghijk', false]]);
   });
-
 
   it('refreshes every 15 seconds while live, the first tick one period after the reply', async () => {
     replies(today({ is_live: true }));
@@ -198,7 +199,11 @@ describe('live refresh', () => {
 
   it('a schedule for a later draw still starts refreshing after an earlier one ended', async () => {
     jest.setSystemTime(at(10, 0, 0));
-    replies(today({ is_live: true }), today({ is_live: false, date_started: '2024-05-10 10:05:00' }), today({ is_live: true }));
+    replies(
+      today({ is_live: true }),
+      today({ is_live: false, date_started: '2024-05-10 10:05:00' }),
+      today({ is_live: true }),
+    );
     await makeHolder();
     await jest.advanceTimersByTimeAsync(LIVE_REFRESH_PERIOD_MS);
     expect(queries()).toBe(2);
@@ -211,11 +216,24 @@ describe('live refresh', () => {
 });
 
 describe('refreshed replies', () => {
-  const live = (fields: Results = {}) => today({ is_live: true, special_prize: ['1111', '----'], first_prize: '----', ...fields });
+  const live = (fields: Results = {}) =>
+    today({ is_live: true, special_prize: ['1111', '----'], first_prize: '----', ...fields });
 
   it.each<[string, ResultDocument, boolean]>([
     ['an equal reply keeps the stored result object', live(), true],
-    ['an equal reply in another key order keeps it', { results: { first_prize: '----', special_prize: ['1111', '----'], is_live: true, is_today: true, date: TODAY } }, true],
+    [
+      'an equal reply in another key order keeps it',
+      {
+        results: {
+          first_prize: '----',
+          special_prize: ['1111', '----'],
+          is_live: true,
+          is_today: true,
+          date: TODAY,
+        },
+      },
+      true,
+    ],
     ['a changed number replaces it', live({ first_prize: '1234' }), false],
     ['a changed list entry replaces it', live({ special_prize: ['1111', '2222'] }), false],
     ['a field more replaces it', live({ vorla9: '12' }), false],
@@ -350,7 +368,12 @@ describe('TalloxBloc2', () => {
     const holder = new TalloxBloc2();
     await jest.advanceTimersByTimeAsync(0);
     expect(getResult).toHaveBeenCalledWith(TODAY, 'vizada2pm');
-    expect([holder.isLive, holder.isToday, holder.youtubeUrl, holder.isLoading]).toEqual([false, false, '', false]);
+    expect([holder.isLive, holder.isToday, holder.youtubeUrl, holder.isLoading]).toEqual([
+      false,
+      false,
+      '',
+      false,
+    ]);
     await jest.advanceTimersByTimeAsync(LIVE_REFRESH_PERIOD_MS);
     expect(queries()).toBe(2);
     holder.dispose();

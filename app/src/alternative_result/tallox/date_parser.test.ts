@@ -59,6 +59,8 @@ describe('wall clock', () => {
   });
 
   it('drops seconds when placing a reading on the minute scale', () => {
-    expect(wallClockMinute({ year: 2024, month: 0, day: 31, hour: 10, minute: 2 })).toBe(Date.UTC(2024, 0, 31, 10, 2));
+    expect(wallClockMinute({ year: 2024, month: 0, day: 31, hour: 10, minute: 2 })).toBe(
+      Date.UTC(2024, 0, 31, 10, 2),
+    );
   });
 });

@@ -22,7 +22,15 @@ export function parseDateTime(text: string): ParsedDateTime | null {
   if (!match) return null;
   const number = (index: number) => Number(match[index] ?? '0');
   const fraction = (match[7] ?? '').padEnd(3, '0').slice(0, 3);
-  const fields = [number(1), number(2) - 1, number(3), number(4), number(5), number(6), Number(fraction)] as const;
+  const fields = [
+    number(1),
+    number(2) - 1,
+    number(3),
+    number(4),
+    number(5),
+    number(6),
+    Number(fraction),
+  ] as const;
   const zone = match[8];
   if (zone === undefined) {
     const local = new Date(2000, 0, 1);

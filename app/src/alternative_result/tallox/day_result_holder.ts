@@ -132,7 +132,8 @@ export abstract class DayResultHolder extends Bloc {
   /** The day as the date bar shows it, in the device's locale. */
   get formattedDate(): string {
     const time = this._currentDate.getTime();
-    if (this.shownDay?.time !== time) this.shownDay = { time, text: formatDayWithWeekday(this._currentDate, this.deviceLocale) };
+    if (this.shownDay?.time !== time)
+      this.shownDay = { time, text: formatDayWithWeekday(this._currentDate, this.deviceLocale) };
     return this.shownDay.text;
   }
 

@@ -62,7 +62,7 @@ describe('LuckyDrawBloc', () => {
     expect(getDates).toHaveBeenCalledTimes(1);
   });
 
-  it('drops the previous date\'s records when a results request fails', async () => {
+  it("drops the previous date's records when a results request fails", async () => {
     getDates.mockResolvedValue(['d1', 'd2']);
     getResults.mockResolvedValueOnce([record('A')]).mockResolvedValueOnce(null);
     const bloc = new LuckyDrawBloc();
@@ -88,7 +88,7 @@ describe('LuckyDrawBloc', () => {
     expect(getResults.mock.calls).toEqual([['d1'], ['d1']]);
   });
 
-  it('keeps the chosen date\'s records when a slower reply for the date left behind arrives last', async () => {
+  it("keeps the chosen date's records when a slower reply for the date left behind arrives last", async () => {
     getDates.mockResolvedValue(['d1', 'd2']);
     const first = pending<LuckyDrawResults | null>();
     const second = pending<LuckyDrawResults | null>();
@@ -142,7 +142,9 @@ describe('lucky-draw requests', () => {
     await AlternativeResultApi.getLuckyDrawResults('1 May&val=x');
     await AlternativeResultApi.getLuckyDrawResults('1 May&val=x');
     const [first, second] = getJson.mock.calls.map(([url]) => url);
-    expect(first).toMatch(/^\/vizada\/api\/lucky_draw_result\.php\?date=1%20May%26val%3Dx&val=[A-Za-z0-9]{10}$/);
+    expect(first).toMatch(
+      /^\/vizada\/api\/lucky_draw_result\.php\?date=1%20May%26val%3Dx&val=[A-Za-z0-9]{10}$/,
+    );
     expect(second).not.toBe(first);
   });
 

@@ -28,7 +28,9 @@ const dayAfter = (date: Date) => new Date(date.getFullYear(), date.getMonth(), d
  */
 export function pickedDay(picked: Date): Date {
   const utc = new Date(Date.UTC(picked.getFullYear(), picked.getMonth(), picked.getDate()));
-  return formatYmd(utc) === formatYmd(picked) ? utc : new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
+  return formatYmd(utc) === formatYmd(picked)
+    ? utc
+    : new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
 }
 
 /** Whether the next-day arrow may act: the shown day must lie a whole day or more in the past. */
@@ -40,13 +42,33 @@ export function canGoForward(shown: Date, now: Date = new Date()): boolean {
 const _Date = memo(function DateBar() {
   const { isLive, isToday, currentDate, formattedDate } = useBloc(TalloxBloc);
   const { language } = useTranslation();
-  return <DateBarView isLive={isLive} isToday={isToday} day={currentDate.getTime()} formattedDate={formattedDate} language={language} />;
+  return (
+    <DateBarView
+      isLive={isLive}
+      isToday={isToday}
+      day={currentDate.getTime()}
+      formattedDate={formattedDate}
+      language={language}
+    />
+  );
 });
 
-type DateBarProps = { isLive: boolean; isToday: boolean; day: number; formattedDate: string; language: string };
+type DateBarProps = {
+  isLive: boolean;
+  isToday: boolean;
+  day: number;
+  formattedDate: string;
+  language: string;
+};
 
 /** Drawn again only when one of its plain values changes, not at every refresh of the board. */
-const DateBarView = memo(function DateBarView({ isLive, isToday, day, formattedDate, language }: DateBarProps) {
+const DateBarView = memo(function DateBarView({
+  isLive,
+  isToday,
+  day,
+  formattedDate,
+  language,
+}: DateBarProps) {
   const [picking, setPicking] = useState(false);
   const read = useBlocReader();
 
@@ -56,7 +78,8 @@ const DateBarView = memo(function DateBarView({ isLive, isToday, day, formattedD
   };
   const next = () => {
     const holder = read(TalloxBloc);
-    if (!holder.isLoading && canGoForward(holder.currentDate)) holder.currentDate = dayAfter(holder.currentDate);
+    if (!holder.isLoading && canGoForward(holder.currentDate))
+      holder.currentDate = dayAfter(holder.currentDate);
   };
   const confirm = ({ date }: { date: Date | undefined }) => {
     setPicking(false);
@@ -135,7 +158,6 @@ const _Board = memo(function Board() {
     </ScrollView>
   );
 });
-
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -6,7 +6,9 @@ jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 // The mapping package ships as ES module source only; the board needs just its lookup.
 
 const deviceLocale = (languageTag: string, regionCode: string | null, currencyCode: string | null) =>
-  jest.mocked(getLocales).mockReturnValue([{ languageTag, regionCode, currencyCode } as ReturnType<typeof getLocales>[0]]);
+  jest
+    .mocked(getLocales)
+    .mockReturnValue([{ languageTag, regionCode, currencyCode } as ReturnType<typeof getLocales>[0]]);
 
 describe('formatCurrency', () => {
   it.each([

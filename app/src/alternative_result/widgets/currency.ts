@@ -9,8 +9,15 @@ const PATTERN_CURRENCY = 'USD';
  * The pattern is taken with a "$" sign because the formatter would space a
  * code of letters apart from the digits, which the operator's print does not.
  */
-export function formatCurrency(amount: number, locale = deviceLocaleTag(), currency = deviceCurrencyCode()): string {
-  const { maximumFractionDigits } = new Intl.NumberFormat(locale, { style: 'currency', currency }).resolvedOptions();
+export function formatCurrency(
+  amount: number,
+  locale = deviceLocaleTag(),
+  currency = deviceCurrencyCode(),
+): string {
+  const { maximumFractionDigits } = new Intl.NumberFormat(locale, {
+    style: 'currency',
+    currency,
+  }).resolvedOptions();
   const parts = new Intl.NumberFormat(locale, {
     style: 'currency',
     currency: PATTERN_CURRENCY,

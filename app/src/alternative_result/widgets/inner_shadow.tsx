@@ -30,7 +30,10 @@ export function InnerShadow({ blur, color, offset, fill, radius, style, children
     }
   };
   return (
-    <View style={[{ borderRadius: radius, padding: Math.max(offset.x, offset.y) }, style]} onLayout={onLayout}>
+    <View
+      style={[{ borderRadius: radius, padding: Math.max(offset.x, offset.y) }, style]}
+      onLayout={onLayout}
+    >
       {size && (
         <Svg style={StyleSheet.absoluteFill} width={size.width} height={size.height} pointerEvents="none">
           <Defs>
@@ -59,7 +62,14 @@ export function InnerShadow({ blur, color, offset, fill, radius, style, children
               <FeComposite in="soft" in2="SourceGraphic" operator="atop" />
             </Filter>
           </Defs>
-          <Rect width={size.width} height={size.height} rx={radius} ry={radius} fill={fill} filter={`url(#${filterId})`} />
+          <Rect
+            width={size.width}
+            height={size.height}
+            rx={radius}
+            ry={radius}
+            fill={fill}
+            filter={`url(#${filterId})`}
+          />
         </Svg>
       )}
       {children}

@@ -11,7 +11,12 @@ type Props = { number: string; alpha?: string | null; transparent?: boolean; tes
 export function ResultText({ number, alpha = null, transparent = false, testID }: Props) {
   const label = [alpha, number].filter(Boolean).join(' ') || 'empty';
   return (
-    <View style={[styles.box, !transparent && styles.white]} testID={testID} accessible accessibilityLabel={label}>
+    <View
+      style={[styles.box, !transparent && styles.white]}
+      testID={testID}
+      accessible
+      accessibilityLabel={label}
+    >
       <View style={styles.line}>
         <Text style={[styles.text, styles.alpha]}>{alpha ?? ''}</Text>
         <View style={styles.gap} />
@@ -24,7 +29,8 @@ export function ResultText({ number, alpha = null, transparent = false, testID }
 /** Consecutive rows of three; the last row holds what is left over. */
 export function chunk<T>(list: readonly T[]): T[][] {
   const rows: T[][] = [];
-  for (let start = 0; start < list.length; start += ROW_LENGTH) rows.push(list.slice(start, start + ROW_LENGTH));
+  for (let start = 0; start < list.length; start += ROW_LENGTH)
+    rows.push(list.slice(start, start + ROW_LENGTH));
   return rows;
 }
 

@@ -37,7 +37,15 @@ export function sixDGroups(digits: readonly string[], kept: number): { left: Cel
   };
 }
 
-function Group({ cells, align, testID }: { cells: readonly Cell[]; align: 'flex-start' | 'center' | 'flex-end'; testID: string }) {
+function Group({
+  cells,
+  align,
+  testID,
+}: {
+  cells: readonly Cell[];
+  align: 'flex-start' | 'center' | 'flex-end';
+  testID: string;
+}) {
   return (
     <InnerShadow {...SHADOW} style={{ alignItems: align }}>
       <View style={styles.cells} testID={testID}>
@@ -82,10 +90,17 @@ const SixDPanel = memo(function SixDPanel({ number }: { number: string }) {
         />
       );
     const row = [<RankLabel key="label" label={label} />, cells];
-    return rank === 0 ? [row] : [[<View key="gap" style={styles.spacer} />, <View key="gap" style={styles.spacer} />], row];
+    return rank === 0
+      ? [row]
+      : [[<View key="gap" style={styles.spacer} />, <View key="gap" style={styles.spacer} />], row];
   });
   return (
-    <ImageBackground imageStyle={styles.picture} source={require('../../../assets/images/consolation_bg.png')} resizeMode="stretch" style={styles.panel}>
+    <ImageBackground
+      imageStyle={styles.picture}
+      source={require('../../../assets/images/consolation_bg.png')}
+      resizeMode="stretch"
+      style={styles.panel}
+    >
       <SubheadingText text="Vorla-D 6D" />
       <TwoColumnTable
         rows={rows}

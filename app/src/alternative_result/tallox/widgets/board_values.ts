@@ -23,7 +23,11 @@ export function prize(result: Result, key: 'first_prize' | 'second_prize' | 'thi
   };
 }
 
-export function numberList(result: Result, key: 'special_prize' | 'consolation_prize', count: number): string[] {
+export function numberList(
+  result: Result,
+  key: 'special_prize' | 'consolation_prize',
+  count: number,
+): string[] {
   const list = getOrNull(result, key);
   return Array.isArray(list) ? list.map((entry) => text(entry) ?? MISSING_NUMBER) : emptyList(count);
 }

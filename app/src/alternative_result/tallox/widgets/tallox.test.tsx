@@ -84,10 +84,20 @@ describe('Tallox jackpot', () => {
   it.each<[string, Record<string, unknown>, string]>([
     [
       'the A number falls back to the prize lettered "A"',
-      { special_prize: ['----'], first_prize: '1111', first_prize_alpha: 'C', second_prize: '2222', second_prize_alpha: 'A' },
+      {
+        special_prize: ['----'],
+        first_prize: '1111',
+        first_prize_alpha: 'C',
+        second_prize: '2222',
+        second_prize_alpha: 'A',
+      },
       'A : 2222 | USD0.00 / UNIT x 0 UNITS',
     ],
-    ['the A number is the first special', { special_prize: ['3333', '4444'] }, 'A : 3333 | USD0.00 / UNIT x 0 UNITS'],
+    [
+      'the A number is the first special',
+      { special_prize: ['3333', '4444'] },
+      'A : 3333 | USD0.00 / UNIT x 0 UNITS',
+    ],
     [
       'the first jackpot with units shares out',
       { special_prize: ['3333'], jackpot1: '9000', jackpot1_unit: 0, jackpot2: '2000', jackpot2_unit: 4 },
@@ -100,7 +110,15 @@ describe('Tallox jackpot', () => {
     ],
     [
       'an unreadable amount or unit count counts as missing',
-      { special_prize: ['3333'], jackpot1: '1,000', jackpot1_unit: 2, jackpot2: '600', jackpot2_unit: 1.5, jackpot3: '90', jackpot3_unit: 3 },
+      {
+        special_prize: ['3333'],
+        jackpot1: '1,000',
+        jackpot1_unit: 2,
+        jackpot2: '600',
+        jackpot2_unit: 1.5,
+        jackpot3: '90',
+        jackpot3_unit: 3,
+      },
       'A : 3333 | USD0.00 / UNIT x 0 UNITS',
     ],
   ])('%s', async (_case, results, expected) => {
@@ -130,21 +148,40 @@ const cellsOf = (testID: string) =>
 
 describe('SixD', () => {
   it.each<[string, unknown, string[]]>([
-    ['a six-character number', '123456', ['123456', '12345·', '·23456', '123···', '···456', '12····', '····56']],
+    [
+      'a six-character number',
+      '123456',
+      ['123456', '12345·', '·23456', '123···', '···456', '12····', '····56'],
+    ],
     ['no number', undefined, ['------', '-----·', '·-----', '---···', '···---', '--····', '····--']],
     ['a number too short', '12345', ['------', '-----·', '·-----', '---···', '···---', '--····', '····--']],
     ['a number too long', '1234567', ['123456', '12345·', '·23456', '123···', '···456', '12····', '····56']],
-    ['zeros, with blanks still grey', '000000', ['000000', '00000·', '·00000', '000···', '···000', '00····', '····00']],
-    ['a number that is not a text', 123456, ['------', '-----·', '·-----', '---···', '···---', '--····', '····--']],
-  ])('%s', async (_case, number, [first, secondLeft, secondRight, fourthLeft, fourthRight, fifthLeft, fifthRight]) => {
-    await drawBoard(number === undefined ? {} : { first_prize_6d: number });
-    expect(cellsOf('six-d-first')).toBe(first);
-    expect(cellsOf('six-d-second-left')).toBe(secondLeft);
-    expect(cellsOf('six-d-second-right')).toBe(secondRight);
-    expect(cellsOf('six-d-fourth-left')).toBe(fourthLeft);
-    expect(cellsOf('six-d-fourth-right')).toBe(fourthRight);
-    expect(cellsOf('six-d-fifth-left')).toBe(fifthLeft);
-    expect(cellsOf('six-d-fifth-right')).toBe(fifthRight);
-    expect(within(screen.getByTestId('six-d-third-left')).getAllByLabelText('blank')).toHaveLength(2);
-  });
+    [
+      'zeros, with blanks still grey',
+      '000000',
+      ['000000', '00000·', '·00000', '000···', '···000', '00····', '····00'],
+    ],
+    [
+      'a number that is not a text',
+      123456,
+      ['------', '-----·', '·-----', '---···', '···---', '--····', '····--'],
+    ],
+  ])(
+    '%s',
+    async (
+      _case,
+      number,
+      [first, secondLeft, secondRight, fourthLeft, fourthRight, fifthLeft, fifthRight],
+    ) => {
+      await drawBoard(number === undefined ? {} : { first_prize_6d: number });
+      expect(cellsOf('six-d-first')).toBe(first);
+      expect(cellsOf('six-d-second-left')).toBe(secondLeft);
+      expect(cellsOf('six-d-second-right')).toBe(secondRight);
+      expect(cellsOf('six-d-fourth-left')).toBe(fourthLeft);
+      expect(cellsOf('six-d-fourth-right')).toBe(fourthRight);
+      expect(cellsOf('six-d-fifth-left')).toBe(fifthLeft);
+      expect(cellsOf('six-d-fifth-right')).toBe(fifthRight);
+      expect(within(screen.getByTestId('six-d-third-left')).getAllByLabelText('blank')).toHaveLength(2);
+    },
+  );
 });

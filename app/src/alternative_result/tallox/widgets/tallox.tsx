@@ -52,8 +52,16 @@ const sameData = <P,>(before: P, after: P) => JSON.stringify(before) === JSON.st
 
 const EMPTY_CELL: LetteredCell = { number: '', letter: null };
 const PRIZE_KEYS = ['first_prize', 'second_prize', 'third_prize'] as const;
-const PRIZE_LABELS = { first_prize: 'firstprize', second_prize: 'secondprize', third_prize: 'thirdprize' } as const;
-const PRIZE_TEST_IDS = { first_prize: 'first-prize', second_prize: 'second-prize', third_prize: 'third-prize' } as const;
+const PRIZE_LABELS = {
+  first_prize: 'firstprize',
+  second_prize: 'secondprize',
+  third_prize: 'thirdprize',
+} as const;
+const PRIZE_TEST_IDS = {
+  first_prize: 'first-prize',
+  second_prize: 'second-prize',
+  third_prize: 'third-prize',
+} as const;
 
 /** The result board: every section below the date bar, over its background. */
 export function Tallox() {
@@ -68,7 +76,12 @@ const _Board = memo(function _Board({ result }: { result: DayResult | null }) {
   const consolations = letterCells(numberList(result, 'consolation_prize', CONSOLATION_COUNT), letters);
   const share = jackpotShare(result);
   return (
-    <ImageBackground imageStyle={styles.picture} source={require('../../../../assets/images/bg.png')} resizeMode="stretch" style={styles.board}>
+    <ImageBackground
+      imageStyle={styles.picture}
+      source={require('../../../../assets/images/bg.png')}
+      resizeMode="stretch"
+      style={styles.board}
+    >
       <YoutubeCustomWidget />
       <_Champions prizes={PRIZE_KEYS.map((key) => prize(result, key))} />
       <_Special cells={specials} />
@@ -95,7 +108,12 @@ const _Champions = memo(function _Champions({ prizes }: { prizes: Prize[] }) {
     ];
   });
   return (
-    <ImageBackground imageStyle={styles.picture} source={require('../../../../assets/images/first_three_bg.png')} resizeMode="stretch" style={styles.champions}>
+    <ImageBackground
+      imageStyle={styles.picture}
+      source={require('../../../../assets/images/first_three_bg.png')}
+      resizeMode="stretch"
+      style={styles.champions}
+    >
       <TwoColumnTable rows={rows} columnWidths={{ 0: { flex: 1 }, 1: { flex: 1 } }} />
     </ImageBackground>
   );
@@ -108,14 +126,27 @@ function NumberGrid({ cells, testIDPrefix }: { cells: readonly LetteredCell[]; t
       cell === EMPTY_CELL ? (
         <ResultText key={column} number="" />
       ) : (
-        <ResultText key={column} number={cell.number} alpha={cell.letter} testID={`${testIDPrefix}-${index++}`} />
+        <ResultText
+          key={column}
+          number={cell.number}
+          alpha={cell.letter}
+          testID={`${testIDPrefix}-${index++}`}
+        />
       ),
     ),
   );
   return <ThreeColumnTable rows={rows} />;
 }
 
-function NumberSection({ picture, title, children }: { picture: ImageSourcePropType; title: string; children: ReactNode }) {
+function NumberSection({
+  picture,
+  title,
+  children,
+}: {
+  picture: ImageSourcePropType;
+  title: string;
+  children: ReactNode;
+}) {
   return (
     <ImageBackground imageStyle={styles.picture} source={picture} resizeMode="stretch" style={styles.section}>
       <HeadingText text={title} />
@@ -142,25 +173,39 @@ const _Consolation = memo(function _Consolation({ cells }: { cells: LetteredCell
 
 type JackpotProps = { amount: number; aNumber: string; perUnit: number; units: number; vorla9: string };
 
-export function shareLine({ aNumber: a, perUnit, units }: Pick<JackpotProps, 'aNumber' | 'perUnit' | 'units'>): string {
+export function shareLine({
+  aNumber: a,
+  perUnit,
+  units,
+}: Pick<JackpotProps, 'aNumber' | 'perUnit' | 'units'>): string {
   return `A : ${a} | ${formatCurrency(perUnit)} / UNIT x ${units} UNITS`;
 }
 
 const _Jackpot = memo(function _Jackpot(props: JackpotProps) {
   return (
     <View>
-      <ImageBackground imageStyle={styles.picture} source={require('../../../../assets/images/jackpot_bg.png')} resizeMode="stretch">
+      <ImageBackground
+        imageStyle={styles.picture}
+        source={require('../../../../assets/images/jackpot_bg.png')}
+        resizeMode="stretch"
+      >
         <TwoColumnTable
           rows={[
             [
               <SubheadingText key="label" text="jackpot" />,
-              <ResultText key="amount" number={formatCurrency(props.amount)} transparent testID="jackpot-amount" />,
+              <ResultText
+                key="amount"
+                number={formatCurrency(props.amount)}
+                transparent
+                testID="jackpot-amount"
+              />,
             ],
           ]}
           columnWidths={{ 0: { flex: 1 }, 1: { flex: 2 } }}
         />
       </ImageBackground>
-      <ImageBackground imageStyle={styles.picture}
+      <ImageBackground
+        imageStyle={styles.picture}
         source={require('../../../../assets/images/jackpot_bg2.png')}
         resizeMode="cover"
         style={styles.banner}
@@ -185,7 +230,12 @@ function Vorla9Picture({ value }: { value: string }) {
     if (!picture) log.warn('no Vorla-9 picture for', value);
   }, [picture, value]);
   return picture ? (
-    <Image source={picture} resizeMode="contain" style={styles.vorla9} accessibilityLabel={`Vorla-9 ${value}`} />
+    <Image
+      source={picture}
+      resizeMode="contain"
+      style={styles.vorla9}
+      accessibilityLabel={`Vorla-9 ${value}`}
+    />
   ) : null;
 }
 
@@ -202,7 +252,14 @@ const styles = StyleSheet.create({
   share: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
   shareBelow: { flex: 5 },
   // 40 % of the banner, towards the lower right (left 51 %, top 54 %).
-  vorla9Box: { position: 'absolute', left: '51%', top: '54%', width: '40%', height: '40%', alignItems: 'flex-end' },
+  vorla9Box: {
+    position: 'absolute',
+    left: '51%',
+    top: '54%',
+    width: '40%',
+    height: '40%',
+    alignItems: 'flex-end',
+  },
   vorla9: { height: '100%', aspectRatio: 1 },
 });
 
