@@ -54,6 +54,7 @@ const buildApp = process.env.E2E_SKIP_BUILD
 
 export default defineConfig({
   testDir: './tests',
+  testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,

@@ -6,23 +6,23 @@ const BASE = '/vizada/member/mobile_api';
 const failed = { status: 0 };
 
 type Limits = typeof LIMITS;
-type FieldSpec<K extends string> = Record<K, keyof Limits>;
+type FieldLimits<K extends string> = Record<K, keyof Limits>;
 
-function readForm<K extends string>(request: FastifyRequest, spec: FieldSpec<K>): Form<K> {
+function readForm<K extends string>(request: FastifyRequest, fields: FieldLimits<K>): Form<K> {
   const body = asFields(request.body);
   const form = {} as Form<K>;
-  for (const name of Object.keys(spec) as K[]) form[name] = textField(body, name, LIMITS[spec[name]]);
+  for (const name of Object.keys(fields) as K[]) form[name] = textField(body, name, LIMITS[fields[name]]);
   return form;
 }
 
 export function memberRoutes(app: FastifyInstance, members: MemberService) {
   const post = <K extends string>(
     path: string,
-    spec: FieldSpec<K>,
+    fields: FieldLimits<K>,
     handle: (client: string, form: Form<K>) => Promise<unknown>,
   ) =>
     app.post(`${BASE}/${path}`, { config: { fallback: failed } }, (request) =>
-      handle(request.ip, readForm(request, spec)),
+      handle(request.ip, readForm(request, fields)),
     );
 
   post(
