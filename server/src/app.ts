@@ -5,6 +5,7 @@ import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Config } from './config.ts';
 import type { Db } from './db.ts';
+import { NumberHistoryService } from './draws/history.ts';
 import { ResultsService } from './draws/results.ts';
 import { DrawSchedule } from './draws/schedule.ts';
 import { DrawStore } from './draws/store.ts';
@@ -16,6 +17,7 @@ import { FailureThrottle } from './member/throttle.ts';
 import { PromoStore } from './promo/store.ts';
 import { luckyDrawRoutes } from './routes/lucky-draw.ts';
 import { memberRoutes } from './routes/member.ts';
+import { numberHistoryRoutes } from './routes/number-history.ts';
 import { promoRoutes } from './routes/promo.ts';
 import { resultRoutes } from './routes/results.ts';
 import { webRoutes } from './routes/web.ts';
@@ -67,8 +69,9 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
   });
 
   const schedule = new DrawSchedule(config.drawStart, startedAt, config.drawMinutes);
+  const draws = new DrawStore(db);
   const results = new ResultsService({
-    store: new DrawStore(db),
+    store: draws,
     schedule,
     videoUrl: config.drawVideoUrl,
     tickSeconds: config.drawTickSeconds,
@@ -78,6 +81,7 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
   const members = new MemberService({ store: new MemberStore(db), verifier, throttle, now });
 
   resultRoutes(app, results, now);
+  numberHistoryRoutes(app, new NumberHistoryService(results, draws.wins), now);
   luckyDrawRoutes(app, new LuckyDrawStore(db));
   promoRoutes(app, { store: new PromoStore(db), thumbsDir: THUMBS_DIR, publicBaseUrl: config.publicBaseUrl });
   memberRoutes(app, members);

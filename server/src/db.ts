@@ -11,6 +11,18 @@ CREATE TABLE IF NOT EXISTS draws (
   numbers TEXT NOT NULL,
   PRIMARY KEY (game, day)
 );
+CREATE TABLE IF NOT EXISTS number_wins (
+  game TEXT NOT NULL,
+  day TEXT NOT NULL,
+  position INTEGER NOT NULL,
+  number TEXT NOT NULL,
+  digits TEXT NOT NULL,
+  prize TEXT NOT NULL,
+  letter TEXT NOT NULL,
+  PRIMARY KEY (game, day, position)
+);
+CREATE INDEX IF NOT EXISTS number_wins_number ON number_wins (number, day);
+CREATE INDEX IF NOT EXISTS number_wins_digits ON number_wins (digits, day);
 CREATE TABLE IF NOT EXISTS lucky_winners (
   draw_date TEXT NOT NULL,
   position INTEGER NOT NULL,

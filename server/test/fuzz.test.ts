@@ -22,6 +22,7 @@ interface Endpoint {
 
 const ENDPOINTS: Endpoint[] = [
   { method: 'GET', path: '/livecc/vizada_api/result.php', fields: ['date', 'game', 'source', 'val'] },
+  { method: 'GET', path: '/livecc/vizada_api/number_history.php', fields: ['number', 'order', 'game'] },
   { method: 'GET', path: '/vizada/api/lucky_draw_dates.php', fields: ['val'] },
   { method: 'GET', path: '/vizada/api/lucky_draw_result.php', fields: ['date', 'val'] },
   { method: 'POST', path: '/vizada/luckydraw_strike2.php', fields: ['data', 'datatype'] },
@@ -92,6 +93,10 @@ const PLAUSIBLE = [
   'zh',
   'en',
   'vorladapp',
+  '4821',
+  'exact',
+  'any',
+  'all',
 ];
 
 const value = fc.oneof(
@@ -209,7 +214,7 @@ after(() => server.close());
 const totalChanges = () => (server.db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
 const snapshot = () =>
   JSON.stringify(
-    ['members', 'point_history', 'lucky_winners', 'promos', 'draws', 'meta'].map((table) =>
+    ['members', 'point_history', 'lucky_winners', 'promos', 'draws', 'number_wins', 'meta'].map((table) =>
       server.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all(),
     ),
   );

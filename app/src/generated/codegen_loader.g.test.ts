@@ -127,6 +127,38 @@ const keysInOrder = [
   'update_password_failed',
   'password_do_not_match',
   'view_all',
+  // My numbers and the number history, appended after the table's first 123 keys.
+  'mynumbers',
+  'mynumbers_add',
+  'mynumbers_number',
+  'mynumbers_label',
+  'mynumbers_any_order',
+  'mynumbers_save',
+  'mynumbers_cancel',
+  'mynumbers_edit',
+  'mynumbers_remove',
+  'mynumbers_history',
+  'mynumbers_empty',
+  'mynumbers_not_four_digits',
+  'mynumbers_duplicate',
+  'mynumbers_full',
+  'mynumbers_label_too_long',
+  'mynumbers_not_saved',
+  'mynumbers_saved',
+  'mynumbers_removed',
+  'your_number',
+  'number_history',
+  'history_exact',
+  'history_search',
+  'history_never_won',
+  'history_failed',
+  'history_retry',
+  'history_wins',
+  'prize_first',
+  'prize_second',
+  'prize_third',
+  'prize_special',
+  'prize_consolation',
 ];
 
 // Keys whose Chinese text is the English one: the product name and the ordinals.
@@ -142,8 +174,8 @@ const sameInBothLanguages: TextKey[] = [
 ];
 
 describe('key set', () => {
-  it('holds the 123 keys in table order in both languages', () => {
-    expect(keysInOrder).toHaveLength(123);
+  it('holds the keys in table order in both languages', () => {
+    expect(keysInOrder).toHaveLength(123 + 31);
     expect(Object.keys(textTable)).toEqual(['en', 'zh']);
     expect(Object.keys(textTable.en)).toEqual(keysInOrder);
     expect(Object.keys(textTable.zh)).toEqual(keysInOrder);

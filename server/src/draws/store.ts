@@ -1,6 +1,7 @@
 import type { Db } from '../db.ts';
 import { addDays, dayKey, parseDayKey } from '../clock.ts';
 import { generateDraw } from './generate.ts';
+import { NumberWinsIndex } from './number_wins.ts';
 import type { DrawNumbers, Game } from './types.ts';
 
 /**
@@ -16,8 +17,11 @@ export class DrawStore {
   private readonly filledThrough = new Map<Game, string>();
   private readonly firstDays = new Map<Game, string>();
   private readonly numbers = new Map<string, DrawNumbers>();
+  readonly wins: NumberWinsIndex;
 
   constructor(private readonly db: Db) {
+    this.wins = new NumberWinsIndex(db);
+    this.wins.addMissing();
     this.insert = db.prepare('INSERT OR IGNORE INTO draws (game, day, numbers) VALUES (?, ?, ?)');
     this.select = db.prepare<[string, string], { numbers: string }>(
       'SELECT numbers FROM draws WHERE game = ? AND day = ?',
@@ -40,7 +44,9 @@ export class DrawStore {
     const store = this.db.transaction(() => {
       for (; day <= to; day = addDays(day, 1)) {
         const key = dayKey(day);
-        this.insert.run(game, key, JSON.stringify(generateDraw(game, key)));
+        const numbers = generateDraw(game, key);
+        if (this.insert.run(game, key, JSON.stringify(numbers)).changes > 0)
+          this.wins.add(game, key, numbers);
       }
     });
     store();

@@ -1,0 +1,212 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { openDb } from '../src/db.ts';
+import { DrawStore } from '../src/draws/store.ts';
+import type { DrawNumbers } from '../src/draws/types.ts';
+import { startTestServer, type TestServer } from './support/test-server.ts';
+
+const at = (day: number, hours: number, minutes = 0, seconds = 0) =>
+  new Date(2026, 2, day, hours, minutes, seconds);
+/** 10 minutes over 27 steps: one reveal every 22.2 s, the first prize at step 22. */
+const TICK_MS = 600_000 / 27;
+
+interface Entry {
+  date: string;
+  game: string;
+  prize: string;
+  letter: string;
+  number: string;
+}
+interface History {
+  status: number;
+  counts?: Record<string, number>;
+  wins?: Entry[];
+}
+
+let server: TestServer;
+before(async () => {
+  server = await startTestServer({ DRAW_START: '19:00', DRAW_MINUTES: '10', SEED_DAYS: '30' }, at(10, 12));
+});
+after(() => server.close());
+
+async function history(query: string, headers: Record<string, string> = {}) {
+  const response = await fetch(`${server.base}/livecc/vizada_api/number_history.php?${query}`, { headers });
+  const text = await response.text();
+  return { response, body: (text ? JSON.parse(text) : undefined) as History };
+}
+
+function storedDays(game = 'vizada'): { day: string; numbers: DrawNumbers }[] {
+  return server.db
+    .prepare<[string], { day: string; numbers: string }>('SELECT day, numbers FROM draws WHERE game = ?')
+    .all(game)
+    .map((row) => ({ day: row.day, numbers: JSON.parse(row.numbers) as DrawNumbers }));
+}
+
+/** The same question answered by reading every stored board, the slow way. */
+function scanned(number: string, anyOrder: boolean, today: string, game = 'vizada'): Entry[] {
+  const sorted = (text: string) => [...text].sort().join('');
+  const found: Entry[] = [];
+  for (const { day, numbers } of storedDays(game)) {
+    if (day >= today) continue;
+    const cells = [
+      { number: numbers.first_prize, prize: 'first', letter: numbers.first_prize_alpha },
+      { number: numbers.second_prize, prize: 'second', letter: numbers.second_prize_alpha },
+      { number: numbers.third_prize, prize: 'third', letter: numbers.third_prize_alpha },
+      ...[...numbers.special_prize, ...numbers.consolation_prize].map((entry, index) => ({
+        number: entry,
+        prize: index < numbers.special_prize.length ? 'special' : 'consolation',
+        letter: 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'[index]!,
+      })),
+    ];
+    for (const cell of cells)
+      if (anyOrder ? sorted(cell.number) === sorted(number) : cell.number === number)
+        found.push({ date: day, game, ...cell });
+  }
+  return found.sort((a, b) => b.date.localeCompare(a.date));
+}
+
+describe('number_history.php', () => {
+  it('finds a past first prize with its date, letter and counts, newest first', async () => {
+    server.clock.now = at(10, 12);
+    const { day, numbers } = storedDays().find((row) => row.day === '20260305')!;
+    const { response, body } = await history(`number=${numbers.first_prize}&order=exact&game=vizada`);
+    assert.equal(response.status, 200);
+    assert.match(response.headers.get('content-type')!, /^application\/json/);
+    assert.equal(body.status, 1);
+    assert.deepEqual(
+      body.wins!.find((win) => win.date === day),
+      {
+        date: day,
+        game: 'vizada',
+        prize: 'first',
+        letter: numbers.first_prize_alpha,
+        number: numbers.first_prize,
+      },
+    );
+    const dates = body.wins!.map((win) => win.date);
+    assert.deepEqual(dates, [...dates].sort().reverse());
+    const total = Object.values(body.counts!).reduce((sum, count) => sum + count, 0);
+    assert.equal(total, body.wins!.length);
+    assert.equal(body.counts!.first, body.wins!.filter((win) => win.prize === 'first').length);
+  });
+
+  it('answers what a scan of every stored board finds, in exact and in any order', async () => {
+    server.clock.now = at(10, 12);
+    const boards = storedDays().slice(0, 12);
+    const samples = boards.flatMap(({ numbers }) => [
+      numbers.special_prize[3]!,
+      numbers.consolation_prize[9]!,
+    ]);
+    // Reversed digits: usually found only in any order, so both branches are exercised.
+    for (const sample of [...samples, ...samples.map((number) => [...number].reverse().join('')), '0000']) {
+      for (const order of ['exact', 'any'] as const) {
+        const { body } = await history(`number=${sample}&order=${order}&game=vizada`);
+        assert.deepEqual(body.wins, scanned(sample, order === 'any', '20260310'), `${sample} ${order}`);
+      }
+    }
+  });
+
+  it('keeps the games apart unless asked for both', async () => {
+    server.clock.now = at(10, 12);
+    const afternoon = storedDays('vizada2pm').find((row) => row.day === '20260301')!.numbers.first_prize;
+    const only = (game: string) =>
+      history(`number=${afternoon}&order=exact&game=${game}`).then(({ body }) => body.wins!);
+    assert.ok((await only('vizada2pm')).some((win) => win.date === '20260301' && win.prize === 'first'));
+    assert.ok((await only('vizada')).every((win) => win.game === 'vizada'));
+    const both = await only('all');
+    assert.equal(both.length, (await only('vizada')).length + (await only('vizada2pm')).length);
+  });
+
+  it('takes exact order and both games when order and game are left out', async () => {
+    server.clock.now = at(10, 12);
+    const number = storedDays()[0]!.numbers.third_prize;
+    const bare = await history(`number=${number}`);
+    const full = await history(`number=${number}&order=exact&game=all`);
+    assert.deepEqual(bare.body, full.body);
+  });
+
+  it('never answers a number before the live draw reveals it, and at once after', async () => {
+    const today = storedDays().find((row) => row.day === '20260310')!.numbers;
+    const query = `number=${today.first_prize}&order=exact&game=vizada`;
+    const hasToday = async () => (await history(query)).body.wins!.some((win) => win.date === '20260310');
+
+    server.clock.now = at(10, 18, 59);
+    assert.equal(await hasToday(), false);
+    server.clock.now = new Date(at(10, 19).getTime() + 22.5 * TICK_MS);
+    assert.equal(await hasToday(), false, 'the second prize is out, the first not yet');
+    server.clock.now = new Date(at(10, 19).getTime() + 23.5 * TICK_MS);
+    assert.equal(await hasToday(), true);
+    const consolation = (await history(`number=${today.consolation_prize[0]}&order=exact&game=vizada`)).body;
+    assert.ok(consolation.wins!.some((win) => win.date === '20260310' && win.letter === 'K'));
+  });
+
+  it('may be kept until the next reveal or draw, and answers 304 to its own ETag', async () => {
+    const number = storedDays()[0]!.numbers.first_prize;
+    const cases: [Date, number][] = [
+      [at(10, 12), 7 * 3600],
+      [at(10, 18, 59, 30), 30],
+      [new Date(at(10, 19).getTime() + 5 * TICK_MS + 2_000), Math.ceil(TICK_MS / 1000 - 2)],
+      [at(10, 19, 30), (23 * 60 + 30) * 60],
+    ];
+    for (const [now, maxAge] of cases) {
+      server.clock.now = now;
+      const { response } = await history(`number=${number}&order=any&game=vizada`);
+      assert.equal(response.headers.get('cache-control'), `public, max-age=${maxAge}`, now.toString());
+    }
+    server.clock.now = at(10, 12);
+    const first = await history(`number=${number}&order=any&game=vizada`);
+    const etag = first.response.headers.get('etag')!;
+    const again = await history(`number=${number}&order=any&game=vizada`, { 'if-none-match': etag });
+    assert.equal(again.response.status, 304);
+  });
+
+  it('learns a new day once it is stored and drawn', async () => {
+    server.clock.now = at(11, 20);
+    const { body: result } = await fetch(
+      `${server.base}/livecc/vizada_api/result.php?date=20260311&game=vizada`,
+    ).then(async (response) => ({ body: (await response.json()) as { results: DrawNumbers } }));
+    const { body } = await history(`number=${result.results.first_prize}&order=exact&game=vizada`);
+    assert.ok(body.wins!.some((win) => win.date === '20260311' && win.prize === 'first'));
+  });
+
+  it('answers {"status":0} to every malformed query', async () => {
+    server.clock.now = at(10, 12);
+    const malformed = [
+      '',
+      'number=',
+      'number=123',
+      'number=12345',
+      'number=12a4',
+      'number=%EF%BC%91234',
+      'number=1234&number=5678',
+      'number=1234&order=reverse',
+      'number=1234&order=',
+      'number=1234&order=EXACT',
+      'number=1234&game=toto',
+      'number=1234&game=',
+      'number=1234&game=all&game=vizada',
+      "number=1234'--",
+      'number=+1234',
+      'number=%00123',
+    ];
+    for (const query of malformed) {
+      const { response, body } = await history(query);
+      assert.equal(response.status, 200, query);
+      assert.deepEqual(body, { status: 0 }, query);
+    }
+  });
+});
+
+describe('the number index', () => {
+  it('indexes days stored before it existed', () => {
+    const db = openDb(':memory:');
+    new DrawStore(db).fill('vizada', at(1, 0), at(5, 0));
+    const count = () => db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM number_wins').get()!.n;
+    assert.equal(count(), 5 * 23);
+    db.exec("DELETE FROM number_wins WHERE day >= '20260303'");
+    assert.equal(count(), 2 * 23);
+    new DrawStore(db);
+    assert.equal(count(), 5 * 23);
+    db.close();
+  });
+});
