@@ -37,6 +37,10 @@ export const ICON_NAMES = [
   'close',
   'edit',
   'check',
+  // my numbers: the board's button, a saved number's history and removal
+  'bookmark',
+  'history',
+  'delete',
 ];
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

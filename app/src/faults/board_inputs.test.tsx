@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { TalloxBloc } from '../alternative_result/tallox/bloc';
+import { MyNumbersBloc } from '../my_numbers/my_numbers_bloc';
 import { Tallox } from '../alternative_result/tallox/widgets/tallox';
 import { vizadaPictures } from '../generated/vizada_pictures.g';
 import { asObject, http } from '../lib/http';
@@ -153,7 +154,7 @@ describe('the board fed malformed result documents', () => {
         <HolderProbe of={TalloxBloc} onHolder={(found) => (holder = found)} />
         <Tallox />
       </>,
-      { blocs: [TalloxBloc] },
+      { blocs: [TalloxBloc, MyNumbersBloc] },
     );
     await act(nextTurn);
   });

@@ -4,6 +4,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TalloxBloc } from '../alternative_result/tallox/bloc';
+import { MyNumbersBloc } from '../my_numbers/my_numbers_bloc';
 import { Tallox } from '../alternative_result/tallox/widgets/tallox';
 import { REQUEST_TIME_LIMIT_MS } from '../lib/http';
 import { settings } from '../lib/settings';
@@ -113,7 +114,7 @@ describe('the board against a failing service', () => {
         <HolderProbe of={TalloxBloc} onHolder={(found) => (holder = found)} />
         <Tallox />
       </>,
-      { blocs: [TalloxBloc] },
+      { blocs: [TalloxBloc, MyNumbersBloc] },
     );
     await until(() => holder.result !== null);
     return view;

@@ -7,6 +7,7 @@ import type { LanguageCode } from '../generated/codegen_loader.g';
 import { initLocalization, useTranslation } from '../lib/localization';
 import { log } from '../lib/log';
 import { useRestart } from '../lib/restart';
+import { useNavigation } from '../navigation';
 import { AppIcon, type AppIconName } from '../widgets/app_icon';
 
 // The first screen is the results tab; the other pages arrive in their own
@@ -55,6 +56,7 @@ export function HomePage() {
   // a tab discards that page's own state while the holders keep their data.
   const [pages] = useState(makePages);
   const [menuOpen, setMenuOpen] = useState(false);
+  const navigation = useNavigation();
 
   const chooseLanguage = async (language: Language) => {
     setMenuOpen(false);
@@ -95,6 +97,18 @@ export function HomePage() {
           />
           <Text style={styles.version}>{VERSION}</Text>
         </View>
+        {selectedIndex === 0 && (
+          <Pressable
+            onPress={() => navigation.navigate('MyNumbers')}
+            accessibilityRole="button"
+            accessibilityLabel={t('mynumbers')}
+            testID="my-numbers-open"
+            style={styles.menuButton}
+            hitSlop={8}
+          >
+            <AppIcon name="bookmark" size={24} color="#FFFFFF" />
+          </Pressable>
+        )}
         {/* The menu exists only while open: mounted closed, it moves the focus to its button on load. */}
         {menuOpen ? (
           <Menu visible onDismiss={() => setMenuOpen(false)} anchor={languageButton}>

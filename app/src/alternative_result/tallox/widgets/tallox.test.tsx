@@ -5,6 +5,7 @@ import { boxTextGrey } from '../../../palette';
 import { renderPage } from '../../../widgets/test_render';
 import { AlternativeResultApi } from '../../bloc';
 import { TalloxBloc } from '../bloc';
+import { MyNumbersBloc } from '../../../my_numbers/my_numbers_bloc';
 import { Tallox } from './tallox';
 
 jest.mock('expo-localization', () => ({
@@ -27,7 +28,7 @@ async function drawBoard(results: Record<string, unknown> | null) {
     await reply;
     return results === null ? null : { results: { date: '20240509', ...results } };
   });
-  const view = await renderPage(<Tallox />, { blocs: [TalloxBloc] });
+  const view = await renderPage(<Tallox />, { blocs: [TalloxBloc, MyNumbersBloc] });
   await act(async () => answer());
   return view;
 }

@@ -1,10 +1,14 @@
-import { memo, type ReactNode, useEffect } from 'react';
+import { memo, type ReactNode, useEffect, useMemo } from 'react';
 import { Image, ImageBackground, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { vizadaPictures } from '../../../generated/vizada_pictures.g';
 import { useBloc } from '../../../lib/bloc_provider';
+import { useTranslation } from '../../../lib/localization';
 import { log } from '../../../lib/log';
 import { alphabet } from '../../../main';
+import { boardWins } from '../../../my_numbers/board_wins';
+import { MyNumbersBloc } from '../../../my_numbers/my_numbers_bloc';
+import { useHistoryOpener } from '../../../my_numbers/history_opener';
 import { PromoStrip } from '../../../promo/promo_strip';
 import { ThreeColumnTable } from '../../../widgets/three_column_table';
 import { TwoColumnTable } from '../../../widgets/two_column_table';
@@ -63,14 +67,33 @@ const PRIZE_TEST_IDS = {
   third_prize: 'third-prize',
 } as const;
 
+/** What the screen reader adds to each of the player's numbers on the board, by number. */
+type Marks = Readonly<Record<string, string>>;
+/** Own keys only: a board "number" such as "constructor" must not find Object's. */
+const markOf = (marks: Marks, number: string) =>
+  Object.hasOwn(marks, number) ? (marks[number] ?? null) : null;
+
 /** The result board: every section below the date bar, over its background. */
 export function Tallox() {
   const { result } = useBloc(TalloxBloc);
-  return <_Board result={result} />;
+  const { numbers: saved } = useBloc(MyNumbersBloc);
+  const { t } = useTranslation();
+  const yourNumber = t('your_number');
+  const marks = useMemo(
+    () =>
+      Object.fromEntries(
+        boardWins(result, saved).map((win) => [
+          win.number,
+          [yourNumber, win.saved.label].filter(Boolean).join(', '),
+        ]),
+      ),
+    [result, saved, yourNumber],
+  );
+  return <_Board result={result} marks={marks} />;
 }
 
 /** A refresh that brings the numbers already shown keeps the same result object, and this draws nothing again. */
-const _Board = memo(function _Board({ result }: { result: DayResult | null }) {
+const _Board = memo(function _Board({ result, marks }: { result: DayResult | null; marks: Marks }) {
   const letters = alphabet();
   const specials = letterCells(numberList(result, 'special_prize', SPECIAL_COUNT), letters);
   const consolations = letterCells(numberList(result, 'consolation_prize', CONSOLATION_COUNT), letters);
@@ -83,9 +106,9 @@ const _Board = memo(function _Board({ result }: { result: DayResult | null }) {
       style={styles.board}
     >
       <YoutubeCustomWidget />
-      <_Champions prizes={PRIZE_KEYS.map((key) => prize(result, key))} />
-      <_Special cells={specials} />
-      <_Consolation cells={consolations} />
+      <_Champions prizes={PRIZE_KEYS.map((key) => prize(result, key))} marks={marks} />
+      <_Special cells={specials} marks={marks} />
+      <_Consolation cells={consolations} marks={marks} />
       <_Jackpot
         amount={jackpotAmount(result)}
         aNumber={aNumber(result)}
@@ -99,12 +122,20 @@ const _Board = memo(function _Board({ result }: { result: DayResult | null }) {
   );
 });
 
-const _Champions = memo(function _Champions({ prizes }: { prizes: Prize[] }) {
+const _Champions = memo(function Champions({ prizes, marks }: { prizes: Prize[]; marks: Marks }) {
+  const historyOf = useHistoryOpener();
   const rows = PRIZE_KEYS.map((key, index) => {
     const { number, letter } = prizes[index] ?? { number: '', letter: null };
     return [
       <SubheadingText key="label" text={PRIZE_LABELS[key]} />,
-      <ResultText key="number" number={number} alpha={letter} testID={PRIZE_TEST_IDS[key]} />,
+      <ResultText
+        key="number"
+        number={number}
+        alpha={letter}
+        testID={PRIZE_TEST_IDS[key]}
+        mine={markOf(marks, number)}
+        onLongPress={historyOf(number)}
+      />,
     ];
   });
   return (
@@ -119,7 +150,10 @@ const _Champions = memo(function _Champions({ prizes }: { prizes: Prize[] }) {
   );
 }, sameData);
 
-function NumberGrid({ cells, testIDPrefix }: { cells: readonly LetteredCell[]; testIDPrefix: string }) {
+type GridProps = { cells: readonly LetteredCell[]; testIDPrefix: string; marks: Marks };
+
+function NumberGrid({ cells, testIDPrefix, marks }: GridProps) {
+  const historyOf = useHistoryOpener();
   let index = 0;
   const rows = chunk(cells).map((row) =>
     padRow(row, EMPTY_CELL).map((cell, column) =>
@@ -131,6 +165,8 @@ function NumberGrid({ cells, testIDPrefix }: { cells: readonly LetteredCell[]; t
           number={cell.number}
           alpha={cell.letter}
           testID={`${testIDPrefix}-${index++}`}
+          mine={markOf(marks, cell.number)}
+          onLongPress={historyOf(cell.number)}
         />
       ),
     ),
@@ -155,18 +191,20 @@ function NumberSection({
   );
 }
 
-const _Special = memo(function _Special({ cells }: { cells: LetteredCell[] }) {
+type SectionProps = { cells: LetteredCell[]; marks: Marks };
+
+const _Special = memo(function _Special({ cells, marks }: SectionProps) {
   return (
     <NumberSection picture={require('../../../../assets/images/special_bg.png')} title="special">
-      <NumberGrid cells={cells} testIDPrefix="special" />
+      <NumberGrid cells={cells} testIDPrefix="special" marks={marks} />
     </NumberSection>
   );
 }, sameData);
 
-const _Consolation = memo(function _Consolation({ cells }: { cells: LetteredCell[] }) {
+const _Consolation = memo(function _Consolation({ cells, marks }: SectionProps) {
   return (
     <NumberSection picture={require('../../../../assets/images/consolation_bg.png')} title="consolation">
-      <NumberGrid cells={cells} testIDPrefix="consolation" />
+      <NumberGrid cells={cells} testIDPrefix="consolation" marks={marks} />
     </NumberSection>
   );
 }, sameData);
