@@ -25,7 +25,7 @@ interface History {
 
 let server: TestServer;
 before(async () => {
-  server = await startTestServer({ DRAW_START: '19:00', DRAW_MINUTES: '10', SEED_DAYS: '30' }, at(10, 12));
+  server = await startTestServer({ DRAW_START: '19:00', DRAW_MINUTES: '10' }, at(10, 12));
 });
 after(() => server.close());
 
@@ -35,34 +35,47 @@ async function history(query: string, headers: Record<string, string> = {}) {
   return { response, body: (text ? JSON.parse(text) : undefined) as History };
 }
 
+/** Every stored board of a game, read once: stored days never change. */
+const boardsOf = new Map<string, { day: string; numbers: DrawNumbers }[]>();
 function storedDays(game = 'vizada'): { day: string; numbers: DrawNumbers }[] {
-  return server.db
+  const known = boardsOf.get(game);
+  if (known) return known;
+  const boards = server.db
     .prepare<[string], { day: string; numbers: string }>('SELECT day, numbers FROM draws WHERE game = ?')
     .all(game)
     .map((row) => ({ day: row.day, numbers: JSON.parse(row.numbers) as DrawNumbers }));
+  boardsOf.set(game, boards);
+  return boards;
 }
 
-/** The same question answered by reading every stored board, the slow way. */
-function scanned(number: string, anyOrder: boolean, today: string, game = 'vizada'): Entry[] {
-  const sorted = (text: string) => [...text].sort().join('');
-  const found: Entry[] = [];
-  for (const { day, numbers } of storedDays(game)) {
-    if (day >= today) continue;
-    const cells = [
+const sortedDigits = (text: string) => [...text].sort().join('');
+const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+/** Every cell of every stored evening board, laid out the slow, obvious way. */
+let cells: (Entry & { digits: string })[] | undefined;
+function allCells() {
+  cells ??= storedDays().flatMap(({ day, numbers }) =>
+    [
       { number: numbers.first_prize, prize: 'first', letter: numbers.first_prize_alpha },
       { number: numbers.second_prize, prize: 'second', letter: numbers.second_prize_alpha },
       { number: numbers.third_prize, prize: 'third', letter: numbers.third_prize_alpha },
       ...[...numbers.special_prize, ...numbers.consolation_prize].map((entry, index) => ({
         number: entry,
         prize: index < numbers.special_prize.length ? 'special' : 'consolation',
-        letter: 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'[index]!,
+        letter: LETTERS[index]!,
       })),
-    ];
-    for (const cell of cells)
-      if (anyOrder ? sorted(cell.number) === sorted(number) : cell.number === number)
-        found.push({ date: day, game, ...cell });
-  }
-  return found.sort((a, b) => b.date.localeCompare(a.date));
+    ].map((cell) => ({ date: day, game: 'vizada', ...cell, digits: sortedDigits(cell.number) })),
+  );
+  return cells;
+}
+
+/** The same question answered from every stored board, the slow way, days before `today` only. */
+function scanned(number: string, anyOrder: boolean, today: string): Entry[] {
+  const digits = sortedDigits(number);
+  return allCells()
+    .filter((cell) => cell.date < today && (anyOrder ? cell.digits === digits : cell.number === number))
+    .map(({ digits: _digits, ...entry }) => entry)
+    .sort((a, b) => b.date.localeCompare(a.date));
 }
 
 describe('number_history.php', () => {
@@ -92,7 +105,7 @@ describe('number_history.php', () => {
 
   it('answers what a scan of every stored board finds, in exact and in any order', async () => {
     server.clock.now = at(10, 12);
-    const boards = storedDays().slice(0, 12);
+    const boards = storedDays().filter((_, index) => index % 2000 === 0);
     const samples = boards.flatMap(({ numbers }) => [
       numbers.special_prize[3]!,
       numbers.consolation_prize[9]!,

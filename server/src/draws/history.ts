@@ -35,8 +35,8 @@ export interface HistoryDocument {
 
 export interface HistoryAnswer {
   document: HistoryDocument;
-  /** Seconds until the next reveal or draw of the games asked for, when the answer may change. */
-  maxAgeSeconds: number;
+  /** The next reveal or draw of the games asked for: until then the answer stays as it is. */
+  changesAt: Date;
 }
 
 const winKey = (win: Pick<BoardWin, 'position' | 'number'>) => `${win.position}:${win.number}`;
@@ -68,7 +68,7 @@ export class NumberHistoryService {
       counts[row.prize] += 1;
       wins.push({ date: row.day, game: row.game, prize: row.prize, letter: row.letter, number: row.number });
     }
-    const nextChange = Math.min(...[...current.values()].map((draw) => draw.changesAt.getTime()));
+    const changesAt = Math.min(...[...current.values()].map((draw) => draw.changesAt.getTime()));
     return {
       document: {
         status: 1,
@@ -78,7 +78,7 @@ export class NumberHistoryService {
         counts,
         wins,
       },
-      maxAgeSeconds: Math.max(1, Math.ceil((nextChange - now.getTime()) / 1000)),
+      changesAt: new Date(changesAt),
     };
   }
 }
