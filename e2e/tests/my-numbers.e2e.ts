@@ -93,8 +93,8 @@ test('the pages and the marked board in Chinese', async ({ page }) => {
   await page.getByTestId('language-zh').click();
   await expect(page.getByTestId('tab-result')).toContainText('成绩');
   await page.getByTestId('my-numbers-open').click();
-  await saveNumber(page, '1122', '妈妈生日');
   await page.getByTestId('my-number-any-order').click();
+  await saveNumber(page, '1122', '妈妈生日');
   await page.getByTestId('my-number-input').fill('123');
   await page.getByTestId('my-number-submit').click();
   await expect(page.getByTestId('my-number-problem')).toHaveText('请输入4位数字的号码');
@@ -123,8 +123,11 @@ test('a reveal of the live draw that brings a saved number is told once', async 
   const number = today.consolation_prize[1]!;
   const service = await startService({ DRAW_START: '+0m', DRAW_MINUTES: '10', DRAW_TICK_SECONDS: '2' });
   try {
+    // Saved before the app starts, as an earlier visit would have left it (not on the blank first page).
     await page.addInitScript(
-      (saved) => localStorage.setItem('my_numbers', saved),
+      (saved) => {
+        if (location.protocol.startsWith('http')) localStorage.setItem('my_numbers', saved);
+      },
       JSON.stringify([{ number, label: 'live' }]),
     );
     const results = watchResults(page);
