@@ -1,12 +1,12 @@
 import { buildApp } from './app.ts';
 import { loadConfig } from './config.ts';
-import { openDb } from './db.ts';
 import { firebasePhoneVerifier } from './member/firebase.ts';
 import { seedIfEmpty } from './seed.ts';
+import { openDb } from './store/db.ts';
 
 const config = loadConfig();
 const startedAt = new Date();
-const db = openDb(config.dbPath);
+const db = await openDb(config.database);
 const seeded = await seedIfEmpty(db, startedAt, config.seedDays, config.demoMemberPassword);
 const app = await buildApp({
   config,
@@ -15,11 +15,11 @@ const app = await buildApp({
   now: () => new Date(),
   startedAt,
 });
-if (seeded) app.log.info({ dbPath: config.dbPath }, 'seeded a new database');
+if (seeded) app.log.info({ engine: config.database.engine }, 'seeded a new database');
 
 const shutdown = async () => {
   await app.close();
-  db.close();
+  await db.destroy();
   process.exit(0);
 };
 process.once('SIGINT', () => void shutdown());

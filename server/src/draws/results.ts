@@ -35,17 +35,17 @@ export class ResultsService {
    * answered even before its draw, with every number hidden, so the app arms its
    * start-minute timer from "date_started".
    */
-  answer(game: Game, requestedDay: string | undefined, now: Date): ResultAnswer {
+  async answer(game: Game, requestedDay: string | undefined, now: Date): Promise<ResultAnswer> {
     const { store, schedule } = this.options;
     const today = startOfDay(now);
-    store.fill(game, addDays(today, -this.options.seedDays), today);
+    await store.fill(game, addDays(today, -this.options.seedDays), today);
     const todayKey = dayKey(today);
     const requested = requestedDay !== undefined ? parseDayKey(requestedDay) : undefined;
-    const first = store.firstDay(game) ?? todayKey;
+    const first = (await store.firstDay(game)) ?? todayKey;
     const drawn = requested && requested <= today && dayKey(requested) >= first;
     const day = drawn ? requested : today;
     const key = dayKey(day);
-    const full = store.get(game, key);
+    const full = await store.get(game, key);
     if (!full) throw new Error(`draw ${game} ${key} missing after fill`);
     const start = schedule.startOf(game, day);
     const view = viewAt(full, start, schedule.durationMs, now, this.options.tickSeconds);
