@@ -2,7 +2,7 @@
  * npm test: starts an Auth emulator unless FIREBASE_AUTH_EMULATOR_HOST names a running one,
  * runs every *.test.ts under node's test runner on SQLite, then every suite that starts a test
  * server once more on a throw-away PostgreSQL cluster, then stops what it started.
- * TEST_ENGINES=sqlite (or postgres) runs one engine only.
+ * TEST_ENGINES=sqlite (or postgres) runs one engine only; words after `--` pick files by name.
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -16,6 +16,8 @@ const testDir = path.dirname(fileURLToPath(import.meta.url));
 const files = fs
   .readdirSync(testDir)
   .filter((name) => name.endsWith('.test.ts'))
+  // `npm test -- health member` runs only the files whose names contain one of the words.
+  .filter((name) => process.argv.length <= 2 || process.argv.slice(2).some((word) => name.includes(word)))
   .map((name) => path.join(testDir, name));
 // Suites on the shared test server reach the store only through it, so they can switch engine.
 const storeFiles = files.filter((file) => fs.readFileSync(file, 'utf8').includes('startTestServer('));
