@@ -10,7 +10,7 @@ const SHUTDOWN_GRACE_MS = 20_000;
 const config = loadConfig();
 const startedAt = new Date();
 const db = await openDb(config.database);
-const seeded = await seedIfEmpty(db, startedAt, config.seedDays, config.demoMemberPassword);
+const seeded = await seedIfEmpty(db, startedAt, config.demoMemberPassword);
 const app = await buildApp({
   config,
   db,

@@ -1,6 +1,6 @@
 import { addDays, isoDay, startOfDay } from './clock.ts';
 import type { Db } from './store/db.ts';
-import { DrawStore } from './draws/store.ts';
+import { DrawStore, FIRST_DRAW_DAY } from './draws/store.ts';
 import { GAMES } from './draws/types.ts';
 import { seedLuckyDraws } from './lucky/seed.ts';
 import { LuckyDrawStore } from './lucky/store.ts';
@@ -28,7 +28,7 @@ const DEMO_POINTS = [
  * marker is claimed first in the same transaction, so of instances starting together on one
  * PostgreSQL database one seeds and the others see its marker.
  */
-export async function seedIfEmpty(db: Db, now: Date, days: number, demoPassword: string): Promise<boolean> {
+export async function seedIfEmpty(db: Db, now: Date, demoPassword: string): Promise<boolean> {
   const seeded = await db.selectFrom('meta').select('value').where('key', '=', 'seeded').executeTakeFirst();
   if (seeded) return false;
   const today = startOfDay(now);
@@ -43,7 +43,7 @@ export async function seedIfEmpty(db: Db, now: Date, days: number, demoPassword:
       .executeTakeFirst();
     if (!claimed) return false;
     const draws = new DrawStore(trx);
-    for (const game of GAMES) await draws.fill(game, addDays(today, -days), today);
+    for (const game of GAMES) await draws.fill(game, FIRST_DRAW_DAY, today);
     await seedLuckyDraws(new LuckyDrawStore(trx), today, DEMO_MEMBER.phone.slice(1));
     await new PromoStore(trx).add(PROMO_CATALOGUE);
     const members = new MemberStore(trx);

@@ -3,6 +3,9 @@ import { inTransaction, type Db } from '../store/db.ts';
 import { generateDraw } from './generate.ts';
 import type { DrawNumbers, Game } from './types.ts';
 
+/** The calendar's first day: every day from here to today has a draw of each game. */
+export const FIRST_DRAW_DAY = new Date(2000, 0, 1);
+
 /** Rows per INSERT: three values each keeps a statement well inside SQLite's parameter limit. */
 const INSERT_BATCH = 500;
 
@@ -14,19 +17,19 @@ const INSERT_BATCH = 500;
 export class DrawStore {
   private readonly filledThrough = new Map<Game, string>();
   private readonly filling = new Map<Game, Promise<void>>();
-  private readonly firstDays = new Map<Game, string>();
   private readonly numbers = new Map<string, DrawNumbers>();
 
   constructor(private readonly db: Db) {}
 
   /**
-   * Stores every missing day from `from` to `to`; a gap left by downtime is filled too.
+   * Stores every missing day from `from` to `to`: days before the first stored one (a database
+   * seeded with a shorter history) and after the latest (a gap left by downtime). Throws when
+   * the database cannot be written; nothing is then remembered, so the next call tries again.
    * Instances racing to add the same day all succeed: the first row stays, and as every
    * instance generates a day alike, the row is the same whoever wrote it.
    */
   async fill(game: Game, from: Date, to: Date): Promise<void> {
-    const toKey = dayKey(to);
-    if ((this.filledThrough.get(game) ?? '') >= toKey) return;
+    if ((this.filledThrough.get(game) ?? '') >= dayKey(to)) return;
     // Concurrent requests of this instance wait for one fill instead of each writing.
     const running = this.filling.get(game);
     if (running) {
@@ -40,16 +43,26 @@ export class DrawStore {
   }
 
   private async store(game: Game, from: Date, to: Date): Promise<void> {
-    const latest = await this.latestDay(game);
-    const latestDate = latest ? parseDayKey(latest) : undefined;
+    const range = await this.db
+      .selectFrom('draws')
+      .select((eb) => [eb.fn.min('day').as('first'), eb.fn.max('day').as('latest')])
+      .where('game', '=', game)
+      .executeTakeFirst();
+    const firstDate = range?.first ? parseDayKey(range.first) : undefined;
+    const latestDate = range?.latest ? parseDayKey(range.latest) : undefined;
+    const spans: [Date, Date][] =
+      firstDate && latestDate
+        ? [
+            [from, addDays(firstDate, -1)],
+            [addDays(latestDate, 1), to],
+          ]
+        : [[from, to]];
     const rows: { game: string; day: string; numbers: string }[] = [];
-    for (
-      let day = latestDate && latestDate >= from ? addDays(latestDate, 1) : from;
-      day <= to;
-      day = addDays(day, 1)
-    ) {
-      const key = dayKey(day);
-      rows.push({ game, day: key, numbers: JSON.stringify(generateDraw(game, key)) });
+    for (const [start, end] of spans) {
+      for (let day = start; day <= end; day = addDays(day, 1)) {
+        const key = dayKey(day);
+        rows.push({ game, day: key, numbers: JSON.stringify(generateDraw(game, key)) });
+      }
     }
     if (rows.length > 0) {
       await inTransaction(this.db, async (trx) => {
@@ -63,7 +76,6 @@ export class DrawStore {
       });
     }
     this.filledThrough.set(game, dayKey(to));
-    this.firstDays.delete(game);
   }
 
   /** Frozen: the same object answers every later read of the day. */
@@ -83,27 +95,5 @@ export class DrawStore {
     Object.freeze(numbers.consolation_prize);
     this.numbers.set(key, Object.freeze(numbers));
     return numbers;
-  }
-
-  async firstDay(game: Game): Promise<string | undefined> {
-    const known = this.firstDays.get(game);
-    if (known) return known;
-    const row = await this.db
-      .selectFrom('draws')
-      .select((eb) => eb.fn.min('day').as('day'))
-      .where('game', '=', game)
-      .executeTakeFirst();
-    const day = row?.day ?? undefined;
-    if (day) this.firstDays.set(game, day);
-    return day;
-  }
-
-  async latestDay(game: Game): Promise<string | undefined> {
-    const row = await this.db
-      .selectFrom('draws')
-      .select((eb) => eb.fn.max('day').as('day'))
-      .where('game', '=', game)
-      .executeTakeFirst();
-    return row?.day ?? undefined;
   }
 }

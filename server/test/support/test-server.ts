@@ -41,7 +41,7 @@ export async function startTestServer(
   });
   const clock = { now };
   const db = await openDb(config.database);
-  await seedIfEmpty(db, clock.now, config.seedDays, config.demoMemberPassword);
+  await seedIfEmpty(db, clock.now, config.demoMemberPassword);
   const app: FastifyInstance = await buildApp({
     config,
     db,
