@@ -5,6 +5,7 @@ import { ActivityIndicator, Appbar, BottomNavigation, Menu, Text } from 'react-n
 import { AlternativeResultPage } from '../alternative_result/page';
 import type { LanguageCode } from '../generated/codegen_loader.g';
 import { initLocalization, useTranslation } from '../lib/localization';
+import { versionLabel } from '../lib/app_version';
 import { log } from '../lib/log';
 import { useRestart } from '../lib/restart';
 import { AppIcon, type AppIconName } from '../widgets/app_icon';
@@ -35,7 +36,8 @@ const TABS: readonly Tab[] = [
 
 const SELECTED_COLOR = '#A40000';
 const APP_BAR_COLOR = '#FF0000';
-const VERSION = 'v1.92';
+/** Read once: the build's version does not change while the app runs. */
+const VERSION = versionLabel();
 
 function makePages(): ReactElement[] {
   return [
@@ -91,6 +93,7 @@ export function HomePage() {
             source={require('../../assets/images/logo_text.png')}
             style={styles.logo}
             resizeMode="contain"
+            accessibilityIgnoresInvertColors
             accessibilityLabel="Vorla-D"
           />
           <Text style={styles.version}>{VERSION}</Text>

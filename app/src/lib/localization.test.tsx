@@ -39,7 +39,7 @@ function Probe() {
       <Text testID="result">{t('result')}</Text>
       <Text testID="not-a-key">{t('USD 2,750.00')}</Text>
       <Text testID="empty">{`[${t('')}]`}</Text>
-      <Pressable testID="to-zh" onPress={() => void setLocale('zh')} />
+      <Pressable accessibilityRole="button" testID="to-zh" onPress={() => void setLocale('zh')} />
     </>
   );
 }
