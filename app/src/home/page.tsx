@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, BottomNavigation, Menu, Text } from 'react-native-paper';
 
 import { AlternativeResultPage } from '../alternative_result/page';
-import type { LanguageCode } from '../generated/codegen_loader.g';
+import type { LanguageCode, TextKey } from '../generated/codegen_loader.g';
 import { initLocalization, useTranslation } from '../lib/localization';
 import { versionLabel } from '../lib/app_version';
 import { log } from '../lib/log';
@@ -24,7 +24,7 @@ export const LANGUAGES: readonly Language[] = [
   { locale: 'zh', label: '中文' },
 ];
 
-type Tab = { key: string; icon: AppIconName; testID: string };
+type Tab = { key: TextKey; icon: AppIconName; testID: string };
 
 const TABS: readonly Tab[] = [
   { key: 'result', icon: 'format-list-numbered', testID: 'tab-result' },

@@ -61,14 +61,19 @@ export function normalPrizeRows(ids: readonly string[]): (string | null)[][] {
 }
 
 export function GrandPrizePanel({ results }: { results: LuckyDrawResults | null }) {
-  const { t } = useTranslation();
+  const { textOf } = useTranslation();
   const records = results?.length ? grandPrizes(results) : null;
   if (!records?.length) return null;
   const rows = records.map((record) => [
     <Text key="prize" style={styles.grandTitle}>
-      {t(record.prize)}
+      {textOf(record.prize)}
     </Text>,
-    <View key="id" style={styles.grandBox} accessible accessibilityLabel={`${t(record.prize)} ${record.id}`}>
+    <View
+      key="id"
+      style={styles.grandBox}
+      accessible
+      accessibilityLabel={`${textOf(record.prize)} ${record.id}`}
+    >
       <Text style={styles.grandId}>{record.id}</Text>
     </View>,
   ]);

@@ -60,12 +60,12 @@ const TRANSPARENT_LINE = { color: 'transparent', width: 0 };
 const NO_LINES = { outer: TRANSPARENT_LINE, inner: TRANSPARENT_LINE };
 
 export function PrizeTableCell({ text }: { text: string }) {
-  const { t } = useTranslation();
+  const { textOf } = useTranslation();
   const heading = HEADING_KEYS.includes(text);
   return (
     <View style={heading ? styles.headingCell : styles.cell} testID="prize-table-cell">
       <Text style={heading ? styles.headingText : styles.cellText} testID="prize-table-cell-text">
-        {t(text)}
+        {textOf(text)}
       </Text>
     </View>
   );

@@ -1,6 +1,7 @@
 import { memo, type ReactNode, useEffect } from 'react';
 import { Image, ImageBackground, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
+import type { TextKey } from '../../../generated/codegen_loader.g';
 import { vizadaPictures } from '../../../generated/vizada_pictures.g';
 import { useBloc } from '../../../lib/bloc_provider';
 import { alphabet } from '../../../lib/alphabet';
@@ -145,7 +146,7 @@ function NumberSection({
   children,
 }: {
   picture: ImageSourcePropType;
-  title: string;
+  title: TextKey;
   children: ReactNode;
 }) {
   return (
