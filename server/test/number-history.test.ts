@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { openDb } from '../src/db.ts';
+import { sql } from 'kysely';
 import { DrawStore } from '../src/draws/store.ts';
 import type { DrawNumbers } from '../src/draws/types.ts';
+import { openDb } from '../src/store/db.ts';
+import { MIGRATIONS } from '../src/store/migrations.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
 
 const at = (day: number, hours: number, minutes = 0, seconds = 0) =>
@@ -37,13 +39,15 @@ async function history(query: string, headers: Record<string, string> = {}) {
 
 /** Every stored board of a game, read once: stored days never change. */
 const boardsOf = new Map<string, { day: string; numbers: DrawNumbers }[]>();
-function storedDays(game = 'vizada'): { day: string; numbers: DrawNumbers }[] {
+async function storedDays(game = 'vizada'): Promise<{ day: string; numbers: DrawNumbers }[]> {
   const known = boardsOf.get(game);
   if (known) return known;
-  const boards = server.db
-    .prepare<[string], { day: string; numbers: string }>('SELECT day, numbers FROM draws WHERE game = ?')
-    .all(game)
-    .map((row) => ({ day: row.day, numbers: JSON.parse(row.numbers) as DrawNumbers }));
+  const rows = await server.db
+    .selectFrom('draws')
+    .select(['day', 'numbers'])
+    .where('game', '=', game)
+    .execute();
+  const boards = rows.map((row) => ({ day: row.day, numbers: JSON.parse(row.numbers) as DrawNumbers }));
   boardsOf.set(game, boards);
   return boards;
 }
@@ -53,8 +57,8 @@ const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
 /** Every cell of every stored evening board, laid out the slow, obvious way. */
 let cells: (Entry & { digits: string })[] | undefined;
-function allCells() {
-  cells ??= storedDays().flatMap(({ day, numbers }) =>
+async function allCells() {
+  cells ??= (await storedDays()).flatMap(({ day, numbers }) =>
     [
       { number: numbers.first_prize, prize: 'first', letter: numbers.first_prize_alpha },
       { number: numbers.second_prize, prize: 'second', letter: numbers.second_prize_alpha },
@@ -70,9 +74,9 @@ function allCells() {
 }
 
 /** The same question answered from every stored board, the slow way, days before `today` only. */
-function scanned(number: string, anyOrder: boolean, today: string): Entry[] {
+async function scanned(number: string, anyOrder: boolean, today: string): Promise<Entry[]> {
   const digits = sortedDigits(number);
-  return allCells()
+  return (await allCells())
     .filter((cell) => cell.date < today && (anyOrder ? cell.digits === digits : cell.number === number))
     .map(({ digits: _digits, ...entry }) => entry)
     .sort((a, b) => b.date.localeCompare(a.date));
@@ -81,7 +85,7 @@ function scanned(number: string, anyOrder: boolean, today: string): Entry[] {
 describe('number_history.php', () => {
   it('finds a past first prize with its date, letter and counts, newest first', async () => {
     server.clock.now = at(10, 12);
-    const { day, numbers } = storedDays().find((row) => row.day === '20260305')!;
+    const { day, numbers } = (await storedDays()).find((row) => row.day === '20260305')!;
     const { response, body } = await history(`number=${numbers.first_prize}&order=exact&game=vizada`);
     assert.equal(response.status, 200);
     assert.match(response.headers.get('content-type')!, /^application\/json/);
@@ -105,7 +109,7 @@ describe('number_history.php', () => {
 
   it('answers what a scan of every stored board finds, in exact and in any order', async () => {
     server.clock.now = at(10, 12);
-    const boards = storedDays().filter((_, index) => index % 2000 === 0);
+    const boards = (await storedDays()).filter((_, index) => index % 2000 === 0);
     const samples = boards.flatMap(({ numbers }) => [
       numbers.special_prize[3]!,
       numbers.consolation_prize[9]!,
@@ -114,14 +118,15 @@ describe('number_history.php', () => {
     for (const sample of [...samples, ...samples.map((number) => [...number].reverse().join('')), '0000']) {
       for (const order of ['exact', 'any'] as const) {
         const { body } = await history(`number=${sample}&order=${order}&game=vizada`);
-        assert.deepEqual(body.wins, scanned(sample, order === 'any', '20260310'), `${sample} ${order}`);
+        assert.deepEqual(body.wins, await scanned(sample, order === 'any', '20260310'), `${sample} ${order}`);
       }
     }
   });
 
   it('keeps the games apart unless asked for both', async () => {
     server.clock.now = at(10, 12);
-    const afternoon = storedDays('vizada2pm').find((row) => row.day === '20260301')!.numbers.first_prize;
+    const afternoon = (await storedDays('vizada2pm')).find((row) => row.day === '20260301')!.numbers
+      .first_prize;
     const only = (game: string) =>
       history(`number=${afternoon}&order=exact&game=${game}`).then(({ body }) => body.wins!);
     assert.ok((await only('vizada2pm')).some((win) => win.date === '20260301' && win.prize === 'first'));
@@ -132,14 +137,14 @@ describe('number_history.php', () => {
 
   it('takes exact order and both games when order and game are left out', async () => {
     server.clock.now = at(10, 12);
-    const number = storedDays()[0]!.numbers.third_prize;
+    const number = (await storedDays())[0]!.numbers.third_prize;
     const bare = await history(`number=${number}`);
     const full = await history(`number=${number}&order=exact&game=all`);
     assert.deepEqual(bare.body, full.body);
   });
 
   it('never answers a number before the live draw reveals it, and at once after', async () => {
-    const today = storedDays().find((row) => row.day === '20260310')!.numbers;
+    const today = (await storedDays()).find((row) => row.day === '20260310')!.numbers;
     const query = `number=${today.first_prize}&order=exact&game=vizada`;
     const hasToday = async () => (await history(query)).body.wins!.some((win) => win.date === '20260310');
 
@@ -154,7 +159,7 @@ describe('number_history.php', () => {
   });
 
   it('may be kept until the next reveal or draw, and answers 304 to its own ETag', async () => {
-    const number = storedDays()[0]!.numbers.first_prize;
+    const number = (await storedDays())[0]!.numbers.first_prize;
     const cases: [Date, number][] = [
       [at(10, 12), 7 * 3600],
       [at(10, 18, 59, 30), 30],
@@ -211,15 +216,25 @@ describe('number_history.php', () => {
 });
 
 describe('the number index', () => {
-  it('indexes days stored before it existed', () => {
-    const db = openDb(':memory:');
-    new DrawStore(db).fill('vizada', at(1, 0), at(5, 0));
-    const count = () => db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM number_wins').get()!.n;
-    assert.equal(count(), 5 * 23);
-    db.exec("DELETE FROM number_wins WHERE day >= '20260303'");
-    assert.equal(count(), 2 * 23);
-    new DrawStore(db);
-    assert.equal(count(), 5 * 23);
-    db.close();
+  it('is filled with the days stored before it existed, and with each day stored after', async () => {
+    const db = await openDb({ engine: 'sqlite', path: ':memory:' });
+    const count = async () =>
+      Number(
+        (
+          await db
+            .selectFrom('number_wins')
+            .select((eb) => eb.fn.countAll().as('n'))
+            .executeTakeFirst()
+        )?.n,
+      );
+    const store = new DrawStore(db);
+    await store.fill('vizada', at(1, 0), at(5, 0));
+    assert.equal(await count(), 5 * 23);
+    await sql`DROP TABLE number_wins`.execute(db);
+    await MIGRATIONS['0002-number-wins']!.up(db);
+    assert.equal(await count(), 5 * 23);
+    await new DrawStore(db).fill('vizada', at(1, 0), at(7, 0));
+    assert.equal(await count(), 7 * 23);
+    await db.destroy();
   });
 });

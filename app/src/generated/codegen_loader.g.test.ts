@@ -106,6 +106,7 @@ const keysInOrder = [
   'sign_up_please_enter_fields',
   'otp_wrong',
   'otp_requested',
+  'otpfailed',
   'valid_phone_number_required',
   'please_fill_in_required_fields',
   'logout_success',
@@ -127,7 +128,7 @@ const keysInOrder = [
   'update_password_failed',
   'password_do_not_match',
   'view_all',
-  // My numbers and the number history, appended after the table's first 123 keys.
+  // My numbers and the number history, appended after the table's first 124 keys.
   'mynumbers',
   'mynumbers_add',
   'mynumbers_number',
@@ -175,7 +176,7 @@ const sameInBothLanguages: TextKey[] = [
 
 describe('key set', () => {
   it('holds the keys in table order in both languages', () => {
-    expect(keysInOrder).toHaveLength(123 + 31);
+    expect(keysInOrder).toHaveLength(124 + 31);
     expect(Object.keys(textTable)).toEqual(['en', 'zh']);
     expect(Object.keys(textTable.en)).toEqual(keysInOrder);
     expect(Object.keys(textTable.zh)).toEqual(keysInOrder);

@@ -46,6 +46,7 @@ export function MyNumberForm({ editing, onSubmit, onCancel }: Props) {
         <TextInput
           mode="outlined"
           label={t('mynumbers_number')}
+          accessibilityLabel={t('mynumbers_number')}
           value={entry.number}
           onChangeText={(number) => edit({ number })}
           keyboardType="number-pad"
@@ -57,6 +58,7 @@ export function MyNumberForm({ editing, onSubmit, onCancel }: Props) {
         <TextInput
           mode="outlined"
           label={t('mynumbers_label')}
+          accessibilityLabel={t('mynumbers_label')}
           value={entry.label}
           onChangeText={(label) => edit({ label })}
           style={styles.label}

@@ -78,6 +78,7 @@ export function NumberHistoryPage() {
           <TextInput
             mode="outlined"
             label={t('mynumbers_number')}
+            accessibilityLabel={t('mynumbers_number')}
             value={number}
             onChangeText={(text) => {
               setNumber(text);

@@ -53,15 +53,17 @@ export class NumberHistoryService {
     private readonly index: NumberWinsIndex,
   ) {}
 
-  answer(query: HistoryQuery, now: Date): HistoryAnswer {
+  async answer(query: HistoryQuery, now: Date): Promise<HistoryAnswer> {
     const games = query.game === 'all' ? GAMES : [query.game];
-    const current = new Map(games.map((game) => [game, this.results.current(game, now)] as const));
+    const current = new Map(
+      await Promise.all(games.map(async (game) => [game, await this.results.current(game, now)] as const)),
+    );
     const revealed = new Map(
       [...current].map(([game, draw]) => [game, new Set(boardWins(draw.numbers).map(winKey))] as const),
     );
     const counts = Object.fromEntries(PRIZE_CLASSES.map((prize) => [prize, 0])) as Record<PrizeClass, number>;
     const wins: HistoryEntry[] = [];
-    for (const row of this.index.find(query.number, query.anyOrder)) {
+    for (const row of await this.index.find(query.number, query.anyOrder)) {
       const draw = current.get(row.game);
       if (!draw || row.day > draw.day) continue;
       if (row.day === draw.day && !revealed.get(row.game)?.has(winKey(row))) continue;

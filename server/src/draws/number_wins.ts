@@ -1,4 +1,4 @@
-import type { Db } from '../db.ts';
+import type { Db } from '../store/db.ts';
 import type { DrawNumbers, Game } from './types.ts';
 
 export type PrizeClass = 'first' | 'second' | 'third' | 'special' | 'consolation';
@@ -40,46 +40,47 @@ export function boardWins(numbers: DrawNumbers): BoardWin[] {
   return wins;
 }
 
+/** Rows per INSERT: seven values each stays well inside both engines' parameter limits. */
+const INSERT_BATCH = 1000;
+
 /**
- * Every stored day's 4D numbers, one row each, indexed by the number and by its sorted
- * digits, so "has 4821 ever won" (in any order) is one index range, not a scan of 9,000 days.
+ * Writes the 4D numbers of stored days into the number history, one row each. Called inside
+ * the transaction that stores the days; a row already there (another instance, a re-run)
+ * stays, and is the same whoever wrote it.
+ */
+export async function addNumberWins(
+  db: Db,
+  days: readonly { game: Game; day: string; numbers: DrawNumbers }[],
+): Promise<void> {
+  const rows = days.flatMap(({ game, day, numbers }) =>
+    boardWins(numbers).map((win) => ({ game, day, ...win, digits: sortedDigits(win.number) })),
+  );
+  for (let start = 0; start < rows.length; start += INSERT_BATCH) {
+    await db
+      .insertInto('number_wins')
+      .values(rows.slice(start, start + INSERT_BATCH))
+      .onConflict((conflict) => conflict.columns(['game', 'day', 'position']).doNothing())
+      .execute();
+  }
+}
+
+/**
+ * Every stored day's 4D numbers, indexed by the number and by its sorted digits (covering, in
+ * answer order), so "has 4821 ever won" in any order is one index range, not a scan of 9,000 days.
  */
 export class NumberWinsIndex {
-  private readonly insert;
-  private readonly missingDays;
-  private readonly byNumber;
-  private readonly byDigits;
-
-  constructor(private readonly db: Db) {
-    this.insert = db.prepare(
-      'INSERT OR IGNORE INTO number_wins (game, day, position, number, digits, prize, letter) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    );
-    this.missingDays = db.prepare<[], { game: Game; day: string; numbers: string }>(
-      'SELECT game, day, numbers FROM draws d WHERE NOT EXISTS ' +
-        '(SELECT 1 FROM number_wins w WHERE w.game = d.game AND w.day = d.day)',
-    );
-    const columns = 'SELECT game, day, position, number, prize, letter FROM number_wins';
-    const order = 'ORDER BY day DESC, game, position';
-    this.byNumber = db.prepare<[string], NumberWin>(`${columns} WHERE number = ? ${order}`);
-    this.byDigits = db.prepare<[string], NumberWin>(`${columns} WHERE digits = ? ${order}`);
-  }
-
-  /** Called inside the transaction that stores the day, so a stored day is always indexed. */
-  add(game: Game, day: string, numbers: DrawNumbers): void {
-    for (const win of boardWins(numbers))
-      this.insert.run(game, day, win.position, win.number, sortedDigits(win.number), win.prize, win.letter);
-  }
-
-  /** Indexes days stored before the index existed. */
-  addMissing(): void {
-    this.db.transaction(() => {
-      for (const row of this.missingDays.all())
-        this.add(row.game, row.day, JSON.parse(row.numbers) as DrawNumbers);
-    })();
-  }
+  constructor(private readonly db: Db) {}
 
   /** Newest first; `anyOrder` also finds every other order of the digits. */
-  find(number: string, anyOrder: boolean): NumberWin[] {
-    return anyOrder ? this.byDigits.all(sortedDigits(number)) : this.byNumber.all(number);
+  async find(number: string, anyOrder: boolean): Promise<NumberWin[]> {
+    const rows = await this.db
+      .selectFrom('number_wins')
+      .select(['game', 'day', 'position', 'number', 'prize', 'letter'])
+      .where(anyOrder ? 'digits' : 'number', '=', anyOrder ? sortedDigits(number) : number)
+      .orderBy('day', 'desc')
+      .orderBy('game')
+      .orderBy('position')
+      .execute();
+    return rows as NumberWin[];
   }
 }

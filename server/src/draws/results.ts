@@ -57,10 +57,10 @@ export class ResultsService {
    * the stored days down with it: it is logged and retried later, with back-off so a broken
    * disk is not hammered by every poll.
    */
-  private fill(game: Game, today: Date, now: Date): void {
+  private async fill(game: Game, today: Date, now: Date): Promise<void> {
     if (now.getTime() < this.nextFillAt) return;
     try {
-      this.options.store.fill(game, FIRST_DRAW_DAY, today);
+      await this.options.store.fill(game, FIRST_DRAW_DAY, today);
       this.fillFailures = 0;
     } catch (error) {
       const waitMs = Math.min(FILL_RETRY_MAX_MS, FILL_RETRY_FIRST_MS * 2 ** this.fillFailures);
@@ -80,16 +80,16 @@ export class ResultsService {
    * start-minute timer from "date_started". Throws DayUnavailableError for a day that
    * has a draw but is not stored.
    */
-  answer(game: Game, requestedDay: string | undefined, now: Date): ResultAnswer {
+  async answer(game: Game, requestedDay: string | undefined, now: Date): Promise<ResultAnswer> {
     const { schedule } = this.options;
     const today = startOfDay(now);
-    this.fill(game, today, now);
+    await this.fill(game, today, now);
     const todayKey = dayKey(today);
     const requested = requestedDay !== undefined ? parseDayKey(requestedDay) : undefined;
     const drawn = requested && requested <= today && requested >= FIRST_DRAW_DAY;
     const day = drawn ? requested : today;
     const key = dayKey(day);
-    const full = this.stored(game, key);
+    const full = await this.stored(game, key);
     const start = schedule.startOf(game, day);
     const view = viewAt(full, start, schedule.durationMs, now, this.options.tickSeconds);
     const live = view.phase === 'live';
@@ -107,12 +107,12 @@ export class ResultsService {
   }
 
   /** What a reveal of the current day has uncovered so far; the history must not run ahead of the board. */
-  current(game: Game, now: Date): CurrentDraw {
+  async current(game: Game, now: Date): Promise<CurrentDraw> {
     const { schedule } = this.options;
     const today = startOfDay(now);
-    this.fill(game, today, now);
+    await this.fill(game, today, now);
     const day = dayKey(today);
-    const full = this.stored(game, day);
+    const full = await this.stored(game, day);
     const start = schedule.startOf(game, today);
     const { durationMs } = schedule;
     const view = viewAt(full, start, durationMs, now, this.options.tickSeconds);
@@ -122,8 +122,8 @@ export class ResultsService {
     return { day, numbers: view.numbers, changesAt };
   }
 
-  private stored(game: Game, day: string): DrawNumbers {
-    const full = this.options.store.get(game, day);
+  private async stored(game: Game, day: string): Promise<DrawNumbers> {
+    const full = await this.options.store.get(game, day);
     if (!full) throw new DayUnavailableError(game, day);
     return full;
   }

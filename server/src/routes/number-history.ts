@@ -27,7 +27,7 @@ export function historyQuery(fields: Fields): HistoryQuery | undefined {
 export function numberHistoryRoutes(app: FastifyInstance, history: NumberHistoryService, now: () => Date) {
   const kept = new Map<string, { prepared: PreparedJson; madeAt: number; changesAt: number }>();
 
-  const answer = (query: HistoryQuery, at: Date) => {
+  const answer = async (query: HistoryQuery, at: Date) => {
     const key = `${query.number}:${query.anyOrder}:${query.game}`;
     const known = kept.get(key);
     // A clock set back must not be served an answer made after it.
@@ -37,7 +37,7 @@ export function numberHistoryRoutes(app: FastifyInstance, history: NumberHistory
       kept.set(key, known);
       return known;
     }
-    const fresh = history.answer(query, at);
+    const fresh = await history.answer(query, at);
     const entry = {
       prepared: prepareJson(fresh.document),
       madeAt: at.getTime(),
@@ -53,7 +53,7 @@ export function numberHistoryRoutes(app: FastifyInstance, history: NumberHistory
     const query = historyQuery(asFields(request.query));
     if (!query) return sendCached(request, reply, { status: 0 }, MALFORMED_MAX_AGE);
     const at = now();
-    const { prepared, changesAt } = answer(query, at);
+    const { prepared, changesAt } = await answer(query, at);
     return sendPrepared(request, reply, prepared, Math.max(1, Math.ceil((changesAt - at.getTime()) / 1000)));
   });
 }

@@ -4,7 +4,8 @@ import { AppIcon } from '../../widgets/app_icon';
 
 /** The board's placeholder for a number the service has not given. */
 export const MISSING_NUMBER = '----';
-const ROW_LENGTH = 3;
+/** The board's number grids, and the lucky draw's normal panels, are rows of three. */
+export const BOARD_ROW_LENGTH = 3;
 const LINE_HEIGHT = 22;
 const MINE_COLOR = '#B71C1C';
 const MINE_FILL = '#FFF3C4';
@@ -61,14 +62,6 @@ export function ResultText({
       {content}
     </View>
   );
-}
-
-/** Consecutive rows of three; the last row holds what is left over. */
-export function chunk<T>(list: readonly T[]): T[][] {
-  const rows: T[][] = [];
-  for (let start = 0; start < list.length; start += ROW_LENGTH)
-    rows.push(list.slice(start, start + ROW_LENGTH));
-  return rows;
 }
 
 export function emptyList(count: number): string[] {

@@ -1,21 +1,23 @@
 import { memo, type ReactNode, useEffect, useMemo } from 'react';
 import { Image, ImageBackground, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
+import type { TextKey } from '../../../generated/codegen_loader.g';
 import { vizadaPictures } from '../../../generated/vizada_pictures.g';
 import { useBloc } from '../../../lib/bloc_provider';
+import { alphabet } from '../../../lib/alphabet';
+import { chunk } from '../../../lib/chunk';
 import { useTranslation } from '../../../lib/localization';
 import { log } from '../../../lib/log';
-import { alphabet } from '../../../main';
 import { boardWins } from '../../../my_numbers/board_wins';
-import { MyNumbersBloc } from '../../../my_numbers/my_numbers_bloc';
 import { useHistoryOpener } from '../../../my_numbers/history_opener';
+import { MyNumbersBloc } from '../../../my_numbers/my_numbers_bloc';
 import { PromoStrip } from '../../../promo/promo_strip';
 import { ThreeColumnTable } from '../../../widgets/three_column_table';
 import { TwoColumnTable } from '../../../widgets/two_column_table';
 import { YoutubeCustomWidget } from '../../../widgets/yt_player';
 import { formatCurrency } from '../../widgets/currency';
 import { HeadingText } from '../../widgets/heading_text';
-import { chunk, ResultText } from '../../widgets/result_text';
+import { BOARD_ROW_LENGTH, ResultText } from '../../widgets/result_text';
 import { SixD } from '../../widgets/six_d';
 import { SubheadingText } from '../../widgets/subheading_text';
 import { TalloxBloc } from '../bloc';
@@ -155,7 +157,7 @@ type GridProps = { cells: readonly LetteredCell[]; testIDPrefix: string; marks: 
 function NumberGrid({ cells, testIDPrefix, marks }: GridProps) {
   const historyOf = useHistoryOpener();
   let index = 0;
-  const rows = chunk(cells).map((row) =>
+  const rows = chunk(cells, BOARD_ROW_LENGTH).map((row) =>
     padRow(row, EMPTY_CELL).map((cell, column) =>
       cell === EMPTY_CELL ? (
         <ResultText key={column} number="" />
@@ -180,7 +182,7 @@ function NumberSection({
   children,
 }: {
   picture: ImageSourcePropType;
-  title: string;
+  title: TextKey;
   children: ReactNode;
 }) {
   return (
@@ -272,6 +274,7 @@ function Vorla9Picture({ value }: { value: string }) {
       source={picture}
       resizeMode="contain"
       style={styles.vorla9}
+      accessibilityIgnoresInvertColors
       accessibilityLabel={`Vorla-9 ${value}`}
     />
   ) : null;
