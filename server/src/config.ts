@@ -23,6 +23,8 @@ export interface Config {
   trustProxy: string | boolean;
   seedDays: number;
   logLevel: string;
+  /** When set, the log (every request) goes to this file and only warnings and errors to the terminal. */
+  logFile: string | undefined;
 }
 
 type Env = Record<string, string | undefined>;
@@ -75,5 +77,6 @@ export function loadConfig(env: Env = process.env): Config {
     trustProxy: trustProxySetting(env.TRUST_PROXY),
     seedDays: Math.floor(positiveNumber(env, 'SEED_DAYS', 90)),
     logLevel: env.LOG_LEVEL || 'info',
+    logFile: env.LOG_FILE ? path.resolve(serverRoot, env.LOG_FILE) : undefined,
   };
 }
