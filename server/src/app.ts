@@ -82,7 +82,7 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
     schedule,
     videoUrl: config.drawVideoUrl,
     tickSeconds: config.drawTickSeconds,
-    seedDays: config.seedDays,
+    log: app.log,
   });
   const throttle = new FailureThrottle(config.loginFailuresPerMinute, THROTTLE_WINDOW_MS, now);
   const members = new MemberService({ store: new MemberStore(db), verifier, throttle, now });

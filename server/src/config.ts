@@ -21,7 +21,6 @@ export interface Config {
   demoMemberPassword: string;
   loginFailuresPerMinute: number;
   trustProxy: string | boolean;
-  seedDays: number;
   logLevel: string;
   /** When set, the log (every request) goes to this file and only warnings and errors to the terminal. */
   logFile: string | undefined;
@@ -75,7 +74,6 @@ export function loadConfig(env: Env = process.env): Config {
     demoMemberPassword: env.DEMO_MEMBER_PASSWORD || 'demo1234',
     loginFailuresPerMinute: Math.floor(positiveNumber(env, 'LOGIN_FAILURES_PER_MINUTE', 10)),
     trustProxy: trustProxySetting(env.TRUST_PROXY),
-    seedDays: Math.floor(positiveNumber(env, 'SEED_DAYS', 90)),
     logLevel: env.LOG_LEVEL || 'info',
     logFile: env.LOG_FILE ? path.resolve(serverRoot, env.LOG_FILE) : undefined,
   };

@@ -55,13 +55,59 @@ CREATE TABLE IF NOT EXISTS meta (
 );
 `;
 
+/** A start-up refusal whose message says what the operator has to change. */
+export class DatabaseSetupError extends Error {}
+
+/**
+ * mkdir -p without Node's recursive mode, which spins for ever on a path under /proc
+ * (every attempt answers ENOENT); here every refusal ends with a message.
+ */
+function makeFolder(dir: string): void {
+  const missing: string[] = [];
+  let existing = dir;
+  while (!fs.existsSync(existing)) {
+    missing.unshift(existing);
+    existing = path.dirname(existing);
+  }
+  if (!fs.statSync(existing).isDirectory()) {
+    throw new DatabaseSetupError(`${existing} is not a folder, so the database cannot be created there`);
+  }
+  for (const folder of missing) {
+    try {
+      fs.mkdirSync(folder);
+    } catch (error) {
+      throw new DatabaseSetupError(`cannot create the folder ${folder}: ${(error as Error).message}`);
+    }
+  }
+}
+
+/**
+ * Proves the database takes writes, so a read-only or full disk stops the start with a
+ * message instead of failing later, one request at a time.
+ */
+export function assertWritable(db: Db, file: string): void {
+  try {
+    db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('last_start', ?)").run(
+      new Date().toISOString(),
+    );
+  } catch (error) {
+    throw new DatabaseSetupError(`the database ${file} cannot be written: ${(error as Error).message}`);
+  }
+}
+
 export function openDb(file: string): Db {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
-  // WAL lets result readers go on while the single writer stores a new day or member.
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  db.exec(SCHEMA);
-  return db;
+  if (file !== ':memory:') makeFolder(path.dirname(file));
+  try {
+    const db = new Database(file);
+    // WAL lets result readers go on while the single writer stores a new day or member.
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    db.exec(SCHEMA);
+    assertWritable(db, file);
+    return db;
+  } catch (error) {
+    if (error instanceof DatabaseSetupError) throw error;
+    throw new DatabaseSetupError(`cannot open the database ${file}: ${(error as Error).message}`);
+  }
 }

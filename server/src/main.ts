@@ -7,7 +7,7 @@ import { seedIfEmpty } from './seed.ts';
 const config = loadConfig();
 const startedAt = new Date();
 const db = openDb(config.dbPath);
-const seeded = await seedIfEmpty(db, startedAt, config.seedDays, config.demoMemberPassword);
+const seeded = await seedIfEmpty(db, startedAt, config.demoMemberPassword);
 const app = await buildApp({
   config,
   db,

@@ -1,6 +1,6 @@
 import { addDays, isoDay, startOfDay } from './clock.ts';
 import type { Db } from './db.ts';
-import { DrawStore } from './draws/store.ts';
+import { DrawStore, FIRST_DRAW_DAY } from './draws/store.ts';
 import { GAMES } from './draws/types.ts';
 import { seedLuckyDraws } from './lucky/seed.ts';
 import { LuckyDrawStore } from './lucky/store.ts';
@@ -24,12 +24,12 @@ const DEMO_POINTS = [
 ];
 
 /** Fills an empty database once; later starts find the marker and leave the data alone. */
-export async function seedIfEmpty(db: Db, now: Date, days: number, demoPassword: string): Promise<boolean> {
+export async function seedIfEmpty(db: Db, now: Date, demoPassword: string): Promise<boolean> {
   const seeded = db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (seeded) return false;
   const today = startOfDay(now);
   const draws = new DrawStore(db);
-  for (const game of GAMES) draws.fill(game, addDays(today, -days), today);
+  for (const game of GAMES) draws.fill(game, FIRST_DRAW_DAY, today);
   seedLuckyDraws(new LuckyDrawStore(db), today, DEMO_MEMBER.phone.slice(1));
   new PromoStore(db).add(PROMO_CATALOGUE);
   const members = new MemberStore(db);

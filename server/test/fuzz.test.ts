@@ -199,7 +199,7 @@ let server: TestServer;
 before(async () => {
   // During a live draw, so the live result path is fuzzed too; no throttle, so every check is reached.
   server = await startTestServer(
-    { DRAW_START: '19:00', LOGIN_FAILURES_PER_MINUTE: '1000000', SEED_DAYS: '20' },
+    { DRAW_START: '19:00', LOGIN_FAILURES_PER_MINUTE: '1000000' },
     new Date(2026, 2, 10, 19, 3),
   );
 });

@@ -3,6 +3,9 @@ import { addDays, dayKey, parseDayKey } from '../clock.ts';
 import { generateDraw } from './generate.ts';
 import type { DrawNumbers, Game } from './types.ts';
 
+/** The calendar's first day: every day from here to today has a draw of each game. */
+export const FIRST_DRAW_DAY = new Date(2000, 0, 1);
+
 /**
  * Stored draws; days are generated once and then read back, never regenerated. Because a
  * stored day never changes, reads are kept in memory: a live draw is thousands of phones
@@ -11,10 +14,8 @@ import type { DrawNumbers, Game } from './types.ts';
 export class DrawStore {
   private readonly insert;
   private readonly select;
-  private readonly first;
-  private readonly latest;
+  private readonly range;
   private readonly filledThrough = new Map<Game, string>();
-  private readonly firstDays = new Map<Game, string>();
   private readonly numbers = new Map<string, DrawNumbers>();
 
   constructor(private readonly db: Db) {
@@ -22,30 +23,39 @@ export class DrawStore {
     this.select = db.prepare<[string, string], { numbers: string }>(
       'SELECT numbers FROM draws WHERE game = ? AND day = ?',
     );
-    this.first = db.prepare<[string], { day: string | null }>(
-      'SELECT MIN(day) AS day FROM draws WHERE game = ?',
-    );
-    this.latest = db.prepare<[string], { day: string | null }>(
-      'SELECT MAX(day) AS day FROM draws WHERE game = ?',
+    this.range = db.prepare<[string], { first: string | null; latest: string | null }>(
+      'SELECT MIN(day) AS first, MAX(day) AS latest FROM draws WHERE game = ?',
     );
   }
 
-  /** Stores every missing day from `from` to `to`; a gap left by downtime is filled too. */
+  /**
+   * Stores every missing day from `from` to `to`: days before the first stored one (a database
+   * seeded with a shorter history) and after the latest (a gap left by downtime). Throws when
+   * the database cannot be written; nothing is then remembered, so the next call tries again.
+   */
   fill(game: Game, from: Date, to: Date): void {
     const toKey = dayKey(to);
     if ((this.filledThrough.get(game) ?? '') >= toKey) return;
-    const latest = this.latestDay(game);
+    const { first, latest } = this.range.get(game) ?? { first: null, latest: null };
+    const firstDate = first ? parseDayKey(first) : undefined;
     const latestDate = latest ? parseDayKey(latest) : undefined;
-    let day = latestDate && latestDate >= from ? addDays(latestDate, 1) : from;
+    const spans: [Date, Date][] =
+      firstDate && latestDate
+        ? [
+            [from, addDays(firstDate, -1)],
+            [addDays(latestDate, 1), to],
+          ]
+        : [[from, to]];
     const store = this.db.transaction(() => {
-      for (; day <= to; day = addDays(day, 1)) {
-        const key = dayKey(day);
-        this.insert.run(game, key, JSON.stringify(generateDraw(game, key)));
+      for (const [start, end] of spans) {
+        for (let day = start; day <= end; day = addDays(day, 1)) {
+          const key = dayKey(day);
+          this.insert.run(game, key, JSON.stringify(generateDraw(game, key)));
+        }
       }
     });
     store();
     this.filledThrough.set(game, toKey);
-    this.firstDays.delete(game);
   }
 
   /** Frozen: the same object answers every later read of the day. */
@@ -60,17 +70,5 @@ export class DrawStore {
     Object.freeze(numbers.consolation_prize);
     this.numbers.set(key, Object.freeze(numbers));
     return numbers;
-  }
-
-  firstDay(game: Game): string | undefined {
-    const known = this.firstDays.get(game);
-    if (known) return known;
-    const day = this.first.get(game)?.day ?? undefined;
-    if (day) this.firstDays.set(game, day);
-    return day;
-  }
-
-  latestDay(game: Game): string | undefined {
-    return this.latest.get(game)?.day ?? undefined;
   }
 }

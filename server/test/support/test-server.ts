@@ -35,7 +35,7 @@ export async function startTestServer(
   });
   const clock = { now };
   const db = openDb(config.dbPath);
-  await seedIfEmpty(db, clock.now, config.seedDays, config.demoMemberPassword);
+  await seedIfEmpty(db, clock.now, config.demoMemberPassword);
   const app: FastifyInstance = await buildApp({
     config,
     db,
