@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { DatabaseSetting } from './store/db.ts';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -9,7 +10,7 @@ export type DrawStartSetting = { kind: 'clock'; minuteOfDay: number } | { kind: 
 export interface Config {
   host: string;
   port: number;
-  dbPath: string;
+  database: DatabaseSetting;
   staticDir: string;
   drawStart: DrawStartSetting;
   drawMinutes: number;
@@ -58,12 +59,22 @@ function trustProxySetting(raw: string | undefined): string | boolean {
   return raw;
 }
 
+/** `DATABASE_URL` (PostgreSQL, shared by several instances) wins over `DB_PATH` (SQLite). */
+function databaseSetting(env: Env): DatabaseSetting {
+  const url = env.DATABASE_URL;
+  if (url) {
+    if (!/^postgres(ql)?:\/\//.test(url)) throw new Error('DATABASE_URL must start with postgres://');
+    return { engine: 'postgres', url };
+  }
+  return { engine: 'sqlite', path: path.resolve(serverRoot, env.DB_PATH || 'data/vorla.db') };
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const tick = env.DRAW_TICK_SECONDS;
   return {
     host: env.HOST || '127.0.0.1',
     port: Math.floor(positiveNumber(env, 'PORT', 8080)),
-    dbPath: path.resolve(serverRoot, env.DB_PATH || 'data/vorla.db'),
+    database: databaseSetting(env),
     staticDir: path.resolve(serverRoot, env.STATIC_DIR || '../app/dist'),
     drawStart: parseDrawStart(env.DRAW_START || '19:00'),
     drawMinutes: positiveNumber(env, 'DRAW_MINUTES', 10),

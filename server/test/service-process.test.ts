@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -40,6 +41,10 @@ async function startService(
     child.once('exit', (code) => reject(new Error(`service exited with ${code}`)));
   });
   return { child, line, terminal: () => out };
+}
+
+async function waitFor(condition: () => Promise<boolean>): Promise<void> {
+  while (!(await condition())) await new Promise((resolve) => setTimeout(resolve, 20));
 }
 
 const stop = (child: ChildProcess) => new Promise((resolve) => child.once('exit', resolve).kill('SIGTERM'));
@@ -101,7 +106,7 @@ describe('the service process', () => {
       await fetch(`${base}/vizada/api/lucky_draw_dates.php`);
       // The line about the finished request is written once the reply has gone.
       const completed = /"url":"\/vizada\/api\/lucky_draw_dates\.php"[^\n]*\n[^\n]*"msg":"request completed"/;
-      while (!completed.test(fs.readFileSync(logFile, 'utf8'))) await new Promise((r) => setImmediate(r));
+      await waitFor(async () => completed.test(await fs.promises.readFile(logFile, 'utf8')));
       assert.deepEqual(
         logged
           .terminal()
@@ -112,6 +117,41 @@ describe('the service process', () => {
     } finally {
       await stop(logged.child);
     }
+  });
+
+  it('on SIGTERM answers the request in flight, then stops accepting and exits cleanly', async () => {
+    // A login whose body is still arriving when the signal comes.
+    const body = 'id=demo&password=demo1234';
+    const socket = net.connect(port, '127.0.0.1');
+    await new Promise((resolve) => socket.once('connect', resolve));
+    let reply = '';
+    socket.on('data', (chunk) => (reply += chunk.toString()));
+    const closed = new Promise((resolve) => socket.once('close', resolve));
+    socket.write(
+      `POST /vizada/member/mobile_api/member-details.php HTTP/1.1\r\nHost: x\r\n` +
+        `Content-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n\r\n` +
+        body.slice(0, 5),
+    );
+    // The service has the request once its body parser waits for the rest: a probe on another connection proves it runs.
+    assert.equal((await fetch(`http://127.0.0.1:${port}/healthz`)).status, 200);
+    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await waitFor(async () => {
+      try {
+        await fetch(`http://127.0.0.1:${port}/healthz`);
+        return false;
+      } catch {
+        return true;
+      }
+    });
+    socket.write(body.slice(5));
+    await closed;
+    assert.match(reply, /^HTTP\/1\.1 200/);
+    assert.match(reply, /"status":1/);
+    // Its keep-alive connection is ended, or the close would wait on it.
+    assert.match(reply, /\r\nconnection: close\r\n/i);
+    assert.equal(await exited, 0);
+    ({ child } = await startService(port));
   });
 
   it('keeps its data over a restart', async () => {
