@@ -1,21 +1,8 @@
-import type { Page, Response } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { openApp, screenshot } from '../support/app';
+import { type DayResult, openApp, screenshot, watchResults } from '../support/app';
 import { startService } from '../support/stack';
 import { expect, test } from '../support/test';
-
-type DayResult = Record<string, unknown> & { date: string };
-
-/** Collects the day results the app received, newest last. */
-function watchResults(page: Page): DayResult[] {
-  const seen: DayResult[] = [];
-  page.on('response', async (response: Response) => {
-    if (!response.url().includes('/livecc/vizada_api/result.php')) return;
-    const body = (await response.json().catch(() => null)) as { results?: DayResult } | null;
-    if (body?.results) seen.push(body.results);
-  });
-  return seen;
-}
 
 /** The labels the board gives its cells for a day result: letters "A" onward over specials then consolations. */
 function expectedLabels(results: DayResult): Record<string, string> {

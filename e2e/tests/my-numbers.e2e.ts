@@ -1,26 +1,12 @@
-import { expect, type Page, type Response, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { openApp, screenshot } from '../support/app';
+import { type DayResult, openApp, screenshot, watchResults } from '../support/app';
 import { startService } from '../support/stack';
+import { expect, test } from '../support/test';
 
-type DayResult = Record<string, unknown> & {
-  date: string;
-  first_prize: string;
-  consolation_prize: string[];
-};
+type Board = DayResult & { first_prize: string; consolation_prize: string[] };
 
 const dayText = (date: string) => `${date.slice(6, 8)}/${date.slice(4, 6)}/${date.slice(0, 4)}`;
-
-/** The day results the app received, newest last. */
-function watchResults(page: Page): DayResult[] {
-  const seen: DayResult[] = [];
-  page.on('response', async (response: Response) => {
-    if (!response.url().includes('/livecc/vizada_api/result.php')) return;
-    const body = (await response.json().catch(() => null)) as { results?: DayResult } | null;
-    if (body?.results) seen.push(body.results);
-  });
-  return seen;
-}
 
 async function saveNumber(page: Page, number: string, label: string) {
   await page.getByTestId('my-number-input').fill(number);
@@ -33,7 +19,7 @@ async function saveNumber(page: Page, number: string, label: string) {
 const longPress = (page: Page, testId: string) => page.getByTestId(testId).click({ delay: 900 });
 
 test('save a number, see it marked on a past board, open its history and a day from it', async ({ page }) => {
-  const results = watchResults(page);
+  const results = watchResults<Board>(page);
   await openApp(page);
   await expect.poll(() => results.length).toBeGreaterThan(0);
 
@@ -112,10 +98,10 @@ test('a reveal of the live draw that brings a saved number is told once', async 
   test.setTimeout(240_000);
   // The same day's numbers come from every instance; one whose draw is long over shows them all.
   const finished = await startService({ DRAW_START: '-30m', DRAW_MINUTES: '10' });
-  let today: DayResult;
+  let today: Board;
   try {
     const reply = await fetch(`${finished.url}/livecc/vizada_api/result.php?game=vizada`);
-    today = ((await reply.json()) as { results: DayResult }).results;
+    today = ((await reply.json()) as { results: Board }).results;
   } finally {
     await finished.stop();
   }
@@ -130,7 +116,7 @@ test('a reveal of the live draw that brings a saved number is told once', async 
       },
       JSON.stringify([{ number, label: 'live' }]),
     );
-    const results = watchResults(page);
+    const results = watchResults<Board>(page);
     await openApp(page, service.url);
     await expect.poll(() => results.length).toBeGreaterThan(0);
     expect(results[0]!.consolation_prize[1]).toBe('----');

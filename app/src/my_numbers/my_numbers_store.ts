@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { parseJson } from '../lib/http';
 import { log } from '../lib/log';
 import { isFourDigits, MAX_LABEL_LENGTH, MAX_SAVED_NUMBERS, type SavedNumber } from './number_rules';
 
@@ -73,15 +74,6 @@ export function decodeAnnounced(stored: unknown): Announced {
   return { day: stored.day, keys: stored.keys.filter((key): key is string => typeof key === 'string') };
 }
 
-function parseStored(text: string | null): unknown {
-  if (text === null) return null;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return null;
-  }
-}
-
 /** My numbers on the device; a storage failure reads as nothing saved and is logged. */
 export class MyNumbersStore {
   constructor(private readonly storage: KeyValueStorage = AsyncStorage) {}
@@ -104,7 +96,7 @@ export class MyNumbersStore {
 
   private async read(key: string): Promise<unknown> {
     try {
-      return parseStored(await this.storage.getItem(key));
+      return parseJson(await this.storage.getItem(key));
     } catch (error) {
       log.error(`reading ${key} failed:`, error instanceof Error ? error.message : String(error));
       return null;
