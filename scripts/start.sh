@@ -48,9 +48,16 @@ launch() {
 echo "Starting the Firebase Auth emulator on 127.0.0.1:${EMULATOR_PORT}…"
 launch auth "http://127.0.0.1:${EMULATOR_PORT}/" 'cd server && exec npm run --silent emulator'
 
-echo "Starting the reference service…"
-launch service "http://127.0.0.1:${PORT}/vizada/api/lucky_draw_dates.php" \
-  "cd server && PORT=${PORT} STATIC_DIR=../app/dist exec npm start --silent"
+if [ "${CLUSTER:-}" = 1 ]; then
+  # make start-cluster: PostgreSQL, three instances and nginx on PORT (scripts/cluster.mjs).
+  echo "Starting PostgreSQL, ${INSTANCES:-3} service instances and nginx in front…"
+  launch cluster "http://127.0.0.1:${PORT}/readyz" \
+    "cd server && PORT=${PORT} STATIC_DIR=../app/dist exec node ../scripts/cluster.mjs"
+else
+  echo "Starting the reference service…"
+  launch service "http://127.0.0.1:${PORT}/vizada/api/lucky_draw_dates.php" \
+    "cd server && PORT=${PORT} STATIC_DIR=../app/dist exec npm start --silent"
+fi
 
 echo
 echo "  Vorla-D is running: open http://127.0.0.1:${PORT}/ in a browser (Ctrl-C stops it)."

@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { openApp, openTab, screenshot } from '../support/app';
-import { freshPhoneNumber, latestCodeFor, verificationCodes } from '../support/stack';
+import { verifyPhone } from '../support/phone';
+import { freshPhoneNumber } from '../support/stack';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -16,17 +17,6 @@ const snackBar = (page: Page) => page.getByTestId('member-snack-bar');
 async function openAccount(page: Page) {
   await openApp(page);
   await openTab(page, 'account');
-}
-
-/** Sends a code to the number from the phone step and types what the emulator delivered (or `code`). */
-async function verifyPhone(page: Page, national: string, code?: string) {
-  const before = (await verificationCodes()).length;
-  await page.getByTestId('phone-number').fill(national);
-  await page.getByRole('button', { name: 'Verify' }).click();
-  await expect(page.getByText('Enter verification code')).toBeVisible();
-  await expect.poll(async () => (await verificationCodes()).length).toBeGreaterThan(before);
-  await page.getByTestId('otp-code').fill(code ?? (await latestCodeFor(`+60${national}`)));
-  await page.getByRole('button', { name: 'Done' }).click();
 }
 
 async function expectDetails(page: Page) {

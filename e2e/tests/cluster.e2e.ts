@@ -1,0 +1,56 @@
+import { expect, test } from '@playwright/test';
+
+import { openApp, openTab, screenshot } from '../support/app';
+import { expectBoardShows, watchResults } from '../support/board';
+import { startCluster } from '../support/cluster';
+import { verifyPhone } from '../support/phone';
+import { freshPhoneNumber } from '../support/stack';
+
+test('through nginx and its cache, three instances on PostgreSQL: live board, login, sign-up', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const cluster = await startCluster({ DRAW_START: '-1m', DRAW_MINUTES: '10', DRAW_TICK_SECONDS: '4' });
+  try {
+    const cacheStatuses: string[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes('/livecc/vizada_api/result.php'))
+        cacheStatuses.push(response.headers()['x-cache-status'] ?? 'none');
+    });
+    const results = watchResults(page);
+    await openApp(page, cluster.url);
+    await expect(page.getByTestId('live-marker')).toBeVisible();
+    await expect.poll(() => results.length).toBe(1);
+    await expectBoardShows(page, results[0]!);
+    // The app's next poll (15 s later) brings the reveals made meanwhile, through the cache.
+    await expect.poll(() => results.length, { timeout: 25_000 }).toBe(2);
+    expect(JSON.stringify(results[1])).not.toBe(JSON.stringify(results[0]));
+    await expectBoardShows(page, results[1]!);
+    expect(
+      cacheStatuses.every((status) => ['MISS', 'HIT', 'EXPIRED', 'REVALIDATED', 'UPDATING'].includes(status)),
+    ).toBe(true);
+    await screenshot(page, 'cluster-board-live');
+
+    await openTab(page, 'account');
+    await page.getByTestId('login-username').fill('demo');
+    await page.getByTestId('login-password').fill('demo1234');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByText('Demo Member')).toBeVisible();
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await expect(page.getByTestId('login-username')).toHaveValue('');
+
+    const phone = freshPhoneNumber();
+    await page.getByText('No account? Sign up now').click();
+    await verifyPhone(page, phone.national);
+    await expect(page.getByRole('heading', { name: 'Registration Info' })).toBeVisible();
+    await page.getByTestId('sign-up-name').fill('Lim Wei Jie');
+    await page.getByTestId('sign-up-password').fill('cluster pw 1');
+    await page.getByRole('button', { name: 'Verify' }).click();
+    // The details are read back right after the sign-up, from whichever instance nginx picks.
+    await expect(page.getByText('Lim Wei Jie')).toBeVisible();
+    await expect(page.getByText(phone.e164)).toBeVisible();
+    await screenshot(page, 'cluster-member-details');
+  } finally {
+    await cluster.stop();
+  }
+});
