@@ -31,6 +31,19 @@ test('through nginx and its cache, three instances on PostgreSQL: live board, lo
     ).toBe(true);
     await screenshot(page, 'cluster-board-live');
 
+    // The key is date and game only; an odd query cannot store one day's answer under another's key.
+    const day = async (query: string) => {
+      const reply = await fetch(`${cluster.url}/livecc/vizada_api/result.php?${query}`);
+      const body = (await reply.json()) as { results: { date: string } };
+      return { date: body.results.date, cache: reply.headers.get('x-cache-status') };
+    };
+    expect((await day('date=20261101&date=20261102&game=vizada')).date).toBe('20261101');
+    expect(await day('date=20261101&game=vizada&source=vorladapp&val=a1')).toEqual({
+      date: '20261101',
+      cache: 'HIT',
+    });
+    expect(await day('game=vizada&val=b2&date=20261101')).toEqual({ date: '20261101', cache: 'HIT' });
+
     await openTab(page, 'account');
     await page.getByTestId('login-username').fill('demo');
     await page.getByTestId('login-password').fill('demo1234');
