@@ -27,5 +27,6 @@ export function startCluster(options?: {
   instances?: number;
   env?: Record<string, string>;
   echo?: boolean;
+  logDir?: string;
   nginxWorkers?: number;
 }): Promise<Cluster>;

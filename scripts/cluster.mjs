@@ -3,7 +3,8 @@
 // result.php. Used by `make start-cluster` (run as a program), the through-the-cache browser
 // test and the cluster benchmarks (imported).
 //
-//   node scripts/cluster.mjs      PORT (8080) is nginx's; INSTANCES (3); other settings pass
+//   node scripts/cluster.mjs      PORT (8080) is nginx's; INSTANCES (3); LOG_DIR: each instance
+//                                 logs its requests to LOG_DIR/instance-N.log; other settings pass
 //                                 through to every instance (DRAW_START, FIREBASE_*, STATIC_DIR…)
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -150,13 +151,15 @@ function stopChild(child, signal = 'SIGTERM') {
 /**
  * Starts PostgreSQL, `instances` service instances on it and nginx in front; resolves once
  * nginx answers through every instance. `env` goes to every instance. `echo` prints their
- * output with a label (the program); otherwise it goes to files in the work folder.
+ * output with a label (the program); otherwise it goes to files in the work folder. With
+ * `logDir` the instances log every request there and only warnings to their output.
  */
 export async function startCluster({
   port,
   instances = 3,
   env = {},
   echo = false,
+  logDir,
   nginxWorkers = Math.min(4, os.cpus().length),
 } = {}) {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-cluster-'));
@@ -197,7 +200,14 @@ export async function startCluster({
       const child = spawnLogged(
         process.execPath,
         ['--import', 'tsx', 'src/main.ts'],
-        { cwd: serverDir, env: { ...instanceEnv, PORT: String(instance.port) } },
+        {
+          cwd: serverDir,
+          env: {
+            ...instanceEnv,
+            PORT: String(instance.port),
+            ...(logDir && { LOG_FILE: path.join(logDir, `instance-${instance.index + 1}.log`) }),
+          },
+        },
         path.join(work, `instance-${instance.index + 1}.log`),
         `instance ${instance.index + 1}`,
         echo,
@@ -264,6 +274,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     port: Number(process.env.PORT || 8080),
     instances: Number(process.env.INSTANCES || 3),
     echo: true,
+    logDir: process.env.LOG_DIR ? path.resolve(process.env.LOG_DIR) : undefined,
   });
   console.log(
     `cluster: nginx ${cluster.url} → instances ${cluster.instances.map((i) => i.port).join(', ')}; ${cluster.databaseUrl}`,

@@ -18,14 +18,7 @@ for package in "$@"; do installed "$package" || need+=("$package"); done
 
 if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
   echo "Installing Debian's ${need[*]}…" >&2
-  export DEBIAN_FRONTEND=noninteractive
-  apt-get update -qq
-  # Another install may hold the dpkg lock for a moment.
-  for attempt in 1 2 3 4 5; do
-    apt-get install -y -qq --no-install-recommends "${need[@]}" >/dev/null && exit 0
-    [ "$attempt" = 5 ] && exit 1
-    sleep 5
-  done
+  exec "$(dirname "$0")/apt-install.sh" --no-install-recommends "${need[@]}"
 fi
 cat >&2 <<MSG
 This needs Debian's ${need[*]}, which is not installed.

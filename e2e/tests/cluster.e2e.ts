@@ -1,10 +1,9 @@
-import { expect, test } from '@playwright/test';
-
 import { openApp, openTab, screenshot } from '../support/app';
 import { expectBoardShows, watchResults } from '../support/board';
 import { startCluster } from '../support/cluster';
-import { verifyPhone } from '../support/phone';
+import { expectDetails, logIn, logOut, verifyPhone } from '../support/member';
 import { freshPhoneNumber } from '../support/stack';
+import { expect, test } from '../support/test';
 
 test('through nginx and its cache, three instances on PostgreSQL: live board, login, sign-up', async ({
   page,
@@ -45,12 +44,8 @@ test('through nginx and its cache, three instances on PostgreSQL: live board, lo
     expect(await day('game=vizada&val=b2&date=20261101')).toEqual({ date: '20261101', cache: 'HIT' });
 
     await openTab(page, 'account');
-    await page.getByTestId('login-username').fill('demo');
-    await page.getByTestId('login-password').fill('demo1234');
-    await page.getByRole('button', { name: 'Login' }).click();
-    await expect(page.getByText('Demo Member')).toBeVisible();
-    await page.getByRole('button', { name: 'Log out' }).click();
-    await expect(page.getByTestId('login-username')).toHaveValue('');
+    await logIn(page, 'demo', 'demo1234', { name: 'Demo Member', phone: '+60100000001', dob: '01/01/1990' });
+    await logOut(page);
 
     const phone = freshPhoneNumber();
     await page.getByText('No account? Sign up now').click();
@@ -60,8 +55,7 @@ test('through nginx and its cache, three instances on PostgreSQL: live board, lo
     await page.getByTestId('sign-up-password').fill('cluster pw 1');
     await page.getByRole('button', { name: 'Verify' }).click();
     // The details are read back right after the sign-up, from whichever instance nginx picks.
-    await expect(page.getByText('Lim Wei Jie')).toBeVisible();
-    await expect(page.getByText(phone.e164)).toBeVisible();
+    await expectDetails(page, { name: 'Lim Wei Jie', phone: phone.e164 });
     await screenshot(page, 'cluster-member-details');
   } finally {
     await cluster.stop();
