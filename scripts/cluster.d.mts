@@ -29,4 +29,5 @@ export function startCluster(options?: {
   echo?: boolean;
   logDir?: string;
   nginxWorkers?: number;
+  cache?: boolean;
 }): Promise<Cluster>;

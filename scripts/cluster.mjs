@@ -64,7 +64,7 @@ export function sharedDrawStart(setting, now = new Date()) {
   return `${pad(start.getHours())}:${pad(start.getMinutes())}`;
 }
 
-function nginxConfig({ work, port, instancePorts, workers }) {
+function nginxConfig({ work, port, instancePorts, workers, cache }) {
   const servers = instancePorts
     .map((instancePort) => `    server 127.0.0.1:${instancePort} max_fails=1 fail_timeout=2s;`)
     .join('\n');
@@ -81,6 +81,8 @@ http {
   uwsgi_temp_path ${work}/nginx-uwsgi;
   scgi_temp_path ${work}/nginx-scgi;
   keepalive_requests 1000000;
+  # One line per result request: whether the cache answered, and which instance (if any) was asked.
+  log_format results '$msec $upstream_cache_status $status "$upstream_addr" $arg_date|$arg_game';
   proxy_cache_path ${work}/cache levels=1:2 keys_zone=results:10m max_size=256m inactive=2d use_temp_path=off;
 
   upstream vorla {
@@ -106,7 +108,8 @@ ${servers}
       # The origin is asked exactly what the key says, so an odd query (a repeated date) cannot
       # store one day's answer under another day's key.
       proxy_pass http://vorla/livecc/vizada_api/result.php?date=$arg_date&game=$arg_game;
-      proxy_cache results;
+      access_log ${work}/results-access.log results buffer=256k flush=1s;
+      proxy_cache ${cache ? 'results' : 'off'};
       proxy_cache_key "${RESULT_CACHE_KEY}";
       proxy_cache_methods GET HEAD;
       # Freshness is the service's Cache-Control (5 s for the current day, a day for finished
@@ -152,7 +155,9 @@ function stopChild(child, signal = 'SIGTERM') {
  * Starts PostgreSQL, `instances` service instances on it and nginx in front; resolves once
  * nginx answers through every instance. `env` goes to every instance. `echo` prints their
  * output with a label (the program); otherwise it goes to files in the work folder. With
- * `logDir` the instances log every request there and only warnings to their output.
+ * `logDir` the instances log every request there and only warnings to their output. `cache:
+ * false` leaves the result cache out (benchmarks: what the instances carry alone); nginx logs
+ * every result request to `work`/results-access.log.
  */
 export async function startCluster({
   port,
@@ -161,6 +166,7 @@ export async function startCluster({
   echo = false,
   logDir,
   nginxWorkers = Math.min(4, os.cpus().length),
+  cache = true,
 } = {}) {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-cluster-'));
   // nginx's workers drop root rights: they read the config folder and write the cache.
@@ -231,6 +237,7 @@ export async function startCluster({
         port: nginxPort,
         instancePorts: started.map((i) => i.port),
         workers: nginxWorkers,
+        cache,
       }),
     );
     const nginx = spawnLogged(
