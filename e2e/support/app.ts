@@ -1,4 +1,4 @@
-import { expect, type Page, type Response } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import path from 'node:path';
 
 import { E2E_DIR } from './stack';
@@ -43,16 +43,3 @@ export async function tabLabelColor(page: Page, testId: string): Promise<string>
 }
 
 export const SELECTED_TAB_COLOR = 'rgb(164, 0, 0)';
-
-export type DayResult = Record<string, unknown> & { date: string };
-
-/** Collects the day results the app received, newest last. */
-export function watchResults<T extends DayResult = DayResult>(page: Page): T[] {
-  const seen: T[] = [];
-  page.on('response', async (response: Response) => {
-    if (!response.url().includes('/livecc/vizada_api/result.php')) return;
-    const body = (await response.json().catch(() => null)) as { results?: T } | null;
-    if (body?.results) seen.push(body.results);
-  });
-  return seen;
-}

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { type DayResult, openApp, screenshot, watchResults } from '../support/app';
+import { openApp, screenshot } from '../support/app';
+import { type DayResult, watchResults } from '../support/board';
 import { startService } from '../support/stack';
 import { expect, test } from '../support/test';
 
@@ -19,7 +20,7 @@ async function saveNumber(page: Page, number: string, label: string) {
 const longPress = (page: Page, testId: string) => page.getByTestId(testId).click({ delay: 900 });
 
 test('save a number, see it marked on a past board, open its history and a day from it', async ({ page }) => {
-  const results = watchResults<Board>(page);
+  const results = watchResults(page) as Board[];
   await openApp(page);
   await expect.poll(() => results.length).toBeGreaterThan(0);
 
@@ -116,7 +117,7 @@ test('a reveal of the live draw that brings a saved number is told once', async 
       },
       JSON.stringify([{ number, label: 'live' }]),
     );
-    const results = watchResults<Board>(page);
+    const results = watchResults(page) as Board[];
     await openApp(page, service.url);
     await expect.poll(() => results.length).toBeGreaterThan(0);
     expect(results[0]!.consolation_prize[1]).toBe('----');
