@@ -42,6 +42,9 @@ export function exportWeb(outDir, extraEnv = {}, projectDir = appDir) {
     env: { ...process.env, ...APP_BUILD_ENV, ...extraEnv, EXPO_OFFLINE: '1', CI: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  if (projectDir === appDir) {
+    execFileSync('node', ['scripts/write-service-worker.mjs', outDir], { cwd: appDir, stdio: 'ignore' });
+  }
   return outDir;
 }
 

@@ -50,7 +50,7 @@ writeFileSync(
 const buildApp = process.env.E2E_SKIP_BUILD
   ? 'true'
   : // Metro caches do not key on EXPO_PUBLIC_* values, so the test build starts clean.
-    `npx expo export --platform web --clear --output-dir ${APP_BUILD_DIR}`;
+    `npx expo export --platform web --clear --output-dir ${APP_BUILD_DIR} && node scripts/write-service-worker.mjs ${APP_BUILD_DIR}`;
 
 export default defineConfig({
   testDir: './tests',

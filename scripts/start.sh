@@ -21,6 +21,7 @@ echo "Building the web app…"
   EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR="${EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR-http://127.0.0.1:${EMULATOR_PORT}}" \
   # Metro caches do not key on EXPO_PUBLIC_* values, so the build starts clean.
   npx expo export --platform web --clear >/dev/null
+  node scripts/write-service-worker.mjs dist >/dev/null
 )
 
 pids=()
