@@ -1,14 +1,18 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { openApp, screenshot } from '../support/app';
-import { APP_BUILD_DIR, APP_DIR, type ExtraService, startService } from '../support/stack';
+import { APP_BUILD_DIR, APP_DIR, type ExtraService, SERVICE_PORT, startService } from '../support/stack';
+import { expect, test } from '../support/test';
 
-/** A port of its own: the page's origin, and so its worker and caches, must survive a restart of the service. */
-const port = () => Number(process.env.E2E_SERVICE_PORT ?? 8181) + 10 + Math.floor(Math.random() * 8);
+/**
+ * A port of its own (above the ones the `make start` test takes): the page's origin, and so its
+ * worker and caches, must survive a restart of the service.
+ */
+const port = () => SERVICE_PORT + 13 + Math.floor(Math.random() * 6);
 
 /** Waits until the page is controlled by an active worker that has kept the app shell. */
 async function waitForWorker(page: Page): Promise<string> {
