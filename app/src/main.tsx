@@ -20,6 +20,7 @@ import { MemberBloc } from './member/member_bloc';
 import { MyNumbersBloc } from './my_numbers/my_numbers_bloc';
 import { NumberHistoryBloc } from './my_numbers/number_history_bloc';
 import { linking, type RootStackParamList } from './navigation';
+import { keepAppShell } from './platform/app_shell';
 import { initFirebase } from './platform/firebase';
 import { lockPortrait } from './platform/orientation';
 import { loadProductFonts } from './platform/product_fonts';
@@ -108,7 +109,8 @@ export async function main(): Promise<void> {
   // The first screen is the board: its request travels while the app starts.
   TalloxBloc.requestToday();
   lockPortrait();
-  await initLocalization();
+  keepAppShell();
+  await Promise.all([initLocalization(), TalloxBloc.loadKeptBoards()]);
   await initFirebase();
   await loadProductFonts();
   handToToolkit(

@@ -128,7 +128,9 @@ const keysInOrder = [
   'update_password_failed',
   'password_do_not_match',
   'view_all',
-  // My numbers and the number history, appended after the table's first 124 keys.
+  // Added after the first table, at its end.
+  'offline_fetched',
+  // My numbers and the number history, appended after the table's first 125 keys.
   'mynumbers',
   'mynumbers_add',
   'mynumbers_number',
@@ -176,7 +178,7 @@ const sameInBothLanguages: TextKey[] = [
 
 describe('key set', () => {
   it('holds the keys in table order in both languages', () => {
-    expect(keysInOrder).toHaveLength(124 + 31);
+    expect(keysInOrder).toHaveLength(125 + 31);
     expect(Object.keys(textTable)).toEqual(['en', 'zh']);
     expect(Object.keys(textTable.en)).toEqual(keysInOrder);
     expect(Object.keys(textTable.zh)).toEqual(keysInOrder);

@@ -155,6 +155,8 @@ const en = {
   update_password_failed: 'Update password failed',
   password_do_not_match: 'New passwords do not match each other',
   view_all: 'View All',
+  // Followed by the date and time the shown numbers were fetched.
+  offline_fetched: 'Offline · numbers fetched ',
   mynumbers: 'My numbers',
   mynumbers_add: 'Add number',
   mynumbers_number: 'Number (4 digits)',
@@ -328,6 +330,7 @@ const zh: Record<TextKey, string> = {
   update_password_failed: '密码更新失败',
   password_do_not_match: '两次输入的新密码不一致',
   view_all: '查看全部',
+  offline_fetched: '离线 · 号码获取于 ',
   mynumbers: '我的号码',
   mynumbers_add: '添加号码',
   mynumbers_number: '号码（4位数）',
