@@ -5,7 +5,7 @@ import { type DayResult, watchResults } from '../support/board';
 import { startService } from '../support/stack';
 import { expect, test } from '../support/test';
 
-type Board = DayResult & { first_prize: string; consolation_prize: string[] };
+type Board = DayResult & { first_prize: string };
 
 const dayText = (date: string) => `${date.slice(6, 8)}/${date.slice(4, 6)}/${date.slice(0, 4)}`;
 
@@ -106,8 +106,9 @@ test('a reveal of the live draw that brings a saved number is told once', async 
   } finally {
     await finished.stop();
   }
-  // The second consolation number comes out 4 s into the draw, before the app's first refresh.
-  const number = today.consolation_prize[1]!;
+  // The first prize is the 23rd reveal, 46 s into the draw: however long the service takes to
+  // seed and the page to load, the page first sees it hidden.
+  const number = today.first_prize;
   const service = await startService({ DRAW_START: '+0m', DRAW_MINUTES: '10', DRAW_TICK_SECONDS: '2' });
   try {
     // Saved before the app starts, as an earlier visit would have left it (not on the blank first page).
@@ -120,11 +121,11 @@ test('a reveal of the live draw that brings a saved number is told once', async 
     const results = watchResults(page) as Board[];
     await openApp(page, service.url);
     await expect.poll(() => results.length).toBeGreaterThan(0);
-    expect(results[0]!.consolation_prize[1]).toBe('----');
+    expect(results[0]!.first_prize).toBe('----');
 
-    const notice = page.getByText(`${number} — Consolation (live)`);
+    const notice = page.getByText(`${number} — First prize (live)`);
     await expect(notice).toBeVisible({ timeout: 150_000 });
-    await expect(page.getByTestId('consolation-1-mine')).toBeVisible();
+    await expect(page.getByTestId('first-prize-mine')).toBeVisible();
     await screenshot(page, 'board-live-notice-en');
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(notice).toBeHidden();
@@ -132,7 +133,7 @@ test('a reveal of the live draw that brings a saved number is told once', async 
     // The next refresh brings the same number again; it is not told a second time.
     const seen = results.length;
     await expect.poll(() => results.length, { timeout: 30_000 }).toBeGreaterThan(seen);
-    expect(results[results.length - 1]!.consolation_prize[1]).toBe(number);
+    expect(results[results.length - 1]!.first_prize).toBe(number);
     await expect(page.getByTestId('result-board')).toBeVisible();
     await expect(notice).toBeHidden();
 
@@ -140,7 +141,7 @@ test('a reveal of the live draw that brings a saved number is told once', async 
     const history = await fetch(
       `${service.url}/livecc/vizada_api/number_history.php?number=${number}&order=exact&game=vizada`,
     ).then((reply) => reply.json() as Promise<{ wins: { date: string; prize: string }[] }>);
-    expect(history.wins[0]).toMatchObject({ date: today.date, prize: 'consolation' });
+    expect(history.wins[0]).toMatchObject({ date: today.date, prize: 'first' });
   } finally {
     await service.stop();
   }
