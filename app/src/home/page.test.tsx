@@ -14,7 +14,7 @@ jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-US
 /** Stand-in pages: each keeps a counter of its own, and the first looks a holder up. */
 function mockStatefulPage(name: string, usesHolder = false) {
   return function Page() {
-    if (usesHolder) useBloc(AppBloc); // eslint-disable-line react-hooks/rules-of-hooks
+    if (usesHolder) useBloc(AppBloc, (bloc) => bloc.isDisposed); // eslint-disable-line react-hooks/rules-of-hooks
     const [taps, setTaps] = useState(0);
     return (
       <Pressable accessibilityRole="button" testID={`${name}-page`} onPress={() => setTaps(taps + 1)}>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Image, Pressable } from 'react-native';
 
-import { useBloc } from '../lib/bloc_provider';
+import { useBlocReader } from '../lib/bloc_provider';
 import { renderPage } from '../widgets/test_render';
 import { PromoApi, PromoBloc } from './bloc';
 import { decodedList, servedRecord } from './promo_fixtures';
@@ -40,7 +40,7 @@ const cardNames = () =>
 
 /** Stands in for the stack: the holder outlives the list screen, which "toggle" closes and opens. */
 function Host() {
-  useBloc(PromoBloc);
+  useBlocReader()(PromoBloc);
   const [open, setOpen] = useState(true);
   return (
     <>

@@ -3,10 +3,10 @@ import { Bloc } from '../../lib/bloc';
 import { deviceLocaleTag } from '../../lib/device_locale';
 import { asObject } from '../../lib/http';
 import { log } from '../../lib/log';
-import { sameJson } from '../../lib/same_json';
 import { AlternativeResultApi, type ResultDocument } from '../bloc';
 import { formatDayWithWeekday, formatYmd } from './day_format';
 import { parseDateTime, wallClockMinute, wallClockOf } from './date_parser';
+import { type BoardRecord, decodeBoard } from './widgets/board_values';
 
 /**
  * A running draw's board is queried again this often. `EXPO_PUBLIC_BENCH_REFRESH_MS`
@@ -49,6 +49,7 @@ export abstract class DayResultHolder extends Bloc {
    */
   private drawSeenEndedAt: number | null = null;
   private _result: DayResult | null = null;
+  private _board: BoardRecord = decodeBoard(null);
   private _currentDate = new Date();
   /** The day whose numbers the board holds; the date bar falls back to it. */
   private shownDate = this._currentDate;
@@ -56,8 +57,6 @@ export abstract class DayResultHolder extends Bloc {
   private _isLive = false;
   private _isToday = false;
   private _youtubeUrl = '';
-  /** True while a reply is stored field by field: the board redraws once, when it is all in. */
-  private storingReply = false;
   /** The device locale, read once: the date bar is drawn again at every refresh. */
   private readonly deviceLocale = deviceLocaleTag();
   private shownDay: { time: number; text: string } | null = null;
@@ -79,7 +78,13 @@ export abstract class DayResultHolder extends Bloc {
   }
   set result(value: DayResult | null) {
     this._result = value;
+    this._board = decodeBoard(value);
     this.notify();
+  }
+
+  /** What the board shows of `result`, decoded when it was stored. */
+  get board(): BoardRecord {
+    return this._board;
   }
 
   get currentDate(): Date {
@@ -141,19 +146,12 @@ export abstract class DayResultHolder extends Bloc {
     const requestedDate = this._currentDate;
     const document = await AlternativeResultApi.getResultOrEarly(this.date, this.game);
     if (this.isDisposed) return;
-    this.storingReply = true;
     try {
       this.applyReply(document, requestedDate);
     } catch (error) {
       log.error(`${this.game} result query failed:`, error instanceof Error ? error.message : String(error));
-    } finally {
-      this.storingReply = false;
     }
     this.isLoading = false;
-  }
-
-  protected override notify(): void {
-    if (!this.storingReply) super.notify();
   }
 
   private applyReply(document: ResultDocument | null, requestedDate: Date): void {
@@ -163,10 +161,7 @@ export abstract class DayResultHolder extends Bloc {
       if (this._currentDate === requestedDate) this._currentDate = this.shownDate;
       throw new QueryFailure(document === null ? 'no reply' : '"results" is not an object');
     }
-    // A refresh mostly brings the numbers already shown: keeping the stored
-    // object lets the board's sections see at once that nothing changed.
-    const incoming = asObject(results);
-    this.result = sameJson(incoming, this._result) ? this._result : incoming;
+    this.result = asObject(results);
     const live = getOrNull(this._result, 'is_live');
     this.isToday = this.readFlag('is_today', false);
     this.youtubeUrl = this.readText('url', '');
