@@ -7,8 +7,9 @@ import { log } from '../lib/log';
 import { LoginPage2 } from './login_new';
 import { MemberBloc, memberServices, MemberView } from './member_bloc';
 import { SNACK_BAR_EXIT_MS } from './message_snack_bar';
-import { fakeDependencies, memberRecord, settle, type Fakes } from './member_test_fakes';
-import { HolderProbe } from '../widgets/test_render';
+import { fakeDependencies, memberRecord, type Fakes } from '../../test/support/member_fakes';
+import { HolderProbe } from '../../test/support/render';
+import { settle } from '../../test/support/settle';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
 jest.mock('../navigation', () => ({ useNavigation: () => mockNavigation }));
@@ -126,17 +127,24 @@ describe('messages', () => {
     act(() => {
       bloc.snackBarContent = message(1, 'otp_success');
     });
-    act(() => {
-      bloc.snackBarContent = message(1, 'password_reset_ok', '\n Zx81kq');
-      bloc.snackBarContent = message(1, 'login_success');
-    });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 3 * SNACK_BAR_EXIT_MS)));
-    expect(screen.getByText(/Zx81kq/)).toBeTruthy();
-    expect(screen.queryByText('Login success')).toBeNull();
-    // The snack bar's own time is up.
-    act(() => screen.UNSAFE_getByType(Snackbar).props.onDismiss());
-    expect(await screen.findByText('Login success')).toBeTruthy();
-    expect(screen.queryByText(/Zx81kq/)).toBeNull();
+    // The queue's exit pauses run on the test's clock from here, so passing them takes no time.
+    jest.useFakeTimers();
+    try {
+      act(() => {
+        bloc.snackBarContent = message(1, 'password_reset_ok', '\n Zx81kq');
+        bloc.snackBarContent = message(1, 'login_success');
+      });
+      act(() => jest.advanceTimersByTime(3 * SNACK_BAR_EXIT_MS));
+      expect(screen.getByText(/Zx81kq/)).toBeTruthy();
+      expect(screen.queryByText('Login success')).toBeNull();
+      // The snack bar's own time is up.
+      act(() => screen.UNSAFE_getByType(Snackbar).props.onDismiss());
+      act(() => jest.advanceTimersByTime(SNACK_BAR_EXIT_MS));
+      expect(screen.getByText('Login success')).toBeTruthy();
+      expect(screen.queryByText(/Zx81kq/)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows nothing for a message with an empty key', async () => {

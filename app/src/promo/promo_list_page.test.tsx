@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Image, Pressable } from 'react-native';
 
 import { useBlocReader } from '../lib/bloc_provider';
-import { renderPage } from '../widgets/test_render';
+import { renderPage } from '../../test/support/render';
 import { PromoApi, PromoBloc } from './bloc';
-import { decodedList, servedRecord } from './promo_fixtures';
+import { decodedList, servedRecord } from '../../test/support/promo_fixtures';
 import type { PromoRecord } from './promo_record';
 import { PromoList } from './promo_list_page';
 

@@ -51,7 +51,10 @@ function ToolkitIcon({ name, color, size, direction, allowFontScaling, testID }:
     'aria-hidden': true,
   } as const;
   const mapped = Object.hasOwn(TOOLKIT_ICONS, name) ? TOOLKIT_ICONS[name] : undefined;
-  return mapped ? <AppIcon name={mapped} {...shared} /> : <MaterialCommunityIcons name={name} {...shared} />;
+  if (mapped) return <AppIcon name={mapped} {...shared} />;
+  // The icon set looks names up in a plain object: "constructor" would find a function and draw it.
+  const owned = Object.hasOwn(MaterialCommunityIcons.glyphMap, name);
+  return <MaterialCommunityIcons name={owned ? name : ('' as typeof name)} {...shared} />;
 }
 
 export const paperSettings: PaperSettings = { icon: ToolkitIcon };

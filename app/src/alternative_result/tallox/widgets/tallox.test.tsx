@@ -3,7 +3,7 @@ import { Profiler } from 'react';
 
 import { log } from '../../../lib/log';
 import { boxTextGrey } from '../../../palette';
-import { HolderProbe, renderPage } from '../../../widgets/test_render';
+import { HolderProbe, renderPage } from '../../../../test/support/render';
 import { AlternativeResultApi } from '../../bloc';
 import { TalloxBloc } from '../bloc';
 import { Tallox } from './tallox';

@@ -3,10 +3,10 @@ import { render } from '@testing-library/react-native';
 import { type ReactElement, useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import type { LanguageCode } from '../generated/codegen_loader.g';
-import type { Bloc, BlocClass } from '../lib/bloc';
-import { BlocProvider, useBlocReader } from '../lib/bloc_provider';
-import { initLocalization, LOCALE_KEY, LocalizationRoot } from '../lib/localization';
+import type { LanguageCode } from '../../src/generated/codegen_loader.g';
+import type { Bloc, BlocClass } from '../../src/lib/bloc';
+import { BlocProvider, useBlocReader } from '../../src/lib/bloc_provider';
+import { initLocalization, LOCALE_KEY, LocalizationRoot } from '../../src/lib/localization';
 
 /** Renders a page below the roots the app gives it, in the chosen language. */
 export async function renderPage(
