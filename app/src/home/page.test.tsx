@@ -8,6 +8,7 @@ import { useBloc } from '../lib/bloc_provider';
 import { initLocalization, LocalizationRoot } from '../lib/localization';
 import { RestartHost } from '../lib/restart';
 import { MyApp } from '../main';
+import { settle } from '../../test/support/settle';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-US', languageCode: 'en' }] }));
 
@@ -81,6 +82,8 @@ describe('HomePage', () => {
     await renderApp();
     const dispose = jest.spyOn(AppBloc.prototype, 'dispose');
     tapTab('tab-account');
+    // The account page's code arrives on first use: it lands before the menu is opened.
+    await act(settle);
     fireEvent.press(screen.getByTestId('language-menu'));
     await act(async () => fireEvent.press(await screen.findByTestId('language-zh')));
 

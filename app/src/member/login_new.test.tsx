@@ -167,7 +167,7 @@ describe('dialogs', () => {
     act(() => {
       bloc.isLoading = false;
     });
-    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
   });
 
   it('sends an empty code as it is, and shows the wrong-code message', async () => {
@@ -208,6 +208,9 @@ describe('login form', () => {
     await act(settle);
     expect(screen.getByTestId('login-username')).toHaveDisplayValue('');
     expect(screen.getByTestId('login-password')).toHaveDisplayValue('');
+    // The loading dialog and the snack bar finish their animations before the screen goes.
+    expect(await screen.findByText('Logged out successfully')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
   });
 });
 
@@ -218,6 +221,8 @@ describe('phone step', () => {
     fireEvent.changeText(screen.getByTestId('phone-number'), '0123456');
     fireEvent.press(screen.getByTestId('country-code'));
     fireEvent.press(await screen.findByTestId('country-code-+855'));
+    // The menu closes with an animation: it is gone before anything else is checked.
+    await waitFor(() => expect(screen.queryByTestId('country-code-+855')).toBeNull());
     expect(bloc.countryCode).toBe('+855');
     expect(within(screen.getByTestId('country-code')).getByText('+855')).toBeTruthy();
     expect(screen.getByTestId('phone-number')).toHaveDisplayValue('0123456');
@@ -231,6 +236,9 @@ describe('member details', () => {
     fakes.api.getDetails.mockResolvedValue(record);
     await act(() => bloc.checkLogin());
     await act(settle);
+    // The loading dialog has finished closing and the welcome has come up.
+    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
+    expect(await screen.findByText('Login success')).toBeTruthy();
   }
 
   it('shows the record with the date of birth rearranged', async () => {

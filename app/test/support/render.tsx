@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { type ReactElement, useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -15,13 +15,16 @@ export async function renderPage(
 ) {
   await AsyncStorage.setItem(LOCALE_KEY, language);
   await initLocalization();
-  return render(
+  const view = render(
     <BlocProvider blocs={blocs}>
       <PaperProvider>
         <LocalizationRoot>{page}</LocalizationRoot>
       </PaperProvider>
     </BlocProvider>,
   );
+  // Replies the page's holders already have (answered at once) land inside act.
+  await act(async () => {});
+  return view;
 }
 
 /** Hands the test the holder the rendered tree uses, without subscribing to it. */
