@@ -17,6 +17,7 @@ import sharp from 'sharp';
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const imagesDir = path.join(appDir, 'assets', 'images');
 const vizadaDir = path.join(imagesDir, 'vizada');
+const publicDir = path.join(appDir, 'public');
 const generatedFile = path.join(appDir, 'src', 'generated', 'vizada_pictures.g.ts');
 
 // Palette shared by every picture.
@@ -177,7 +178,8 @@ function logoText() {
   return svg(w, h, body, defs);
 }
 
-function logo() {
+/** The round coin logo on a 512 square: its gradients and shapes, for the logo and the app icon. */
+function logoParts() {
   const s = 512;
   const c = s / 2;
   const defs = `
@@ -222,6 +224,54 @@ function logo() {
     <text x="${c}" y="365" text-anchor="middle" font-family="${SANS}" font-weight="bold"
       font-size="44" letter-spacing="10" fill="${C.white}">VORLA</text>
     <path d="${sparklePath(356, 176, 16)}" fill="${C.white}" opacity="0.9"/>`;
+  return { defs, body };
+}
+
+function logo() {
+  const { defs, body } = logoParts();
+  return svg(512, 512, body, defs);
+}
+
+/**
+ * The app icon: the coin on an opaque red square (stores and home screens refuse
+ * see-through icons), kept inside the middle of the square that launchers mask.
+ */
+function appIcon() {
+  const s = 1024;
+  const { defs, body } = logoParts();
+  const bg = `
+    <radialGradient id="ai-bg" cx="0.5" cy="0.4" r="0.75">
+      <stop offset="0" stop-color="${C.red}"/>
+      <stop offset="1" stop-color="${C.darkRed}"/>
+    </radialGradient>`;
+  const scale = 1.4;
+  const offset = (s - 512 * scale) / 2;
+  return svg(
+    s,
+    s,
+    `<rect width="${s}" height="${s}" fill="url(#ai-bg)"/>
+    <g transform="translate(${offset} ${offset}) scale(${scale})">${body}</g>`,
+    defs + bg,
+  );
+}
+
+/**
+ * The browser tab's icon, drawn for 16 to 48 pixels: the coin's gold rim and red
+ * face with a large "4D", without the beads and ribbon that blur at that size.
+ */
+function favicon() {
+  const s = 64;
+  const defs = `
+    ${goldGradient('fi-gold')}
+    <radialGradient id="fi-red" cx="0.4" cy="0.32" r="0.75">
+      <stop offset="0" stop-color="#E8423F"/>
+      <stop offset="1" stop-color="${C.deepRed}"/>
+    </radialGradient>`;
+  const body = `
+    <circle cx="32" cy="32" r="31" fill="url(#fi-gold)"/>
+    <circle cx="32" cy="32" r="25.5" fill="url(#fi-red)"/>
+    <text x="32" y="43.5" text-anchor="middle" font-family="${SERIF}" font-weight="bold"
+      font-size="31" letter-spacing="-1" fill="url(#fi-gold)" stroke="#4A0000" stroke-width="1.2">4D</text>`;
   return svg(s, s, body, defs);
 }
 
@@ -543,9 +593,13 @@ function vizadaBall(n) {
 // ---------------------------------------------------------------------------
 // Output
 
-async function writePng(name, svgText) {
-  const file = path.join(imagesDir, name);
-  await sharp(Buffer.from(svgText)).png({ compressionLevel: 9, adaptiveFiltering: true }).toFile(file);
+/** Writes the picture as a PNG under assets/images (or at `file`), `size` pixels square when given. */
+async function writePng(name, svgText, { size, file = path.join(imagesDir, name) } = {}) {
+  // Drawn at the SVG's own size or more, then reduced, so small icons keep their edges smooth.
+  const image = sharp(Buffer.from(svgText), { density: size ? 72 * 4 : 72 });
+  await (size ? image.resize(size, size) : image)
+    .png({ compressionLevel: 9, adaptiveFiltering: true })
+    .toFile(file);
   return file;
 }
 
@@ -589,6 +643,16 @@ async function main() {
   for (const [name, text] of Object.entries(pictures)) {
     await writePng(name, text);
   }
+  // app.json names these: the phones' icon and the web build's favicon (the export makes favicon.ico);
+  // browsers that put the site on a home screen ask for /apple-touch-icon.png, served from public/.
+  const icon = appIcon();
+  await writePng('icon.png', icon);
+  await writePng('favicon.png', favicon(), { size: 48 });
+  await mkdir(publicDir, { recursive: true });
+  await writePng('apple-touch-icon.png', icon, {
+    size: 180,
+    file: path.join(publicDir, 'apple-touch-icon.png'),
+  });
 
   const VIZADA_COUNT = 100;
   for (let n = 0; n < VIZADA_COUNT; n++) {
@@ -597,7 +661,7 @@ async function main() {
 
   await writeFile(generatedFile, vizadaModule(VIZADA_COUNT));
   console.log(
-    `wrote ${Object.keys(pictures).length} pictures, ${VIZADA_COUNT} Vorla-9 pictures and ${path.relative(appDir, generatedFile)}`,
+    `wrote ${Object.keys(pictures).length + 3} pictures, ${VIZADA_COUNT} Vorla-9 pictures and ${path.relative(appDir, generatedFile)}`,
   );
 }
 
