@@ -17,8 +17,9 @@ import sharp from 'sharp';
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const imagesDir = path.join(appDir, 'assets', 'images');
 const vizadaDir = path.join(imagesDir, 'vizada');
-const publicDir = path.join(appDir, 'public');
 const generatedFile = path.join(appDir, 'src', 'generated', 'vizada_pictures.g.ts');
+// Copied as they are to the web build's root, where the web app manifest names them.
+const installIconsDir = path.join(appDir, 'public', 'icons');
 
 // Palette shared by every picture.
 const C = {
@@ -178,8 +179,7 @@ function logoText() {
   return svg(w, h, body, defs);
 }
 
-/** The round coin logo on a 512 square: its gradients and shapes, for the logo and the app icon. */
-function logoParts() {
+function logo() {
   const s = 512;
   const c = s / 2;
   const defs = `
@@ -224,35 +224,7 @@ function logoParts() {
     <text x="${c}" y="365" text-anchor="middle" font-family="${SANS}" font-weight="bold"
       font-size="44" letter-spacing="10" fill="${C.white}">VORLA</text>
     <path d="${sparklePath(356, 176, 16)}" fill="${C.white}" opacity="0.9"/>`;
-  return { defs, body };
-}
-
-function logo() {
-  const { defs, body } = logoParts();
-  return svg(512, 512, body, defs);
-}
-
-/**
- * The app icon: the coin on an opaque red square (stores and home screens refuse
- * see-through icons), kept inside the middle of the square that launchers mask.
- */
-function appIcon() {
-  const s = 1024;
-  const { defs, body } = logoParts();
-  const bg = `
-    <radialGradient id="ai-bg" cx="0.5" cy="0.4" r="0.75">
-      <stop offset="0" stop-color="${C.red}"/>
-      <stop offset="1" stop-color="${C.darkRed}"/>
-    </radialGradient>`;
-  const scale = 1.4;
-  const offset = (s - 512 * scale) / 2;
-  return svg(
-    s,
-    s,
-    `<rect width="${s}" height="${s}" fill="url(#ai-bg)"/>
-    <g transform="translate(${offset} ${offset}) scale(${scale})">${body}</g>`,
-    defs + bg,
-  );
+  return svg(s, s, body, defs);
 }
 
 /**
@@ -590,12 +562,25 @@ function vizadaBall(n) {
   return svg(s, s, body, defs);
 }
 
+/**
+ * The installed app's icon: the logo on the app's red. A maskable icon keeps
+ * its picture inside the middle 80 %, which every launcher's mask leaves whole.
+ */
+function installIcon(size, { maskable }) {
+  const inset = size * (maskable ? 0.14 : 0.04);
+  const logoSize = size - 2 * inset;
+  const body = `
+    <rect width="${size}" height="${size}" rx="${maskable ? 0 : size * 0.18}" fill="${C.deepRed}"/>
+    <svg x="${inset}" y="${inset}" width="${logoSize}" height="${logoSize}" viewBox="0 0 512 512">${logo()}</svg>`;
+  return svg(size, size, body);
+}
+
 // ---------------------------------------------------------------------------
 // Output
 
-/** Writes the picture as a PNG under assets/images (or at `file`), `size` pixels square when given. */
-async function writePng(name, svgText, { size, file = path.join(imagesDir, name) } = {}) {
-  // Drawn at the SVG's own size or more, then reduced, so small icons keep their edges smooth.
+/** Writes the picture as a PNG at `file`, `size` pixels square when given. */
+async function writePng(file, svgText, { size } = {}) {
+  // Small icons are drawn four times larger, then reduced, so their edges stay smooth.
   const image = sharp(Buffer.from(svgText), { density: size ? 72 * 4 : 72 });
   await (size ? image.resize(size, size) : image)
     .png({ compressionLevel: 9, adaptiveFiltering: true })
@@ -641,27 +626,32 @@ async function main() {
     'youtube.png': liveStreamBanner(),
   };
   for (const [name, text] of Object.entries(pictures)) {
-    await writePng(name, text);
+    await writePng(path.join(imagesDir, name), text);
   }
-  // app.json names these: the phones' icon and the web build's favicon (the export makes favicon.ico);
-  // browsers that put the site on a home screen ask for /apple-touch-icon.png, served from public/.
-  const icon = appIcon();
-  await writePng('icon.png', icon);
-  await writePng('favicon.png', favicon(), { size: 48 });
-  await mkdir(publicDir, { recursive: true });
-  await writePng('apple-touch-icon.png', icon, {
-    size: 180,
-    file: path.join(publicDir, 'apple-touch-icon.png'),
-  });
+  // app.json names these: the phones' icon (opaque, the coin inside the part launchers keep) and
+  // the web build's favicon, which the export turns into /favicon.ico.
+  await writePng(path.join(imagesDir, 'icon.png'), installIcon(1024, { maskable: true }));
+  await writePng(path.join(imagesDir, 'favicon.png'), favicon(), { size: 48 });
 
   const VIZADA_COUNT = 100;
   for (let n = 0; n < VIZADA_COUNT; n++) {
     await writeWebp(path.join(vizadaDir, `${n}.webp`), vizadaBall(n));
   }
 
+  await mkdir(installIconsDir, { recursive: true });
+  const installIcons = {
+    'icon-192.png': installIcon(192, { maskable: false }),
+    'icon-512.png': installIcon(512, { maskable: false }),
+    'maskable-512.png': installIcon(512, { maskable: true }),
+  };
+  for (const [name, text] of Object.entries(installIcons)) {
+    await writePng(path.join(installIconsDir, name), text);
+  }
+
   await writeFile(generatedFile, vizadaModule(VIZADA_COUNT));
   console.log(
-    `wrote ${Object.keys(pictures).length + 3} pictures, ${VIZADA_COUNT} Vorla-9 pictures and ${path.relative(appDir, generatedFile)}`,
+    `wrote ${Object.keys(pictures).length + 2} pictures, ${VIZADA_COUNT} Vorla-9 pictures, ` +
+      `${Object.keys(installIcons).length} install icons and ${path.relative(appDir, generatedFile)}`,
   );
 }
 

@@ -1,9 +1,7 @@
 import { openApp } from '../support/app';
 import { expect, test } from '../support/test';
 
-test('the page names its favicon, and the favicon and home-screen icon are images while a missing file is 404', async ({
-  page,
-}) => {
+test('the page names its favicon, which is an image, while a missing file is 404', async ({ page }) => {
   await openApp(page);
   const linked = await page.locator('link[rel~="icon"]').getAttribute('href');
   expect(linked).toBe('/favicon.ico');
@@ -15,9 +13,8 @@ test('the page names its favicon, and the favicon and home-screen icon are image
         return [path, reply.status(), reply.headers()['content-type']];
       }),
     );
-  expect(await kinds(['/favicon.ico', '/apple-touch-icon.png', '/missing-icon.png'])).toEqual([
+  expect(await kinds(['/favicon.ico', '/missing-icon.png'])).toEqual([
     ['/favicon.ico', 200, 'image/vnd.microsoft.icon'],
-    ['/apple-touch-icon.png', 200, 'image/png'],
     ['/missing-icon.png', 404, 'text/plain; charset=utf-8'],
   ]);
 });
