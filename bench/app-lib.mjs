@@ -85,6 +85,8 @@ export async function startService(staticDir, settings = {}) {
       DB_PATH: path.join(dir, 'vorla.db'),
       STATIC_DIR: staticDir,
       LOG_LEVEL: 'warn',
+      // Development start: seeds the demo member the benchmarks log in as.
+      VORLA_DEV: '1',
       ...settings,
     },
     stdio: ['ignore', log, log],

@@ -23,8 +23,11 @@ const DEMO_POINTS = [
   { daysAgo: 3, point: '-30', remark: 'Redeemed: lucky draw entry' },
 ];
 
-/** Fills an empty database once; later starts find the marker and leave the data alone. */
-export async function seedIfEmpty(db: Db, now: Date, demoPassword: string): Promise<boolean> {
+/**
+ * Fills an empty database once; later starts find the marker and leave the data alone. The
+ * demo member, whose password is published, only when `demoPassword` is given (development).
+ */
+export async function seedIfEmpty(db: Db, now: Date, demoPassword: string | undefined): Promise<boolean> {
   const seeded = db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (seeded) return false;
   const today = startOfDay(now);
@@ -33,16 +36,18 @@ export async function seedIfEmpty(db: Db, now: Date, demoPassword: string): Prom
   seedLuckyDraws(new LuckyDrawStore(db), today, DEMO_MEMBER.phone.slice(1));
   new PromoStore(db).add(PROMO_CATALOGUE);
   const members = new MemberStore(db);
-  const passwordHash = await hashPassword(demoPassword);
+  const passwordHash = demoPassword === undefined ? undefined : await hashPassword(demoPassword);
   const point = DEMO_POINTS.reduce((sum, entry) => sum + Number(entry.point), 0);
   db.transaction(() => {
-    members.create({ ...DEMO_MEMBER, passwordHash, point }, now);
-    for (const entry of DEMO_POINTS) {
-      members.addPoints(DEMO_MEMBER.login, {
-        date: isoDay(addDays(today, -entry.daysAgo)),
-        point: entry.point,
-        remark: entry.remark,
-      });
+    if (passwordHash !== undefined) {
+      members.create({ ...DEMO_MEMBER, passwordHash, point }, now);
+      for (const entry of DEMO_POINTS) {
+        members.addPoints(DEMO_MEMBER.login, {
+          date: isoDay(addDays(today, -entry.daysAgo)),
+          point: entry.point,
+          remark: entry.remark,
+        });
+      }
     }
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(now.toISOString());
   })();

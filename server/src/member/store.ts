@@ -41,6 +41,7 @@ export class MemberStore {
   private readonly byLogin;
   private readonly byPhone;
   private readonly updateHash;
+  private readonly swapHash;
   private readonly insertPoint;
   private readonly history;
 
@@ -52,6 +53,7 @@ export class MemberStore {
     this.byLogin = db.prepare<[string], MemberRow>('SELECT * FROM members WHERE login = ?');
     this.byPhone = db.prepare<[string], MemberRow>('SELECT * FROM members WHERE phone = ?');
     this.updateHash = db.prepare('UPDATE members SET password_hash = ? WHERE login = ?');
+    this.swapHash = db.prepare('UPDATE members SET password_hash = ? WHERE login = ? AND password_hash = ?');
     this.insertPoint = db.prepare(
       `INSERT INTO point_history (login, seq, date, point, remark)
        VALUES (@login, (SELECT COUNT(*) FROM point_history WHERE login = @login), @date, @point, @remark)`,
@@ -84,6 +86,11 @@ export class MemberStore {
 
   setPasswordHash(login: string, passwordHash: string): void {
     this.updateHash.run(passwordHash, login);
+  }
+
+  /** Compare-and-set: false when the stored hash is no longer `expected`. */
+  replacePasswordHash(login: string, expected: string, passwordHash: string): boolean {
+    return this.swapHash.run(passwordHash, login, expected).changes === 1;
   }
 
   addPoints(login: string, entry: PointEntry): void {

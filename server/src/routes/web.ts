@@ -1,10 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { htmlPage } from '../http/html.ts';
 
 const API_PREFIXES = ['/vizada/', '/livecc/'];
+/** The export names bundles and assets by content ("index-<32 hex>.js", "logo.<32 hex>.png"). */
+const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** index.html and unhashed files: kept, but asked about again, so a new build shows at once. */
+const REVALIDATE = 'no-cache';
 
 /**
  * Serves the app's web export from the site root (its pages use absolute /_expo and /assets
@@ -13,12 +18,21 @@ const API_PREFIXES = ['/vizada/', '/livecc/'];
 export async function webRoutes(app: FastifyInstance, staticDir: string) {
   const index = path.join(staticDir, 'index.html');
   if (fs.existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      index: ['index.html'],
+      cacheControl: false,
+      setHeaders: (response: FastifyReply, file: string) => {
+        response.header('Cache-Control', HASHED_NAME.test(file) ? IMMUTABLE : REVALIDATE);
+      },
+    });
   }
   app.setNotFoundHandler((request, reply) => {
-    const isPage = request.method === 'GET' && !API_PREFIXES.some((prefix) => request.url.startsWith(prefix));
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !API_PREFIXES.some((prefix) => request.url.startsWith(prefix));
     if (!isPage) return reply.code(404).send({ status: 0 });
-    if (fs.existsSync(index)) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    if (fs.existsSync(index)) return reply.sendFile('index.html');
     const body =
       "<p>The app's web build was not found. Build it (npm run export in app/) or set STATIC_DIR.</p>";
     return reply
