@@ -33,10 +33,10 @@ test: install chromium lint test-app test-server test-e2e
 # One formatter over every package; type-aware lint over the service, browser tests and benchmarks.
 lint: install
 	npx prettier --check --log-level warn .
-	npx eslint --max-warnings=0 server e2e bench
+	npx eslint --max-warnings=0 server e2e bench scripts
 
 test-app:
-	cd app && npm run --silent typecheck && npm run --silent lint && npm test --silent
+	cd app && npm run --silent typecheck && npm run --silent lint && npm run --silent cycles && npm test --silent
 
 test-server:
 	cd server && npm run --silent typecheck && npm test --silent

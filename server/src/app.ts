@@ -3,12 +3,14 @@ import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import pino from 'pino';
 import { headersTimeoutMs, type Config } from './config.ts';
-import type { Db } from './db.ts';
+import type { Db } from './store/db.ts';
 import { ResultsService } from './draws/results.ts';
 import { DrawSchedule } from './draws/schedule.ts';
 import { DrawStore } from './draws/store.ts';
 import { limitConnectionsPerClient } from './http/connections.ts';
+import { originAllowed } from './http/origins.ts';
 import { pagePolicies, setCommonHeaders } from './http/security-headers.ts';
 import { LuckyDrawStore } from './lucky/store.ts';
 import type { PhoneTokenVerifier } from './member/firebase.ts';
@@ -18,9 +20,9 @@ import { HashQueue } from './member/hash-queue.ts';
 import { SpentTokens } from './member/spent-tokens.ts';
 import { AttemptThrottle } from './member/throttle.ts';
 import { PromoStore } from './promo/store.ts';
+import { healthRoutes } from './routes/health.ts';
 import { luckyDrawRoutes } from './routes/lucky-draw.ts';
 import { MEMBER_PREFIX, memberRoutes } from './routes/member.ts';
-import { originAllowed } from './http/origins.ts';
 import { ARTICLE_PATH, promoRoutes } from './routes/promo.ts';
 import { resultRoutes } from './routes/results.ts';
 import { webRoutes } from './routes/web.ts';
@@ -51,6 +53,14 @@ export interface AppDeps {
   startedAt: Date;
 }
 
+/** The whole log into `file`; warnings and errors also to the terminal, where they are not lost among requests. */
+function fileAndTerminal(file: string, level: string) {
+  return pino.multistream([
+    { level, stream: pino.destination({ dest: file, mkdir: true }) },
+    { level: 'warn', stream: process.stdout },
+  ]);
+}
+
 export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
@@ -73,7 +83,20 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
       level: config.logLevel,
       // Bodies are never logged; these headers could still carry credentials from other clients.
       redact: ['req.headers.authorization', 'req.headers.cookie'],
+      ...(config.logFile ? { stream: fileAndTerminal(config.logFile, config.logLevel) } : {}),
     },
+  });
+
+  // Closing waits for every connection to end: an answer sent while closing ends its keep-alive
+  // connection, or a request in flight at the signal would hold the close until a client idles out.
+  let closing = false;
+  app.addHook('preClose', (done) => {
+    closing = true;
+    done();
+  });
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    if (closing) reply.header('Connection', 'close');
+    done(null, payload);
   });
 
   // Every form of the app is URL-encoded; taking JSON too would only widen what can arrive.
@@ -132,6 +155,7 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
     log: app.log,
   });
 
+  healthRoutes(app, db);
   resultRoutes(app, results, now);
   luckyDrawRoutes(app, new LuckyDrawStore(db));
   promoRoutes(app, { store: new PromoStore(db), thumbsDir: THUMBS_DIR, publicBaseUrl: config.publicBaseUrl });

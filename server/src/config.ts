@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { DatabaseSetting } from './store/db.ts';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -9,7 +10,7 @@ export type DrawStartSetting = { kind: 'clock'; minuteOfDay: number } | { kind: 
 export interface Config {
   host: string;
   port: number;
-  dbPath: string;
+  database: DatabaseSetting;
   staticDir: string;
   drawStart: DrawStartSetting;
   drawMinutes: number;
@@ -33,6 +34,8 @@ export interface Config {
   /** Open connections one client address may hold; trusted proxies are not limited. */
   maxConnectionsPerClient: number;
   logLevel: string;
+  /** When set, the log (every request) goes to this file and only warnings and errors to the terminal. */
+  logFile: string | undefined;
 }
 
 const HEADERS_TIMEOUT_MS = 10_000;
@@ -86,6 +89,16 @@ function trustProxySetting(raw: string | undefined): string | boolean {
   return raw;
 }
 
+/** `DATABASE_URL` (PostgreSQL, shared by several instances) wins over `DB_PATH` (SQLite). */
+function databaseSetting(env: Env): DatabaseSetting {
+  const url = env.DATABASE_URL;
+  if (url) {
+    if (!/^postgres(ql)?:\/\//.test(url)) throw new Error('DATABASE_URL must start with postgres://');
+    return { engine: 'postgres', url };
+  }
+  return { engine: 'sqlite', path: path.resolve(serverRoot, env.DB_PATH || 'data/vorla.db') };
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const tick = env.DRAW_TICK_SECONDS;
   const development = env.VORLA_DEV === '1';
@@ -108,7 +121,7 @@ export function loadConfig(env: Env = process.env): Config {
   return {
     host: env.HOST || '127.0.0.1',
     port: Math.floor(positiveNumber(env, 'PORT', 8080)),
-    dbPath: path.resolve(serverRoot, env.DB_PATH || 'data/vorla.db'),
+    database: databaseSetting(env),
     staticDir: path.resolve(serverRoot, env.STATIC_DIR || '../app/dist'),
     drawStart: parseDrawStart(env.DRAW_START || '19:00'),
     drawMinutes: positiveNumber(env, 'DRAW_MINUTES', 10),
@@ -125,5 +138,6 @@ export function loadConfig(env: Env = process.env): Config {
     requestTimeoutMs: positiveNumber(env, 'REQUEST_TIMEOUT_SECONDS', 15) * 1000,
     maxConnectionsPerClient: Math.floor(positiveNumber(env, 'MAX_CONNECTIONS_PER_CLIENT', 64)),
     logLevel: env.LOG_LEVEL || 'info',
+    logFile: env.LOG_FILE ? path.resolve(serverRoot, env.LOG_FILE) : undefined,
   };
 }

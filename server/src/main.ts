@@ -1,9 +1,12 @@
 import { buildApp } from './app.ts';
 import { loadConfig } from './config.ts';
-import { openDb } from './db.ts';
 import { firebasePhoneVerifier } from './member/firebase.ts';
 import { MemberStore } from './member/store.ts';
 import { DEMO_MEMBER, seedIfEmpty } from './seed.ts';
+import { openDb } from './store/db.ts';
+
+/** Requests in flight get this long to finish after SIGTERM; then the process exits anyway. */
+const SHUTDOWN_GRACE_MS = 20_000;
 
 /** A start that cannot work ends here, with what to change instead of a stack trace. */
 function refuseStart(error: unknown): never {
@@ -13,15 +16,15 @@ function refuseStart(error: unknown): never {
   process.exit(1);
 }
 
-const { config, db } = (() => {
+const config = (() => {
   try {
-    const settings = loadConfig();
-    return { config: settings, db: openDb(settings.dbPath) };
+    return loadConfig();
   } catch (error) {
     return refuseStart(error);
   }
 })();
 const startedAt = new Date();
+const db = await openDb(config.database).catch(refuseStart);
 const seeded = await seedIfEmpty(db, startedAt, config.demoMemberPassword);
 const app = await buildApp({
   config,
@@ -30,8 +33,8 @@ const app = await buildApp({
   now: () => new Date(),
   startedAt,
 });
-if (seeded) app.log.info({ dbPath: config.dbPath }, 'seeded a new database');
-const hasDemoMember = new MemberStore(db).findByLogin(DEMO_MEMBER.login) !== undefined;
+if (seeded) app.log.info({ engine: config.database.engine }, 'seeded a new database');
+const hasDemoMember = (await new MemberStore(db).findByLogin(DEMO_MEMBER.login)) !== undefined;
 if (!config.development) {
   if (hasDemoMember) {
     app.log.warn(
@@ -44,20 +47,32 @@ if (!config.development) {
 if (config.trustProxy === true) {
   app.log.warn('TRUST_PROXY=true believes any X-Forwarded-For: name your proxy addresses instead');
 }
-if (config.firebaseEmulatorHost) {
+if (config.firebaseEmulatorHost && !config.development) {
   app.log.warn(
     { emulator: config.firebaseEmulatorHost },
     'phone tokens are checked by the Auth emulator: development only',
   );
 }
 
-const shutdown = async () => {
+/**
+ * Graceful stop: the listener closes (new connections go to other instances), requests in
+ * flight are answered, idle keep-alive connections are closed, then the database is closed.
+ */
+let stopping = false;
+const shutdown = async (signal: string) => {
+  if (stopping) return;
+  stopping = true;
+  app.log.info({ signal }, 'stopping: finishing the requests in flight');
+  setTimeout(() => {
+    app.log.error('requests still in flight after the grace period; exiting');
+    process.exit(1);
+  }, SHUTDOWN_GRACE_MS).unref();
   await app.close();
-  db.close();
+  await db.destroy();
   process.exit(0);
 };
-process.once('SIGINT', () => void shutdown());
-process.once('SIGTERM', () => void shutdown());
+process.on('SIGINT', () => void shutdown('SIGINT'));
+process.on('SIGTERM', () => void shutdown('SIGTERM'));
 
 await app.listen({ host: config.host, port: config.port }).catch(refuseStart);
 const address = app.server.address();

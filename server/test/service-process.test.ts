@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -18,6 +19,7 @@ const DEVELOPMENT = {
   VORLA_DEV: '1',
 };
 
+/** `settings` go over a development start's; an undefined one is left out. */
 const spawnService = (port: number, settings: Record<string, string | undefined>) =>
   spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverRoot,
@@ -26,6 +28,7 @@ const spawnService = (port: number, settings: Record<string, string | undefined>
       PORT: String(port),
       DB_PATH: path.join(dir, 'db', 'vorla.db'),
       STATIC_DIR: webDir,
+      ...DEVELOPMENT,
       ...settings,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -34,13 +37,13 @@ const spawnService = (port: number, settings: Record<string, string | undefined>
 /** Starts the service as `npm start` does and resolves once it prints its listening line. */
 async function startService(
   port: number,
-  settings: Record<string, string | undefined> = DEVELOPMENT,
-): Promise<{ child: ChildProcess; line: string; log: () => string }> {
+  settings: Record<string, string | undefined> = {},
+): Promise<{ child: ChildProcess; line: string; terminal: () => string; log: () => string }> {
   const child = spawnService(port, settings);
+  let out = '';
   let log = '';
   child.stderr.on('data', (chunk) => (log += chunk));
   const line = await new Promise<string>((resolve, reject) => {
-    let out = '';
     child.stdout.on('data', (chunk) => {
       out += chunk;
       log += chunk;
@@ -49,7 +52,7 @@ async function startService(
     });
     child.once('exit', (code) => reject(new Error(`service exited with ${code}: ${log}`)));
   });
-  return { child, line, log: () => log };
+  return { child, line, terminal: () => out, log: () => log };
 }
 
 /** Runs a start that must be refused: its exit code and what it printed. */
@@ -64,6 +67,10 @@ async function refusedStart(
     child.stderr.on('data', (chunk) => (text += chunk));
     child.once('exit', (code) => resolve({ code, text }));
   });
+}
+
+async function waitFor(condition: () => Promise<boolean>): Promise<void> {
+  while (!(await condition())) await new Promise((resolve) => setTimeout(resolve, 20));
 }
 
 const stop = (child: ChildProcess) => new Promise((resolve) => child.once('exit', resolve).kill('SIGTERM'));
@@ -110,6 +117,69 @@ describe('the service process', () => {
     assert.deepEqual(await page('/vizada/api/nothing.php'), { status: 404, text: '{"status":0}' });
   });
 
+  it('answers a missing file with 404 rather than the page', async () => {
+    for (const missing of ['/favicon.ico', '/assets/missing.png', '/_expo/static/js/web/gone.js?v=1']) {
+      const response = await fetch(`http://127.0.0.1:${port}${missing}`);
+      assert.deepEqual([missing, response.status, await response.text()], [missing, 404, 'Not found']);
+    }
+  });
+
+  it('with LOG_FILE, logs requests to that file and keeps the terminal for its address, warnings and errors', async () => {
+    const logFile = path.join(dir, 'logs', 'service.log');
+    const logged = await startService(await freePort(), { LOG_FILE: logFile, LOG_LEVEL: 'info' });
+    try {
+      const base = logged.line.replace('listening on ', '');
+      await fetch(`${base}/vizada/api/lucky_draw_dates.php`);
+      // The line about the finished request is written once the reply has gone.
+      const completed = /"url":"\/vizada\/api\/lucky_draw_dates\.php"[^\n]*\n[^\n]*"msg":"request completed"/;
+      await waitFor(async () => completed.test(await fs.promises.readFile(logFile, 'utf8')));
+      assert.deepEqual(
+        logged
+          .terminal()
+          .split('\n')
+          .filter((text) => text !== ''),
+        [logged.line],
+      );
+    } finally {
+      await stop(logged.child);
+    }
+  });
+
+  it('on SIGTERM answers the request in flight, then stops accepting and exits cleanly', async () => {
+    // A login whose body is still arriving when the signal comes.
+    const body = 'id=demo&password=demo1234';
+    const socket = net.connect(port, '127.0.0.1');
+    await new Promise((resolve) => socket.once('connect', resolve));
+    let reply = '';
+    socket.on('data', (chunk) => (reply += chunk.toString()));
+    const closed = new Promise((resolve) => socket.once('close', resolve));
+    socket.write(
+      `POST /vizada/member/mobile_api/member-details.php HTTP/1.1\r\nHost: x\r\n` +
+        `Content-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n\r\n` +
+        body.slice(0, 5),
+    );
+    // The service has the request once its body parser waits for the rest: a probe on another connection proves it runs.
+    assert.equal((await fetch(`http://127.0.0.1:${port}/healthz`)).status, 200);
+    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await waitFor(async () => {
+      try {
+        await fetch(`http://127.0.0.1:${port}/healthz`);
+        return false;
+      } catch {
+        return true;
+      }
+    });
+    socket.write(body.slice(5));
+    await closed;
+    assert.match(reply, /^HTTP\/1\.1 200/);
+    assert.match(reply, /"status":1/);
+    // Its keep-alive connection is ended, or the close would wait on it.
+    assert.match(reply, /\r\nconnection: close\r\n/i);
+    assert.equal(await exited, 0);
+    ({ child } = await startService(port));
+  });
+
   it('keeps its data over a restart', async () => {
     await stop(child);
     ({ child } = await startService(port));
@@ -126,13 +196,12 @@ describe('starts that cannot be safe or cannot work are refused with a message',
   const cases: { name: string; settings: Record<string, string | undefined>; message: RegExp }[] = [
     {
       name: 'a database folder under /proc',
-      settings: { ...DEVELOPMENT, DB_PATH: '/proc/vorla-none/vorla.db' },
+      settings: { DB_PATH: '/proc/vorla-none/vorla.db' },
       message: /cannot create the folder \/proc\/vorla-none/,
     },
     {
       name: 'the Auth emulator with a project that is not a demo- project',
       settings: {
-        ...DEVELOPMENT,
         FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9',
         FIREBASE_PROJECT_ID: 'vorla-prod',
       },
@@ -141,12 +210,12 @@ describe('starts that cannot be safe or cannot work are refused with a message',
     },
     {
       name: 'a production start without PUBLIC_BASE_URL',
-      settings: { LOG_LEVEL: 'warn' },
+      settings: { VORLA_DEV: undefined },
       message: /PUBLIC_BASE_URL must be set/,
     },
     {
       name: 'an allowed origin that is not an origin',
-      settings: { ...DEVELOPMENT, ALLOWED_ORIGINS: 'app.example.com' },
+      settings: { ALLOWED_ORIGINS: 'app.example.com' },
       message: /ALLOWED_ORIGINS must list web origins/,
     },
   ];
@@ -168,6 +237,8 @@ describe('a production start', () => {
     const port = await freePort();
     const { child, log } = await startService(port, {
       LOG_LEVEL: 'info',
+      VORLA_DEV: undefined,
+      DEMO_MEMBER_PASSWORD: undefined,
       PUBLIC_BASE_URL: 'https://vorla.example.com',
       DB_PATH: path.join(prodDir, 'vorla.db'),
       FIREBASE_AUTH_EMULATOR_HOST: undefined,

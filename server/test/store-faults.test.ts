@@ -4,8 +4,15 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { assertWritable, DatabaseSetupError, openDb } from '../src/db.ts';
+import { Kysely, sql, SqliteDialect } from 'kysely';
+import { assertWritable, DatabaseSetupError, openDb, type Db } from '../src/store/db.ts';
+import type { Tables } from '../src/store/tables.ts';
+import { testEngine } from './support/test-database.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
+
+/** The faults are made with SQLite's own settings; the PostgreSQL run leaves this file out. */
+const skip = testEngine() !== 'sqlite' && 'breaks the disk through SQLite settings';
+const pragma = (db: Db, statement: string) => sql.raw(`PRAGMA ${statement}`).execute(db);
 
 /**
  * The disk under the database turns read-only or fills up while the service runs. Stored
@@ -19,23 +26,26 @@ const laterKey = '20260409';
 
 const faults: {
   name: string;
-  break: (db: Database.Database) => void;
-  mend: (db: Database.Database) => void;
+  break: (db: Db) => Promise<unknown>;
+  mend: (db: Db) => Promise<unknown>;
 }[] = [
   {
     name: 'a read-only database',
-    break: (db) => db.pragma('query_only = ON'),
-    mend: (db) => db.pragma('query_only = OFF'),
+    break: (db) => pragma(db, 'query_only = ON'),
+    mend: (db) => pragma(db, 'query_only = OFF'),
   },
   {
     name: 'a full database',
-    break: (db) => db.pragma(`max_page_count = ${db.pragma('page_count', { simple: true }) as number}`),
-    mend: (db) => db.pragma('max_page_count = 1073741823'),
+    break: async (db) => {
+      const { rows } = await sql<{ page_count: number }>`PRAGMA page_count`.execute(db);
+      return pragma(db, `max_page_count = ${rows[0]!.page_count}`);
+    },
+    mend: (db) => pragma(db, 'max_page_count = 1073741823'),
   },
 ];
 
 for (const fault of faults) {
-  describe(`results on ${fault.name}`, () => {
+  describe(`results on ${fault.name}`, { skip }, () => {
     let server: TestServer;
     before(async () => {
       server = await startTestServer({ DRAW_START: '19:00' }, SEEDED_ON);
@@ -48,7 +58,7 @@ for (const fault of faults) {
     };
 
     it('answers every stored day and refuses only the days it could not store', async () => {
-      fault.break(server.db);
+      await fault.break(server.db);
       server.clock.now = later;
       for (const date of ['20260310', '20260301', '20000101']) {
         const { status, body } = await result(date);
@@ -60,7 +70,7 @@ for (const fault of faults) {
     });
 
     it('stores the missing days once the disk takes writes again', async () => {
-      fault.mend(server.db);
+      await fault.mend(server.db);
       server.clock.now = new Date(later.getTime() + 61_000);
       const { status, body } = await result(laterKey);
       assert.equal(status, 200);
@@ -70,16 +80,18 @@ for (const fault of faults) {
   });
 }
 
-describe('opening the database at start-up', () => {
+describe('opening the database at start-up', { skip }, () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-open-'));
   after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  it('refuses a database that cannot be written, saying which', () => {
+  it('refuses a database that cannot be written, saying which', async () => {
     const file = path.join(dir, 'read-only.db');
-    openDb(file).close();
-    const readOnly = new Database(file, { readonly: true });
+    await (await openDb({ engine: 'sqlite', path: file })).destroy();
+    const readOnly = new Kysely<Tables>({
+      dialect: new SqliteDialect({ database: new Database(file, { readonly: true }) }),
+    });
     try {
-      assert.throws(
+      await assert.rejects(
         () => assertWritable(readOnly, file),
         (error: Error) => {
           assert.ok(error instanceof DatabaseSetupError);
@@ -88,7 +100,7 @@ describe('opening the database at start-up', () => {
         },
       );
     } finally {
-      readOnly.close();
+      await readOnly.destroy();
     }
   });
 
@@ -97,10 +109,10 @@ describe('opening the database at start-up', () => {
     { name: 'a folder that is a file', file: 'file-not-folder/vorla.db', message: /is not a folder/ },
   ];
   for (const place of places) {
-    it(`refuses ${place.name} at once with a message`, () => {
+    it(`refuses ${place.name} at once with a message`, async () => {
       fs.writeFileSync(path.join(dir, 'file-not-folder'), '');
       const file = path.isAbsolute(place.file) ? place.file : path.join(dir, place.file);
-      assert.throws(() => openDb(file), place.message);
+      await assert.rejects(() => openDb({ engine: 'sqlite', path: file }), place.message);
     });
   }
 });

@@ -106,6 +106,7 @@ const keysInOrder = [
   'sign_up_please_enter_fields',
   'otp_wrong',
   'otp_requested',
+  'otpfailed',
   'valid_phone_number_required',
   'please_fill_in_required_fields',
   'logout_success',
@@ -142,8 +143,8 @@ const sameInBothLanguages: TextKey[] = [
 ];
 
 describe('key set', () => {
-  it('holds the 123 keys in table order in both languages', () => {
-    expect(keysInOrder).toHaveLength(123);
+  it('holds the 124 keys in table order in both languages', () => {
+    expect(keysInOrder).toHaveLength(124);
     expect(Object.keys(textTable)).toEqual(['en', 'zh']);
     expect(Object.keys(textTable.en)).toEqual(keysInOrder);
     expect(Object.keys(textTable.zh)).toEqual(keysInOrder);

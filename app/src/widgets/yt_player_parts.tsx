@@ -76,7 +76,12 @@ function Banner({ address }: { address: string }) {
       accessibilityLabel="Watch on YouTube"
       testID="youtube-banner"
     >
-      <Image source={require('../../assets/images/youtube.png')} style={styles.banner} resizeMode="stretch" />
+      <Image
+        source={require('../../assets/images/youtube.png')}
+        style={styles.banner}
+        resizeMode="stretch"
+        accessibilityIgnoresInvertColors
+      />
     </TouchableRipple>
   );
 }

@@ -50,10 +50,10 @@ export class ResultsService {
    * the stored days down with it: it is logged and retried later, with back-off so a broken
    * disk is not hammered by every poll.
    */
-  private fill(game: Game, today: Date, now: Date): void {
+  private async fill(game: Game, today: Date, now: Date): Promise<void> {
     if (now.getTime() < this.nextFillAt) return;
     try {
-      this.options.store.fill(game, FIRST_DRAW_DAY, today);
+      await this.options.store.fill(game, FIRST_DRAW_DAY, today);
       this.fillFailures = 0;
     } catch (error) {
       const waitMs = Math.min(FILL_RETRY_MAX_MS, FILL_RETRY_FIRST_MS * 2 ** this.fillFailures);
@@ -73,16 +73,16 @@ export class ResultsService {
    * start-minute timer from "date_started". Throws DayUnavailableError for a day that
    * has a draw but is not stored.
    */
-  answer(game: Game, requestedDay: string | undefined, now: Date): ResultAnswer {
+  async answer(game: Game, requestedDay: string | undefined, now: Date): Promise<ResultAnswer> {
     const { store, schedule } = this.options;
     const today = startOfDay(now);
-    this.fill(game, today, now);
+    await this.fill(game, today, now);
     const todayKey = dayKey(today);
     const requested = requestedDay !== undefined ? parseDayKey(requestedDay) : undefined;
     const drawn = requested && requested <= today && requested >= FIRST_DRAW_DAY;
     const day = drawn ? requested : today;
     const key = dayKey(day);
-    const full = store.get(game, key);
+    const full = await store.get(game, key);
     if (!full) throw new DayUnavailableError(game, key);
     const start = schedule.startOf(game, day);
     const view = viewAt(full, start, schedule.durationMs, now, this.options.tickSeconds);

@@ -83,7 +83,7 @@ export class MemberService {
     const loginKey = `login:${login}`;
     const attempt = throttle.begin(loginKey, `login-client:${client}`);
     if (!attempt) return undefined;
-    const member = store.findByLogin(login);
+    const member = await store.findByLogin(login);
     const stored = member?.passwordHash ?? (await decoyHash());
     const matches = await this.hashed(() => verifyPassword(password, stored));
     if (matches === undefined) {
@@ -100,10 +100,10 @@ export class MemberService {
     return undefined;
   }
 
-  private newLogin(): string {
+  private async newLogin(): Promise<string> {
     for (;;) {
       const login = `VD${secureText('0123456789', 6)}`;
-      if (!this.options.store.findByLogin(login)) return login;
+      if (!(await this.options.store.findByLogin(login))) return login;
     }
   }
 
@@ -124,16 +124,16 @@ export class MemberService {
     }
     const proof = await this.ownsPhone(client, token, phone);
     if (!proof) return FAILED;
-    const passwordHash = store.findByPhone(phone)
+    const passwordHash = (await store.findByPhone(phone))
       ? undefined
       : await this.hashed(() => hashPassword(password));
-    const login = this.newLogin();
+    const login = await this.newLogin();
     const created =
       passwordHash !== undefined &&
-      store.create(
+      (await store.create(
         { login, phone, name, dob, passwordHash, secucode: secureText('0123456789', 6), point: 0 },
         now(),
-      );
+      ));
     if (!created) {
       proof.release();
       return FAILED;
@@ -154,7 +154,7 @@ export class MemberService {
       dob: member.dob,
       secucode: member.secucode,
       point: String(member.point),
-      point_history: this.options.store.pointHistory(member.login),
+      point_history: await this.options.store.pointHistory(member.login),
     };
   }
 
@@ -164,7 +164,7 @@ export class MemberService {
     if (!phone || !token || !isPhone(phone)) return FAILED;
     const proof = await this.ownsPhone(client, token, phone);
     if (!proof) return FAILED;
-    const member = store.findByPhone(phone);
+    const member = await store.findByPhone(phone);
     const password = secureText(PASSWORD_ALPHABET, GENERATED_PASSWORD_LENGTH);
     const passwordHash = member && (await this.hashed(() => hashPassword(password)));
     if (!member || passwordHash === undefined) {
@@ -172,7 +172,7 @@ export class MemberService {
       return FAILED;
     }
     // A proven phone replaces whatever password is stored, even one changed meanwhile.
-    store.setPasswordHash(member.login, passwordHash);
+    await store.setPasswordHash(member.login, passwordHash);
     return { status: 1, login: member.login, password };
   }
 
@@ -187,7 +187,11 @@ export class MemberService {
     const passwordHash = await this.hashed(() => hashPassword(newPassword));
     if (passwordHash === undefined) return FAILED;
     // Only over the hash that was checked: a reset or another change in between wins.
-    const changed = this.options.store.replacePasswordHash(member.login, member.passwordHash, passwordHash);
+    const changed = await this.options.store.replacePasswordHash(
+      member.login,
+      member.passwordHash,
+      passwordHash,
+    );
     return changed ? { status: 1 } : FAILED;
   }
 }
