@@ -76,10 +76,18 @@ echo "Starting the Firebase Auth emulator on 127.0.0.1:${EMULATOR_PORT}…"
 launch auth "http://127.0.0.1:${EMULATOR_PORT}/" \
   "cd '$DATA_DIR' && NO_UPDATE_NOTIFIER=1 exec '$PWD/server/node_modules/.bin/firebase' emulators:start --only auth --project $FIREBASE_PROJECT_ID --config '$emulator_config'"
 
-# The terminal keeps the address, warnings and errors; every request is logged to LOG_FILE.
-echo "Starting the reference service (request log: ${DATA_DIR}/service.log)…"
-launch service "http://127.0.0.1:${PORT}/vizada/api/lucky_draw_dates.php" \
-  "cd server && PORT=${PORT} STATIC_DIR='$WEB_BUILD_DIR' DB_PATH='$DATA_DIR/vorla.db' LOG_FILE='$DATA_DIR/service.log' exec npm start --silent"
+if [ "${CLUSTER:-}" = 1 ]; then
+  # make start-cluster: PostgreSQL, three instances and nginx on PORT (scripts/cluster.mjs);
+  # each instance logs its requests to DATA_DIR/instance-N.log.
+  echo "Starting PostgreSQL, ${INSTANCES:-3} service instances and nginx in front (logs: ${DATA_DIR})…"
+  launch cluster "http://127.0.0.1:${PORT}/readyz" \
+    "cd server && PORT=${PORT} STATIC_DIR='$WEB_BUILD_DIR' LOG_DIR='$DATA_DIR' exec node ../scripts/cluster.mjs"
+else
+  # The terminal keeps the address, warnings and errors; every request is logged to LOG_FILE.
+  echo "Starting the reference service (request log: ${DATA_DIR}/service.log)…"
+  launch service "http://127.0.0.1:${PORT}/vizada/api/lucky_draw_dates.php" \
+    "cd server && PORT=${PORT} STATIC_DIR='$WEB_BUILD_DIR' DB_PATH='$DATA_DIR/vorla.db' LOG_FILE='$DATA_DIR/service.log' exec npm start --silent"
+fi
 
 echo
 echo "  Vorla-D is running: open http://127.0.0.1:${PORT}/ in a browser (Ctrl-C stops it)."

@@ -22,13 +22,14 @@ export async function verifyPhone(
   await page.getByRole('button', { name: 'Done' }).click();
 }
 
-export type MemberShown = { name: string; phone: string };
+/** `dob` as shown; by default the sign-up form's default day. */
+export type MemberShown = { name: string; phone: string; dob?: string };
 
-/** The member details screen shows this member (born on the sign-up form's default day). */
+/** The member details screen shows this member. */
 export async function expectDetails(page: Page, member: MemberShown) {
   await expect(page.getByText(member.name)).toBeVisible();
   await expect(page.getByText(member.phone)).toBeVisible();
-  await expect(page.getByText('01/01/1980')).toBeVisible();
+  await expect(page.getByText(member.dob ?? '01/01/1980')).toBeVisible();
 }
 
 export async function logIn(page: Page, username: string, password: string, member: MemberShown) {

@@ -1,45 +1,7 @@
-import type { Page, Response } from '@playwright/test';
-
 import { openApp, screenshot } from '../support/app';
+import { expectBoardShows, watchResults } from '../support/board';
 import { startService } from '../support/stack';
 import { expect, test } from '../support/test';
-
-type DayResult = Record<string, unknown> & { date: string };
-
-/** Collects the day results the app received, newest last. */
-function watchResults(page: Page): DayResult[] {
-  const seen: DayResult[] = [];
-  page.on('response', async (response: Response) => {
-    if (!response.url().includes('/livecc/vizada_api/result.php')) return;
-    const body = (await response.json().catch(() => null)) as { results?: DayResult } | null;
-    if (body?.results) seen.push(body.results);
-  });
-  return seen;
-}
-
-/** The labels the board gives its cells for a day result: letters "A" onward over specials then consolations. */
-function expectedLabels(results: DayResult): Record<string, string> {
-  const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
-  const cell = (number: string) => (number === '' ? 'empty' : `${letters.shift() ?? ''} ${number}`.trim());
-  const labels: Record<string, string> = {};
-  for (const key of ['first', 'second', 'third']) {
-    const number = (results[`${key}_prize`] as string) || '----';
-    labels[`${key}-prize`] = [results[`${key}_prize_alpha`], number].filter(Boolean).join(' ');
-  }
-  (results.special_prize as string[]).forEach((number, index) => (labels[`special-${index}`] = cell(number)));
-  (results.consolation_prize as string[]).forEach(
-    (number, index) => (labels[`consolation-${index}`] = cell(number)),
-  );
-  return labels;
-}
-
-async function expectBoardShows(page: Page, results: DayResult) {
-  for (const [testId, expected] of Object.entries(expectedLabels(results))) {
-    await expect(page.getByTestId(testId)).toHaveAttribute('aria-label', expected);
-  }
-  const sixD = String(results.first_prize_6d);
-  await expect(page.getByTestId('six-d-first')).toHaveText(sixD.length >= 6 ? sixD.slice(0, 6) : '------');
-}
 
 const dayText = (date: string) => `${date.slice(6, 8)}/${date.slice(4, 6)}/${date.slice(0, 4)}`;
 const ymd = (date: Date) =>
