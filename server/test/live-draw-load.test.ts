@@ -104,7 +104,9 @@ describe('a live draw under load', () => {
     const client = async (): Promise<Reply[]> => {
       const replies: Reply[] = [];
       await new Promise((resolve) => setTimeout(resolve, Math.random() * wall(POLL_PERIOD_MS)));
-      while (virtualNow() < end) {
+      // On a loaded machine replies take longer: poll on until a poll sent after the last reveal is answered.
+      const lastRevealAt = DRAW_START.getTime() + REVEAL_STEPS * REVEAL_TICK_SECONDS * 1000;
+      while (virtualNow() < end || (replies.at(-1)?.sentAt ?? 0) < lastRevealAt) {
         const sentAt = virtualNow();
         try {
           const board = await poll();
