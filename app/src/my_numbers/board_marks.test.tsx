@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { AlternativeResultApi } from '../alternative_result/bloc';
 import { TalloxBloc } from '../alternative_result/tallox/bloc';
 import { Tallox } from '../alternative_result/tallox/widgets/tallox';
-import { renderPage } from '../widgets/test_render';
+import { renderPage } from '../../test/support/render';
 import { MyNumbersBloc } from './my_numbers_bloc';
 import { MY_NUMBERS_KEY } from './my_numbers_store';
 

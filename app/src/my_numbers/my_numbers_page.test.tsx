@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderPage } from '../widgets/test_render';
+import { renderPage } from '../../test/support/render';
 import { MyNumbersBloc } from './my_numbers_bloc';
 import { MyNumbersPage } from './my_numbers_page';
 import { MY_NUMBERS_KEY } from './my_numbers_store';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Chip, Divider, IconButton, Text } from 'react-native-paper';
 
-import { useBloc } from '../lib/bloc_provider';
+import { useBloc, useBlocReader } from '../lib/bloc_provider';
 import { useTranslation } from '../lib/localization';
 import { useNavigation } from '../navigation';
 import { AppIcon } from '../widgets/app_icon';
@@ -14,7 +14,8 @@ import { MAX_SAVED_NUMBERS, type SavedNumber } from './number_rules';
 export function MyNumbersPage() {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const holder = useBloc(MyNumbersBloc);
+  const holder = useBloc(MyNumbersBloc, (bloc) => ({ isLoaded: bloc.isLoaded, numbers: bloc.numbers }));
+  const read = useBlocReader();
   // Kept by number, not position: a removal above it must not move the edit to another entry.
   const [editing, setEditing] = useState<string | null>(null);
   const editedIndex = holder.numbers.findIndex((entry) => entry.number === editing);
@@ -22,13 +23,14 @@ export function MyNumbersPage() {
 
   const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home'));
   const submit = async (entry: SavedNumber) => {
-    const problem = editedEntry ? await holder.update(editedIndex, entry) : await holder.add(entry);
+    const myNumbers = read(MyNumbersBloc);
+    const problem = editedEntry ? await myNumbers.update(editedIndex, entry) : await myNumbers.add(entry);
     if (!problem) setEditing(null);
     return problem;
   };
   const remove = (number: string) => {
     if (editedEntry?.number === number) setEditing(null);
-    void holder.remove(number);
+    void read(MyNumbersBloc).remove(number);
   };
 
   return (

@@ -36,8 +36,13 @@ export function NumberHistoryPage() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'NumberHistory'>>();
-  const history = useBloc(NumberHistoryBloc);
-  const { numbers: saved } = useBloc(MyNumbersBloc);
+  const history = useBloc(NumberHistoryBloc, (bloc) => ({
+    status: bloc.status,
+    history: bloc.history,
+    number: bloc.number,
+    anyOrder: bloc.anyOrder,
+  }));
+  const saved = useBloc(MyNumbersBloc, (bloc) => bloc.numbers);
   const read = useBlocReader();
   const [number, setNumber] = useState(params?.number ?? history.number);
   const [order, setOrder] = useState<Order>(

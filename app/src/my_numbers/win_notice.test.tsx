@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AlternativeResultApi, type ResultDocument } from '../alternative_result/bloc';
 import { TalloxBloc } from '../alternative_result/tallox/bloc';
 import { formatYmd } from '../alternative_result/tallox/day_format';
-import { HolderProbe, renderPage } from '../widgets/test_render';
+import { HolderProbe, renderPage } from '../../test/support/render';
 import { MyNumbersBloc } from './my_numbers_bloc';
 import { MY_NUMBERS_KEY } from './my_numbers_store';
 import { WinNotice } from './win_notice';

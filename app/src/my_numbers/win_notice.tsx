@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Snackbar } from 'react-native-paper';
 
 import { TalloxBloc } from '../alternative_result/tallox/bloc';
-import { useBloc } from '../lib/bloc_provider';
+import { useBloc, useBlocReader } from '../lib/bloc_provider';
 import { useTranslation } from '../lib/localization';
 import { type BoardWin, boardWins } from './board_wins';
 import { MyNumbersBloc } from './my_numbers_bloc';
@@ -17,16 +17,23 @@ const NOTICE_MS = 10_000;
  */
 export function WinNotice() {
   const { t } = useTranslation();
-  const { isLive, result, date } = useBloc(TalloxBloc);
-  const myNumbers = useBloc(MyNumbersBloc);
-  const { isLoaded, numbers } = myNumbers;
+  const { isLive, board, date } = useBloc(TalloxBloc, (bloc) => ({
+    isLive: bloc.isLive,
+    board: bloc.board,
+    date: bloc.date,
+  }));
+  const { isLoaded, numbers } = useBloc(MyNumbersBloc, (bloc) => ({
+    isLoaded: bloc.isLoaded,
+    numbers: bloc.numbers,
+  }));
+  const read = useBlocReader();
   const [shown, setShown] = useState<readonly BoardWin[]>([]);
 
   useEffect(() => {
     if (!isLive || !isLoaded) return;
-    const wins = boardWins(result, numbers);
+    const wins = boardWins(board, numbers);
     if (wins.length === 0) return;
-    void myNumbers
+    void read(MyNumbersBloc)
       .announce(
         date,
         wins.map((win) => win.number),
@@ -35,7 +42,7 @@ export function WinNotice() {
         const told = wins.filter((win) => fresh.includes(win.number));
         if (told.length > 0) setShown((current) => [...current, ...told]);
       });
-  }, [isLive, isLoaded, numbers, result, date, myNumbers]);
+  }, [isLive, isLoaded, numbers, board, date, read]);
 
   const text = shown
     .map((win) => {

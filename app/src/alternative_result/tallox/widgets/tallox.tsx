@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useMemo } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { Image, ImageBackground, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import type { TextKey } from '../../../generated/codegen_loader.g';
@@ -6,11 +6,9 @@ import { vizadaPictures } from '../../../generated/vizada_pictures.g';
 import { useBloc } from '../../../lib/bloc_provider';
 import { alphabet } from '../../../lib/alphabet';
 import { chunk } from '../../../lib/chunk';
-import { useTranslation } from '../../../lib/localization';
 import { log } from '../../../lib/log';
-import { boardWins } from '../../../my_numbers/board_wins';
+import { useMyNumberMark } from '../../../my_numbers/board_wins';
 import { useHistoryOpener } from '../../../my_numbers/history_opener';
-import { MyNumbersBloc } from '../../../my_numbers/my_numbers_bloc';
 import { PromoStrip } from '../../../promo/promo_strip';
 import { ThreeColumnTable } from '../../../widgets/three_column_table';
 import { TwoColumnTable } from '../../../widgets/two_column_table';
@@ -21,18 +19,7 @@ import { BOARD_ROW_LENGTH, ResultText } from '../../widgets/result_text';
 import { SixD } from '../../widgets/six_d';
 import { SubheadingText } from '../../widgets/subheading_text';
 import { TalloxBloc } from '../bloc';
-import type { DayResult } from '../day_result_holder';
-import {
-  aNumber,
-  CONSOLATION_COUNT,
-  jackpotAmount,
-  jackpotShare,
-  numberList,
-  type Prize,
-  prize,
-  SPECIAL_COUNT,
-  vorla9,
-} from './board_values';
+import { PRIZE_KEYS } from './board_values';
 
 /** A numbered cell of the special and consolation sections. */
 export type LetteredCell = { number: string; letter: string | null };
@@ -52,12 +39,7 @@ export function padRow<T>(row: readonly T[], empty: T): T[] {
   return [...row];
 }
 
-// Sections hold only plain data, so a refresh that brings the same numbers
-// redraws none of them.
-const sameData = <P,>(before: P, after: P) => JSON.stringify(before) === JSON.stringify(after);
-
 const EMPTY_CELL: LetteredCell = { number: '', letter: null };
-const PRIZE_KEYS = ['first_prize', 'second_prize', 'third_prize'] as const;
 const PRIZE_LABELS = {
   first_prize: 'firstprize',
   second_prize: 'secondprize',
@@ -69,37 +51,12 @@ const PRIZE_TEST_IDS = {
   third_prize: 'third-prize',
 } as const;
 
-/** What the screen reader adds to each of the player's numbers on the board, by number. */
-type Marks = Readonly<Record<string, string>>;
-/** Own keys only: a board "number" such as "constructor" must not find Object's. */
-const markOf = (marks: Marks, number: string) =>
-  Object.hasOwn(marks, number) ? (marks[number] ?? null) : null;
-
-/** The result board: every section below the date bar, over its background. */
+/**
+ * The result board: every section below the date bar, over its background.
+ * Each section subscribes to the part of the decoded board it shows, so a
+ * refresh that brings the same numbers redraws none of them.
+ */
 export function Tallox() {
-  const { result } = useBloc(TalloxBloc);
-  const { numbers: saved } = useBloc(MyNumbersBloc);
-  const { t } = useTranslation();
-  const yourNumber = t('your_number');
-  const marks = useMemo(
-    () =>
-      Object.fromEntries(
-        boardWins(result, saved).map((win) => [
-          win.number,
-          [yourNumber, win.saved.label].filter(Boolean).join(', '),
-        ]),
-      ),
-    [result, saved, yourNumber],
-  );
-  return <_Board result={result} marks={marks} />;
-}
-
-/** A refresh that brings the numbers already shown keeps the same result object, and this draws nothing again. */
-const _Board = memo(function _Board({ result, marks }: { result: DayResult | null; marks: Marks }) {
-  const letters = alphabet();
-  const specials = letterCells(numberList(result, 'special_prize', SPECIAL_COUNT), letters);
-  const consolations = letterCells(numberList(result, 'consolation_prize', CONSOLATION_COUNT), letters);
-  const share = jackpotShare(result);
   return (
     <ImageBackground
       imageStyle={styles.picture}
@@ -108,23 +65,20 @@ const _Board = memo(function _Board({ result, marks }: { result: DayResult | nul
       style={styles.board}
     >
       <YoutubeCustomWidget />
-      <_Champions prizes={PRIZE_KEYS.map((key) => prize(result, key))} marks={marks} />
-      <_Special cells={specials} marks={marks} />
-      <_Consolation cells={consolations} marks={marks} />
-      <_Jackpot
-        amount={jackpotAmount(result)}
-        aNumber={aNumber(result)}
-        perUnit={share.perUnit}
-        units={share.units}
-        vorla9={vorla9(result)}
-      />
-      <SixD result={result} />
+      <_Champions />
+      <_LetteredSections />
+      <_Jackpot />
+      <SixD />
       <_Promo />
     </ImageBackground>
   );
-});
+}
 
-const _Champions = memo(function Champions({ prizes, marks }: { prizes: Prize[]; marks: Marks }) {
+// The sections keep the board's names (`_Champions`, `_Jackpot`); their functions carry names
+// that hook rules read as components.
+const _Champions = function Champions() {
+  const prizes = useBloc(TalloxBloc, (bloc) => bloc.board.prizes);
+  const markOf = useMyNumberMark();
   const historyOf = useHistoryOpener();
   const rows = PRIZE_KEYS.map((key, index) => {
     const { number, letter } = prizes[index] ?? { number: '', letter: null };
@@ -135,7 +89,7 @@ const _Champions = memo(function Champions({ prizes, marks }: { prizes: Prize[];
         number={number}
         alpha={letter}
         testID={PRIZE_TEST_IDS[key]}
-        mine={markOf(marks, number)}
+        mine={markOf(number)}
         onLongPress={historyOf(number)}
       />,
     ];
@@ -150,11 +104,25 @@ const _Champions = memo(function Champions({ prizes, marks }: { prizes: Prize[];
       <TwoColumnTable rows={rows} columnWidths={{ 0: { flex: 1 }, 1: { flex: 1 } }} />
     </ImageBackground>
   );
-}, sameData);
+};
 
-type GridProps = { cells: readonly LetteredCell[]; testIDPrefix: string; marks: Marks };
+/** The special and consolation sections share one fresh letter sequence per drawing. */
+const _LetteredSections = function LetteredSections() {
+  const { specials, consolations } = useBloc(TalloxBloc, ({ board }) => ({
+    specials: board.specials,
+    consolations: board.consolations,
+  }));
+  const letters = alphabet();
+  return (
+    <>
+      <_Special cells={letterCells(specials, letters)} />
+      <_Consolation cells={letterCells(consolations, letters)} />
+    </>
+  );
+};
 
-function NumberGrid({ cells, testIDPrefix, marks }: GridProps) {
+function NumberGrid({ cells, testIDPrefix }: { cells: readonly LetteredCell[]; testIDPrefix: string }) {
+  const markOf = useMyNumberMark();
   const historyOf = useHistoryOpener();
   let index = 0;
   const rows = chunk(cells, BOARD_ROW_LENGTH).map((row) =>
@@ -167,7 +135,7 @@ function NumberGrid({ cells, testIDPrefix, marks }: GridProps) {
           number={cell.number}
           alpha={cell.letter}
           testID={`${testIDPrefix}-${index++}`}
-          mine={markOf(marks, cell.number)}
+          mine={markOf(cell.number)}
           onLongPress={historyOf(cell.number)}
         />
       ),
@@ -193,23 +161,21 @@ function NumberSection({
   );
 }
 
-type SectionProps = { cells: LetteredCell[]; marks: Marks };
-
-const _Special = memo(function _Special({ cells, marks }: SectionProps) {
+function _Special({ cells }: { cells: LetteredCell[] }) {
   return (
     <NumberSection picture={require('../../../../assets/images/special_bg.png')} title="special">
-      <NumberGrid cells={cells} testIDPrefix="special" marks={marks} />
+      <NumberGrid cells={cells} testIDPrefix="special" />
     </NumberSection>
   );
-}, sameData);
+}
 
-const _Consolation = memo(function _Consolation({ cells, marks }: SectionProps) {
+function _Consolation({ cells }: { cells: LetteredCell[] }) {
   return (
     <NumberSection picture={require('../../../../assets/images/consolation_bg.png')} title="consolation">
-      <NumberGrid cells={cells} testIDPrefix="consolation" marks={marks} />
+      <NumberGrid cells={cells} testIDPrefix="consolation" />
     </NumberSection>
   );
-}, sameData);
+}
 
 type JackpotProps = { amount: number; aNumber: string; perUnit: number; units: number; vorla9: string };
 
@@ -221,7 +187,14 @@ export function shareLine({
   return `A : ${a} | ${formatCurrency(perUnit)} / UNIT x ${units} UNITS`;
 }
 
-const _Jackpot = memo(function _Jackpot(props: JackpotProps) {
+const _Jackpot = function Jackpot() {
+  const props = useBloc(TalloxBloc, ({ board }): JackpotProps => ({
+    amount: board.jackpotAmount,
+    aNumber: board.aNumber,
+    perUnit: board.share.perUnit,
+    units: board.share.units,
+    vorla9: board.vorla9,
+  }));
   return (
     <View>
       <ImageBackground
@@ -261,7 +234,7 @@ const _Jackpot = memo(function _Jackpot(props: JackpotProps) {
       </ImageBackground>
     </View>
   );
-}, sameData);
+};
 
 /** A value with no packaged picture leaves the box empty. */
 function Vorla9Picture({ value }: { value: string }) {
