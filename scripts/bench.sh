@@ -10,6 +10,10 @@ scripts/ensure-packages.sh wrk nginx postgresql
 # Service: result.php and member-details.php beside nginx, then resident memory.
 node bench/service.mjs
 
+# The cluster: live-draw polling through the cache with a killed instance, the sign-up race,
+# the cache beside nginx static, three instances beside one, PostgreSQL beside SQLite.
+node bench/cluster.mjs
+
 # App: start-up, bundle size and live refresh benchmarks go here.
 # Each exports its own web build into a scratch folder and starts its own service instance.
 node bench/app-startup.mjs
