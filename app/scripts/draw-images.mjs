@@ -18,6 +18,8 @@ const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const imagesDir = path.join(appDir, 'assets', 'images');
 const vizadaDir = path.join(imagesDir, 'vizada');
 const generatedFile = path.join(appDir, 'src', 'generated', 'vizada_pictures.g.ts');
+// Copied as they are to the web build's root, where the web app manifest names them.
+const installIconsDir = path.join(appDir, 'public', 'icons');
 
 // Palette shared by every picture.
 const C = {
@@ -540,11 +542,23 @@ function vizadaBall(n) {
   return svg(s, s, body, defs);
 }
 
+/**
+ * The installed app's icon: the logo on the app's red. A maskable icon keeps
+ * its picture inside the middle 80 %, which every launcher's mask leaves whole.
+ */
+function installIcon(size, { maskable }) {
+  const inset = size * (maskable ? 0.14 : 0.04);
+  const logoSize = size - 2 * inset;
+  const body = `
+    <rect width="${size}" height="${size}" rx="${maskable ? 0 : size * 0.18}" fill="${C.deepRed}"/>
+    <svg x="${inset}" y="${inset}" width="${logoSize}" height="${logoSize}" viewBox="0 0 512 512">${logo()}</svg>`;
+  return svg(size, size, body);
+}
+
 // ---------------------------------------------------------------------------
 // Output
 
-async function writePng(name, svgText) {
-  const file = path.join(imagesDir, name);
+async function writePng(file, svgText) {
   await sharp(Buffer.from(svgText)).png({ compressionLevel: 9, adaptiveFiltering: true }).toFile(file);
   return file;
 }
@@ -587,7 +601,7 @@ async function main() {
     'youtube.png': liveStreamBanner(),
   };
   for (const [name, text] of Object.entries(pictures)) {
-    await writePng(name, text);
+    await writePng(path.join(imagesDir, name), text);
   }
 
   const VIZADA_COUNT = 100;
@@ -595,9 +609,20 @@ async function main() {
     await writeWebp(path.join(vizadaDir, `${n}.webp`), vizadaBall(n));
   }
 
+  await mkdir(installIconsDir, { recursive: true });
+  const installIcons = {
+    'icon-192.png': installIcon(192, { maskable: false }),
+    'icon-512.png': installIcon(512, { maskable: false }),
+    'maskable-512.png': installIcon(512, { maskable: true }),
+  };
+  for (const [name, text] of Object.entries(installIcons)) {
+    await writePng(path.join(installIconsDir, name), text);
+  }
+
   await writeFile(generatedFile, vizadaModule(VIZADA_COUNT));
   console.log(
-    `wrote ${Object.keys(pictures).length} pictures, ${VIZADA_COUNT} Vorla-9 pictures and ${path.relative(appDir, generatedFile)}`,
+    `wrote ${Object.keys(pictures).length} pictures, ${VIZADA_COUNT} Vorla-9 pictures, ` +
+      `${Object.keys(installIcons).length} install icons and ${path.relative(appDir, generatedFile)}`,
   );
 }
 

@@ -155,6 +155,8 @@ const en = {
   update_password_failed: 'Update password failed',
   password_do_not_match: 'New passwords do not match each other',
   view_all: 'View All',
+  // Followed by the date and time the shown numbers were fetched.
+  offline_fetched: 'Offline · numbers fetched ',
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -298,6 +300,7 @@ const zh: Record<TextKey, string> = {
   update_password_failed: '密码更新失败',
   password_do_not_match: '两次输入的新密码不一致',
   view_all: '查看全部',
+  offline_fetched: '离线 · 号码获取于 ',
 };
 
 export const textTable: Readonly<Record<LanguageCode, Readonly<Record<TextKey, string>>>> = { en, zh };
