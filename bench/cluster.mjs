@@ -398,7 +398,7 @@ async function engines(day) {
     ['SQLite', { DB_PATH: path.join(work, 'single.db') }],
     ['PostgreSQL', { DATABASE_URL: databaseUrl }],
   ]) {
-    const instance = await startInstance({ ...env, DEMO_MEMBER_PASSWORD: DEMO_PASSWORD });
+    const instance = await startInstance({ ...env, DEMO_MEMBER_PASSWORD: DEMO_PASSWORD, VORLA_DEV: '1' });
     try {
       figures[engine] = {
         member: measure(`${instance.url}/vizada/member/mobile_api/member-details.php`, 50, {
@@ -427,6 +427,8 @@ async function main() {
     FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
     FIREBASE_PROJECT_ID: PROJECT_ID,
     DEMO_MEMBER_PASSWORD: DEMO_PASSWORD,
+    // Development start: the demo member is seeded.
+    VORLA_DEV: '1',
     DRAW_START: '+0m',
     DRAW_MINUTES: '10',
     DRAW_TICK_SECONDS: String(DRAW_TICK_SECONDS),
