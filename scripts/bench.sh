@@ -9,6 +9,8 @@ scripts/ensure-packages.sh wrk nginx postgresql
 
 # Service: result.php and member-details.php beside nginx, then resident memory.
 node bench/service.mjs
+# Service under attack: guess burst, slow bodies, login flood, throttle memory.
+node bench/hardening.mjs
 
 # The cluster: live-draw polling through the cache with a killed instance, the sign-up race,
 # the cache beside nginx static, three instances beside one, PostgreSQL beside SQLite.

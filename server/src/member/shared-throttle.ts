@@ -1,11 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import { inTransaction, type Db } from '../store/db.ts';
 
-/** One attempt that holds a place in its keys' counts until it ends. */
-export interface SharedAttempt {
-  /** Gives the place back: a success is not held against the key. */
+/** An attempt counted in the database: ending it writes there. */
+interface SharedAttempt {
   succeeded(): Promise<void>;
-  /** Turns the place into a failure that counts for the rest of the window. */
   failed(): Promise<void>;
 }
 
@@ -30,7 +28,10 @@ export class SharedAttemptThrottle {
     if (time - this.lastSweep < this.windowMs) return;
     this.lastSweep = time;
     await this.db.deleteFrom('throttle_attempts').where('ends_at', '<=', time).execute();
-    await this.db.deleteFrom('throttle_keys').where('touched_at', '<=', time - this.windowMs).execute();
+    await this.db
+      .deleteFrom('throttle_keys')
+      .where('touched_at', '<=', time - this.windowMs)
+      .execute();
   }
 
   /** Starts an attempt on every key, or answers undefined when any key is at its limit. */

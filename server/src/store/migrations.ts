@@ -96,7 +96,11 @@ export const MIGRATIONS: Record<string, Migration> = {
         .on('throttle_attempts')
         .columns(['key', 'ends_at'])
         .execute();
-      await db.schema.createIndex('throttle_attempts_ends_at').on('throttle_attempts').column('ends_at').execute();
+      await db.schema
+        .createIndex('throttle_attempts_ends_at')
+        .on('throttle_attempts')
+        .column('ends_at')
+        .execute();
       await db.schema
         .createTable('spent_tokens')
         .addColumn('token_id', 'text', (c) => c.primaryKey())
