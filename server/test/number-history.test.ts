@@ -231,7 +231,7 @@ describe('the number index', () => {
     await store.fill('vizada', at(1, 0), at(5, 0));
     assert.equal(await count(), 5 * 23);
     await sql`DROP TABLE number_wins`.execute(db);
-    await MIGRATIONS['0002-number-wins']!.up(db);
+    await MIGRATIONS['0003-number-wins']!.up(db);
     assert.equal(await count(), 5 * 23);
     await new DrawStore(db).fill('vizada', at(1, 0), at(7, 0));
     assert.equal(await count(), 7 * 23);
