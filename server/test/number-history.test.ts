@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { sql } from 'kysely';
+import { NumberWinsIndex } from '../src/draws/number_wins.ts';
 import { DrawStore } from '../src/draws/store.ts';
 import type { DrawNumbers } from '../src/draws/types.ts';
 import { openDb } from '../src/store/db.ts';
@@ -235,6 +236,25 @@ describe('the number index', () => {
     assert.equal(await count(), 5 * 23);
     await new DrawStore(db).fill('vizada', at(1, 0), at(7, 0));
     assert.equal(await count(), 7 * 23);
+    await db.destroy();
+  });
+
+  it('writes each day once when instances store the same days at the same time', async () => {
+    const db = await openDb({ engine: 'sqlite', path: ':memory:' });
+    const stores = Array.from({ length: 4 }, () => new DrawStore(db));
+    // Over a year, so the bulk path (indexes rebuilt after the rows) races too.
+    await Promise.all(
+      stores.map((store) => store.fill('vizada', new Date(2024, 0, 1), new Date(2025, 0, 1))),
+    );
+    const rows = await db
+      .selectFrom('number_wins')
+      .select(['day', (eb) => eb.fn.countAll().as('n')])
+      .groupBy('day')
+      .execute();
+    assert.equal(rows.length, 367);
+    assert.ok(rows.every((row) => Number(row.n) === 23));
+    const { number } = await db.selectFrom('number_wins').select('number').executeTakeFirstOrThrow();
+    assert.ok((await new NumberWinsIndex(db).find(number, false)).some((win) => win.number === number));
     await db.destroy();
   });
 });

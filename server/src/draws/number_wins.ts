@@ -1,4 +1,6 @@
+import { sql } from 'kysely';
 import type { Db } from '../store/db.ts';
+import { SPECIAL_COUNT } from './generate.ts';
 import type { DrawNumbers, Game } from './types.ts';
 
 export type PrizeClass = 'first' | 'second' | 'third' | 'special' | 'consolation';
@@ -18,6 +20,12 @@ export interface NumberWin extends BoardWin {
 }
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+const TOP_PRIZES: readonly PrizeClass[] = ['first', 'second', 'third'];
+const FIRST_CONSOLATION = 3 + SPECIAL_COUNT;
+
+/** A board position's prize: 0 to 2 the top prizes, then the special and the consolation numbers. */
+const prizeAt = (position: number): PrizeClass =>
+  TOP_PRIZES[position] ?? (position < FIRST_CONSOLATION ? 'special' : 'consolation');
 const sortedDigits = (number: string) => [...number].sort().join('');
 
 /**
@@ -40,28 +48,49 @@ export function boardWins(numbers: DrawNumbers): BoardWin[] {
   return wins;
 }
 
-/** Rows per INSERT: seven values each stays well inside both engines' parameter limits. */
+/** Rows per INSERT: six values each stays well inside both engines' parameter limits. */
 const INSERT_BATCH = 1000;
 
+/** Covering and in answer order (newest day first): a history is read from the index alone. */
+const INDEXES = [
+  sql`CREATE INDEX IF NOT EXISTS number_wins_number ON number_wins (number, day DESC, game, position, letter)`,
+  sql`CREATE INDEX IF NOT EXISTS number_wins_digits ON number_wins (digits, day DESC, game, position, number, letter)`,
+];
+
+export async function createNumberWinsIndexes(db: Db): Promise<void> {
+  for (const statement of INDEXES) await statement.execute(db);
+}
+
+/** Before a bulk write: building the indexes once afterwards is several times faster than keeping them. */
+export async function dropNumberWinsIndexes(db: Db): Promise<void> {
+  await sql`DROP INDEX IF EXISTS number_wins_number`.execute(db);
+  await sql`DROP INDEX IF EXISTS number_wins_digits`.execute(db);
+}
+
 /**
- * Writes the 4D numbers of stored days into the number history, one row each. Called inside
- * the transaction that stores the days; a row already there (another instance, a re-run)
- * stays, and is the same whoever wrote it.
+ * Writes the 4D numbers of newly stored days into the number history, one row each. Called
+ * inside the transaction that stores the days, with the days that transaction added (the
+ * draws table's key decides which instance adds a day, so no day is written twice).
  */
 export async function addNumberWins(
   db: Db,
   days: readonly { game: Game; day: string; numbers: DrawNumbers }[],
 ): Promise<void> {
   const rows = days.flatMap(({ game, day, numbers }) =>
-    boardWins(numbers).map((win) => ({ game, day, ...win, digits: sortedDigits(win.number) })),
+    boardWins(numbers).map(({ position, number, letter }) => ({
+      game,
+      day,
+      position,
+      number,
+      digits: sortedDigits(number),
+      letter,
+    })),
   );
-  for (let start = 0; start < rows.length; start += INSERT_BATCH) {
+  for (let start = 0; start < rows.length; start += INSERT_BATCH)
     await db
       .insertInto('number_wins')
       .values(rows.slice(start, start + INSERT_BATCH))
-      .onConflict((conflict) => conflict.columns(['game', 'day', 'position']).doNothing())
       .execute();
-  }
 }
 
 /**
@@ -75,12 +104,12 @@ export class NumberWinsIndex {
   async find(number: string, anyOrder: boolean): Promise<NumberWin[]> {
     const rows = await this.db
       .selectFrom('number_wins')
-      .select(['game', 'day', 'position', 'number', 'prize', 'letter'])
+      .select(['game', 'day', 'position', 'number', 'letter'])
       .where(anyOrder ? 'digits' : 'number', '=', anyOrder ? sortedDigits(number) : number)
       .orderBy('day', 'desc')
       .orderBy('game')
       .orderBy('position')
       .execute();
-    return rows as NumberWin[];
+    return rows.map((row) => ({ ...row, game: row.game as Game, prize: prizeAt(row.position) }));
   }
 }

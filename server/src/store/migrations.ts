@@ -1,8 +1,7 @@
-import { type Kysely, type Migration, sql } from 'kysely';
-import { addNumberWins } from '../draws/number_wins.ts';
+import type { Kysely, Migration } from 'kysely';
+import { addNumberWins, createNumberWinsIndexes } from '../draws/number_wins.ts';
 import type { DrawNumbers, Game } from '../draws/types.ts';
 import type { Db } from './db.ts';
-import type { Tables } from './tables.ts';
 
 /**
  * The schema, one step per change, the same for SQLite and PostgreSQL. Steps are applied in
@@ -114,6 +113,7 @@ export const MIGRATIONS: Record<string, Migration> = {
   },
   '0003-number-wins': {
     async up(db: Kysely<unknown>) {
+      // No key of its own: a day's rows are written by the transaction that adds the day.
       await db.schema
         .createTable('number_wins')
         .addColumn('game', 'text', (c) => c.notNull())
@@ -121,22 +121,10 @@ export const MIGRATIONS: Record<string, Migration> = {
         .addColumn('position', 'integer', (c) => c.notNull())
         .addColumn('number', 'text', (c) => c.notNull())
         .addColumn('digits', 'text', (c) => c.notNull())
-        .addColumn('prize', 'text', (c) => c.notNull())
         .addColumn('letter', 'text', (c) => c.notNull())
-        .addPrimaryKeyConstraint('number_wins_pkey', ['game', 'day', 'position'])
         .execute();
-      // Covering and in answer order (newest day first): a history is read from the index alone.
-      await sql`CREATE INDEX number_wins_number ON number_wins (number, day DESC, game, position, prize, letter)`.execute(
-        db,
-      );
-      await sql`CREATE INDEX number_wins_digits ON number_wins (digits, day DESC, game, position, number, prize, letter)`.execute(
-        db,
-      );
-      // Days stored before the history existed.
-      const draws = await (db as Kysely<Tables>)
-        .selectFrom('draws')
-        .select(['game', 'day', 'numbers'])
-        .execute();
+      // Days stored before the history existed, then the indexes over them.
+      const draws = await (db as Db).selectFrom('draws').select(['game', 'day', 'numbers']).execute();
       await addNumberWins(
         db as Db,
         draws.map((row) => ({
@@ -145,6 +133,7 @@ export const MIGRATIONS: Record<string, Migration> = {
           numbers: JSON.parse(row.numbers) as DrawNumbers,
         })),
       );
+      await createNumberWinsIndexes(db as Db);
     },
   },
 };

@@ -7,7 +7,6 @@ export interface Tables {
     position: number;
     number: string;
     digits: string;
-    prize: string;
     letter: string;
   };
   lucky_winners: {
