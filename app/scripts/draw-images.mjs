@@ -227,6 +227,26 @@ function logo() {
   return svg(s, s, body, defs);
 }
 
+/**
+ * The browser tab's icon, drawn for 16 to 48 pixels: the coin's gold rim and red
+ * face with a large "4D", without the beads and ribbon that blur at that size.
+ */
+function favicon() {
+  const s = 64;
+  const defs = `
+    ${goldGradient('fi-gold')}
+    <radialGradient id="fi-red" cx="0.4" cy="0.32" r="0.75">
+      <stop offset="0" stop-color="#E8423F"/>
+      <stop offset="1" stop-color="${C.deepRed}"/>
+    </radialGradient>`;
+  const body = `
+    <circle cx="32" cy="32" r="31" fill="url(#fi-gold)"/>
+    <circle cx="32" cy="32" r="25.5" fill="url(#fi-red)"/>
+    <text x="32" y="43.5" text-anchor="middle" font-family="${SERIF}" font-weight="bold"
+      font-size="31" letter-spacing="-1" fill="url(#fi-gold)" stroke="#4A0000" stroke-width="1.2">4D</text>`;
+  return svg(s, s, body, defs);
+}
+
 function calendar() {
   const s = 96;
   const defs = `${redGradient('cal-red')}`;
@@ -558,8 +578,13 @@ function installIcon(size, { maskable }) {
 // ---------------------------------------------------------------------------
 // Output
 
-async function writePng(file, svgText) {
-  await sharp(Buffer.from(svgText)).png({ compressionLevel: 9, adaptiveFiltering: true }).toFile(file);
+/** Writes the picture as a PNG at `file`, `size` pixels square when given. */
+async function writePng(file, svgText, { size } = {}) {
+  // Small icons are drawn four times larger, then reduced, so their edges stay smooth.
+  const image = sharp(Buffer.from(svgText), { density: size ? 72 * 4 : 72 });
+  await (size ? image.resize(size, size) : image)
+    .png({ compressionLevel: 9, adaptiveFiltering: true })
+    .toFile(file);
   return file;
 }
 
@@ -603,6 +628,10 @@ async function main() {
   for (const [name, text] of Object.entries(pictures)) {
     await writePng(path.join(imagesDir, name), text);
   }
+  // app.json names these: the phones' icon (opaque, the coin inside the part launchers keep) and
+  // the web build's favicon, which the export turns into /favicon.ico.
+  await writePng(path.join(imagesDir, 'icon.png'), installIcon(1024, { maskable: true }));
+  await writePng(path.join(imagesDir, 'favicon.png'), favicon(), { size: 48 });
 
   const VIZADA_COUNT = 100;
   for (let n = 0; n < VIZADA_COUNT; n++) {
@@ -621,7 +650,7 @@ async function main() {
 
   await writeFile(generatedFile, vizadaModule(VIZADA_COUNT));
   console.log(
-    `wrote ${Object.keys(pictures).length} pictures, ${VIZADA_COUNT} Vorla-9 pictures, ` +
+    `wrote ${Object.keys(pictures).length + 2} pictures, ${VIZADA_COUNT} Vorla-9 pictures, ` +
       `${Object.keys(installIcons).length} install icons and ${path.relative(appDir, generatedFile)}`,
   );
 }

@@ -24,7 +24,7 @@ import { loadProductFonts } from './platform/product_fonts';
 import { PromoBloc } from './promo/bloc';
 import { PromoArticlePage } from './promo/promo_article_page';
 import { PromoList } from './promo/promo_list_page';
-import { paperSettings } from './widgets/app_icon';
+import { paperSettings } from './widgets/toolkit_icons';
 
 /** Registered in this order; each is made at the first lookup of its class. */
 export const REGISTERED_BLOCS: readonly BlocClass[] = [

@@ -17,6 +17,8 @@ import type { PhoneTokenVerifier } from './member/firebase.ts';
 import { MemberService } from './member/service.ts';
 import { MemberStore } from './member/store.ts';
 import { HashQueue } from './member/hash-queue.ts';
+import { SharedSpentTokens } from './member/shared-spent-tokens.ts';
+import { SharedAttemptThrottle } from './member/shared-throttle.ts';
 import { SpentTokens } from './member/spent-tokens.ts';
 import { AttemptThrottle } from './member/throttle.ts';
 import { PromoStore } from './promo/store.ts';
@@ -148,8 +150,16 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
   const members = new MemberService({
     store: new MemberStore(db),
     verifier,
-    throttle: new AttemptThrottle(config.loginFailuresPerMinute, THROTTLE_WINDOW_MS, now),
-    spentTokens: new SpentTokens(now),
+    // Several instances share a PostgreSQL database, so they count there; SQLite is one process.
+    ...(config.database.engine === 'postgres'
+      ? {
+          throttle: new SharedAttemptThrottle(db, config.loginFailuresPerMinute, THROTTLE_WINDOW_MS, now),
+          spentTokens: new SharedSpentTokens(db, now),
+        }
+      : {
+          throttle: new AttemptThrottle(config.loginFailuresPerMinute, THROTTLE_WINDOW_MS, now),
+          spentTokens: new SpentTokens(now),
+        }),
     hashing: HashQueue.forThisProcess(),
     now,
     log: app.log,
