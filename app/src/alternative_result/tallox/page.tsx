@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
@@ -38,37 +38,15 @@ export function canGoForward(shown: Date, now: Date = new Date()): boolean {
   return now.getTime() - shown.getTime() >= ONE_DAY_MS;
 }
 
-/** The date bar; it redraws on its own subscription, not with the page. */
-const _Date = memo(function DateBar() {
-  const { isLive, isToday, currentDate, formattedDate } = useBloc(TalloxBloc);
+/** The date bar: it draws again when the shown day or a marker changes, not at every refresh. */
+const _Date = function DateBar() {
+  const { isLive, isToday, day, formattedDate } = useBloc(TalloxBloc, (bloc) => ({
+    isLive: bloc.isLive,
+    isToday: bloc.isToday,
+    day: bloc.currentDate.getTime(),
+    formattedDate: bloc.formattedDate,
+  }));
   const { language } = useTranslation();
-  return (
-    <DateBarView
-      isLive={isLive}
-      isToday={isToday}
-      day={currentDate.getTime()}
-      formattedDate={formattedDate}
-      language={language}
-    />
-  );
-});
-
-type DateBarProps = {
-  isLive: boolean;
-  isToday: boolean;
-  day: number;
-  formattedDate: string;
-  language: string;
-};
-
-/** Drawn again only when one of its plain values changes, not at every refresh of the board. */
-const DateBarView = memo(function DateBarView({
-  isLive,
-  isToday,
-  day,
-  formattedDate,
-  language,
-}: DateBarProps) {
   const [picking, setPicking] = useState(false);
   const read = useBlocReader();
 
@@ -135,11 +113,11 @@ const DateBarView = memo(function DateBarView({
       />
     </View>
   );
-});
+};
 
 /** Says that the board shows numbers kept on the device, and how old they are. */
-const _OfflineNote = memo(function OfflineNote() {
-  const { offlineFetchedAt } = useBloc(TalloxBloc);
+const _OfflineNote = function OfflineNote() {
+  const offlineFetchedAt = useBloc(TalloxBloc, (bloc) => bloc.offlineFetchedAt);
   const { t } = useTranslation();
   if (offlineFetchedAt === null) return null;
   return (
@@ -148,11 +126,11 @@ const _OfflineNote = memo(function OfflineNote() {
       {formatDayAndTime(offlineFetchedAt)}
     </Text>
   );
-});
+};
 
 /** The results tab's screen: the date bar over the board, or a spinner while a day loads. */
 export function TalloxPage() {
-  const { isLoading } = useBloc(TalloxBloc);
+  const isLoading = useBloc(TalloxBloc, (bloc) => bloc.isLoading);
   return (
     <View style={styles.page}>
       <_Date />
@@ -168,14 +146,13 @@ export function TalloxPage() {
   );
 }
 
-/** The board redraws on its own subscription; the page's redraw at each refresh passes it by. */
-const _Board = memo(function Board() {
+function _Board() {
   return (
     <ScrollView style={styles.page} testID="result-board">
       <Tallox />
     </ScrollView>
   );
-});
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,8 +1,9 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { log } from '../../../lib/log';
 import { boxTextGrey } from '../../../palette';
-import { renderPage } from '../../../widgets/test_render';
+import { HolderProbe, renderPage } from '../../../../test/support/render';
 import { AlternativeResultApi } from '../../bloc';
 import { TalloxBloc } from '../bloc';
 import { Tallox } from './tallox';
@@ -184,4 +185,33 @@ describe('SixD', () => {
       expect(within(screen.getByTestId('six-d-third-left')).getAllByLabelText('blank')).toHaveLength(2);
     },
   );
+});
+
+describe('Tallox refreshes', () => {
+  it('draws no section again when a refresh brings the numbers already shown, and one when they change', async () => {
+    const reply = { date: '20240509', first_prize: '1234', special_prize: numbers('1', 13) };
+    let served: Record<string, unknown> = reply;
+    jest.spyOn(AlternativeResultApi, 'getResult').mockImplementation(async () => ({ results: served }));
+    const drawn: string[] = [];
+    let holder: TalloxBloc | null = null;
+    await renderPage(
+      <Profiler id="board" onRender={(_id, phase) => drawn.push(phase)}>
+        <HolderProbe of={TalloxBloc} onHolder={(found) => (holder = found)} />
+        <Tallox />
+      </Profiler>,
+      { blocs: [TalloxBloc] },
+    );
+    await waitFor(() => expect(label('first-prize')).toBe('1234'));
+    const refresh = () => act(() => (holder as TalloxBloc | null)?.queryResult());
+
+    drawn.length = 0;
+    served = { ...reply, special_prize: [...numbers('1', 13)] };
+    await refresh();
+    expect(drawn).toEqual([]);
+
+    served = { ...reply, first_prize: '4321' };
+    await refresh();
+    expect(label('first-prize')).toBe('4321');
+    expect(drawn).toEqual(['update']);
+  });
 });
