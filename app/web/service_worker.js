@@ -64,7 +64,7 @@ async function page(request) {
 /** A build file from the cache; one the shell does not list (a day's picture) is kept once fetched. */
 async function buildFile(request) {
   const cache = await caches.open(CACHE);
-  // The service varies its replies on Origin (CORS); a font's request carries one, the kept copy's did not.
+  // A CORS reply may vary on Origin: a font's request carries one, the request the copy was kept for did not.
   const kept = await cache.match(request, { ignoreVary: true });
   if (kept) return kept;
   const response = await fetch(request);
