@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Chip, Divider, IconButton, Text } from 'react-native-paper';
 
 import { useBloc, useBlocReader } from '../lib/bloc_provider';
@@ -58,22 +58,23 @@ export function MyNumbersPage() {
           <Text style={styles.count} testID="my-numbers-count">
             {`${holder.numbers.length}/${MAX_SAVED_NUMBERS}`}
           </Text>
-          <FlatList
-            data={holder.numbers}
-            keyExtractor={(entry) => entry.number}
-            ListEmptyComponent={<Text style={styles.empty}>{t('mynumbers_empty')}</Text>}
-            ItemSeparatorComponent={Divider}
-            renderItem={({ item }) => (
-              <SavedRow
-                entry={item}
-                onHistory={() =>
-                  navigation.navigate('NumberHistory', { number: item.number, anyOrder: item.anyOrder })
-                }
-                onEdit={() => setEditing(item.number)}
-                onRemove={() => remove(item.number)}
-              />
-            )}
-          />
+          {/* Fifty at most: a plain list, no virtualising needed. */}
+          <ScrollView>
+            {holder.numbers.length === 0 && <Text style={styles.empty}>{t('mynumbers_empty')}</Text>}
+            {holder.numbers.map((item) => (
+              <View key={item.number}>
+                <SavedRow
+                  entry={item}
+                  onHistory={() =>
+                    navigation.navigate('NumberHistory', { number: item.number, anyOrder: item.anyOrder })
+                  }
+                  onEdit={() => setEditing(item.number)}
+                  onRemove={() => remove(item.number)}
+                />
+                <Divider />
+              </View>
+            ))}
+          </ScrollView>
         </>
       ) : (
         <View style={styles.loading}>
