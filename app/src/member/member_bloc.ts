@@ -300,7 +300,7 @@ export class MemberBloc extends Bloc {
     }
     this.username = username;
     this.password = password;
-    void this.getDetails(username, password);
+    await this.getDetails(username, password);
   }
 
   /** The login proper: the member-details reply is the member record. */
@@ -373,7 +373,8 @@ export class MemberBloc extends Bloc {
       await this.deps.preferences.setUsername(login);
       await this.deps.preferences.setPassword(password);
       this.snackBarContent = message(MessageKind.success, 'password_reset_ok', `\n ${password}`);
-      void this.checkLogin();
+      // The credentials just saved are at hand: the login uses them without reading them back.
+      void this.getDetails(login, password);
     });
   }
 
@@ -463,7 +464,7 @@ export class MemberBloc extends Bloc {
       }
       await this.deps.preferences.setUsername(login);
       await this.deps.preferences.setPassword(password);
-      void this.checkLogin();
+      void this.getDetails(login, password);
     });
   }
 }
