@@ -17,7 +17,8 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { freePort, nginxBinary, startCluster } from '../scripts/cluster.mjs';
+import { nginxBinary, nginxPrelude, startCluster } from '../scripts/cluster.mjs';
+import { freePort } from './free_port.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const rootDir = path.resolve(benchDir, '..');
@@ -128,19 +129,7 @@ async function startStaticNginx(json) {
   const conf = path.join(dir, 'nginx.conf');
   fs.writeFileSync(
     conf,
-    `worker_processes ${NGINX_WORKERS};
-daemon off;
-pid ${dir}/nginx.pid;
-error_log ${dir}/error.log warn;
-events { worker_connections 8192; }
-http {
-  access_log off;
-  client_body_temp_path ${dir}/body;
-  proxy_temp_path ${dir}/proxy;
-  fastcgi_temp_path ${dir}/fastcgi;
-  uwsgi_temp_path ${dir}/uwsgi;
-  scgi_temp_path ${dir}/scgi;
-  keepalive_requests 1000000;
+    `${nginxPrelude(dir, NGINX_WORKERS)}
   server {
     listen 127.0.0.1:${port} reuseport backlog=4096;
     root ${dir}/www;
@@ -153,15 +142,14 @@ http {
   const child = spawn(nginxBinary(), ['-p', dir, '-c', conf], { stdio: 'inherit' });
   cleanups.push(() => new Promise((resolve) => child.once('exit', resolve).kill('SIGTERM')));
   const url = `http://127.0.0.1:${port}/result.json`;
-  for (
-    let i = 0;
-    i < 100 &&
-    !(await fetch(url)
-      .then((r) => r.ok)
-      .catch(() => false));
-    i += 1
-  )
+  for (let i = 0; i < 100; i += 1) {
+    const ready = await fetch(url).then(
+      (reply) => reply.ok,
+      () => false,
+    );
+    if (ready) break;
     await sleep(100);
+  }
   return url;
 }
 
