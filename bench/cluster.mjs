@@ -176,7 +176,9 @@ async function pollingRun(cluster, emulatorHost) {
   const first = await (await fetch(`${cluster.url}/livecc/vizada_api/result.php?date=&game=vizada`)).json();
   const today = first.results.date;
   const drawStart = new Date(first.results.date_started.replace(' ', 'T')).getTime();
-  const end = drawStart + REVEAL_STEPS * DRAW_TICK_SECONDS * 1000 + POLL_PERIOD_MS + 2_000;
+  // Every phone polls once more after the last reveal has outlived the cache's freshness.
+  const end =
+    drawStart + REVEAL_STEPS * DRAW_TICK_SECONDS * 1000 + CURRENT_DAY_MAX_AGE_MS + POLL_PERIOD_MS + 2_000;
   let token = 0;
   const poll = () =>
     new Promise((resolve, reject) => {
