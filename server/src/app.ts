@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import cors from '@fastify/cors';
+import cors, { type FastifyCorsOptions } from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import pino from 'pino';
@@ -10,7 +10,6 @@ import { ResultsService } from './draws/results.ts';
 import { DrawSchedule } from './draws/schedule.ts';
 import { DrawStore } from './draws/store.ts';
 import { limitConnectionsPerClient } from './http/connections.ts';
-import { originAllowed } from './http/origins.ts';
 import { pagePolicies, setCommonHeaders } from './http/security-headers.ts';
 import { LuckyDrawStore } from './lucky/store.ts';
 import type { PhoneTokenVerifier } from './member/firebase.ts';
@@ -24,7 +23,7 @@ import { AttemptThrottle } from './member/throttle.ts';
 import { PromoStore } from './promo/store.ts';
 import { healthRoutes } from './routes/health.ts';
 import { luckyDrawRoutes } from './routes/lucky-draw.ts';
-import { MEMBER_PREFIX, memberRoutes } from './routes/member.ts';
+import { memberRoutes } from './routes/member.ts';
 import { ARTICLE_PATH, promoRoutes } from './routes/promo.ts';
 import { resultRoutes } from './routes/results.ts';
 import { webRoutes } from './routes/web.ts';
@@ -33,6 +32,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** What the route answers when the request cannot be handled (oversized, unparsable). */
     fallback?: unknown;
+    /** The route's own CORS setting, over the service-wide one (read by @fastify/cors). */
+    cors?: FastifyCorsOptions;
   }
 }
 
@@ -104,15 +105,10 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
   // Every form of the app is URL-encoded; taking JSON too would only widen what can arrive.
   app.removeContentTypeParser(['application/json', 'text/plain']);
   await app.register(formbody);
-  // Results, lucky draw and promotions are open to every page; the member service is not.
-  await app.register(cors, {
-    delegator: (request, callback) => {
-      if (!request.url.startsWith(MEMBER_PREFIX)) return callback(null, { origin: '*' });
-      const origin = request.headers.origin;
-      const allowed = origin !== undefined && originAllowed(request, config.allowedOrigins);
-      return callback(null, { origin: allowed ? origin : false });
-    },
-  });
+  // Results, lucky draw and promotions are open to every page; member routes set their own
+  // (a per-request setting would add "Vary: Origin" to every reply, which the app's offline
+  // cache then never matches).
+  await app.register(cors, { origin: '*' });
   limitConnectionsPerClient(app.server, config.maxConnectionsPerClient, config.trustProxy);
 
   const policies = pagePolicies({
