@@ -24,9 +24,8 @@ export class MyNumbersBloc extends Bloc {
   private _isLoaded = false;
   private announced: Announced = { day: '', keys: [] };
   private queue: Promise<unknown>;
-  private readonly store = myNumbersServices.store;
 
-  constructor() {
+  constructor(private readonly store: MyNumbersStore = myNumbersServices.store) {
     super();
     this.queue = this.load();
   }

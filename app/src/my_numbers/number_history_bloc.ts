@@ -17,6 +17,12 @@ export class NumberHistoryBloc extends Bloc {
   private _anyOrder = false;
   private searches = 0;
 
+  constructor(
+    private readonly getHistory: typeof NumberHistoryApi.getHistory = numberHistoryServices.getHistory,
+  ) {
+    super();
+  }
+
   get status(): HistoryStatus {
     return this._status;
   }
@@ -42,7 +48,7 @@ export class NumberHistoryBloc extends Bloc {
     this._status = 'loading';
     this._history = null;
     this.notify();
-    const history = await numberHistoryServices.getHistory(number, anyOrder);
+    const history = await this.getHistory(number, anyOrder);
     if (search !== this.searches || this.isDisposed) return;
     this._history = history;
     this._status = history ? 'loaded' : 'failed';
