@@ -192,9 +192,9 @@ export abstract class DayResultHolder extends Bloc {
     );
   }
 
-  /** Draws the newest kept board at once, as a reply would be drawn; the running query replaces it. */
+  /** Draws the kept board at once, as a reply would be drawn; the running query replaces it. */
   private showKeptBoard(): void {
-    const kept = keptResults.newest(this.game);
+    const kept = this.keptBoardFor(this.date);
     if (!kept) return;
     try {
       this.applyReply(kept.document, this._currentDate);
