@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -30,6 +30,7 @@ export function LoginPage2() {
   const [loading, setLoading] = useState(false);
   const [otpOpen, setOtpOpen] = useState(false);
   const [changingPassword, setChangingPassword] = useState(false);
+  const closePasswordDialog = useCallback(() => setChangingPassword(false), []);
   // The values last acted on: a change made while the tab was away is acted on at the next notification.
   const last = useRef({ isLoading: false, isOtpSent: false });
 
@@ -80,11 +81,7 @@ export function LoginPage2() {
           void bloc.setOtp(code);
         }}
       />
-      <ChangePasswordDialog
-        visible={changingPassword}
-        bloc={bloc}
-        onClose={() => setChangingPassword(false)}
-      />
+      <ChangePasswordDialog visible={changingPassword} bloc={bloc} onClose={closePasswordDialog} />
     </View>
   );
 }
