@@ -7,3 +7,11 @@ export const boxTextGrey = '#D6D6D6';
 export const boxTextWhite = '#FFFFFF';
 export const memberDetailsFieldTitle: TextStyle = { fontSize: 14, color: '#616161' };
 export const memberDetailsFieldValue: TextStyle = { fontSize: 18 };
+
+/** The board's side margins; every framed section, the lucky-draw panels too, keeps them. */
+export const BOARD_MARGIN = 16;
+/**
+ * How far the gold frame of each panel picture reaches in from its edge:
+ * content padded by this much stays inside the frame.
+ */
+export const FRAME_INSET = { panel: 8, champions: 24 } as const;

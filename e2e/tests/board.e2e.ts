@@ -17,17 +17,28 @@ function watchResults(page: Page): DayResult[] {
 }
 
 /** The labels the board gives its cells for a day result: letters "A" onward over specials then consolations. */
+/** What a screen reader says for each number cell: "First prize, letter C, 4 8 2 1". */
 function expectedLabels(results: DayResult): Record<string, string> {
   const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
-  const cell = (number: string) => (number === '' ? 'empty' : `${letters.shift() ?? ''} ${number}`.trim());
+  const spoken = (number: string) => (number === '----' ? 'blank' : [...number].join(' '));
+  const read = (meaning: string, letter: unknown, number: string) =>
+    letter ? `${meaning}, letter ${String(letter)}, ${spoken(number)}` : `${meaning}, ${spoken(number)}`;
+  const cell = (meaning: string, number: string) =>
+    number === '' ? 'blank' : read(meaning, letters.shift(), number);
   const labels: Record<string, string> = {};
   for (const key of ['first', 'second', 'third']) {
     const number = (results[`${key}_prize`] as string) || '----';
-    labels[`${key}-prize`] = [results[`${key}_prize_alpha`], number].filter(Boolean).join(' ');
+    labels[`${key}-prize`] = read(
+      `${key[0]!.toUpperCase()}${key.slice(1)} prize`,
+      results[`${key}_prize_alpha`],
+      number,
+    );
   }
-  (results.special_prize as string[]).forEach((number, index) => (labels[`special-${index}`] = cell(number)));
+  (results.special_prize as string[]).forEach(
+    (number, index) => (labels[`special-${index}`] = cell('Special', number)),
+  );
   (results.consolation_prize as string[]).forEach(
-    (number, index) => (labels[`consolation-${index}`] = cell(number)),
+    (number, index) => (labels[`consolation-${index}`] = cell('Consolation', number)),
   );
   return labels;
 }
@@ -173,7 +184,10 @@ test('a refresh that brings the same document is cheap and keeps the board and p
   });
   await openApp(page);
   await expect(page.getByTestId('live-marker')).toBeVisible();
-  await expect(page.getByTestId('first-prize')).toHaveAttribute('aria-label', 'A 1234');
+  await expect(page.getByTestId('first-prize')).toHaveAttribute(
+    'aria-label',
+    'First prize, letter A, 1 2 3 4',
+  );
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const scriptSeconds = async () => {

@@ -68,6 +68,13 @@ function translator(texts: Readonly<Record<string, string>>) {
   };
 }
 
+/** A looked-up text with its "{name}" places filled in; each language orders its own sentence. */
+export function fillText(text: string, values: Readonly<Record<string, string>>): string {
+  return text.replace(/\{(\w+)\}/g, (place, name: string) =>
+    Object.hasOwn(values, name) ? (values[name] as string) : place,
+  );
+}
+
 export function LocalizationRoot({ children }: { children: ReactNode }) {
   const [language, setLanguage] = useState<LanguageCode>(() =>
     chooseStartLanguage(lastInit.saved, lastInit.deviceLanguageCode),

@@ -3,8 +3,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import { useBloc, useBlocReader } from '../../lib/bloc_provider';
+import type { LanguageCode } from '../../generated/codegen_loader.g';
 import { DayPickerModal } from '../../lib/day_picker';
-import { useTranslation } from '../../lib/localization';
+import { fillText, useTranslation } from '../../lib/localization';
 import { AppIcon } from '../../widgets/app_icon';
 import { BlinkAnimation } from '../../widgets/blinking_live';
 import { TalloxBloc } from './bloc';
@@ -58,7 +59,7 @@ type DateBarProps = {
   isToday: boolean;
   day: number;
   formattedDate: string;
-  language: string;
+  language: LanguageCode;
 };
 
 /** Drawn again only when one of its plain values changes, not at every refresh of the board. */
@@ -71,6 +72,7 @@ const DateBarView = memo(function DateBarView({
 }: DateBarProps) {
   const [picking, setPicking] = useState(false);
   const read = useBlocReader();
+  const { t } = useTranslation();
 
   const previous = () => {
     const holder = read(TalloxBloc);
@@ -93,7 +95,7 @@ const DateBarView = memo(function DateBarView({
         icon={({ size, color }) => <AppIcon name="chevron-left" size={size} color={color} />}
         size={24}
         onPress={previous}
-        accessibilityLabel="Previous day"
+        accessibilityLabel={t('previous_day')}
         testID="date-prev"
       />
       {(isLive || isToday) && <View style={styles.balance} />}
@@ -101,7 +103,7 @@ const DateBarView = memo(function DateBarView({
         style={styles.date}
         onPress={() => setPicking(true)}
         accessibilityRole="button"
-        accessibilityLabel={`Choose day, ${formattedDate}`}
+        accessibilityLabel={fillText(t('choose_day'), { day: formattedDate })}
         testID="date-picker-open"
       >
         <Image source={require('../../../assets/images/calendar.png')} style={styles.calendar} />
@@ -110,7 +112,7 @@ const DateBarView = memo(function DateBarView({
         </Text>
       </Pressable>
       {isLive ? (
-        <BlinkAnimation text="Live" color={LIVE_COLOR} testID="live-marker" />
+        <BlinkAnimation text="Live" label={t('live_draw')} color={LIVE_COLOR} testID="live-marker" />
       ) : isToday ? (
         <BlinkAnimation text="Latest" color={LATEST_COLOR} testID="latest-marker" />
       ) : null}
@@ -118,11 +120,11 @@ const DateBarView = memo(function DateBarView({
         icon={({ size, color }) => <AppIcon name="chevron-right" size={size} color={color} />}
         size={24}
         onPress={next}
-        accessibilityLabel="Next day"
+        accessibilityLabel={t('next_day')}
         testID="date-next"
       />
       <DayPickerModal
-        locale={language}
+        language={language}
         visible={picking}
         date={new Date(day)}
         validRange={{ startDate: FIRST_PICKABLE_DAY, endDate: new Date() }}
@@ -136,12 +138,13 @@ const DateBarView = memo(function DateBarView({
 /** The results tab's screen: the date bar over the board, or a spinner while a day loads. */
 export function TalloxPage() {
   const { isLoading } = useBloc(TalloxBloc);
+  const { t } = useTranslation();
   return (
     <View style={styles.page}>
       <_Date />
       {isLoading ? (
         <View style={styles.loading}>
-          <ActivityIndicator accessibilityLabel="Loading" testID="result-loading" />
+          <ActivityIndicator accessibilityLabel={t('loading')} testID="result-loading" />
         </View>
       ) : (
         <_Board />

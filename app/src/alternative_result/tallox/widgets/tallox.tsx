@@ -1,9 +1,11 @@
 import { memo, type ReactNode, useEffect } from 'react';
 import { Image, ImageBackground, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
+import type { TextKey } from '../../../generated/codegen_loader.g';
 import { vizadaPictures } from '../../../generated/vizada_pictures.g';
 import { useBloc } from '../../../lib/bloc_provider';
 import { log } from '../../../lib/log';
+import { BOARD_MARGIN, FRAME_INSET } from '../../../palette';
 import { alphabet } from '../../../main';
 import { PromoStrip } from '../../../promo/promo_strip';
 import { ThreeColumnTable } from '../../../widgets/three_column_table';
@@ -57,6 +59,12 @@ const PRIZE_LABELS = {
   second_prize: 'secondprize',
   third_prize: 'thirdprize',
 } as const;
+/** The prizes as a screen reader names them (the shown labels carry superscript letters). */
+const PRIZE_MEANINGS = {
+  first_prize: 'first_prize_cell',
+  second_prize: 'second_prize_cell',
+  third_prize: 'third_prize_cell',
+} as const;
 const PRIZE_TEST_IDS = {
   first_prize: 'first-prize',
   second_prize: 'second-prize',
@@ -104,7 +112,13 @@ const _Champions = memo(function _Champions({ prizes }: { prizes: Prize[] }) {
     const { number, letter } = prizes[index] ?? { number: '', letter: null };
     return [
       <SubheadingText key="label" text={PRIZE_LABELS[key]} />,
-      <ResultText key="number" number={number} alpha={letter} testID={PRIZE_TEST_IDS[key]} />,
+      <ResultText
+        key="number"
+        number={number}
+        alpha={letter}
+        meaning={PRIZE_MEANINGS[key]}
+        testID={PRIZE_TEST_IDS[key]}
+      />,
     ];
   });
   return (
@@ -119,7 +133,15 @@ const _Champions = memo(function _Champions({ prizes }: { prizes: Prize[] }) {
   );
 }, sameData);
 
-function NumberGrid({ cells, testIDPrefix }: { cells: readonly LetteredCell[]; testIDPrefix: string }) {
+function NumberGrid({
+  cells,
+  meaning,
+  testIDPrefix,
+}: {
+  cells: readonly LetteredCell[];
+  meaning: TextKey;
+  testIDPrefix: string;
+}) {
   let index = 0;
   const rows = chunk(cells).map((row) =>
     padRow(row, EMPTY_CELL).map((cell, column) =>
@@ -130,6 +152,7 @@ function NumberGrid({ cells, testIDPrefix }: { cells: readonly LetteredCell[]; t
           key={column}
           number={cell.number}
           alpha={cell.letter}
+          meaning={meaning}
           testID={`${testIDPrefix}-${index++}`}
         />
       ),
@@ -158,7 +181,7 @@ function NumberSection({
 const _Special = memo(function _Special({ cells }: { cells: LetteredCell[] }) {
   return (
     <NumberSection picture={require('../../../../assets/images/special_bg.png')} title="special">
-      <NumberGrid cells={cells} testIDPrefix="special" />
+      <NumberGrid cells={cells} meaning="special" testIDPrefix="special" />
     </NumberSection>
   );
 }, sameData);
@@ -166,7 +189,7 @@ const _Special = memo(function _Special({ cells }: { cells: LetteredCell[] }) {
 const _Consolation = memo(function _Consolation({ cells }: { cells: LetteredCell[] }) {
   return (
     <NumberSection picture={require('../../../../assets/images/consolation_bg.png')} title="consolation">
-      <NumberGrid cells={cells} testIDPrefix="consolation" />
+      <NumberGrid cells={cells} meaning="consolation" testIDPrefix="consolation" />
     </NumberSection>
   );
 }, sameData);
@@ -196,6 +219,7 @@ const _Jackpot = memo(function _Jackpot(props: JackpotProps) {
               <ResultText
                 key="amount"
                 number={formatCurrency(props.amount)}
+                meaning="jackpot"
                 transparent
                 testID="jackpot-amount"
               />,
@@ -242,10 +266,9 @@ function Vorla9Picture({ value }: { value: string }) {
 const styles = StyleSheet.create({
   // The browser would draw a background at its own size; it must fill its section.
   picture: { width: '100%', height: '100%' },
-  board: { paddingHorizontal: 16, paddingVertical: 8, gap: 16 },
-  champions: { paddingHorizontal: 24 },
-  // Keeps the cells inside the panel picture's gold frame.
-  section: { paddingBottom: 12, paddingHorizontal: 8 },
+  board: { paddingHorizontal: BOARD_MARGIN, paddingVertical: 8, gap: 16 },
+  champions: { paddingHorizontal: FRAME_INSET.champions },
+  section: { paddingBottom: 12, paddingHorizontal: FRAME_INSET.panel },
   banner: { aspectRatio: 2, marginTop: 16, overflow: 'hidden' },
   // The share line sits a little above the middle: 37.5 % of the free height above it.
   shareAbove: { flex: 3 },
