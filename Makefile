@@ -36,7 +36,7 @@ lint: install
 	npx eslint --max-warnings=0 server e2e bench
 
 test-app:
-	cd app && npm run --silent typecheck && npm run --silent lint && npm test --silent
+	cd app && npm run --silent typecheck && npm run --silent lint && npm run --silent cycles && npm test --silent
 
 test-server:
 	cd server && npm run --silent typecheck && npm test --silent

@@ -22,3 +22,9 @@ jest.mock('react-native-webview', () => {
   const WebView = (props) => createElement(View, { ...props, testID: props.testID ?? 'webview' });
   return { __esModule: true, WebView, default: WebView };
 });
+// The app's config as the bundles carry it: app.json passed through app.config.js.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const expoConfig = require('./app.config.js')({ config: require('./app.json').expo });
+  return { __esModule: true, ...actual, default: { ...actual.default, expoConfig } };
+});

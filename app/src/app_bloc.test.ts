@@ -1,5 +1,5 @@
 import { AppBloc, getNotEmptyOrElse, getOrElse, getOrNull, isToday } from './app_bloc';
-import { alphabet } from './main';
+import { alphabet } from './lib/alphabet';
 
 describe('document lookups', () => {
   const doc = { status: 1, first_prize: '', second_prize: '1234', nothing: null, zero: 0, no: false };

@@ -25,11 +25,6 @@ import { PromoArticlePage } from './promo/promo_article_page';
 import { PromoList } from './promo/promo_list_page';
 import { paperSettings } from './widgets/app_icon';
 
-/** A new list of the 26 capital letters, "Z" down to "A", at every read. */
-export function alphabet(): string[] {
-  return 'abcdefghijklmnopqrstuvwxyz'.toUpperCase().split('').reverse();
-}
-
 /** Registered in this order; each is made at the first lookup of its class. */
 export const REGISTERED_BLOCS: readonly BlocClass[] = [
   AppBloc,

@@ -7,6 +7,8 @@ export const boxTextGrey = '#D6D6D6';
 export const boxTextWhite = '#FFFFFF';
 export const memberDetailsFieldTitle: TextStyle = { fontSize: 14, color: '#616161' };
 export const memberDetailsFieldValue: TextStyle = { fontSize: 18 };
+/** The toolkit's red at shade 500: the Live marker, the action buttons and the password dialog's error line. */
+export const red500 = '#F44336';
 
 /** The board's side margins; every framed section, the lucky-draw panels too, keeps them. */
 export const BOARD_MARGIN = 16;

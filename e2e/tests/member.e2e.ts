@@ -120,6 +120,23 @@ test('refuses a wrong one-time code', async ({ page }) => {
   await screenshot(page, 'member-wrong-code');
 });
 
+test('tells the member when no one-time code can be sent', async ({ page }) => {
+  const warnings: string[] = [];
+  page.on('console', (entry) => {
+    if (entry.type() === 'warning') warnings.push(entry.text());
+  });
+  await openAccount(page);
+  // The sign-in service out of reach, as when the emulator is down or the network fails.
+  await page.route('**/identitytoolkit.googleapis.com/**', (route) => route.abort('connectionrefused'));
+  await page.getByText('No account? Sign up now').click();
+  await page.getByTestId('phone-number').fill(freshPhoneNumber().national);
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(snackBar(page)).toContainText('Could not send the OTP. Please check the number and try again');
+  await expect(page.getByText('Enter verification code')).toBeHidden();
+  await screenshot(page, 'member-code-request-failed');
+  expect(warnings.join('\n')).toMatch(/phone verification failed: auth\/network-request-failed/);
+});
+
 test('shows the point history of the demo member, sortable', async ({ page }) => {
   await openAccount(page);
   username = 'demo';
@@ -128,7 +145,17 @@ test('shows the point history of the demo member, sortable', async ({ page }) =>
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByRole('link', { name: '150' }).click();
   await expect(page.getByText('Point History')).toBeVisible();
+  const shownDates = async () =>
+    (await page.locator('[data-testid^="point-history-row-"]').allInnerTexts()).map(
+      (row) => row.trim().split(/\s+/)[0] ?? '',
+    );
+  await expect.poll(shownDates).toHaveLength(3);
+  const newestFirst = [...(await shownDates())].sort().reverse();
+  // Each tap on a heading flips the one direction flag, which starts ascending.
   await page.getByTestId('point-history-sort-date').click();
+  await expect.poll(shownDates).toEqual(newestFirst);
+  await page.getByTestId('point-history-sort-date').click();
+  await expect.poll(shownDates).toEqual([...newestFirst].reverse());
   await screenshot(page, 'member-point-history');
   await page.getByTestId('point-history-back').click();
   await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible();

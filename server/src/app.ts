@@ -4,7 +4,7 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Config } from './config.ts';
-import type { Db } from './db.ts';
+import type { Db } from './store/db.ts';
 import { ResultsService } from './draws/results.ts';
 import { DrawSchedule } from './draws/schedule.ts';
 import { DrawStore } from './draws/store.ts';
@@ -14,6 +14,7 @@ import { MemberService } from './member/service.ts';
 import { MemberStore } from './member/store.ts';
 import { FailureThrottle } from './member/throttle.ts';
 import { PromoStore } from './promo/store.ts';
+import { healthRoutes } from './routes/health.ts';
 import { luckyDrawRoutes } from './routes/lucky-draw.ts';
 import { memberRoutes } from './routes/member.ts';
 import { promoRoutes } from './routes/promo.ts';
@@ -52,6 +53,18 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
     },
   });
 
+  // Closing waits for every connection to end: an answer sent while closing ends its keep-alive
+  // connection, or a request in flight at the signal would hold the close until a client idles out.
+  let closing = false;
+  app.addHook('preClose', (done) => {
+    closing = true;
+    done();
+  });
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    if (closing) reply.header('Connection', 'close');
+    done(null, payload);
+  });
+
   // Every form of the app is URL-encoded; taking JSON too would only widen what can arrive.
   app.removeContentTypeParser(['application/json', 'text/plain']);
   await app.register(formbody);
@@ -72,11 +85,12 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
     schedule,
     videoUrl: config.drawVideoUrl,
     tickSeconds: config.drawTickSeconds,
-    seedDays: config.seedDays,
+    log: app.log,
   });
   const throttle = new FailureThrottle(config.loginFailuresPerMinute, THROTTLE_WINDOW_MS, now);
   const members = new MemberService({ store: new MemberStore(db), verifier, throttle, now });
 
+  healthRoutes(app, db);
   resultRoutes(app, results, now);
   luckyDrawRoutes(app, new LuckyDrawStore(db));
   promoRoutes(app, { store: new PromoStore(db), thumbsDir: THUMBS_DIR, publicBaseUrl: config.publicBaseUrl });

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { DatabaseSetting } from './store/db.ts';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -9,7 +10,7 @@ export type DrawStartSetting = { kind: 'clock'; minuteOfDay: number } | { kind: 
 export interface Config {
   host: string;
   port: number;
-  dbPath: string;
+  database: DatabaseSetting;
   staticDir: string;
   drawStart: DrawStartSetting;
   drawMinutes: number;
@@ -21,7 +22,6 @@ export interface Config {
   demoMemberPassword: string;
   loginFailuresPerMinute: number;
   trustProxy: string | boolean;
-  seedDays: number;
   logLevel: string;
 }
 
@@ -57,12 +57,22 @@ function trustProxySetting(raw: string | undefined): string | boolean {
   return raw;
 }
 
+/** `DATABASE_URL` (PostgreSQL, shared by several instances) wins over `DB_PATH` (SQLite). */
+function databaseSetting(env: Env): DatabaseSetting {
+  const url = env.DATABASE_URL;
+  if (url) {
+    if (!/^postgres(ql)?:\/\//.test(url)) throw new Error('DATABASE_URL must start with postgres://');
+    return { engine: 'postgres', url };
+  }
+  return { engine: 'sqlite', path: path.resolve(serverRoot, env.DB_PATH || 'data/vorla.db') };
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const tick = env.DRAW_TICK_SECONDS;
   return {
     host: env.HOST || '127.0.0.1',
     port: Math.floor(positiveNumber(env, 'PORT', 8080)),
-    dbPath: path.resolve(serverRoot, env.DB_PATH || 'data/vorla.db'),
+    database: databaseSetting(env),
     staticDir: path.resolve(serverRoot, env.STATIC_DIR || '../app/dist'),
     drawStart: parseDrawStart(env.DRAW_START || '19:00'),
     drawMinutes: positiveNumber(env, 'DRAW_MINUTES', 10),
@@ -73,7 +83,6 @@ export function loadConfig(env: Env = process.env): Config {
     demoMemberPassword: env.DEMO_MEMBER_PASSWORD || 'demo1234',
     loginFailuresPerMinute: Math.floor(positiveNumber(env, 'LOGIN_FAILURES_PER_MINUTE', 10)),
     trustProxy: trustProxySetting(env.TRUST_PROXY),
-    seedDays: Math.floor(positiveNumber(env, 'SEED_DAYS', 90)),
     logLevel: env.LOG_LEVEL || 'info',
   };
 }

@@ -1,6 +1,6 @@
 import { addDays, isoDay, startOfDay } from './clock.ts';
-import type { Db } from './db.ts';
-import { DrawStore } from './draws/store.ts';
+import type { Db } from './store/db.ts';
+import { DrawStore, FIRST_DRAW_DAY } from './draws/store.ts';
 import { GAMES } from './draws/types.ts';
 import { seedLuckyDraws } from './lucky/seed.ts';
 import { LuckyDrawStore } from './lucky/store.ts';
@@ -23,28 +23,38 @@ const DEMO_POINTS = [
   { daysAgo: 3, point: '-30', remark: 'Redeemed: lucky draw entry' },
 ];
 
-/** Fills an empty database once; later starts find the marker and leave the data alone. */
-export async function seedIfEmpty(db: Db, now: Date, days: number, demoPassword: string): Promise<boolean> {
-  const seeded = db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'seeded'").get();
+/**
+ * Fills an empty database once; later starts find the marker and leave the data alone. The
+ * marker is claimed first in the same transaction, so of instances starting together on one
+ * PostgreSQL database one seeds and the others see its marker.
+ */
+export async function seedIfEmpty(db: Db, now: Date, demoPassword: string): Promise<boolean> {
+  const seeded = await db.selectFrom('meta').select('value').where('key', '=', 'seeded').executeTakeFirst();
   if (seeded) return false;
   const today = startOfDay(now);
-  const draws = new DrawStore(db);
-  for (const game of GAMES) draws.fill(game, addDays(today, -days), today);
-  seedLuckyDraws(new LuckyDrawStore(db), today, DEMO_MEMBER.phone.slice(1));
-  new PromoStore(db).add(PROMO_CATALOGUE);
-  const members = new MemberStore(db);
   const passwordHash = await hashPassword(demoPassword);
   const point = DEMO_POINTS.reduce((sum, entry) => sum + Number(entry.point), 0);
-  db.transaction(() => {
-    members.create({ ...DEMO_MEMBER, passwordHash, point }, now);
+  return db.transaction().execute(async (trx) => {
+    const claimed = await trx
+      .insertInto('meta')
+      .values({ key: 'seeded', value: now.toISOString() })
+      .onConflict((conflict) => conflict.column('key').doNothing())
+      .returning('key')
+      .executeTakeFirst();
+    if (!claimed) return false;
+    const draws = new DrawStore(trx);
+    for (const game of GAMES) await draws.fill(game, FIRST_DRAW_DAY, today);
+    await seedLuckyDraws(new LuckyDrawStore(trx), today, DEMO_MEMBER.phone.slice(1));
+    await new PromoStore(trx).add(PROMO_CATALOGUE);
+    const members = new MemberStore(trx);
+    await members.create({ ...DEMO_MEMBER, passwordHash, point }, now);
     for (const entry of DEMO_POINTS) {
-      members.addPoints(DEMO_MEMBER.login, {
+      await members.addPoints(DEMO_MEMBER.login, {
         date: isoDay(addDays(today, -entry.daysAgo)),
         point: entry.point,
         remark: entry.remark,
       });
     }
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(now.toISOString());
-  })();
-  return true;
+    return true;
+  });
 }

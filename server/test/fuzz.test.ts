@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import fc from 'fast-check';
+import { sql } from 'kysely';
+import type { Tables } from '../src/store/tables.ts';
 import { DEMO_PASSWORD, startTestServer, type TestServer } from './support/test-server.ts';
 
 /**
@@ -199,24 +201,33 @@ let server: TestServer;
 before(async () => {
   // During a live draw, so the live result path is fuzzed too; no throttle, so every check is reached.
   server = await startTestServer(
-    { DRAW_START: '19:00', LOGIN_FAILURES_PER_MINUTE: '1000000', SEED_DAYS: '20' },
+    { DRAW_START: '19:00', LOGIN_FAILURES_PER_MINUTE: '1000000' },
     new Date(2026, 2, 10, 19, 3),
   );
 });
 after(() => server.close());
 
-/** Rows written by the service's own connection since it opened it. */
-const totalChanges = () => (server.db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
-const snapshot = () =>
+/** Every row of `tables` in key order, as text to compare. */
+const rowsOf = async (tables: readonly (keyof Tables)[]) =>
   JSON.stringify(
-    ['members', 'point_history', 'lucky_winners', 'promos', 'draws', 'meta'].map((table) =>
-      server.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all(),
+    await Promise.all(
+      tables.map((table) =>
+        server.db
+          .selectFrom(table)
+          .selectAll()
+          .orderBy(sql`1`)
+          .orderBy(sql`2`)
+          .execute(),
+      ),
     ),
   );
+const snapshot = () => rowsOf(['members', 'point_history', 'lucky_winners', 'promos', 'draws', 'meta']);
+/** What a member request could write, checked around each request (the draws are compared once at the end). */
+const memberRowsNow = () => rowsOf(['members', 'point_history', 'meta']);
 
 describe('fuzzing every endpoint', () => {
   it(`${RUNS} random and hostile requests: no 5xx, no change without success`, async () => {
-    const before = snapshot();
+    const before = await snapshot();
     let successes = 0;
     await fc.assert(
       fc.asyncProperty(request, fc.context(), async (r, ctx) => {
@@ -224,7 +235,7 @@ describe('fuzzing every endpoint', () => {
         const query = r.query ?? '';
         const headers: Record<string, string> = { 'x-forwarded-for': r.client };
         if (payload && r.contentType) headers['content-type'] = r.contentType;
-        const changesBefore = totalChanges();
+        const changesBefore = await memberRowsNow();
         const response = await fetch(`${server.base}${endpoint.path}${query ? `?${query}` : ''}`, {
           method: payload ? 'POST' : endpoint.method,
           headers,
@@ -240,15 +251,15 @@ describe('fuzzing every endpoint', () => {
           succeeded = reply.status === 1;
         }
         if (succeeded) successes += 1;
-        else assert.equal(totalChanges(), changesBefore, `rows changed by a refused ${endpoint.path}`);
+        else assert.equal(await memberRowsNow(), changesBefore, `rows changed by a refused ${endpoint.path}`);
       }),
       { numRuns: RUNS, seed: SEED, endOnFailure: true },
     );
     // Only member writes may have happened, and only from requests that answered status 1.
-    const changedTables = JSON.parse(snapshot()) as unknown[][];
+    const changedTables = JSON.parse(await snapshot()) as unknown[][];
     const original = JSON.parse(before) as unknown[][];
     changedTables.slice(1).forEach((rows, index) => assert.deepEqual(rows, original[index + 1]));
-    if (successes === 0) assert.equal(snapshot(), before);
+    if (successes === 0) assert.equal(await snapshot(), before);
   });
 
   const rawCases = [

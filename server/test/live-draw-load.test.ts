@@ -16,8 +16,6 @@ const REVEAL_STEPS = 26;
 const DRAW_START = new Date(2026, 2, 10, 19, 0, 0);
 /** Two periods, so the thousand connections are opened before the first reveal. */
 const LEAD_IN_MS = 2 * POLL_PERIOD_MS;
-/** Wall-clock time a reply may take on top of the polling period. */
-const REPLY_ALLOWANCE_MS = 250;
 
 const wall = (virtualMs: number) => virtualMs / SPEED_UP;
 
@@ -61,7 +59,6 @@ before(async () => {
       DRAW_START: '19:00',
       DRAW_MINUTES: '10',
       DRAW_TICK_SECONDS: String(REVEAL_TICK_SECONDS),
-      SEED_DAYS: '5',
     },
     new Date(VIRTUAL_START),
   );
@@ -77,7 +74,7 @@ function startClock() {
 after(() => server.close());
 
 describe('a live draw under load', () => {
-  it(`${CLIENTS} clients polling every ${POLL_PERIOD_MS / 1000} s: no errors, each reveal seen within one period`, async (t) => {
+  it(`${CLIENTS} clients polling every ${POLL_PERIOD_MS / 1000} s: no errors, each reveal in the first poll after it`, async (t) => {
     const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity });
     const { port } = new URL(server.base);
     const end =
@@ -143,19 +140,20 @@ describe('a live draw under load', () => {
         // Step 24 (the jackpot units) cannot be told apart on a day nobody won one.
         if (step === 24 && finalSteps === 26 && !replies.some((reply) => reply.steps === 24)) continue;
         const revealedAt = DRAW_START.getTime() + step * REVEAL_TICK_SECONDS * 1000;
-        const seen = replies.find((reply) => reply.steps >= step);
-        assert.ok(seen, `a client never saw reveal ${step}`);
-        const lag = seen.receivedAt - revealedAt;
-        worstLag = Math.max(worstLag, lag);
-        assert.ok(
-          lag <= POLL_PERIOD_MS + REPLY_ALLOWANCE_MS * SPEED_UP,
-          `reveal ${step} seen ${(lag / 1000).toFixed(1)} s late`,
-        );
+        // The service answered between sending and receiving, so a poll sent after the reveal shows it.
+        const firstAfter = replies.find((reply) => reply.sentAt >= revealedAt);
+        assert.ok(firstAfter, `a client never polled after reveal ${step}`);
+        assert.ok(firstAfter.steps >= step, `reveal ${step} missing from a poll sent after it`);
+        const seen = replies.find((reply) => reply.steps >= step)!;
+        worstLag = Math.max(worstLag, seen.receivedAt - revealedAt);
       }
     }
     const polls = all.reduce((sum, replies) => sum + replies.length, 0);
+    // Replies must stay well inside a polling period, or phones fall behind the draw.
+    const latencyRatio = worstLatency / POLL_PERIOD_MS;
     t.diagnostic(
-      `${polls} polls, worst reveal lag ${(worstLag / 1000).toFixed(1)} s of draw time, slowest reply ${wall(worstLatency).toFixed(0)} ms`,
+      `${polls} polls, worst reveal lag ${(worstLag / POLL_PERIOD_MS).toFixed(2)} polling periods, slowest reply ${wall(worstLatency).toFixed(0)} ms = ${latencyRatio.toFixed(3)} of a polling period`,
     );
+    assert.ok(latencyRatio < 1, `slowest reply took ${latencyRatio.toFixed(2)} polling periods`);
   });
 });

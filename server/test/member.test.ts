@@ -24,7 +24,7 @@ const newPhone = () =>
   `+6011${String(Date.now() % 100000).padStart(5, '0')}${String((phoneSeq += 1)).padStart(3, '0')}`;
 
 /** A snapshot of every member row, to prove a refused request changed nothing. */
-const memberRows = () => server.db.prepare('SELECT * FROM members ORDER BY login').all();
+const memberRows = () => server.db.selectFrom('members').selectAll().orderBy('login').execute();
 
 describe('sign-up road', () => {
   it('registers a verified phone, assigns a login and logs in with it', async () => {
@@ -67,12 +67,13 @@ describe('sign-up road', () => {
       password: 'same-password',
       dob: '19900101',
     });
-    const hashes = server.db
-      .prepare<[string, string], { password_hash: string }>(
-        'SELECT password_hash FROM members WHERE phone IN (?, ?)',
-      )
-      .all(phone, phone2)
-      .map((row) => row.password_hash);
+    const hashes = (
+      await server.db
+        .selectFrom('members')
+        .select('password_hash')
+        .where('phone', 'in', [phone, phone2])
+        .execute()
+    ).map((row) => row.password_hash);
     assert.equal(hashes.length, 2);
     assert.notEqual(hashes[0], hashes[1]);
     for (const hash of hashes) assert.ok(!hash.includes('same-password') && hash.startsWith('scrypt$'));
@@ -88,9 +89,24 @@ describe('sign-up road', () => {
       dob: '19900101',
     };
     assert.equal((await member('sign-up.php', fields)).status, 1);
-    const rows = memberRows();
+    const rows = await memberRows();
     assert.deepEqual(await member('sign-up.php', { ...fields, name: 'Second' }), { status: 0 });
-    assert.deepEqual(memberRows(), rows);
+    assert.deepEqual(await memberRows(), rows);
+  });
+
+  it('of 20 concurrent sign-ups with one phone exactly one stores a member', async () => {
+    const phone = newPhone();
+    const token = await phoneIdToken(phone);
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        member('sign-up.php', { token, phone, name: `Racer ${i}`, password: 'pass-word1', dob: '19900101' }),
+      ),
+    );
+    const winners = replies.filter((reply) => reply.status === 1);
+    assert.equal(winners.length, 1);
+    for (const reply of replies.filter((r) => r.status !== 1)) assert.deepEqual(reply, { status: 0 });
+    const stored = await server.db.selectFrom('members').select('login').where('phone', '=', phone).execute();
+    assert.deepEqual(stored, [{ login: winners[0]!.login }]);
   });
 });
 
@@ -123,9 +139,9 @@ describe('sign-up refusals change nothing', () => {
   ];
   for (const c of cases) {
     it(c.name, async () => {
-      const rows = memberRows();
+      const rows = await memberRows();
       assert.deepEqual(await member('sign-up.php', { ...valid(), ...c.change() }), { status: 0 });
-      assert.deepEqual(memberRows(), rows);
+      assert.deepEqual(await memberRows(), rows);
     });
   }
 
@@ -133,9 +149,9 @@ describe('sign-up refusals change nothing', () => {
     it(`a missing ${missing}`, async () => {
       const fields: Record<string, string> = valid();
       delete fields[missing];
-      const rows = memberRows();
+      const rows = await memberRows();
       assert.deepEqual(await member('sign-up.php', fields), { status: 0 });
-      assert.deepEqual(memberRows(), rows);
+      assert.deepEqual(await memberRows(), rows);
     });
   }
 
@@ -207,9 +223,9 @@ describe('forget-password road', () => {
       { token: otherToken },
     ];
     for (const fields of cases) {
-      const rows = memberRows();
+      const rows = await memberRows();
       assert.deepEqual(await member('forget-password.php', fields as Record<string, string>), { status: 0 });
-      assert.deepEqual(memberRows(), rows);
+      assert.deepEqual(await memberRows(), rows);
     }
   });
 });
@@ -225,7 +241,7 @@ describe('update password', () => {
       dob: '19800101',
     });
     const id = login as string;
-    const rows = memberRows();
+    const rows = await memberRows();
     assert.deepEqual(
       await member('update-password.php', { id, oldPassword: 'wrong', newPassword: 'new-pass' }),
       { status: 0 },
@@ -235,7 +251,7 @@ describe('update password', () => {
       { status: 0 },
     );
     assert.deepEqual(await member('update-password.php', { id, oldPassword: 'old-pass' }), { status: 0 });
-    assert.deepEqual(memberRows(), rows);
+    assert.deepEqual(await memberRows(), rows);
     assert.deepEqual(
       await member('update-password.php', { id, oldPassword: 'old-pass', newPassword: 'new-pass' }),
       { status: 1 },
@@ -270,15 +286,21 @@ describe('bodies the app never sends', () => {
     },
     { name: 'plain text', body: 'hello', type: 'text/plain' },
     { name: 'an empty body', body: '', type: 'application/x-www-form-urlencoded' },
+    // PostgreSQL's text cannot hold NUL: it must be refused before any query.
+    {
+      name: 'a NUL character in every field',
+      body: 'id=de%00mo&password=x%00&phone=%2B6%000&token=t%00&name=n%00&dob=1990%000101&oldPassword=a%00&newPassword=b%00bbb',
+      type: 'application/x-www-form-urlencoded',
+    },
   ];
   for (const path of paths) {
     for (const c of bodies) {
       it(`${path} with ${c.name} answers status 0 and changes nothing`, async () => {
-        const rows = memberRows();
+        const rows = await memberRows();
         const { status, json } = await raw(path, c.body, c.type);
         assert.ok(status < 500, `HTTP ${status}`);
         assert.deepEqual(json, { status: 0 });
-        assert.deepEqual(memberRows(), rows);
+        assert.deepEqual(await memberRows(), rows);
       });
     }
   }

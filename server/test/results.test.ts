@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { generateDraw } from '../src/draws/generate.ts';
+import { GAMES } from '../src/draws/types.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
 
 const VIDEO = 'https://www.youtube.com/watch?v=test-video';
@@ -8,7 +10,7 @@ const atClock = (hours: number, minutes = 0) => new Date(2026, 2, 10, hours, min
 let server: TestServer;
 before(async () => {
   server = await startTestServer(
-    { DRAW_START: '19:00', DRAW_MINUTES: '10', DRAW_VIDEO_URL: VIDEO, SEED_DAYS: '30' },
+    { DRAW_START: '19:00', DRAW_MINUTES: '10', DRAW_VIDEO_URL: VIDEO },
     atClock(12),
   );
 });
@@ -133,7 +135,7 @@ describe('the current day at fixed clocks', () => {
 describe('days without a draw answer the current day', () => {
   const cases = [
     { name: 'a future day', date: '20260311' },
-    { name: 'a day before the first stored one', date: '20200101' },
+    { name: 'the day before the calendar starts', date: '19991231' },
     { name: 'an impossible calendar day', date: '20260231' },
     { name: 'not a date', date: "2026'; DROP TABLE draws;--" },
     { name: 'an empty date', date: '' },
@@ -158,6 +160,27 @@ describe('days without a draw answer the current day', () => {
     assert.equal(doc.is_today, true);
     assert.equal((await day('20260310')).is_today, false);
     server.clock.now = atClock(12);
+  });
+});
+
+describe('every calendar day has its own draw', () => {
+  const days = ['20000101', '20000229', '20131231', '20260101', '20260309'];
+  for (const date of days) {
+    it(`${date} answers its own numbers, as generated for that game and day`, async () => {
+      server.clock.now = atClock(12);
+      for (const game of GAMES) {
+        const doc = await day(date, game);
+        assertShape(doc);
+        assert.equal(doc.date, date);
+        assert.equal(doc.is_today, false);
+        assert.equal(doc.first_prize, generateDraw(game, date).first_prize);
+      }
+    });
+  }
+
+  it('differs from day to day', async () => {
+    const firsts = await Promise.all(days.map(async (date) => (await day(date)).special_prize));
+    assert.equal(new Set(firsts.map((list) => JSON.stringify(list))).size, days.length);
   });
 });
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -36,6 +37,10 @@ async function startService(port: number): Promise<{ child: ChildProcess; line: 
     child.once('exit', (code) => reject(new Error(`service exited with ${code}`)));
   });
   return { child, line };
+}
+
+async function waitFor(condition: () => Promise<boolean>): Promise<void> {
+  while (!(await condition())) await new Promise((resolve) => setTimeout(resolve, 20));
 }
 
 const stop = (child: ChildProcess) => new Promise((resolve) => child.once('exit', resolve).kill('SIGTERM'));
@@ -80,6 +85,41 @@ describe('the service process', () => {
     assert.equal((await page('/assets/logo.txt')).text, 'logo');
     assert.match((await page('/account/details')).text, /<title>app<\/title>/);
     assert.deepEqual(await page('/vizada/api/nothing.php'), { status: 404, text: '{"status":0}' });
+  });
+
+  it('on SIGTERM answers the request in flight, then stops accepting and exits cleanly', async () => {
+    // A login whose body is still arriving when the signal comes.
+    const body = 'id=demo&password=demo1234';
+    const socket = net.connect(port, '127.0.0.1');
+    await new Promise((resolve) => socket.once('connect', resolve));
+    let reply = '';
+    socket.on('data', (chunk) => (reply += chunk.toString()));
+    const closed = new Promise((resolve) => socket.once('close', resolve));
+    socket.write(
+      `POST /vizada/member/mobile_api/member-details.php HTTP/1.1\r\nHost: x\r\n` +
+        `Content-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n\r\n` +
+        body.slice(0, 5),
+    );
+    // The service has the request once its body parser waits for the rest: a probe on another connection proves it runs.
+    assert.equal((await fetch(`http://127.0.0.1:${port}/healthz`)).status, 200);
+    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await waitFor(async () => {
+      try {
+        await fetch(`http://127.0.0.1:${port}/healthz`);
+        return false;
+      } catch {
+        return true;
+      }
+    });
+    socket.write(body.slice(5));
+    await closed;
+    assert.match(reply, /^HTTP\/1\.1 200/);
+    assert.match(reply, /"status":1/);
+    // Its keep-alive connection is ended, or the close would wait on it.
+    assert.match(reply, /\r\nconnection: close\r\n/i);
+    assert.equal(await exited, 0);
+    ({ child } = await startService(port));
   });
 
   it('keeps its data over a restart', async () => {

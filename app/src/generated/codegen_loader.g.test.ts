@@ -106,6 +106,7 @@ const keysInOrder = [
   'sign_up_please_enter_fields',
   'otp_wrong',
   'otp_requested',
+  'otpfailed',
   'valid_phone_number_required',
   'please_fill_in_required_fields',
   'logout_success',
@@ -129,6 +130,29 @@ const keysInOrder = [
   'view_all',
 ];
 
+// Keys added after the given table, in their order: words the screens and screen readers need beyond it.
+const addedKeys = [
+  'loading',
+  'previous_day',
+  'next_day',
+  'choose_day',
+  'language',
+  'close_menu',
+  'back',
+  'blank',
+  'secu_code',
+  'sort_hint',
+  'country_code',
+  'live_draw',
+  'live_draw_video',
+  'first_prize_cell',
+  'second_prize_cell',
+  'third_prize_cell',
+  'lettered_cell',
+  'plain_cell',
+  'six_d_cells',
+];
+
 // Keys whose Chinese text is the English one: the product name and the ordinals.
 const sameInBothLanguages: TextKey[] = [
   'appnameone',
@@ -142,11 +166,17 @@ const sameInBothLanguages: TextKey[] = [
 ];
 
 describe('key set', () => {
-  it('holds the 123 keys in table order in both languages', () => {
-    expect(keysInOrder).toHaveLength(123);
+  it('holds the 124 keys in table order, then the added ones, in both languages', () => {
+    expect(keysInOrder).toHaveLength(124);
     expect(Object.keys(textTable)).toEqual(['en', 'zh']);
-    expect(Object.keys(textTable.en)).toEqual(keysInOrder);
-    expect(Object.keys(textTable.zh)).toEqual(keysInOrder);
+    expect(Object.keys(textTable.en)).toEqual([...keysInOrder, ...addedKeys]);
+    expect(Object.keys(textTable.zh)).toEqual([...keysInOrder, ...addedKeys]);
+  });
+
+  // A "{name}" place is filled in on screen: both languages must offer the same places.
+  it.each(addedKeys)('%s has the same places in both languages', (key) => {
+    const places = (text: string) => [...text.matchAll(/\{\w+\}/g)].map(([place]) => place).sort();
+    expect(places(textTable.zh[key as TextKey])).toEqual(places(textTable.en[key as TextKey]));
   });
 
   it('uses lower-case ASCII keys without dots', () => {
@@ -246,7 +276,7 @@ describe('Chinese texts', () => {
   });
 
   it('translates every other key', () => {
-    const untranslated = keysInOrder.filter(
+    const untranslated = [...keysInOrder, ...addedKeys].filter(
       (key) =>
         !sameInBothLanguages.includes(key as TextKey) &&
         textTable.zh[key as TextKey] === textTable.en[key as TextKey],

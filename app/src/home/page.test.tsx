@@ -17,7 +17,7 @@ function mockStatefulPage(name: string, usesHolder = false) {
     if (usesHolder) useBloc(AppBloc); // eslint-disable-line react-hooks/rules-of-hooks
     const [taps, setTaps] = useState(0);
     return (
-      <Pressable testID={`${name}-page`} onPress={() => setTaps(taps + 1)}>
+      <Pressable accessibilityRole="button" testID={`${name}-page`} onPress={() => setTaps(taps + 1)}>
         <Text>{`${name} ${taps}`}</Text>
       </Pressable>
     );

@@ -3,8 +3,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, BottomNavigation, Menu, Text } from 'react-native-paper';
 
 import { AlternativeResultPage } from '../alternative_result/page';
-import type { LanguageCode } from '../generated/codegen_loader.g';
+import type { LanguageCode, TextKey } from '../generated/codegen_loader.g';
 import { initLocalization, useTranslation } from '../lib/localization';
+import { versionLabel } from '../lib/app_version';
 import { log } from '../lib/log';
 import { useRestart } from '../lib/restart';
 import { useEscapeKey } from '../platform/escape_key';
@@ -24,7 +25,7 @@ export const LANGUAGES: readonly Language[] = [
   { locale: 'zh', label: '中文' },
 ];
 
-type Tab = { key: string; icon: AppIconName; testID: string };
+type Tab = { key: TextKey; icon: AppIconName; testID: string };
 
 const TABS: readonly Tab[] = [
   { key: 'result', icon: 'format-list-numbered', testID: 'tab-result' },
@@ -36,7 +37,8 @@ const TABS: readonly Tab[] = [
 
 const SELECTED_COLOR = '#A40000';
 const APP_BAR_COLOR = '#FF0000';
-const VERSION = 'v1.92';
+/** Read once: the build's version does not change while the app runs. */
+const VERSION = versionLabel();
 
 function makePages(): ReactElement[] {
   return [
@@ -94,6 +96,7 @@ export function HomePage() {
             source={require('../../assets/images/logo_text.png')}
             style={styles.logo}
             resizeMode="contain"
+            accessibilityIgnoresInvertColors
             accessibilityLabel="Vorla-D"
           />
           <Text style={styles.version}>{VERSION}</Text>

@@ -80,8 +80,12 @@ function HandlerOnly() {
   const restart = useRestart();
   return (
     <>
-      <Pressable testID="increment" onPress={() => (read(CounterBloc).count += 1)} />
-      <Pressable testID="restart" onPress={restart} />
+      <Pressable
+        accessibilityRole="button"
+        testID="increment"
+        onPress={() => (read(CounterBloc).count += 1)}
+      />
+      <Pressable accessibilityRole="button" testID="restart" onPress={restart} />
     </>
   );
 }

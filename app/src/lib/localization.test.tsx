@@ -32,14 +32,16 @@ describe('start language', () => {
 });
 
 function Probe() {
-  const { t, language, setLocale } = useTranslation();
+  const { t, textOf, language, setLocale } = useTranslation();
   return (
     <>
       <Text testID="language">{language}</Text>
       <Text testID="result">{t('result')}</Text>
-      <Text testID="not-a-key">{t('USD 2,750.00')}</Text>
-      <Text testID="empty">{`[${t('')}]`}</Text>
-      <Pressable testID="to-zh" onPress={() => void setLocale('zh')} />
+      <Text testID="not-a-key">{textOf('USD 2,750.00')}</Text>
+      <Text testID="empty">{`[${textOf('')}]`}</Text>
+      <Text testID="object-method">{textOf('valueOf')}</Text>
+      <Text testID="key-as-text">{textOf('result')}</Text>
+      <Pressable accessibilityRole="button" testID="to-zh" onPress={() => void setLocale('zh')} />
     </>
   );
 }
@@ -86,6 +88,9 @@ describe('localisation root', () => {
     );
     expect(screen.getByTestId('not-a-key')).toHaveTextContent('USD 2,750.00');
     expect(screen.getByTestId('empty')).toHaveTextContent('[]');
-    expect(warn).toHaveBeenCalledWith('Localization key [USD 2,750.00] not found');
+    expect(screen.getByTestId('object-method')).toHaveTextContent('valueOf');
+    expect(screen.getByTestId('key-as-text')).toHaveTextContent('Result');
+    // Only a real miss is reported, and the compiler admits no key the table lacks.
+    expect(warn).not.toHaveBeenCalled();
   });
 });

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
-import { CodegenLoader, type LanguageCode, textTable } from '../generated/codegen_loader.g';
+import { CodegenLoader, type LanguageCode, type TextKey, textTable } from '../generated/codegen_loader.g';
 import { log } from './log';
 
 /** Offered languages, in menu order; each a bare language code. */
@@ -53,19 +53,33 @@ export async function initLocalization(): Promise<void> {
 
 type Localization = {
   language: LanguageCode;
-  t: (key: string) => string;
+  /** The current language's text for a key of the table. */
+  t: (key: TextKey) => string;
+  /**
+   * For a text that may or may not be a key (a service's prize name, a cell of
+   * a table that mixes keys and amounts): a key shows its text, anything else
+   * shows unchanged, and neither is reported missing.
+   */
+  textOf: (text: string) => string;
   setLocale: (language: LanguageCode) => Promise<void>;
 };
 
 const LocalizationContext = createContext<Localization | null>(null);
 
-function translator(texts: Readonly<Record<string, string>>) {
-  return (key: string): string => {
-    // Only the table's own keys: a service text such as "valueOf" must not find Object's method.
-    if (Object.hasOwn(texts, key)) return texts[key] as string;
+/** Only the table's own keys: a service text such as "valueOf" must not find Object's method. */
+export const isTextKey = (text: string): text is TextKey => Object.hasOwn(textTable.en, text);
+
+function translator(texts: Readonly<Record<TextKey, string>>) {
+  return (key: TextKey): string => {
+    // The compiler admits keys only; a key one language lacks still shows as written.
+    if (Object.hasOwn(texts, key)) return texts[key];
     if (__DEV__) log.warn(`Localization key [${key}] not found`);
     return key;
   };
+}
+
+function textOfWith(texts: Readonly<Record<TextKey, string>>) {
+  return (text: string): string => (isTextKey(text) && Object.hasOwn(texts, text) ? texts[text] : text);
 }
 
 /** A looked-up text with its "{name}" places filled in; each language orders its own sentence. */
@@ -89,7 +103,12 @@ export function LocalizationRoot({ children }: { children: ReactNode }) {
     [language],
   );
   const value = useMemo(
-    () => ({ language, t: translator(textTable[language]), setLocale }),
+    () => ({
+      language,
+      t: translator(textTable[language]),
+      textOf: textOfWith(textTable[language]),
+      setLocale,
+    }),
     [language, setLocale],
   );
   return <LocalizationContext.Provider value={value}>{children}</LocalizationContext.Provider>;

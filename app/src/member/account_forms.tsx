@@ -203,6 +203,8 @@ export function RegistrationStep({ bloc }: { bloc: MemberBloc }) {
         testID="sign-up-dob"
       >
         <View pointerEvents="none">
+          {/* Shows the picked date only: the button around it is the control, with its role and label. */}
+          {/* eslint-disable-next-line react-native-a11y/has-valid-accessibility-descriptors */}
           <TextInput
             label={t('dob')}
             value={bloc.signUpDobString}

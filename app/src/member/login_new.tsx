@@ -63,6 +63,7 @@ export function LoginPage2() {
           source={require('../../assets/images/logo.png')}
           style={styles.logo}
           resizeMode="contain"
+          accessibilityIgnoresInvertColors
           accessibilityLabel="Vorla-D"
         />
         {title && (

@@ -1,6 +1,6 @@
 import { log } from '../lib/log';
-import { type MemberBloc, MemberView } from './member_bloc';
-import { makeBloc, memberRecord, settle } from './member_test_fakes';
+import { MemberBloc, MemberView } from './member_bloc';
+import { fakeDependencies, makeBloc, memberRecord, settle } from './member_test_fakes';
 
 const SAVED = { username: 'amy01', password: 'secret pw' };
 
@@ -300,15 +300,37 @@ describe('phone verification', () => {
     expect(phone.requested).toEqual([]);
   });
 
-  it('only logs a refused code request', async () => {
+  // The member saw "Requesting OTP..." in green: a refusal must not leave that as the last word.
+  it.each([
+    ['a refused number', { code: 'auth/too-many-requests', message: 'too many requests' }],
+    ['bad settings', { code: 'auth/invalid-api-key', message: 'Firebase: Error (auth/invalid-api-key).' }],
+    ['a network failure', { code: 'auth/network-request-failed', message: 'network' }],
+  ])('tells the member and logs the code when the code request meets %s', async (_name, failure) => {
     const warn = jest.spyOn(log, 'warn').mockImplementation(() => {});
     const { bloc, phone } = await codeRequested(MemberView.signUpPhone);
     const changes = recordChanges(bloc);
-    phone.callbacks?.verificationFailed('auth/too-many-requests');
+    phone.callbacks?.verificationFailed(failure);
     phone.callbacks?.codeAutoRetrievalTimeout('verification-2');
-    expect(changes).toEqual([]);
+    expect(changes).toEqual(['message otpfailed']);
+    expect(messageOf(bloc)).toEqual([2, 'otpfailed', '']);
+    expect(bloc.isOtpSent).toBe(false);
     expect(bloc.verificationId).toBe('verification-2');
-    expect(warn).toHaveBeenCalledWith('phone verification failed:', 'auth/too-many-requests');
+    expect(warn).toHaveBeenCalledWith('phone verification failed:', failure.code, failure.message);
+    warn.mockRestore();
+  });
+
+  it('tells the member when the sign-in service cannot even be loaded', async () => {
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => {});
+    const broken = new MemberBloc({
+      ...fakeDependencies().deps,
+      phoneAuth: () => Promise.reject(Object.assign(new Error('chunk failed'), { code: 'chunk/load' })),
+    });
+    broken.switchState(MemberView.signUpPhone);
+    broken.setPhoneNumber('123456789');
+    await broken.startPhoneNumberVerification();
+    await settle();
+    expect(messageOf(broken)).toEqual([2, 'otpfailed', '']);
+    expect(warn).toHaveBeenCalledWith('phone verification failed:', 'chunk/load', 'chunk failed');
     warn.mockRestore();
   });
 

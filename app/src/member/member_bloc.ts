@@ -2,7 +2,12 @@ import { getOrElse } from '../app_bloc';
 import type { TextKey } from '../generated/codegen_loader.g';
 import { Bloc } from '../lib/bloc';
 import { log } from '../lib/log';
-import { errorMessage, type PhoneAuth } from '../platform/phone_auth_types';
+import {
+  errorMessage,
+  failureOf,
+  type PhoneAuth,
+  type VerificationFailure,
+} from '../platform/phone_auth_types';
 import { AppSharedPreferences } from '../shared_pref';
 import { MemberApi, type MemberClient, type MemberDocument } from './member_api';
 
@@ -379,11 +384,17 @@ export class MemberBloc extends Bloc {
           this._verificationId = verificationId;
         },
         verificationCompleted: () => {},
-        verificationFailed: (reason) => log.warn('phone verification failed:', reason),
+        verificationFailed: (failure) => this.verificationFailed(failure),
       });
     } catch (error) {
-      log.warn('phone verification failed:', errorMessage(error));
+      this.verificationFailed(failureOf(error));
     }
+  }
+
+  /** After "Requesting OTP..." the member must learn that no code is coming; the log says why. */
+  private verificationFailed({ code, message: reason }: VerificationFailure): void {
+    log.warn('phone verification failed:', code, reason);
+    this.snackBarContent = message(MessageKind.error, 'otpfailed');
   }
 
   /** The code goes as typed; the sign-in service is the judge of it. */

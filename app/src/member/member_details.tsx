@@ -7,11 +7,9 @@ import type { TextKey } from '../generated/codegen_loader.g';
 import { useTranslation } from '../lib/localization';
 import { useNavigation } from '../navigation';
 import { useEscapeKey } from '../platform/escape_key';
-import { memberDetailsFieldTitle, memberDetailsFieldValue } from '../palette';
+import { memberDetailsFieldTitle, memberDetailsFieldValue, red500 } from '../palette';
 import { LinkText } from './link_text';
 import type { MemberBloc } from './member_bloc';
-
-const UPDATE_RED = '#F44336';
 
 /** A record value as shown: texts as they are, numbers written out, nothing as "". */
 export function shownValue(value: unknown): string {
@@ -80,7 +78,7 @@ export function MemberDetails({ bloc, onUpdatePassword }: Props) {
         <View style={styles.half}>
           <Button
             mode="contained"
-            buttonColor={UPDATE_RED}
+            buttonColor={red500}
             onPress={onUpdatePassword}
             accessibilityLabel={t('update_password')}
             testID="update-password"
@@ -197,5 +195,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', marginTop: 24 },
   half: { flex: 1, alignItems: 'center' },
   field: { marginVertical: 4, backgroundColor: 'transparent' },
-  error: { color: '#F44336', marginTop: 8 },
+  error: { color: red500, marginTop: 8 },
 });

@@ -92,7 +92,9 @@ export function MessageSnackBar({ shown, onDismiss }: Props) {
           color="#FFFFFF"
           testID={isError ? 'snack-icon-warning' : 'snack-icon-check'}
         />
-        <Text style={styles.text}>{t(shown.content.key) + shown.content.extra}</Text>
+        <Text style={styles.text}>
+          {(shown.content.key === '' ? '' : t(shown.content.key)) + shown.content.extra}
+        </Text>
       </View>
     </Snackbar>
   );

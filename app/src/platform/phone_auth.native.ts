@@ -7,7 +7,7 @@ import {
   verifyPhoneNumber,
 } from '@react-native-firebase/auth';
 
-import { errorMessage, type PhoneAuth } from './phone_auth_types';
+import { failureOf, type PhoneAuth } from './phone_auth_types';
 
 /** How long Android waits to read the code from the text message by itself. */
 const AUTO_RETRIEVAL_TIMEOUT_S = 30;
@@ -28,11 +28,11 @@ export const phoneAuth: PhoneAuth = {
             callbacks.verificationCompleted();
             break;
           case PhoneAuthState.ERROR:
-            callbacks.verificationFailed(snapshot.error?.message ?? 'phone verification failed');
+            callbacks.verificationFailed(failureOf(snapshot.error));
             break;
         }
       },
-      (error) => callbacks.verificationFailed(error.message ?? errorMessage(error)),
+      (error) => callbacks.verificationFailed(failureOf(error)),
     );
   },
   async signInWithCode(verificationId, code) {

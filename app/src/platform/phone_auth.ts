@@ -10,7 +10,7 @@ import {
 } from 'firebase/auth';
 
 import { settings } from '../lib/settings';
-import { errorMessage, type PhoneAuth } from './phone_auth_types';
+import { failureOf, type PhoneAuth } from './phone_auth_types';
 
 const RECAPTCHA_HOST_ID = 'phone-auth-recaptcha';
 
@@ -50,7 +50,7 @@ export const phoneAuth: PhoneAuth = {
         const confirmation = await signInWithPhoneNumber(theAuth(), phoneNumber, verifier);
         callbacks.codeSent(confirmation.verificationId);
       } catch (error) {
-        callbacks.verificationFailed(errorMessage(error));
+        callbacks.verificationFailed(failureOf(error));
       }
     })();
   },

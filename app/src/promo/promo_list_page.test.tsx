@@ -44,7 +44,7 @@ function Host() {
   const [open, setOpen] = useState(true);
   return (
     <>
-      <Pressable testID="toggle" onPress={() => setOpen(!open)} />
+      <Pressable accessibilityRole="button" testID="toggle" onPress={() => setOpen(!open)} />
       {open && <PromoList />}
     </>
   );

@@ -8,8 +8,7 @@ import { useTranslation } from '../lib/localization';
 import { useNavigation } from '../navigation';
 import { PromoBloc } from './bloc';
 import { usePromoContext } from './promo_context';
-
-const VIEW_ALL_COLOR = '#F44336';
+import { red500 } from '../palette';
 
 /**
  * The board's promotion cards and the way to the full list. It reads only the
@@ -27,7 +26,7 @@ export const PromoStrip = memo(function PromoStrip() {
       {AppBloc.buildPromo(list, context)}
       <Button
         mode="contained"
-        buttonColor={VIEW_ALL_COLOR}
+        buttonColor={red500}
         textColor="#FFFFFF"
         onPress={() => navigation.push('PromoList')}
         accessibilityLabel={t('view_all')}

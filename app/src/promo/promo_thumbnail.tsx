@@ -48,6 +48,7 @@ export function PromoThumbnail({ uri }: { uri: string }) {
       source={{ uri }}
       style={[styles.picture, { aspectRatio: aspect }]}
       resizeMode="contain"
+      accessibilityIgnoresInvertColors
       onError={() => setOutcome({ uri, aspect: 'failed' })}
       testID="promo-thumbnail"
     />

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
+import type { TextKey } from '../generated/codegen_loader.g';
 import { useTranslation } from '../lib/localization';
 
 export const CARD_TITLE_BAND = '#C1272E';
@@ -23,7 +24,7 @@ export function CardFrame({ title, children }: { title: ReactNode; children: Rea
 export const cardTitleText = StyleSheet.create({ title: { color: '#FFFFFF', fontSize: 20 } }).title;
 
 /** A card of plain paragraphs: a title key and one text key per paragraph. */
-export function CardItem({ title, lines }: { title: string; lines: readonly string[] }) {
+export function CardItem({ title, lines }: { title: TextKey; lines: readonly TextKey[] }) {
   const { t } = useTranslation();
   return (
     <CardFrame title={<Text style={cardTitleText}>{t(title)}</Text>}>

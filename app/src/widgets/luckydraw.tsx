@@ -4,13 +4,14 @@ import { Button, Chip, RadioButton, Snackbar, TextInput } from 'react-native-pap
 
 import { LuckyDrawBloc } from '../alternative_result/tallox/lucky_draw_bloc';
 import { useBloc, useBlocReader } from '../lib/bloc_provider';
+import type { TextKey } from '../generated/codegen_loader.g';
 import { useTranslation } from '../lib/localization';
 import { GrandPrizePanel, NormalPrizePanel } from './luckydraw_prizes';
 import { WinCheckReply } from './luckydraw_reply';
 import { WinCheckApi, type WinCheckKind } from './luckydraw_win_check';
+import { red500 } from '../palette';
 
-const KIND_HINTS: Readonly<Record<WinCheckKind, string>> = { 1: 'phone_number', 2: 'lucky_number' };
-const BUTTON_RED = '#F44336';
+const KIND_HINTS: Readonly<Record<WinCheckKind, TextKey>> = { 1: 'phone_number', 2: 'lucky_number' };
 const GAP = 24;
 
 /** Any digit at all makes the input worth sending; the operator judges the rest. */
@@ -98,6 +99,7 @@ export function LuckyDrawPage() {
           source={require('../../assets/images/logo.png')}
           style={styles.logo}
           resizeMode="contain"
+          accessibilityIgnoresInvertColors
           accessibilityLabel="Vorla-D"
         />
         <View style={styles.inputRow}>
@@ -114,7 +116,7 @@ export function LuckyDrawPage() {
           />
           <Button
             mode="contained"
-            buttonColor={BUTTON_RED}
+            buttonColor={red500}
             textColor="#FFFFFF"
             onPress={() => void checkWinning()}
             style={styles.button}

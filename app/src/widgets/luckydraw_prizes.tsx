@@ -1,7 +1,8 @@
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import type { LuckyDrawResults } from '../alternative_result/bloc';
-import { chunk } from '../alternative_result/widgets/result_text';
+import { BOARD_ROW_LENGTH } from '../alternative_result/widgets/result_text';
+import { chunk } from '../lib/chunk';
 import { asObject } from '../lib/http';
 import { useTranslation } from '../lib/localization';
 import { BOARD_MARGIN, FRAME_INSET } from '../palette';
@@ -14,8 +15,6 @@ export type PrizeRecord = { prizeType: number; prize: string; id: string };
 const FIRST_NORMAL_CLASS = 3;
 export type NormalPrizeClass = 3 | 4;
 
-/** The row length of the board's `chunk`, which the normal panels share. */
-const NORMAL_ROW_LENGTH = 3;
 const INVISIBLE_LINES = {
   outer: { color: 'transparent', width: 0 },
   inner: { color: 'transparent', width: 0 },
@@ -56,21 +55,26 @@ export function normalPrizes(results: LuckyDrawResults, prizeClass: NormalPrizeC
 
 /** Rows of three entries; a short last row is filled up with empty cells after its entries. */
 export function normalPrizeRows(ids: readonly string[]): (string | null)[][] {
-  return chunk<string | null>(ids).map((row) => [
+  return chunk<string | null>(ids, BOARD_ROW_LENGTH).map((row) => [
     ...row,
-    ...Array<null>(NORMAL_ROW_LENGTH - row.length).fill(null),
+    ...Array<null>(BOARD_ROW_LENGTH - row.length).fill(null),
   ]);
 }
 
 export function GrandPrizePanel({ results }: { results: LuckyDrawResults | null }) {
-  const { t } = useTranslation();
+  const { textOf } = useTranslation();
   const records = results?.length ? grandPrizes(results) : null;
   if (!records?.length) return null;
   const rows = records.map((record) => [
     <Text key="prize" style={styles.grandTitle}>
-      {t(record.prize)}
+      {textOf(record.prize)}
     </Text>,
-    <View key="id" style={styles.grandBox} accessible accessibilityLabel={`${t(record.prize)} ${record.id}`}>
+    <View
+      key="id"
+      style={styles.grandBox}
+      accessible
+      accessibilityLabel={`${textOf(record.prize)} ${record.id}`}
+    >
       <Text style={styles.grandId}>{record.id}</Text>
     </View>,
   ]);

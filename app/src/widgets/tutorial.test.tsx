@@ -3,23 +3,10 @@ import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
 import { textTable } from '../generated/codegen_loader.g';
 import { renderPage } from './test_render';
-import { chunk, PRIZE_TABLE_CELLS, PrizeTableCell, TutorialPage } from './tutorial';
+import { chunk } from '../lib/chunk';
+import { PRIZE_TABLE_CELLS, PRIZE_TABLE_COLUMNS, PrizeTableCell, TutorialPage } from './tutorial';
 
 const flat = (style: StyleProp<TextStyle>): TextStyle => StyleSheet.flatten(style) ?? {};
-
-describe('chunk', () => {
-  const texts = (count: number) => Array.from({ length: count }, (_, i) => `t${i}`);
-
-  it.each([
-    [36, [6, 6, 6, 6, 6, 6]],
-    [7, [6, 1]],
-    [0, []],
-  ])('cuts %i texts into rows of %j', (count, lengths) => {
-    const rows = chunk(texts(count));
-    expect(rows.map((row) => row.length)).toEqual(lengths);
-    expect(rows.flat()).toEqual(texts(count));
-  });
-});
 
 describe('prize table cells', () => {
   const cellOf = async (text: string, language: 'en' | 'zh' = 'en') => {
@@ -50,7 +37,7 @@ describe('prize table cells', () => {
   });
 
   it('holds six rows of six with only the first row of headings', () => {
-    const rows = chunk(PRIZE_TABLE_CELLS);
+    const rows = chunk(PRIZE_TABLE_CELLS, PRIZE_TABLE_COLUMNS);
     expect(rows).toHaveLength(6);
     expect(rows[0]?.every((key) => key.startsWith('aboutus'))).toBe(true);
     expect(rows[1]).toEqual([

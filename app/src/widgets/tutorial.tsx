@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { chunk } from '../lib/chunk';
 import { useTranslation } from '../lib/localization';
 import { CARD_TITLE_BAND, CardFrame, CardItem, cardTitleText } from './card_item';
 import { ProductName } from './product_name';
@@ -7,7 +8,7 @@ import { RTCardItem } from './rt_card_item';
 import { SidewaysScroll } from './sideways_scroll';
 import { SixColumnTable } from './six_column_table';
 
-const PRIZE_TABLE_COLUMNS = 6;
+export const PRIZE_TABLE_COLUMNS = 6;
 /** Taller than the table's six rows, so it only ever scrolls sideways. */
 const PRIZE_TABLE_BOX_HEIGHT = 390;
 /** The table's cells are white: its hidden columns fade out into them. */
@@ -61,22 +62,13 @@ export const PRIZE_TABLE_CELLS: readonly string[] = [
 const TRANSPARENT_LINE = { color: 'transparent', width: 0 };
 const NO_LINES = { outer: TRANSPARENT_LINE, inner: TRANSPARENT_LINE };
 
-/** Consecutive rows of six, in order; the last row holds what is left over. */
-export function chunk<T>(list: readonly T[]): T[][] {
-  const rows: T[][] = [];
-  for (let start = 0; start < list.length; start += PRIZE_TABLE_COLUMNS) {
-    rows.push(list.slice(start, start + PRIZE_TABLE_COLUMNS));
-  }
-  return rows;
-}
-
 export function PrizeTableCell({ text }: { text: string }) {
-  const { t } = useTranslation();
+  const { textOf } = useTranslation();
   const heading = HEADING_KEYS.includes(text);
   return (
     <View style={heading ? styles.headingCell : styles.cell} testID="prize-table-cell">
       <Text style={heading ? styles.headingText : styles.cellText} testID="prize-table-cell-text">
-        {t(text)}
+        {textOf(text)}
       </Text>
     </View>
   );
@@ -84,7 +76,7 @@ export function PrizeTableCell({ text }: { text: string }) {
 
 function PrizeStructureCard() {
   const { t } = useTranslation();
-  const rows = chunk(PRIZE_TABLE_CELLS).map((row) =>
+  const rows = chunk(PRIZE_TABLE_CELLS, PRIZE_TABLE_COLUMNS).map((row) =>
     row.map((text, column) => <PrizeTableCell key={column} text={text} />),
   );
   return (

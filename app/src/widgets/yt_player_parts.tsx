@@ -78,7 +78,12 @@ function Banner({ address }: { address: string }) {
       accessibilityLabel={t('watchonyoutube')}
       testID="youtube-banner"
     >
-      <Image source={require('../../assets/images/youtube.png')} style={styles.banner} resizeMode="stretch" />
+      <Image
+        source={require('../../assets/images/youtube.png')}
+        style={styles.banner}
+        resizeMode="stretch"
+        accessibilityIgnoresInvertColors
+      />
     </TouchableRipple>
   );
 }

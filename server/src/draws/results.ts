@@ -1,6 +1,7 @@
-import { addDays, dayKey, parseDayKey, startOfDay, wallClock } from '../clock.ts';
+import type { FastifyBaseLogger } from 'fastify';
+import { dayKey, parseDayKey, startOfDay, wallClock } from '../clock.ts';
 import type { DrawSchedule } from './schedule.ts';
-import type { DrawStore } from './store.ts';
+import { FIRST_DRAW_DAY, type DrawStore } from './store.ts';
 import { viewAt } from './reveal.ts';
 import type { DrawNumbers, Game } from './types.ts';
 
@@ -23,30 +24,66 @@ export interface ResultsOptions {
   schedule: DrawSchedule;
   videoUrl: string;
   tickSeconds: number | undefined;
-  seedDays: number;
+  log: FastifyBaseLogger;
 }
 
+/** A day that should have a draw but is not stored, because storing it failed. */
+export class DayUnavailableError extends Error {
+  readonly statusCode = 503;
+  constructor(game: Game, day: string) {
+    super(`draw ${game} ${day} is not stored and could not be stored now`);
+  }
+}
+
+/** Waits between two fill attempts after a failed write: doubling from 1 s up to a minute. */
+const FILL_RETRY_FIRST_MS = 1_000;
+const FILL_RETRY_MAX_MS = 60_000;
+
 export class ResultsService {
+  private fillFailures = 0;
+  private nextFillAt = 0;
+
   constructor(private readonly options: ResultsOptions) {}
 
   /**
-   * The document of `requestedDay`, or of the current draw day when that day has no draw
-   * (not a date, in the future, or older than the first stored day). The current day is
-   * answered even before its draw, with every number hidden, so the app arms its
-   * start-minute timer from "date_started".
+   * Stores missing days up to today. A failed write (read-only or full disk) must not take
+   * the stored days down with it: it is logged and retried later, with back-off so a broken
+   * disk is not hammered by every poll.
    */
-  answer(game: Game, requestedDay: string | undefined, now: Date): ResultAnswer {
+  private async fill(game: Game, today: Date, now: Date): Promise<void> {
+    if (now.getTime() < this.nextFillAt) return;
+    try {
+      await this.options.store.fill(game, FIRST_DRAW_DAY, today);
+      this.fillFailures = 0;
+    } catch (error) {
+      const waitMs = Math.min(FILL_RETRY_MAX_MS, FILL_RETRY_FIRST_MS * 2 ** this.fillFailures);
+      this.fillFailures += 1;
+      this.nextFillAt = now.getTime() + waitMs;
+      this.options.log.error(
+        { err: error, game, retryInMs: waitMs },
+        'storing new draw days failed; answering the stored days',
+      );
+    }
+  }
+
+  /**
+   * The document of `requestedDay`, or of the current draw day when that day has no draw
+   * (not a date, in the future, or before the calendar's first day). The current day is
+   * answered even before its draw, with every number hidden, so the app arms its
+   * start-minute timer from "date_started". Throws DayUnavailableError for a day that
+   * has a draw but is not stored.
+   */
+  async answer(game: Game, requestedDay: string | undefined, now: Date): Promise<ResultAnswer> {
     const { store, schedule } = this.options;
     const today = startOfDay(now);
-    store.fill(game, addDays(today, -this.options.seedDays), today);
+    await this.fill(game, today, now);
     const todayKey = dayKey(today);
     const requested = requestedDay !== undefined ? parseDayKey(requestedDay) : undefined;
-    const first = store.firstDay(game) ?? todayKey;
-    const drawn = requested && requested <= today && dayKey(requested) >= first;
+    const drawn = requested && requested <= today && requested >= FIRST_DRAW_DAY;
     const day = drawn ? requested : today;
     const key = dayKey(day);
-    const full = store.get(game, key);
-    if (!full) throw new Error(`draw ${game} ${key} missing after fill`);
+    const full = await store.get(game, key);
+    if (!full) throw new DayUnavailableError(game, key);
     const start = schedule.startOf(game, day);
     const view = viewAt(full, start, schedule.durationMs, now, this.options.tickSeconds);
     const live = view.phase === 'live';

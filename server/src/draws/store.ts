@@ -1,7 +1,13 @@
-import type { Db } from '../db.ts';
 import { addDays, dayKey, parseDayKey } from '../clock.ts';
+import { inTransaction, type Db } from '../store/db.ts';
 import { generateDraw } from './generate.ts';
 import type { DrawNumbers, Game } from './types.ts';
+
+/** The calendar's first day: every day from here to today has a draw of each game. */
+export const FIRST_DRAW_DAY = new Date(2000, 0, 1);
+
+/** Rows per INSERT: three values each keeps a statement well inside SQLite's parameter limit. */
+const INSERT_BATCH = 500;
 
 /**
  * Stored draws; days are generated once and then read back, never regenerated. Because a
@@ -9,68 +15,85 @@ import type { DrawNumbers, Game } from './types.ts';
  * polling the same day, and three SQL reads per poll were most of the service's work.
  */
 export class DrawStore {
-  private readonly insert;
-  private readonly select;
-  private readonly first;
-  private readonly latest;
   private readonly filledThrough = new Map<Game, string>();
-  private readonly firstDays = new Map<Game, string>();
+  private readonly filling = new Map<Game, Promise<void>>();
   private readonly numbers = new Map<string, DrawNumbers>();
 
-  constructor(private readonly db: Db) {
-    this.insert = db.prepare('INSERT OR IGNORE INTO draws (game, day, numbers) VALUES (?, ?, ?)');
-    this.select = db.prepare<[string, string], { numbers: string }>(
-      'SELECT numbers FROM draws WHERE game = ? AND day = ?',
-    );
-    this.first = db.prepare<[string], { day: string | null }>(
-      'SELECT MIN(day) AS day FROM draws WHERE game = ?',
-    );
-    this.latest = db.prepare<[string], { day: string | null }>(
-      'SELECT MAX(day) AS day FROM draws WHERE game = ?',
-    );
+  constructor(private readonly db: Db) {}
+
+  /**
+   * Stores every missing day from `from` to `to`: days before the first stored one (a database
+   * seeded with a shorter history) and after the latest (a gap left by downtime). Throws when
+   * the database cannot be written; nothing is then remembered, so the next call tries again.
+   * Instances racing to add the same day all succeed: the first row stays, and as every
+   * instance generates a day alike, the row is the same whoever wrote it.
+   */
+  async fill(game: Game, from: Date, to: Date): Promise<void> {
+    if ((this.filledThrough.get(game) ?? '') >= dayKey(to)) return;
+    // Concurrent requests of this instance wait for one fill instead of each writing.
+    const running = this.filling.get(game);
+    if (running) {
+      // That fill may have stopped short of `to` (it started before midnight): check again.
+      await running;
+      return this.fill(game, from, to);
+    }
+    const work = this.store(game, from, to).finally(() => this.filling.delete(game));
+    this.filling.set(game, work);
+    return work;
   }
 
-  /** Stores every missing day from `from` to `to`; a gap left by downtime is filled too. */
-  fill(game: Game, from: Date, to: Date): void {
-    const toKey = dayKey(to);
-    if ((this.filledThrough.get(game) ?? '') >= toKey) return;
-    const latest = this.latestDay(game);
-    const latestDate = latest ? parseDayKey(latest) : undefined;
-    let day = latestDate && latestDate >= from ? addDays(latestDate, 1) : from;
-    const store = this.db.transaction(() => {
-      for (; day <= to; day = addDays(day, 1)) {
+  private async store(game: Game, from: Date, to: Date): Promise<void> {
+    const range = await this.db
+      .selectFrom('draws')
+      .select((eb) => [eb.fn.min('day').as('first'), eb.fn.max('day').as('latest')])
+      .where('game', '=', game)
+      .executeTakeFirst();
+    const firstDate = range?.first ? parseDayKey(range.first) : undefined;
+    const latestDate = range?.latest ? parseDayKey(range.latest) : undefined;
+    const spans: [Date, Date][] =
+      firstDate && latestDate
+        ? [
+            [from, addDays(firstDate, -1)],
+            [addDays(latestDate, 1), to],
+          ]
+        : [[from, to]];
+    const rows: { game: string; day: string; numbers: string }[] = [];
+    for (const [start, end] of spans) {
+      for (let day = start; day <= end; day = addDays(day, 1)) {
         const key = dayKey(day);
-        this.insert.run(game, key, JSON.stringify(generateDraw(game, key)));
+        rows.push({ game, day: key, numbers: JSON.stringify(generateDraw(game, key)) });
       }
-    });
-    store();
-    this.filledThrough.set(game, toKey);
-    this.firstDays.delete(game);
+    }
+    if (rows.length > 0) {
+      await inTransaction(this.db, async (trx) => {
+        for (let start = 0; start < rows.length; start += INSERT_BATCH) {
+          await trx
+            .insertInto('draws')
+            .values(rows.slice(start, start + INSERT_BATCH))
+            .onConflict((conflict) => conflict.columns(['game', 'day']).doNothing())
+            .execute();
+        }
+      });
+    }
+    this.filledThrough.set(game, dayKey(to));
   }
 
   /** Frozen: the same object answers every later read of the day. */
-  get(game: Game, day: string): DrawNumbers | undefined {
+  async get(game: Game, day: string): Promise<DrawNumbers | undefined> {
     const key = `${game}:${day}`;
     const known = this.numbers.get(key);
     if (known) return known;
-    const row = this.select.get(game, day);
+    const row = await this.db
+      .selectFrom('draws')
+      .select('numbers')
+      .where('game', '=', game)
+      .where('day', '=', day)
+      .executeTakeFirst();
     if (!row) return undefined;
     const numbers = JSON.parse(row.numbers) as DrawNumbers;
     Object.freeze(numbers.special_prize);
     Object.freeze(numbers.consolation_prize);
     this.numbers.set(key, Object.freeze(numbers));
     return numbers;
-  }
-
-  firstDay(game: Game): string | undefined {
-    const known = this.firstDays.get(game);
-    if (known) return known;
-    const day = this.first.get(game)?.day ?? undefined;
-    if (day) this.firstDays.set(game, day);
-    return day;
-  }
-
-  latestDay(game: Game): string | undefined {
-    return this.latest.get(game)?.day ?? undefined;
   }
 }

@@ -28,8 +28,8 @@ function drawDates(today: Date): string[] {
  * Seeds the lucky draws. `luckyPhone` (digits) is made the first grand winner of the newest
  * draw so the win check has a known hit for manual testing.
  */
-export function seedLuckyDraws(store: LuckyDrawStore, today: Date, luckyPhone: string): void {
-  drawDates(today).forEach((drawDate, drawIndex) => {
+export async function seedLuckyDraws(store: LuckyDrawStore, today: Date, luckyPhone: string): Promise<void> {
+  for (const [drawIndex, drawDate] of drawDates(today).entries()) {
     const rng = seededRng(`lucky:${drawDate}`);
     const winners: LuckyWinner[] = [];
     for (const cls of CLASSES) {
@@ -47,6 +47,6 @@ export function seedLuckyDraws(store: LuckyDrawStore, today: Date, luckyPhone: s
         });
       }
     }
-    store.add(winners);
-  });
+    await store.add(winners);
+  }
 }

@@ -33,11 +33,11 @@ function winList(winners: LuckyWinner[], showNumber: (winner: LuckyWinner) => st
 }
 
 /** The reply fragment the app renders as it is; `data` is echoed escaped, never raw. */
-export function winCheck(
+export async function winCheck(
   store: LuckyDrawStore,
   data: string | undefined,
   datatype: string | undefined,
-): string {
+): Promise<string> {
   const asPhone = datatype === DATATYPE_PHONE;
   if (!asPhone && datatype !== DATATYPE_WIN_NUMBER) {
     return '<p>Please choose whether you are checking a phone number or a win number.</p>';
@@ -48,7 +48,7 @@ export function winCheck(
     const hint = asPhone ? 'a phone number' : 'a win number of 16 digits';
     return `<p>Please enter ${hint}.</p>`;
   }
-  const winners = asPhone ? store.findByPhoneTail(key) : store.findByWinNumber(key);
+  const winners = await (asPhone ? store.findByPhoneTail(key) : store.findByWinNumber(key));
   const shown = `<b>${escapeHtml(data)}</b>`;
   if (winners.length === 0) {
     return `<p>Sorry, the ${what} ${shown} has not won in any lucky draw. Better luck next time!</p>`;

@@ -57,7 +57,7 @@ export class MemberService {
     const { store, throttle } = this.options;
     const keys = [`login:${login}`, `login-client:${client}`];
     if (throttle.isBlocked(...keys)) return undefined;
-    const member = store.findByLogin(login);
+    const member = await store.findByLogin(login);
     const matches = await verifyPassword(password, member?.passwordHash ?? (await decoyHash()));
     if (member && matches) {
       throttle.clear(keys[0]!);
@@ -67,10 +67,10 @@ export class MemberService {
     return undefined;
   }
 
-  private newLogin(): string {
+  private async newLogin(): Promise<string> {
     for (;;) {
       const login = `VD${secureText('0123456789', 6)}`;
-      if (!this.options.store.findByLogin(login)) return login;
+      if (!(await this.options.store.findByLogin(login))) return login;
     }
   }
 
@@ -90,9 +90,9 @@ export class MemberService {
       return FAILED;
     }
     if (!(await this.ownsPhone(client, token, phone))) return FAILED;
-    if (store.findByPhone(phone)) return FAILED;
-    const login = this.newLogin();
-    const created = store.create(
+    if (await store.findByPhone(phone)) return FAILED;
+    const login = await this.newLogin();
+    const created = await store.create(
       {
         login,
         phone,
@@ -120,7 +120,7 @@ export class MemberService {
       dob: member.dob,
       secucode: member.secucode,
       point: String(member.point),
-      point_history: this.options.store.pointHistory(member.login),
+      point_history: await this.options.store.pointHistory(member.login),
     };
   }
 
@@ -129,10 +129,10 @@ export class MemberService {
     const { store } = this.options;
     if (!phone || !token || !isPhone(phone)) return FAILED;
     if (!(await this.ownsPhone(client, token, phone))) return FAILED;
-    const member = store.findByPhone(phone);
+    const member = await store.findByPhone(phone);
     if (!member) return FAILED;
     const password = secureText(PASSWORD_ALPHABET, GENERATED_PASSWORD_LENGTH);
-    store.setPasswordHash(member.login, await hashPassword(password));
+    await store.setPasswordHash(member.login, await hashPassword(password));
     return { status: 1, login: member.login, password };
   }
 
@@ -144,7 +144,7 @@ export class MemberService {
     if (!id || !oldPassword || !newPassword || !isUsablePassword(newPassword)) return FAILED;
     const member = await this.checkPassword(client, id, oldPassword);
     if (!member) return FAILED;
-    this.options.store.setPasswordHash(member.login, await hashPassword(newPassword));
+    await this.options.store.setPasswordHash(member.login, await hashPassword(newPassword));
     return { status: 1 };
   }
 }

@@ -1,4 +1,6 @@
-import type { Db } from '../db.ts';
+import { sql } from 'kysely';
+import type { Db } from '../store/db.ts';
+import type { Tables } from '../store/tables.ts';
 
 export interface Member {
   login: string;
@@ -16,17 +18,7 @@ export interface PointEntry {
   remark: string;
 }
 
-interface MemberRow {
-  login: string;
-  phone: string;
-  name: string;
-  dob: string;
-  password_hash: string;
-  secucode: string;
-  point: number;
-}
-
-const toMember = (row: MemberRow): Member => ({
+const toMember = (row: Tables['members']): Member => ({
   login: row.login,
   phone: row.phone,
   name: row.name,
@@ -37,61 +29,67 @@ const toMember = (row: MemberRow): Member => ({
 });
 
 export class MemberStore {
-  private readonly insert;
-  private readonly byLogin;
-  private readonly byPhone;
-  private readonly updateHash;
-  private readonly insertPoint;
-  private readonly history;
+  constructor(private readonly db: Db) {}
 
-  constructor(private readonly db: Db) {
-    this.insert = db.prepare(
-      `INSERT INTO members (login, phone, name, dob, password_hash, secucode, point, created_at)
-       VALUES (@login, @phone, @name, @dob, @passwordHash, @secucode, @point, @createdAt)`,
-    );
-    this.byLogin = db.prepare<[string], MemberRow>('SELECT * FROM members WHERE login = ?');
-    this.byPhone = db.prepare<[string], MemberRow>('SELECT * FROM members WHERE phone = ?');
-    this.updateHash = db.prepare('UPDATE members SET password_hash = ? WHERE login = ?');
-    this.insertPoint = db.prepare(
-      `INSERT INTO point_history (login, seq, date, point, remark)
-       VALUES (@login, (SELECT COUNT(*) FROM point_history WHERE login = @login), @date, @point, @remark)`,
-    );
-    this.history = db.prepare<[string], PointEntry>(
-      'SELECT date, point, remark FROM point_history WHERE login = ? ORDER BY seq DESC',
-    );
+  /**
+   * False when the login or the phone is taken. The UNIQUE constraints decide, not a prior
+   * read, so of instances racing with the same phone exactly one stores it.
+   */
+  async create(member: Member, createdAt: Date): Promise<boolean> {
+    const stored = await this.db
+      .insertInto('members')
+      .values({
+        login: member.login,
+        phone: member.phone,
+        name: member.name,
+        dob: member.dob,
+        password_hash: member.passwordHash,
+        secucode: member.secucode,
+        point: member.point,
+        created_at: createdAt.toISOString(),
+      })
+      .onConflict((conflict) => conflict.doNothing())
+      .returning('login')
+      .executeTakeFirst();
+    return stored !== undefined;
   }
 
-  /** False when the login or the phone is taken; the UNIQUE constraints decide, not a prior read. */
-  create(member: Member, createdAt: Date): boolean {
-    try {
-      this.insert.run({ ...member, createdAt: createdAt.toISOString() });
-      return true;
-    } catch (error) {
-      if ((error as { code?: string }).code?.startsWith('SQLITE_CONSTRAINT')) return false;
-      throw error;
-    }
-  }
-
-  findByLogin(login: string): Member | undefined {
-    const row = this.byLogin.get(login);
+  async findByLogin(login: string): Promise<Member | undefined> {
+    const row = await this.db.selectFrom('members').selectAll().where('login', '=', login).executeTakeFirst();
     return row && toMember(row);
   }
 
-  findByPhone(phone: string): Member | undefined {
-    const row = this.byPhone.get(phone);
+  async findByPhone(phone: string): Promise<Member | undefined> {
+    const row = await this.db.selectFrom('members').selectAll().where('phone', '=', phone).executeTakeFirst();
     return row && toMember(row);
   }
 
-  setPasswordHash(login: string, passwordHash: string): void {
-    this.updateHash.run(passwordHash, login);
+  async setPasswordHash(login: string, passwordHash: string): Promise<void> {
+    await this.db
+      .updateTable('members')
+      .set({ password_hash: passwordHash })
+      .where('login', '=', login)
+      .execute();
   }
 
-  addPoints(login: string, entry: PointEntry): void {
-    this.insertPoint.run({ login, ...entry });
+  async addPoints(login: string, entry: PointEntry): Promise<void> {
+    await this.db
+      .insertInto('point_history')
+      .values({
+        login,
+        seq: sql<number>`(SELECT COUNT(*) FROM point_history WHERE login = ${login})`,
+        ...entry,
+      })
+      .execute();
   }
 
   /** Newest movement first, as a statement reads. */
-  pointHistory(login: string): PointEntry[] {
-    return this.history.all(login);
+  pointHistory(login: string): Promise<PointEntry[]> {
+    return this.db
+      .selectFrom('point_history')
+      .select(['date', 'point', 'remark'])
+      .where('login', '=', login)
+      .orderBy('seq', 'desc')
+      .execute();
   }
 }

@@ -18,7 +18,11 @@ export function luckyDrawRoutes(app: FastifyInstance, store: LuckyDrawStore) {
     { config: { fallback: '<p>Sorry, the win check could not read your request. Please try again.</p>' } },
     async (request, reply) => {
       const body = asFields(request.body);
-      const html = winCheck(store, textField(body, 'data', MAX_DATA_LENGTH), textField(body, 'datatype', 1));
+      const html = await winCheck(
+        store,
+        textField(body, 'data', MAX_DATA_LENGTH),
+        textField(body, 'datatype', 1),
+      );
       return reply.type('text/html; charset=utf-8').send(html);
     },
   );

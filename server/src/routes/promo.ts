@@ -42,9 +42,9 @@ function articleBody(promo: PromoRow, lang: PromoLang): string {
 }
 
 export function promoRoutes(app: FastifyInstance, { store, thumbsDir, publicBaseUrl }: PromoRouteOptions) {
-  const list = (length: number) => (request: FastifyRequest) => {
+  const list = (length: number) => async (request: FastifyRequest) => {
     const base = baseUrl(request, publicBaseUrl);
-    return store.firstPromos(length).map((promo) => listRecord(promo, base));
+    return (await store.firstPromos(length)).map((promo) => listRecord(promo, base));
   };
   app.post('/vizada/promo/api/get_promo_list.php', { config: { fallback: [] } }, list(FULL_LIST_LENGTH));
   app.post(
@@ -69,7 +69,7 @@ export function promoRoutes(app: FastifyInstance, { store, thumbsDir, publicBase
     const lang: PromoLang = textField(query, 'lang', 8) === 'zh' ? 'cn' : 'en';
     const htmlLang = lang === 'cn' ? 'zh' : 'en';
     const id = textField(query, 'articleId', 9);
-    const promo = id !== undefined && /^\d+$/.test(id) ? store.find(Number(id)) : undefined;
+    const promo = id !== undefined && /^\d+$/.test(id) ? await store.find(Number(id)) : undefined;
     reply.type('text/html; charset=utf-8');
     if (!promo) {
       const title = lang === 'cn' ? '找不到该促销' : 'Promotion not found';

@@ -20,7 +20,7 @@ export function resultRoutes(app: FastifyInstance, results: ResultsService, now:
     if (!isGame(game)) {
       return sendCached(request, reply, { status: 0, message: 'unknown game' }, FINISHED_DAY_MAX_AGE);
     }
-    const answer = results.answer(game, textField(query, 'date', 8), now());
+    const answer = await results.answer(game, textField(query, 'date', 8), now());
     const maxAge = answer.final ? FINISHED_DAY_MAX_AGE : CURRENT_DAY_MAX_AGE;
     return sendCached(request, reply, { results: answer.results }, maxAge);
   });

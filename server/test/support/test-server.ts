@@ -4,10 +4,11 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../src/app.ts';
 import { loadConfig } from '../../src/config.ts';
-import { openDb, type Db } from '../../src/db.ts';
 import { firebasePhoneVerifier } from '../../src/member/firebase.ts';
 import { seedIfEmpty } from '../../src/seed.ts';
+import { openDb, type Db } from '../../src/store/db.ts';
 import { PROJECT_ID } from './phone-sign-in.ts';
+import { freshPostgresDatabase, POSTGRES_ADMIN_URL } from './test-database.ts';
 
 export const DEMO_PASSWORD = 'demo-pass';
 
@@ -19,13 +20,18 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** A real service on a free loopback port with a fresh database, seeded as on first start. */
+/**
+ * A real service on a free loopback port with a fresh database, seeded as on first start: a
+ * SQLite file, or a PostgreSQL database of its own when the run has a cluster.
+ */
 export async function startTestServer(
   env: Record<string, string> = {},
   now = new Date(),
 ): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-test-'));
+  const postgres = POSTGRES_ADMIN_URL ? await freshPostgresDatabase() : undefined;
   const config = loadConfig({
+    ...(postgres && { DATABASE_URL: postgres.url }),
     DB_PATH: path.join(dir, 'test.db'),
     STATIC_DIR: path.join(dir, 'no-web-build'),
     DEMO_MEMBER_PASSWORD: DEMO_PASSWORD,
@@ -34,8 +40,8 @@ export async function startTestServer(
     ...env,
   });
   const clock = { now };
-  const db = openDb(config.dbPath);
-  await seedIfEmpty(db, clock.now, config.seedDays, config.demoMemberPassword);
+  const db = await openDb(config.database);
+  await seedIfEmpty(db, clock.now, config.demoMemberPassword);
   const app: FastifyInstance = await buildApp({
     config,
     db,
@@ -52,7 +58,8 @@ export async function startTestServer(
     clock,
     async close() {
       await app.close();
-      db.close();
+      await db.destroy();
+      await postgres?.drop();
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -11,10 +11,10 @@ import { BlinkAnimation } from '../../widgets/blinking_live';
 import { TalloxBloc } from './bloc';
 import { formatYmd } from './day_format';
 import { Tallox } from './widgets/tallox';
+import { red500 } from '../../palette';
 
 const ONE_DAY_MS = 24 * 60 * 60 * 1000;
 const FIRST_PICKABLE_DAY = new Date(2000, 0, 1);
-const LIVE_COLOR = '#F44336';
 /** Visible on the white bar, and unlike the red of "Live". */
 export const LATEST_COLOR = '#2E7D32';
 const BALANCE_WIDTH = 29;
@@ -106,13 +106,17 @@ const DateBarView = memo(function DateBarView({
         accessibilityLabel={fillText(t('choose_day'), { day: formattedDate })}
         testID="date-picker-open"
       >
-        <Image source={require('../../../assets/images/calendar.png')} style={styles.calendar} />
+        <Image
+          source={require('../../../assets/images/calendar.png')}
+          style={styles.calendar}
+          accessibilityIgnoresInvertColors
+        />
         <Text style={styles.dateText} testID="date-text">
           {formattedDate}
         </Text>
       </Pressable>
       {isLive ? (
-        <BlinkAnimation text="Live" label={t('live_draw')} color={LIVE_COLOR} testID="live-marker" />
+        <BlinkAnimation text="Live" label={t('live_draw')} color={red500} testID="live-marker" />
       ) : isToday ? (
         <BlinkAnimation text="Latest" color={LATEST_COLOR} testID="latest-marker" />
       ) : null}

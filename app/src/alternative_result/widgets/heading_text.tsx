@@ -1,9 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
 
+import type { TextKey } from '../../generated/codegen_loader.g';
 import { useTranslation } from '../../lib/localization';
 
 /** A section heading on the board, from the text table. */
-export function HeadingText({ text }: { text: string }) {
+export function HeadingText({ text }: { text: TextKey }) {
   const { t } = useTranslation();
   return (
     <Text style={styles.heading} accessibilityRole="header">

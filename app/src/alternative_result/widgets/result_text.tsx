@@ -5,7 +5,8 @@ import { fillText, useTranslation } from '../../lib/localization';
 
 /** The board's placeholder for a number the service has not given. */
 export const MISSING_NUMBER = '----';
-const ROW_LENGTH = 3;
+/** The board's number grids, and the lucky draw's normal panels, are rows of three. */
+export const BOARD_ROW_LENGTH = 3;
 const LINE_HEIGHT = 22;
 
 /** A drawn number read digit by digit ("4 8 2 1"); other texts (amounts) as they are. */
@@ -54,14 +55,6 @@ export function ResultText({ number, alpha = null, meaning, transparent = false,
       </View>
     </View>
   );
-}
-
-/** Consecutive rows of three; the last row holds what is left over. */
-export function chunk<T>(list: readonly T[]): T[][] {
-  const rows: T[][] = [];
-  for (let start = 0; start < list.length; start += ROW_LENGTH)
-    rows.push(list.slice(start, start + ROW_LENGTH));
-  return rows;
 }
 
 export function emptyList(count: number): string[] {

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { AppBloc } from '../../app_bloc';
+import type { TextKey } from '../../generated/codegen_loader.g';
 import { fillText, useTranslation } from '../../lib/localization';
 import { boxTextGrey, boxTextWhite, FRAME_INSET } from '../../palette';
 import { TwoColumnTable } from '../../widgets/two_column_table';
@@ -66,7 +67,7 @@ function Group({
   );
 }
 
-function RankLabel({ label }: { label: string }) {
+function RankLabel({ label }: { label: TextKey }) {
   const { t } = useTranslation();
   return <Text style={styles.label}>{t(label)}</Text>;
 }
@@ -110,7 +111,7 @@ const SixDPanel = memo(function SixDPanel({ number }: { number: string }) {
       resizeMode="stretch"
       style={styles.panel}
     >
-      <SubheadingText text="Vorla-D 6D" />
+      <SubheadingText written="Vorla-D 6D" />
       <TwoColumnTable
         rows={rows}
         columnWidths={{ 0: { flex: 1 }, 1: { flex: 4 } }}

@@ -4,16 +4,17 @@ import { Image, ImageBackground, type ImageSourcePropType, StyleSheet, Text, Vie
 import type { TextKey } from '../../../generated/codegen_loader.g';
 import { vizadaPictures } from '../../../generated/vizada_pictures.g';
 import { useBloc } from '../../../lib/bloc_provider';
+import { alphabet } from '../../../lib/alphabet';
+import { chunk } from '../../../lib/chunk';
 import { log } from '../../../lib/log';
 import { BOARD_MARGIN, FRAME_INSET } from '../../../palette';
-import { alphabet } from '../../../main';
 import { PromoStrip } from '../../../promo/promo_strip';
 import { ThreeColumnTable } from '../../../widgets/three_column_table';
 import { TwoColumnTable } from '../../../widgets/two_column_table';
 import { YoutubeCustomWidget } from '../../../widgets/yt_player';
 import { formatCurrency } from '../../widgets/currency';
 import { HeadingText } from '../../widgets/heading_text';
-import { chunk, ResultText } from '../../widgets/result_text';
+import { BOARD_ROW_LENGTH, ResultText } from '../../widgets/result_text';
 import { SixD } from '../../widgets/six_d';
 import { SubheadingText } from '../../widgets/subheading_text';
 import { TalloxBloc } from '../bloc';
@@ -143,7 +144,7 @@ function NumberGrid({
   testIDPrefix: string;
 }) {
   let index = 0;
-  const rows = chunk(cells).map((row) =>
+  const rows = chunk(cells, BOARD_ROW_LENGTH).map((row) =>
     padRow(row, EMPTY_CELL).map((cell, column) =>
       cell === EMPTY_CELL ? (
         <ResultText key={column} number="" />
@@ -167,7 +168,7 @@ function NumberSection({
   children,
 }: {
   picture: ImageSourcePropType;
-  title: string;
+  title: TextKey;
   children: ReactNode;
 }) {
   return (
@@ -258,6 +259,7 @@ function Vorla9Picture({ value }: { value: string }) {
       source={picture}
       resizeMode="contain"
       style={styles.vorla9}
+      accessibilityIgnoresInvertColors
       accessibilityLabel={`Vorla-9 ${value}`}
     />
   ) : null;

@@ -1,0 +1,34 @@
+/** The stored rows, as both engines hand them back (text dates, integer counts). */
+export interface Tables {
+  draws: { game: string; day: string; numbers: string };
+  lucky_winners: {
+    draw_date: string;
+    position: number;
+    prize_type: number;
+    prize: string;
+    win_number: string;
+    phone: string;
+  };
+  promos: {
+    id: number;
+    position: number;
+    title_en: string;
+    title_cn: string;
+    desc_en: string;
+    desc_cn: string;
+    body_en: string;
+    body_cn: string;
+  };
+  members: {
+    login: string;
+    phone: string;
+    name: string;
+    dob: string;
+    password_hash: string;
+    secucode: string;
+    point: number;
+    created_at: string;
+  };
+  point_history: { login: string; seq: number; date: string; point: string; remark: string };
+  meta: { key: string; value: string };
+}
