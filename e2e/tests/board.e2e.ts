@@ -21,8 +21,8 @@ function watchResults(page: Page): DayResult[] {
 function expectedLabels(results: DayResult): Record<string, string> {
   const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
   const spoken = (number: string) => (number === '----' ? 'blank' : [...number].join(' '));
-  const read = (meaning: string, letter: unknown, number: string) =>
-    letter ? `${meaning}, letter ${String(letter)}, ${spoken(number)}` : `${meaning}, ${spoken(number)}`;
+  const read = (meaning: string, letter: string | undefined, number: string) =>
+    letter ? `${meaning}, letter ${letter}, ${spoken(number)}` : `${meaning}, ${spoken(number)}`;
   const cell = (meaning: string, number: string) =>
     number === '' ? 'blank' : read(meaning, letters.shift(), number);
   const labels: Record<string, string> = {};
@@ -30,7 +30,7 @@ function expectedLabels(results: DayResult): Record<string, string> {
     const number = (results[`${key}_prize`] as string) || '----';
     labels[`${key}-prize`] = read(
       `${key[0]!.toUpperCase()}${key.slice(1)} prize`,
-      results[`${key}_prize_alpha`],
+      results[`${key}_prize_alpha`] as string | undefined,
       number,
     );
   }
