@@ -7,7 +7,7 @@ export CI := 1
 PACKAGES := app server e2e
 INSTALLED := node_modules/.package-lock.json $(foreach p,$(PACKAGES),$(p)/node_modules/.package-lock.json)
 
-.PHONY: start test install chromium lint test-app test-server test-e2e bench
+.PHONY: start start-cluster test install chromium lint test-app test-server test-e2e bench
 
 install: $(INSTALLED)
 
@@ -27,13 +27,17 @@ chromium:
 start: install
 	@scripts/start.sh
 
+# The same app through nginx (balancer + result cache) in front of three instances on PostgreSQL.
+start-cluster: install
+	@CLUSTER=1 scripts/start.sh
+
 test: install chromium lint test-app test-server test-e2e
 	@echo "All tests passed."
 
 # One formatter over every package; type-aware lint over the service, browser tests and benchmarks.
 lint: install
 	npx prettier --check --log-level warn .
-	npx eslint --max-warnings=0 server e2e bench
+	npx eslint --max-warnings=0 server e2e bench scripts
 
 test-app:
 	cd app && npm run --silent typecheck && npm run --silent lint && npm run --silent cycles && npm test --silent

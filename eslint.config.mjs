@@ -41,7 +41,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['bench/**/*.mjs', '*.mjs'],
+    files: ['bench/**/*.mjs', 'scripts/**/*.mjs', '*.mjs'],
     extends: [js.configs.recommended],
     // Benchmarks hand functions to the browser page, so both sets of globals are in use.
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

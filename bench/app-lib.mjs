@@ -1,4 +1,4 @@
-// Shared pieces of the app benchmarks (bench/app-*.mjs): web builds, service
+// Shared pieces of the app benchmarks (bench/app-*.mjs): the minimal Expo build, service
 // instances with their own database, and a throttled phone-sized Chromium.
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -8,11 +8,11 @@ import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
 import { chromium } from '../e2e/node_modules/playwright-core/index.mjs';
+import { APP_DIR, buildWeb } from '../scripts/build-web.mjs';
 
 import { freePort } from './free_port.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
-export const appDir = path.resolve(benchDir, '../app');
 const serverDir = path.resolve(benchDir, '../server');
 
 export const VIEWPORT = { width: 390, height: 844 };
@@ -20,36 +20,15 @@ export const CPU_THROTTLE = 4;
 /** Browser and service share one time zone, so both agree on "today". */
 export const TIME_ZONE = process.env.TZ || 'Asia/Kuala_Lumpur';
 
-/** Build settings of the measured app: same-origin service, a Firebase project that is never called at start-up. */
-export const APP_BUILD_ENV = {
-  EXPO_PUBLIC_RESULTS_HOST: '',
-  EXPO_PUBLIC_WEB_HOST: '',
-  EXPO_PUBLIC_WIN_CHECK_HOST: '',
-  EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
-  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-vorla',
-  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'demo-vorla.firebaseapp.com',
-  EXPO_PUBLIC_FIREBASE_APP_ID: 'demo-app',
-};
-
 /** A scratch folder removed by `cleanUp`. */
 export const work = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-app-bench-'));
 const children = [];
-
-/** Exports a web build of `projectDir` into `outDir` (default: the app) with extra build settings. */
-export function exportWeb(outDir, extraEnv = {}, projectDir = appDir) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-    cwd: projectDir,
-    env: { ...process.env, ...APP_BUILD_ENV, ...extraEnv, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  return outDir;
-}
 
 /** The smallest app the same toolchain exports: one text on react-native-web. */
 export function minimalExpoBuild() {
   const project = path.join(work, 'minimal-expo');
   fs.mkdirSync(project);
-  fs.symlinkSync(path.join(appDir, 'node_modules'), path.join(project, 'node_modules'));
+  fs.symlinkSync(path.join(APP_DIR, 'node_modules'), path.join(project, 'node_modules'));
   fs.writeFileSync(
     path.join(project, 'package.json'),
     JSON.stringify({ name: 'minimal', private: true, main: 'index.js' }),
@@ -67,7 +46,7 @@ import { Text } from 'react-native';
 registerRootComponent(() => <Text testID="first-prize" aria-label="ready">ready</Text>);
 `,
   );
-  return exportWeb(path.join(work, 'minimal-build'), {}, project);
+  return buildWeb(path.join(work, 'minimal-build'), { projectDir: project });
 }
 
 /** Starts a service instance on a free loopback port with a fresh database, serving `staticDir`. */

@@ -7,8 +7,9 @@
 //   node bench/app-live.mjs          (BENCH_REFRESHES=500, BENCH_REFRESH_MS=200)
 import path from 'node:path';
 
+import { buildWeb } from '../scripts/build-web.mjs';
+
 import {
-  exportWeb,
   kb,
   launchBrowser,
   machineLine,
@@ -46,7 +47,9 @@ async function heapAfterGc(cdp) {
 async function main() {
   const build =
     process.env.BENCH_LIVE_BUILD ||
-    exportWeb(path.join(work, 'live-build'), { EXPO_PUBLIC_BENCH_REFRESH_MS: String(PERIOD_MS) });
+    buildWeb(path.join(work, 'live-build'), {
+      extraEnv: { EXPO_PUBLIC_BENCH_REFRESH_MS: String(PERIOD_MS) },
+    });
   const service = await startService(build, {
     DRAW_START: '-1m',
     DRAW_MINUTES: '60',

@@ -6,9 +6,10 @@
 //   node bench/app-size.mjs          (BENCH_APP_BUILD=<dir> reuses an export)
 import path from 'node:path';
 
+import { buildWeb } from '../scripts/build-web.mjs';
+
 import {
   currentDay,
-  exportWeb,
   firstPrizeLabel,
   gzipSize,
   kb,
@@ -58,7 +59,7 @@ async function firstScreenFiles(browser, url, label) {
 const sum = (files, key) => files.reduce((total, file) => total + file[key], 0);
 
 async function main() {
-  const appBuild = process.env.BENCH_APP_BUILD || exportWeb(path.join(work, 'app-build'));
+  const appBuild = process.env.BENCH_APP_BUILD || buildWeb(path.join(work, 'app-build'));
   const floorBuild = minimalExpoBuild();
   const app = await startService(appBuild, { DRAW_START: '-30m', DRAW_MINUTES: '10' });
   const floor = await startService(floorBuild);

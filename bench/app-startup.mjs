@@ -9,9 +9,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { buildWeb } from '../scripts/build-web.mjs';
+
 import {
   currentDay,
-  exportWeb,
   firstPrizeLabel,
   launchBrowser,
   machineLine,
@@ -72,7 +73,7 @@ async function timeToFirstPrize(browser, url, label) {
 }
 
 async function main() {
-  const build = process.env.BENCH_APP_BUILD || exportWeb(path.join(work, 'app-build'));
+  const build = process.env.BENCH_APP_BUILD || buildWeb(path.join(work, 'app-build'));
   const www = path.join(work, 'www');
   fs.cpSync(build, www, { recursive: true });
   // Today's draw ended half an hour before start-up, so the board opens on a known first prize.

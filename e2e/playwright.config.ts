@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import {
   APP_BUILD_DIR,
-  APP_BUILD_ENV,
+  E2E_DIR,
   E2E_TIME_ZONE,
   EMULATOR_PORT,
   EMULATOR_URL,
@@ -47,10 +47,10 @@ writeFileSync(
     },
   }),
 );
+// The same build helper as `make start` and the benchmarks, with the test emulator's address.
 const buildApp = process.env.E2E_SKIP_BUILD
   ? 'true'
-  : // Metro caches do not key on EXPO_PUBLIC_* values, so the test build starts clean.
-    `npx expo export --platform web --clear --output-dir ${APP_BUILD_DIR}`;
+  : `node ${path.join(E2E_DIR, '../scripts/build-web.mjs')} ${APP_BUILD_DIR} ${EMULATOR_URL}`;
 
 export default defineConfig({
   testDir: './tests',
@@ -92,9 +92,9 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `cd ../app && EXPO_OFFLINE=1 CI=1 ${buildApp} && cd ../server && npm start --silent`,
+      command: `${buildApp} && cd ${SERVER_DIR} && npm start --silent`,
       url: `${SERVICE_URL}/vizada/api/lucky_draw_dates.php`,
-      env: { ...APP_BUILD_ENV, ...serviceEnv(SERVICE_PORT, path.join(runDir, 'vorla.db')) },
+      env: serviceEnv(SERVICE_PORT, path.join(runDir, 'vorla.db')),
       timeout: 180_000,
       reuseExistingServer: false,
     },

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # A throw-away PostgreSQL cluster from Debian's packages, for the tests, the cluster demo and
-# the benchmarks. Installs the package when we may (root with apt), as ensure-chromium.sh does.
+# the benchmarks. Installs the package when we may (root with apt), as ensure-chromium.sh does;
+# PG_BIN names another folder holding initdb and pg_ctl.
 #
 #   scripts/pg-cluster.sh start DIR [PORT]   makes DIR/data, starts it on PORT (a free one when
 #                                            omitted) and prints the DATABASE_URL of database "vorla"
@@ -19,41 +20,18 @@ pg_bin() {
   [ -n "$found" ] && [ -x "$found/initdb" ] && echo "$found"
 }
 
-ensure_installed() {
-  [ -n "$(pg_bin)" ] && return 0
-  if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
-    echo "Installing Debian's postgresql for the store tests…" >&2
-    export DEBIAN_FRONTEND=noninteractive
-    apt-get update -qq
-    # Another install may hold the dpkg lock for a moment.
-    for attempt in 1 2 3 4 5; do
-      apt-get install -y -qq --no-install-recommends postgresql >/dev/null && break
-      [ "$attempt" = 5 ] && exit 1
-      sleep 5
-    done
-    [ -n "$(pg_bin)" ] && return 0
-  fi
-  cat >&2 <<'MSG'
-The PostgreSQL store tests and `make start-cluster` need PostgreSQL's server binaries
-(initdb, pg_ctl) and they were not found under /usr/lib/postgresql/*/bin.
-Install them (Debian/Ubuntu: sudo apt-get install postgresql) or set PG_BIN to the folder
-that holds initdb, then run the command again.
-MSG
-  exit 1
-}
-
 # initdb refuses to run as root: as root the cluster belongs to the package's postgres user.
 as_owner() {
   if [ "$(id -u)" = 0 ]; then runuser -u postgres -- "$@"; else "$@"; fi
 }
 
 free_port() {
-  node -e "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})"
+  node -e "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})"
 }
 
 start() {
   local dir=$1 port=${2:-}
-  ensure_installed
+  "$(dirname "$0")/ensure-packages.sh" postgresql
   local bin
   bin=$(pg_bin)
   [ -n "$port" ] || port=$(free_port)

@@ -7,7 +7,6 @@ export const SCREENSHOT_DIR = path.join(E2E_DIR, 'screenshots');
 
 /** Opens the app and waits for the home screen's bottom bar. */
 export async function openApp(page: Page, url = '/'): Promise<void> {
-  page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
   await page.goto(url);
   await expect(page.getByTestId('tab-result')).toBeVisible({ timeout: 20_000 });
 }

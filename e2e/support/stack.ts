@@ -23,18 +23,6 @@ export const FIREBASE_PROJECT = 'demo-vorla';
 /** The browser and the service share one time zone, so both agree on "today" and on draw start times. */
 export const E2E_TIME_ZONE = process.env.TZ || 'Asia/Kuala_Lumpur';
 
-/** Settings baked into the test build of the app. */
-export const APP_BUILD_ENV = {
-  EXPO_PUBLIC_RESULTS_HOST: '',
-  EXPO_PUBLIC_WEB_HOST: '',
-  EXPO_PUBLIC_WIN_CHECK_HOST: '',
-  EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
-  EXPO_PUBLIC_FIREBASE_PROJECT_ID: FIREBASE_PROJECT,
-  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${FIREBASE_PROJECT}.firebaseapp.com`,
-  EXPO_PUBLIC_FIREBASE_APP_ID: 'demo-app',
-  EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR: EMULATOR_URL,
-};
-
 /** Settings of a service instance; tests may override any (DRAW_START, DRAW_MINUTES, …). */
 export function serviceEnv(
   port: number,
@@ -95,18 +83,22 @@ export async function startService(settings: Record<string, string>, port = 0): 
 
 type VerificationCode = { phoneNumber: string; sessionInfo: string; code: string };
 
-/** One-time codes the emulator has sent, oldest first. */
-export async function verificationCodes(): Promise<VerificationCode[]> {
-  const reply = await fetch(`${EMULATOR_URL}/emulator/v1/projects/${FIREBASE_PROJECT}/verificationCodes`);
+/** One-time codes the emulator (the tests' own unless told) has sent, oldest first. */
+export async function verificationCodes(emulatorUrl = EMULATOR_URL): Promise<VerificationCode[]> {
+  const reply = await fetch(`${emulatorUrl}/emulator/v1/projects/${FIREBASE_PROJECT}/verificationCodes`);
   const body = (await reply.json()) as { verificationCodes?: VerificationCode[] };
   return body.verificationCodes ?? [];
 }
 
 /** The newest code sent to the phone number (E.164, e.g. "+60123456789"), waiting for it to arrive. */
-export async function latestCodeFor(phoneNumber: string, timeoutMs = 10_000): Promise<string> {
+export async function latestCodeFor(
+  phoneNumber: string,
+  emulatorUrl = EMULATOR_URL,
+  timeoutMs = 10_000,
+): Promise<string> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    const codes = (await verificationCodes()).filter((entry) => entry.phoneNumber === phoneNumber);
+    const codes = (await verificationCodes(emulatorUrl)).filter((entry) => entry.phoneNumber === phoneNumber);
     const latest = codes[codes.length - 1];
     if (latest) return latest.code;
     await new Promise((resolve) => setTimeout(resolve, 250));

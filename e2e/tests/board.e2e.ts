@@ -1,55 +1,7 @@
-import { expect, type Page, type Response, test } from '@playwright/test';
-
 import { openApp, screenshot } from '../support/app';
+import { expectBoardShows, watchResults } from '../support/board';
 import { startService } from '../support/stack';
-
-type DayResult = Record<string, unknown> & { date: string };
-
-/** Collects the day results the app received, newest last. */
-function watchResults(page: Page): DayResult[] {
-  const seen: DayResult[] = [];
-  page.on('response', async (response: Response) => {
-    if (!response.url().includes('/livecc/vizada_api/result.php')) return;
-    const body = (await response.json().catch(() => null)) as { results?: DayResult } | null;
-    if (body?.results) seen.push(body.results);
-  });
-  return seen;
-}
-
-/** The labels the board gives its cells for a day result: letters "A" onward over specials then consolations. */
-/** What a screen reader says for each number cell: "First prize, letter C, 4 8 2 1". */
-function expectedLabels(results: DayResult): Record<string, string> {
-  const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
-  const spoken = (number: string) => (number === '----' ? 'blank' : [...number].join(' '));
-  const read = (meaning: string, letter: string | undefined, number: string) =>
-    letter ? `${meaning}, letter ${letter}, ${spoken(number)}` : `${meaning}, ${spoken(number)}`;
-  const cell = (meaning: string, number: string) =>
-    number === '' ? 'blank' : read(meaning, letters.shift(), number);
-  const labels: Record<string, string> = {};
-  for (const key of ['first', 'second', 'third']) {
-    const number = (results[`${key}_prize`] as string) || '----';
-    labels[`${key}-prize`] = read(
-      `${key[0]!.toUpperCase()}${key.slice(1)} prize`,
-      results[`${key}_prize_alpha`] as string | undefined,
-      number,
-    );
-  }
-  (results.special_prize as string[]).forEach(
-    (number, index) => (labels[`special-${index}`] = cell('Special', number)),
-  );
-  (results.consolation_prize as string[]).forEach(
-    (number, index) => (labels[`consolation-${index}`] = cell('Consolation', number)),
-  );
-  return labels;
-}
-
-async function expectBoardShows(page: Page, results: DayResult) {
-  for (const [testId, expected] of Object.entries(expectedLabels(results))) {
-    await expect(page.getByTestId(testId)).toHaveAttribute('aria-label', expected);
-  }
-  const sixD = String(results.first_prize_6d);
-  await expect(page.getByTestId('six-d-first')).toHaveText(sixD.length >= 6 ? sixD.slice(0, 6) : '------');
-}
+import { expect, test } from '../support/test';
 
 const dayText = (date: string) => `${date.slice(6, 8)}/${date.slice(4, 6)}/${date.slice(0, 4)}`;
 const ymd = (date: Date) =>
@@ -67,14 +19,18 @@ test('the board shows the service numbers and moves between days by arrows and c
   await expect(page.getByTestId('latest-marker')).toBeVisible();
   await screenshot(page, 'board-today');
 
-  // Today is the last day: the next-day arrow does nothing.
+  // Today is the last day: the next-day arrow asks for nothing. Requests leave in the order of the
+  // clicks, so once the previous day has come in, a request from the first click would have been seen.
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/livecc/vizada_api/result.php')) asked.push(request.url());
+  });
   await page.getByTestId('date-next').click();
-  await page.waitForTimeout(500);
-  expect(results).toHaveLength(1);
   await expect(page.getByTestId('date-text')).toContainText(dayText(today.date));
 
   await page.getByTestId('date-prev').click();
   await expect.poll(() => results.length).toBe(2);
+  expect(asked).toHaveLength(1);
   const yesterday = results[1]!;
   expect(Number(yesterday.date)).toBeLessThan(Number(today.date));
   await expect(page.getByTestId('date-text')).toContainText(dayText(yesterday.date));
@@ -177,9 +133,12 @@ test('a refresh that brings the same document is cheap and keeps the board and p
       first_prize_6d: '123456',
     },
   };
-  let served = 0;
+  // Set while a refresh is awaited: takes the page's scripting time just before the reply is let through.
+  let beforeReply: ((scriptingSoFar: number) => void) | undefined;
   await page.route('**/livecc/vizada_api/result.php*', async (route) => {
-    served += 1;
+    const waiting = beforeReply;
+    beforeReply = undefined;
+    if (waiting) waiting(await scriptSeconds());
     await route.fulfill({ json: document });
   });
   await openApp(page);
@@ -213,14 +172,13 @@ test('a refresh that brings the same document is cheap and keeps the board and p
     (a, b) => a - b,
   );
   const idle = idleSpans[1]!;
-  const before = served;
-  await expect.poll(() => served, { timeout: 20_000, intervals: [50] }).toBe(before + 1);
-  const refresh = (await scriptingOver()) - idle;
-  console.log(
-    `scripting per same-document refresh: ${(refresh * 1000).toFixed(1)} ms ` +
-      `(idle ${idleSpans.map((value) => (value * 1000).toFixed(1)).join(' / ')} ms per ${span} ms)`,
-  );
-  expect(refresh).toBeLessThan(0.05);
+  // From just before the reply to one span after it, less the idle scripting of a span.
+  const refreshScripting = async () => {
+    const start = await new Promise<number>((resolve) => (beforeReply = resolve));
+    await page.waitForTimeout(span);
+    return (await scriptSeconds()) - start - idle;
+  };
+  const same = await refreshScripting();
   expect(
     await page
       .getByTestId('youtube-player')
@@ -230,4 +188,22 @@ test('a refresh that brings the same document is cheap and keeps the board and p
   expect(
     await page.getByTestId('first-prize').evaluate((cell) => (cell as unknown as { kept?: boolean }).kept),
   ).toBe(true);
+  // A document with every number changed, measured in the same run, is what the equal one is held against.
+  Object.assign(document.results, {
+    first_prize: '4321',
+    special_prize: document.results.special_prize.map((number) => String(Number(number) + 5000)),
+    consolation_prize: document.results.consolation_prize.map((number) => String(Number(number) + 5000)),
+    first_prize_6d: '654321',
+  });
+  const changed = await refreshScripting();
+  await expect(page.getByTestId('first-prize')).toHaveAttribute(
+    'aria-label',
+    'First prize, letter A, 4 3 2 1',
+  );
+  const ms = (seconds: number) => `${(seconds * 1000).toFixed(1)} ms`;
+  console.log(
+    `scripting per refresh: same document ${ms(same)}, changed document ${ms(changed)}, ` +
+      `ratio ${(same / changed).toFixed(2)} (idle ${idleSpans.map(ms).join(' / ')} per ${span} ms)`,
+  );
+  expect(same / changed).toBeLessThan(0.5);
 });

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { openApp, screenshot, SELECTED_TAB_COLOR, tabLabelColor } from '../support/app';
+import { expect, test } from '../support/test';
 
 const CHINESE_TABS = ['成绩', '幸运抽奖', '关于我们', '游戏方法', '账户'];
 

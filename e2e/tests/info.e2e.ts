@@ -1,6 +1,7 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { openApp, openTab, screenshot } from '../support/app';
+import { expect, test } from '../support/test';
 
 const fontOf = (locator: Locator) => locator.evaluate((node) => getComputedStyle(node).fontFamily);
 

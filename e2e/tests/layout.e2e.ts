@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { screenshot } from '../support/app';
+import { expect, test } from '../support/test';
 import { openAppIn, SCREENS, VIEWPORTS } from '../support/tour';
 
 /** How far the page can be scrolled sideways; a page wider than the window shows a stray scroll bar. */

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { openApp, openTab, screenshot } from '../support/app';
+import { expect, test } from '../support/test';
 
 type PrizeRecord = { PrizeType: number; Prize: string; ID: string };
 

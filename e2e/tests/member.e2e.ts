@@ -1,7 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { openApp, openTab, screenshot } from '../support/app';
-import { freshPhoneNumber, latestCodeFor, verificationCodes } from '../support/stack';
+import { expectDetails, logIn, logOut, passwordFromReset, snackBar, verifyPhone } from '../support/member';
+import { freshPhoneNumber } from '../support/stack';
+import { expect, test } from '../support/test';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -11,41 +13,11 @@ const FIRST_PASSWORD = 'first pw 1';
 const NEW_PASSWORD = 'second pw 2';
 let username = '';
 
-const snackBar = (page: Page) => page.getByTestId('member-snack-bar');
+const member = { name: NAME, phone: phone.e164 };
 
 async function openAccount(page: Page) {
   await openApp(page);
   await openTab(page, 'account');
-}
-
-/** Sends a code to the number from the phone step and types what the emulator delivered (or `code`). */
-async function verifyPhone(page: Page, national: string, code?: string) {
-  const before = (await verificationCodes()).length;
-  await page.getByTestId('phone-number').fill(national);
-  await page.getByRole('button', { name: 'Verify' }).click();
-  await expect(page.getByText('Enter verification code')).toBeVisible();
-  await expect.poll(async () => (await verificationCodes()).length).toBeGreaterThan(before);
-  await page.getByTestId('otp-code').fill(code ?? (await latestCodeFor(`+60${national}`)));
-  await page.getByRole('button', { name: 'Done' }).click();
-}
-
-async function expectDetails(page: Page) {
-  await expect(page.getByText(NAME)).toBeVisible();
-  await expect(page.getByText(phone.e164)).toBeVisible();
-  await expect(page.getByText('01/01/1980')).toBeVisible();
-}
-
-async function logIn(page: Page, password: string) {
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expectDetails(page);
-}
-
-async function logOut(page: Page) {
-  await page.getByRole('button', { name: 'Log out' }).click();
-  await expect(snackBar(page)).toContainText('Logged out successfully');
-  await expect(page.getByTestId('login-username')).toHaveValue('');
 }
 
 test('signs up with a one-time code, stays logged in after a reload, changes the password', async ({
@@ -65,7 +37,7 @@ test('signs up with a one-time code, stays logged in after a reload, changes the
   await screenshot(page, 'member-registration');
   await page.getByRole('button', { name: 'Verify' }).click();
 
-  await expectDetails(page);
+  await expectDetails(page, member);
   await expect(snackBar(page)).toContainText('Login success');
   username = (await page.getByText(/^VD\d{6}$/).textContent()) ?? '';
   expect(username).toMatch(/^VD\d{6}$/);
@@ -79,7 +51,7 @@ test('signs up with a one-time code, stays logged in after a reload, changes the
   await page.reload();
   await expect(page.getByTestId('tab-account')).toBeVisible({ timeout: 20_000 });
   await openTab(page, 'account');
-  await expectDetails(page);
+  await expectDetails(page, member);
 
   await page.getByRole('button', { name: 'Update Password' }).click();
   await page.getByTestId('password-old_password').fill(FIRST_PASSWORD);
@@ -93,7 +65,7 @@ test('signs up with a one-time code, stays logged in after a reload, changes the
   await expect(snackBar(page)).toContainText('Update password success');
 
   await logOut(page);
-  await logIn(page, NEW_PASSWORD);
+  await logIn(page, username, NEW_PASSWORD, member);
 });
 
 test('resets a forgotten password and shows the new one', async ({ page }) => {
@@ -101,20 +73,18 @@ test('resets a forgotten password and shows the new one', async ({ page }) => {
   await page.getByText('Forget password? Reset now').click();
   await expect(page.getByRole('heading', { name: 'Forget Password' })).toBeVisible();
   await verifyPhone(page, phone.national);
-  await expect(snackBar(page)).toContainText(/Password reset successful\.\s+Your password is\s+\S{10}/);
-  const shown = (await snackBar(page).textContent()) ?? '';
+  const resetPassword = await passwordFromReset(page);
   await screenshot(page, 'member-password-reset');
-  await expectDetails(page);
+  await expectDetails(page, member);
 
-  const resetPassword = /Your password is\s+(\S+)/.exec(shown)?.[1] ?? '';
   await logOut(page);
-  await logIn(page, resetPassword);
+  await logIn(page, username, resetPassword, member);
 });
 
 test('refuses a wrong one-time code', async ({ page }) => {
   await openAccount(page);
   await page.getByText('No account? Sign up now').click();
-  await verifyPhone(page, freshPhoneNumber().national.replace(/.$/, '7'), '000000');
+  await verifyPhone(page, freshPhoneNumber().national.replace(/.$/, '7'), { code: '000000' });
   await expect(snackBar(page)).toContainText('Wrong OTP entered. Please try again');
   await expect(page.getByRole('heading', { name: 'Sign Up' })).toBeVisible();
   await screenshot(page, 'member-wrong-code');

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { openApp, screenshot } from '../support/app';
+import { expect, test } from '../support/test';
 
 const SHORT_TITLES = ['Jackpot Fever Weekend', 'New Member Welcome Bonus', 'Vorla-9 Lucky Number Hunt'];
 const FULL_LIST_PATH = '/vizada/promo/api/get_promo_list.php';

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import pino from 'pino';
 import type { Config } from './config.ts';
 import type { Db } from './store/db.ts';
 import { ResultsService } from './draws/results.ts';
@@ -42,6 +43,14 @@ export interface AppDeps {
   startedAt: Date;
 }
 
+/** The whole log into `file`; warnings and errors also to the terminal, where they are not lost among requests. */
+function fileAndTerminal(file: string, level: string) {
+  return pino.multistream([
+    { level, stream: pino.destination({ dest: file, mkdir: true }) },
+    { level: 'warn', stream: process.stdout },
+  ]);
+}
+
 export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
@@ -50,6 +59,7 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
       level: config.logLevel,
       // Bodies are never logged; these headers could still carry credentials from other clients.
       redact: ['req.headers.authorization', 'req.headers.cookie'],
+      ...(config.logFile ? { stream: fileAndTerminal(config.logFile, config.logLevel) } : {}),
     },
   });
 

@@ -23,6 +23,8 @@ export interface Config {
   loginFailuresPerMinute: number;
   trustProxy: string | boolean;
   logLevel: string;
+  /** When set, the log (every request) goes to this file and only warnings and errors to the terminal. */
+  logFile: string | undefined;
 }
 
 type Env = Record<string, string | undefined>;
@@ -84,5 +86,6 @@ export function loadConfig(env: Env = process.env): Config {
     loginFailuresPerMinute: Math.floor(positiveNumber(env, 'LOGIN_FAILURES_PER_MINUTE', 10)),
     trustProxy: trustProxySetting(env.TRUST_PROXY),
     logLevel: env.LOG_LEVEL || 'info',
+    logFile: env.LOG_FILE ? path.resolve(serverRoot, env.LOG_FILE) : undefined,
   };
 }

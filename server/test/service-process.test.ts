@@ -13,7 +13,10 @@ const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-process-'));
 const webDir = path.join(dir, 'web');
 
 /** Starts the service as `npm start` does and resolves once it prints its listening line. */
-async function startService(port: number): Promise<{ child: ChildProcess; line: string }> {
+async function startService(
+  port: number,
+  settings: Record<string, string> = {},
+): Promise<{ child: ChildProcess; line: string; terminal: () => string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverRoot,
     env: {
@@ -24,11 +27,12 @@ async function startService(port: number): Promise<{ child: ChildProcess; line: 
       DRAW_START: '+2m',
       DEMO_MEMBER_PASSWORD: 'demo1234',
       LOG_LEVEL: 'warn',
+      ...settings,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  let out = '';
   const line = await new Promise<string>((resolve, reject) => {
-    let out = '';
     child.stdout.on('data', (chunk) => {
       out += chunk;
       const found = out.split('\n').find((text) => text.startsWith('listening on '));
@@ -36,7 +40,7 @@ async function startService(port: number): Promise<{ child: ChildProcess; line: 
     });
     child.once('exit', (code) => reject(new Error(`service exited with ${code}`)));
   });
-  return { child, line };
+  return { child, line, terminal: () => out };
 }
 
 async function waitFor(condition: () => Promise<boolean>): Promise<void> {
@@ -85,6 +89,34 @@ describe('the service process', () => {
     assert.equal((await page('/assets/logo.txt')).text, 'logo');
     assert.match((await page('/account/details')).text, /<title>app<\/title>/);
     assert.deepEqual(await page('/vizada/api/nothing.php'), { status: 404, text: '{"status":0}' });
+  });
+
+  it('answers a missing file with 404 rather than the page', async () => {
+    for (const missing of ['/favicon.ico', '/assets/missing.png', '/_expo/static/js/web/gone.js?v=1']) {
+      const response = await fetch(`http://127.0.0.1:${port}${missing}`);
+      assert.deepEqual([missing, response.status, await response.text()], [missing, 404, 'Not found']);
+    }
+  });
+
+  it('with LOG_FILE, logs requests to that file and keeps the terminal for its address, warnings and errors', async () => {
+    const logFile = path.join(dir, 'logs', 'service.log');
+    const logged = await startService(await freePort(), { LOG_FILE: logFile, LOG_LEVEL: 'info' });
+    try {
+      const base = logged.line.replace('listening on ', '');
+      await fetch(`${base}/vizada/api/lucky_draw_dates.php`);
+      // The line about the finished request is written once the reply has gone.
+      const completed = /"url":"\/vizada\/api\/lucky_draw_dates\.php"[^\n]*\n[^\n]*"msg":"request completed"/;
+      await waitFor(async () => completed.test(await fs.promises.readFile(logFile, 'utf8')));
+      assert.deepEqual(
+        logged
+          .terminal()
+          .split('\n')
+          .filter((text) => text !== ''),
+        [logged.line],
+      );
+    } finally {
+      await stop(logged.child);
+    }
   });
 
   it('on SIGTERM answers the request in flight, then stops accepting and exits cleanly', async () => {

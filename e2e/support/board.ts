@@ -1,0 +1,48 @@
+import { expect, type Page, type Response } from '@playwright/test';
+
+export type DayResult = Record<string, unknown> & { date: string };
+
+/** Collects the day results the app received, newest last. */
+export function watchResults(page: Page): DayResult[] {
+  const seen: DayResult[] = [];
+  page.on('response', async (response: Response) => {
+    if (!response.url().includes('/livecc/vizada_api/result.php')) return;
+    const body = (await response.json().catch(() => null)) as { results?: DayResult } | null;
+    if (body?.results) seen.push(body.results);
+  });
+  return seen;
+}
+
+/**
+ * What a screen reader says for each number cell of a day result ("First prize,
+ * letter C, 4 8 2 1"): letters "A" onward over specials then consolations.
+ */
+function expectedLabels(results: DayResult): Record<string, string> {
+  const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
+  const spoken = (number: string) => (number === '----' ? 'blank' : [...number].join(' '));
+  const read = (meaning: string, letter: string | undefined, number: string) =>
+    letter ? `${meaning}, letter ${letter}, ${spoken(number)}` : `${meaning}, ${spoken(number)}`;
+  const cell = (meaning: string, number: string) =>
+    number === '' ? 'blank' : read(meaning, letters.shift(), number);
+  const labels: Record<string, string> = {};
+  for (const key of ['first', 'second', 'third']) {
+    const number = (results[`${key}_prize`] as string) || '----';
+    const meaning = `${key[0]!.toUpperCase()}${key.slice(1)} prize`;
+    labels[`${key}-prize`] = read(meaning, results[`${key}_prize_alpha`] as string | undefined, number);
+  }
+  (results.special_prize as string[]).forEach(
+    (number, index) => (labels[`special-${index}`] = cell('Special', number)),
+  );
+  (results.consolation_prize as string[]).forEach(
+    (number, index) => (labels[`consolation-${index}`] = cell('Consolation', number)),
+  );
+  return labels;
+}
+
+export async function expectBoardShows(page: Page, results: DayResult) {
+  for (const [testId, expected] of Object.entries(expectedLabels(results))) {
+    await expect(page.getByTestId(testId)).toHaveAttribute('aria-label', expected);
+  }
+  const sixD = String(results.first_prize_6d);
+  await expect(page.getByTestId('six-d-first')).toHaveText(sixD.length >= 6 ? sixD.slice(0, 6) : '------');
+}

@@ -1,0 +1,117 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { openApp, openTab, screenshot } from '../support/app';
+import { expectDetails, logIn, logOut, passwordFromReset, snackBar, verifyPhone } from '../support/member';
+import { E2E_DIR, EMULATOR_PORT, freshPhoneNumber, SERVICE_PORT } from '../support/stack';
+import { expect, test } from '../support/test';
+
+/** Ports of this road's own copy, ten above the suite's, so it runs beside the suite and a real `make start`. */
+const PORTS = {
+  PORT: SERVICE_PORT + 10,
+  EMULATOR_PORT: EMULATOR_PORT + 10,
+  EMULATOR_HUB_PORT: EMULATOR_PORT + 11,
+  EMULATOR_LOGGING_PORT: EMULATOR_PORT + 12,
+};
+
+type Road = { child: ChildProcess; address: string; output: () => string };
+
+/** Runs `make start` from the repository root with its own ports and folders, until it prints the address. */
+async function makeStart(folder: string): Promise<Road> {
+  const child = spawn('make', ['--no-print-directory', 'start'], {
+    cwd: path.resolve(E2E_DIR, '..'),
+    env: {
+      ...process.env,
+      ...Object.fromEntries(Object.entries(PORTS).map(([name, port]) => [name, String(port)])),
+      DATA_DIR: path.join(folder, 'data'),
+      WEB_BUILD_DIR: path.join(folder, 'web'),
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    // Its own process group, which gets the Ctrl-C a terminal would send.
+    detached: true,
+  });
+  let output = '';
+  const address = await new Promise<string>((resolve, reject) => {
+    const read = (chunk: Buffer) => {
+      output += String(chunk);
+      const printed = /Vorla-D is running: open (http:\/\/\S+) in a browser/.exec(output);
+      if (printed?.[1]) resolve(printed[1]);
+    };
+    child.stdout?.on('data', read);
+    child.stderr?.on('data', read);
+    child.once('exit', (code) =>
+      reject(new Error(`make start ended (${code}) before the address:\n${output}`)),
+    );
+  });
+  return { child, address, output: () => output };
+}
+
+/** Presses Ctrl-C on the road and waits for `make start` to end. */
+async function pressCtrlC({ child }: Road): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null || !child.pid) return;
+  const ended = new Promise((resolve) => child.once('exit', resolve));
+  process.kill(-child.pid, 'SIGINT');
+  await ended;
+}
+
+const refusesConnections = (port: number) =>
+  new Promise<boolean>((resolve) => {
+    const socket = net.connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(false);
+    });
+    socket.once('error', () => resolve(true));
+  });
+
+test('make start from a clean state: sign up with a real one-time code, reset the password, log in with it, Ctrl-C stops all', async ({
+  page,
+}) => {
+  test.setTimeout(300_000);
+  const folder = mkdtempSync(path.join(tmpdir(), 'vorla-make-start-'));
+  const emulatorUrl = `http://127.0.0.1:${PORTS.EMULATOR_PORT}`;
+  const phone = freshPhoneNumber();
+  const member = { name: 'Lim Wei Jie', phone: phone.e164 };
+  let road: Road | undefined;
+  try {
+    road = await makeStart(folder);
+    expect(road.address).toBe(`http://127.0.0.1:${PORTS.PORT}/`);
+    await openApp(page, road.address);
+    await openTab(page, 'account');
+
+    await page.getByText('No account? Sign up now').click();
+    await verifyPhone(page, phone.national, { emulatorUrl });
+    await expect(page.getByRole('heading', { name: 'Registration Info' })).toBeVisible();
+    await page.getByTestId('sign-up-name').fill(member.name);
+    await page.getByTestId('sign-up-password').fill('road pw 1');
+    await page.getByRole('button', { name: 'Verify' }).click();
+    await expectDetails(page, member);
+    await expect(snackBar(page)).toContainText('Login success');
+    const username = (await page.getByText(/^VD\d{6}$/).textContent()) ?? '';
+    await screenshot(page, 'make-start-signed-up');
+    await logOut(page);
+
+    await page.getByText('Forget password? Reset now').click();
+    await expect(page.getByRole('heading', { name: 'Forget Password' })).toBeVisible();
+    await verifyPhone(page, phone.national, { emulatorUrl });
+    const resetPassword = await passwordFromReset(page);
+    await screenshot(page, 'make-start-password-reset');
+    await logOut(page);
+    await logIn(page, username, resetPassword, member);
+    await screenshot(page, 'make-start-logged-in');
+
+    // Requests went to the log file: the terminal keeps the address in sight.
+    expect(road.output()).not.toContain('incoming request');
+
+    await pressCtrlC(road);
+    for (const [name, port] of Object.entries(PORTS)) {
+      expect(await refusesConnections(port), `${name} ${port} still answers after Ctrl-C`).toBe(true);
+    }
+  } finally {
+    if (road) await pressCtrlC(road);
+    rmSync(folder, { recursive: true, force: true });
+  }
+});

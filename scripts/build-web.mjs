@@ -1,0 +1,50 @@
+// The one web build of the app, used by `make start`, the browser tests and the
+// benchmarks, so that what is run, tested and measured is built the same way.
+//
+//   node scripts/build-web.mjs OUT_DIR [AUTH_EMULATOR_URL]
+//
+// Every EXPO_PUBLIC_* setting already in the environment is kept; the rest get
+// the demo values below (same-origin services, Firebase project demo-vorla).
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const APP_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../app');
+export const FIREBASE_PROJECT = 'demo-vorla';
+
+const DEMO_SETTINGS = {
+  EXPO_PUBLIC_RESULTS_HOST: '',
+  EXPO_PUBLIC_WEB_HOST: '',
+  EXPO_PUBLIC_WIN_CHECK_HOST: '',
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: FIREBASE_PROJECT,
+  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${FIREBASE_PROJECT}.firebaseapp.com`,
+  EXPO_PUBLIC_FIREBASE_APP_ID: 'demo-app',
+};
+
+/**
+ * Exports the web build of `projectDir` (default: the app) into `outDir`.
+ * `emulatorUrl` points phone sign-in at a Firebase Auth emulator; `extraEnv`
+ * adds build settings of one caller (a benchmark's shorter refresh period).
+ */
+export function buildWeb(outDir, { emulatorUrl, extraEnv = {}, projectDir = APP_DIR } = {}) {
+  const env = { ...DEMO_SETTINGS, ...process.env, ...extraEnv, EXPO_OFFLINE: '1', CI: '1' };
+  if (emulatorUrl) env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR = emulatorUrl;
+  const out = path.resolve(outDir);
+  // Metro's cache does not key on EXPO_PUBLIC_* values, so every build starts clean.
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out], {
+    cwd: projectDir,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return out;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const [outDir, emulatorUrl] = process.argv.slice(2);
+  if (!outDir) {
+    console.error('usage: node scripts/build-web.mjs OUT_DIR [AUTH_EMULATOR_URL]');
+    process.exit(2);
+  }
+  buildWeb(outDir, { emulatorUrl });
+}

@@ -1,0 +1,295 @@
+// The deployment past one machine, on this one: a PostgreSQL cluster (scripts/pg-cluster.sh),
+// several service instances sharing it, and nginx in front balancing them and caching
+// result.php. Used by `make start-cluster` (run as a program), the through-the-cache browser
+// test and the cluster benchmarks (imported).
+//
+//   node scripts/cluster.mjs      PORT (8080) is nginx's; INSTANCES (3); LOG_DIR: each instance
+//                                 logs its requests to LOG_DIR/instance-N.log; other settings pass
+//                                 through to every instance (DRAW_START, FIREBASE_*, STATIC_DIR…)
+import { execFileSync, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const scriptsDir = path.dirname(fileURLToPath(import.meta.url));
+const serverDir = path.resolve(scriptsDir, '../server');
+/** Polled by nginx's balancer and by the start-up wait. */
+const READY_PATH = '/readyz';
+/** The cache is keyed by these query values only: `val` (unique per poll) and `source` are dropped. */
+export const RESULT_CACHE_KEY = '$arg_date|$arg_game';
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+export function nginxBinary() {
+  for (const candidate of ['/usr/sbin/nginx', '/usr/bin/nginx'])
+    if (fs.existsSync(candidate)) return candidate;
+  throw new Error("nginx is missing: install Debian's nginx (apt-get install nginx)");
+}
+
+async function waitUntilAnswers(url, child, label) {
+  for (let i = 0; i < 600; i += 1) {
+    if (child.exitCode !== null) throw new Error(`${label} exited with ${child.exitCode} before answering`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${label} did not answer ${url}`);
+}
+
+/**
+ * A relative DRAW_START ("+2m") is turned into one clock time for every instance: each would
+ * otherwise count from its own start and, straddling a minute, draw at another minute.
+ */
+export function sharedDrawStart(setting, now = new Date()) {
+  const offset = /^([+-])(\d{1,4})([ms])$/.exec(setting ?? '');
+  if (!offset) return setting;
+  const seconds = Number(offset[2]) * (offset[3] === 'm' ? 60 : 1) * (offset[1] === '-' ? -1 : 1);
+  const start = new Date(now.getTime() + seconds * 1000);
+  if (start.getSeconds() > 0 || start.getMilliseconds() > 0) start.setMinutes(start.getMinutes() + 1, 0, 0);
+  const pad = (n) => String(n).padStart(2, '0');
+  return `${pad(start.getHours())}:${pad(start.getMinutes())}`;
+}
+
+function nginxConfig({ work, port, instancePorts, workers, cache }) {
+  const servers = instancePorts
+    .map((instancePort) => `    server 127.0.0.1:${instancePort} max_fails=1 fail_timeout=2s;`)
+    .join('\n');
+  return `worker_processes ${workers};
+daemon off;
+pid ${work}/nginx.pid;
+error_log ${work}/nginx-error.log warn;
+events { worker_connections 8192; }
+http {
+  access_log off;
+  client_body_temp_path ${work}/nginx-body;
+  proxy_temp_path ${work}/nginx-proxy;
+  fastcgi_temp_path ${work}/nginx-fastcgi;
+  uwsgi_temp_path ${work}/nginx-uwsgi;
+  scgi_temp_path ${work}/nginx-scgi;
+  keepalive_requests 1000000;
+  # One line per result request: whether the cache answered, and which instance (if any) was asked.
+  log_format results '$msec $upstream_cache_status $status "$upstream_addr" $arg_date|$arg_game';
+  proxy_cache_path ${work}/cache levels=1:2 keys_zone=results:10m max_size=256m inactive=2d use_temp_path=off;
+
+  upstream vorla {
+${servers}
+    keepalive 128;
+  }
+
+  server {
+    listen 127.0.0.1:${port} reuseport backlog=4096;
+    proxy_http_version 1.1;
+    proxy_set_header Connection "";
+    proxy_set_header Host $http_host;
+    proxy_set_header X-Forwarded-For $proxy_add_x_forwarded_for;
+    proxy_set_header X-Forwarded-Proto $scheme;
+    proxy_connect_timeout 1s;
+    # An instance that refuses, resets or answers 502-504 (stopping: 503) is skipped and the
+    # request sent to the next one. A POST whose request already reached an instance is not
+    # resent (nginx's default), so a sign-up or password change is never applied twice.
+    proxy_next_upstream error timeout http_502 http_503 http_504;
+    proxy_next_upstream_tries 3;
+
+    location = /livecc/vizada_api/result.php {
+      # The origin is asked exactly what the key says, so an odd query (a repeated date) cannot
+      # store one day's answer under another day's key.
+      proxy_pass http://vorla/livecc/vizada_api/result.php?date=$arg_date&game=$arg_game;
+      access_log ${work}/results-access.log results buffer=256k flush=1s;
+      proxy_cache ${cache ? 'results' : 'off'};
+      proxy_cache_key "${RESULT_CACHE_KEY}";
+      proxy_cache_methods GET HEAD;
+      # Freshness is the service's Cache-Control (5 s for the current day, a day for finished
+      # days); an expired entry is revalidated with its ETag (If-None-Match, 304).
+      proxy_cache_revalidate on;
+      # One request per key to the origin at a time; the others wait for its answer.
+      proxy_cache_lock on;
+      proxy_cache_lock_timeout 5s;
+      proxy_cache_lock_age 5s;
+      proxy_cache_use_stale updating error timeout http_500 http_502 http_503 http_504;
+      add_header X-Cache-Status $upstream_cache_status always;
+    }
+
+    location / {
+      proxy_pass http://vorla;
+    }
+  }
+}
+`;
+}
+
+function spawnLogged(command, args, options, logFile, label, echo) {
+  const child = spawn(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
+  const log = fs.createWriteStream(logFile, { flags: 'a' });
+  for (const stream of [child.stdout, child.stderr]) {
+    stream.on('data', (chunk) => {
+      log.write(chunk);
+      if (echo) for (const line of String(chunk).split('\n')) if (line) console.log(`[${label}] ${line}`);
+    });
+  }
+  return child;
+}
+
+function stopChild(child, signal = 'SIGTERM') {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', resolve);
+    child.kill(signal);
+  });
+}
+
+/**
+ * Starts PostgreSQL, `instances` service instances on it and nginx in front; resolves once
+ * nginx answers through every instance. `env` goes to every instance. `echo` prints their
+ * output with a label (the program); otherwise it goes to files in the work folder. With
+ * `logDir` the instances log every request there and only warnings to their output. `cache:
+ * false` leaves the result cache out (benchmarks: what the instances carry alone); nginx logs
+ * every result request to `work`/results-access.log.
+ */
+export async function startCluster({
+  port,
+  instances = 3,
+  env = {},
+  echo = false,
+  logDir,
+  nginxWorkers = Math.min(4, os.cpus().length),
+  cache = true,
+} = {}) {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-cluster-'));
+  // nginx's workers drop root rights: they read the config folder and write the cache.
+  fs.chmodSync(work, 0o755);
+  const children = [];
+  let pgDir;
+  const stop = async () => {
+    await Promise.all(children.map((child) => stopChild(child)));
+    if (pgDir) execFileSync(path.join(scriptsDir, 'pg-cluster.sh'), ['stop', pgDir]);
+    fs.rmSync(work, { recursive: true, force: true });
+  };
+  try {
+    execFileSync(path.join(scriptsDir, 'ensure-packages.sh'), ['nginx', 'postgresql'], { stdio: 'inherit' });
+    pgDir = path.join(work, 'pg');
+    const databaseUrl = execFileSync(path.join(scriptsDir, 'pg-cluster.sh'), ['start', pgDir], {
+      encoding: 'utf8',
+    })
+      .trim()
+      .split('\n')
+      .pop();
+    const nginxPort = port ?? (await freePort());
+    const drawStart = sharedDrawStart(env.DRAW_START ?? process.env.DRAW_START);
+    const instanceEnv = {
+      ...process.env,
+      ...env,
+      ...(drawStart && { DRAW_START: drawStart }),
+      DATABASE_URL: databaseUrl,
+      // Client addresses come from nginx's X-Forwarded-For; only nginx (loopback) is trusted.
+      TRUST_PROXY: '127.0.0.1',
+      HOST: '127.0.0.1',
+    };
+    const started = [];
+    for (let index = 0; index < instances; index += 1) {
+      started.push({ index, port: await freePort() });
+    }
+    const launch = (instance) => {
+      const child = spawnLogged(
+        process.execPath,
+        ['--import', 'tsx', 'src/main.ts'],
+        {
+          cwd: serverDir,
+          env: {
+            ...instanceEnv,
+            PORT: String(instance.port),
+            ...(logDir && { LOG_FILE: path.join(logDir, `instance-${instance.index + 1}.log`) }),
+          },
+        },
+        path.join(work, `instance-${instance.index + 1}.log`),
+        `instance ${instance.index + 1}`,
+        echo,
+      );
+      children.push(child);
+      instance.child = child;
+      return waitUntilAnswers(
+        `http://127.0.0.1:${instance.port}${READY_PATH}`,
+        child,
+        `instance ${instance.index + 1}`,
+      );
+    };
+    // Started together on purpose: the schema steps and the seed must be safe under that race.
+    await Promise.all(started.map(launch));
+
+    const conf = path.join(work, 'nginx.conf');
+    fs.writeFileSync(
+      conf,
+      nginxConfig({
+        work,
+        port: nginxPort,
+        instancePorts: started.map((i) => i.port),
+        workers: nginxWorkers,
+        cache,
+      }),
+    );
+    const nginx = spawnLogged(
+      nginxBinary(),
+      ['-p', work, '-c', conf],
+      {},
+      path.join(work, 'nginx.log'),
+      'nginx',
+      echo,
+    );
+    children.push(nginx);
+    const url = `http://127.0.0.1:${nginxPort}`;
+    await waitUntilAnswers(`${url}${READY_PATH}`, nginx, 'nginx');
+
+    return {
+      url,
+      databaseUrl,
+      work,
+      nginx,
+      instances: started.map((instance) => ({
+        port: instance.port,
+        url: `http://127.0.0.1:${instance.port}`,
+        get child() {
+          return instance.child;
+        },
+        /** Ends the instance at once (no graceful stop), as a crash or kill -9 would. */
+        kill: () => stopChild(instance.child, 'SIGKILL'),
+        /** Starts it again on its port; nginx sends it traffic once it answers. */
+        restart: () => launch(instance),
+      })),
+      stop,
+    };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const cluster = await startCluster({
+    port: Number(process.env.PORT || 8080),
+    instances: Number(process.env.INSTANCES || 3),
+    echo: true,
+    logDir: process.env.LOG_DIR ? path.resolve(process.env.LOG_DIR) : undefined,
+  });
+  console.log(
+    `cluster: nginx ${cluster.url} → instances ${cluster.instances.map((i) => i.port).join(', ')}; ${cluster.databaseUrl}`,
+  );
+  const shutdown = async () => {
+    await cluster.stop();
+    process.exit(0);
+  };
+  process.once('SIGINT', () => void shutdown());
+  process.once('SIGTERM', () => void shutdown());
+}

@@ -1,0 +1,27 @@
+#!/usr/bin/env bash
+# Debian packages the service benchmarks and the cluster need: installs the missing ones when
+# we may (root with apt), else names them and fails.
+#   scripts/ensure-packages.sh nginx wrk postgresql
+set -euo pipefail
+
+installed() {
+  case "$1" in
+    nginx) [ -x /usr/sbin/nginx ] || [ -x /usr/bin/nginx ] ;;
+    postgresql) [ -n "${PG_BIN:-}" ] || compgen -G '/usr/lib/postgresql/*/bin/initdb' >/dev/null ;;
+    *) command -v "$1" >/dev/null 2>&1 ;;
+  esac
+}
+
+need=()
+for package in "$@"; do installed "$package" || need+=("$package"); done
+[ ${#need[@]} -eq 0 ] && exit 0
+
+if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
+  echo "Installing Debian's ${need[*]}…" >&2
+  exec "$(dirname "$0")/apt-install.sh" --no-install-recommends "${need[@]}"
+fi
+cat >&2 <<MSG
+This needs Debian's ${need[*]}, which is not installed.
+Install it (Debian/Ubuntu: sudo apt-get install ${need[*]})$([[ " ${need[*]} " == *" postgresql "* ]] && echo ' or set PG_BIN to the folder that holds initdb'), then run the command again.
+MSG
+exit 1
