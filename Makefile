@@ -7,7 +7,7 @@ export CI := 1
 PACKAGES := app server e2e
 INSTALLED := node_modules/.package-lock.json $(foreach p,$(PACKAGES),$(p)/node_modules/.package-lock.json)
 
-.PHONY: start start-cluster test install chromium lint test-app test-server test-e2e bench
+.PHONY: start start-cluster test install chromium lint test-app test-phones test-server test-e2e bench
 
 install: $(INSTALLED)
 
@@ -31,7 +31,7 @@ start: install
 start-cluster: install
 	@CLUSTER=1 scripts/start.sh
 
-test: install chromium lint test-app test-server test-e2e
+test: install chromium lint test-app test-phones test-server test-e2e
 	@echo "All tests passed."
 
 # One formatter over every package; type-aware lint over the service, browser tests and benchmarks.
@@ -41,6 +41,10 @@ lint: install
 
 test-app:
 	cd app && npm run --silent typecheck && npm run --silent lint && npm run --silent cycles && npm test --silent
+
+# The Android and iOS bundles build (no device needed) and carry only the app's own fonts.
+test-phones: install
+	cd app && node scripts/export-phones.mjs
 
 test-server:
 	cd server && npm run --silent typecheck && npm test --silent

@@ -19,7 +19,11 @@ module.exports = {
     ),
     ...preset.transformIgnorePatterns.slice(1),
   ],
-  // country-to-currency declares only an ES "module" entry, which jest's resolver does not read.
-  moduleNameMapper: { '^country-to-currency$': '<rootDir>/node_modules/country-to-currency/index.js' },
+  moduleNameMapper: {
+    // country-to-currency declares only an ES "module" entry, which jest's resolver does not read.
+    '^country-to-currency$': '<rootDir>/node_modules/country-to-currency/index.js',
+    // As in the bundles (metro.config.js): the toolkit's icon font is the app's stand-in.
+    '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/widgets/toolkit_icons.tsx',
+  },
   testTimeout: 20000,
 };

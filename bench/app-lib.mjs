@@ -13,7 +13,8 @@ import { APP_DIR, buildWeb } from '../scripts/build-web.mjs';
 import { freePort } from './free_port.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
-const serverDir = path.resolve(benchDir, '../server');
+/** BENCH_SERVER_DIR: another checkout's server/, to measure a figure before a change. */
+const serverDir = path.resolve(process.env.BENCH_SERVER_DIR || path.join(benchDir, '../server'));
 
 export const VIEWPORT = { width: 390, height: 844 };
 export const CPU_THROTTLE = 4;
@@ -49,12 +50,19 @@ registerRootComponent(() => <Text testID="first-prize" aria-label="ready">ready<
   return buildWeb(path.join(work, 'minimal-build'), { projectDir: project });
 }
 
-/** Starts a service instance on a free loopback port with a fresh database, serving `staticDir`. */
-export async function startService(staticDir, settings = {}) {
+/**
+ * Starts a service instance on a free loopback port with a fresh database, serving `staticDir`;
+ * `descriptors` caps its open files as a small instance's limit would.
+ */
+export async function startService(staticDir, settings = {}, { descriptors } = {}) {
   const port = await freePort();
   const dir = fs.mkdtempSync(path.join(work, 'service-'));
   const log = fs.openSync(path.join(dir, 'service.log'), 'a');
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const node = [process.execPath, '--import', 'tsx', 'src/main.ts'];
+  const [command, ...args] = descriptors
+    ? ['bash', '-c', `ulimit -n ${descriptors} && exec "$@"`, 'service', ...node]
+    : node;
+  const child = spawn(command, args, {
     cwd: serverDir,
     env: {
       ...process.env,
@@ -64,6 +72,8 @@ export async function startService(staticDir, settings = {}) {
       DB_PATH: path.join(dir, 'vorla.db'),
       STATIC_DIR: staticDir,
       LOG_LEVEL: 'warn',
+      // Development start: seeds the demo member the benchmarks log in as.
+      VORLA_DEV: '1',
       ...settings,
     },
     stdio: ['ignore', log, log],

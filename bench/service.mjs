@@ -58,6 +58,8 @@ async function startService() {
       DB_PATH: path.join(work, 'vorla.db'),
       STATIC_DIR: path.join(work, 'no-web'),
       DEMO_MEMBER_PASSWORD: DEMO_PASSWORD,
+      // Development start: seeds the demo member the benchmark logs in as.
+      VORLA_DEV: '1',
     },
     stdio: ['ignore', log, log],
   });

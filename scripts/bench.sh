@@ -9,6 +9,8 @@ scripts/ensure-packages.sh wrk nginx postgresql
 
 # Service: result.php and member-details.php beside nginx, then resident memory.
 node bench/service.mjs
+# Service under attack: guess burst, slow bodies, login flood, throttle memory.
+node bench/hardening.mjs
 
 # App: start-up, bundle size and live refresh benchmarks go here.
 # Each exports its own web build into a scratch folder and starts its own service instance.

@@ -37,6 +37,13 @@ export function buildWeb(outDir, { emulatorUrl, extraEnv = {}, projectDir = APP_
     env,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  // The app's service worker lists this export's files, so it is written after it.
+  if (projectDir === APP_DIR) {
+    execFileSync('node', ['scripts/write-service-worker.mjs', out], {
+      cwd: APP_DIR,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  }
   return out;
 }
 

@@ -21,6 +21,8 @@ DATA_DIR="$(mkdir -p "${DATA_DIR:-server/data}" && cd "${DATA_DIR:-server/data}"
 WEB_BUILD_DIR="$(mkdir -p "${WEB_BUILD_DIR:-app/dist}" && cd "${WEB_BUILD_DIR:-app/dist}" && pwd)"
 export FIREBASE_AUTH_EMULATOR_HOST="127.0.0.1:${EMULATOR_PORT}"
 export FIREBASE_PROJECT_ID="${FIREBASE_PROJECT_ID:-demo-vorla}"
+# Development start: seeds the demo member and allows the emulator (server/README.md).
+export VORLA_DEV=1
 # A live draw a couple of minutes after start, so the live board can be seen.
 export DRAW_START="${DRAW_START:-+2m}"
 

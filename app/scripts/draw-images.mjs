@@ -18,6 +18,8 @@ const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const imagesDir = path.join(appDir, 'assets', 'images');
 const vizadaDir = path.join(imagesDir, 'vizada');
 const generatedFile = path.join(appDir, 'src', 'generated', 'vizada_pictures.g.ts');
+// Copied as they are to the web build's root, where the web app manifest names them.
+const installIconsDir = path.join(appDir, 'public', 'icons');
 
 // Palette shared by every picture.
 const C = {
@@ -222,6 +224,26 @@ function logo() {
     <text x="${c}" y="365" text-anchor="middle" font-family="${SANS}" font-weight="bold"
       font-size="44" letter-spacing="10" fill="${C.white}">VORLA</text>
     <path d="${sparklePath(356, 176, 16)}" fill="${C.white}" opacity="0.9"/>`;
+  return svg(s, s, body, defs);
+}
+
+/**
+ * The browser tab's icon, drawn for 16 to 48 pixels: the coin's gold rim and red
+ * face with a large "4D", without the beads and ribbon that blur at that size.
+ */
+function favicon() {
+  const s = 64;
+  const defs = `
+    ${goldGradient('fi-gold')}
+    <radialGradient id="fi-red" cx="0.4" cy="0.32" r="0.75">
+      <stop offset="0" stop-color="#E8423F"/>
+      <stop offset="1" stop-color="${C.deepRed}"/>
+    </radialGradient>`;
+  const body = `
+    <circle cx="32" cy="32" r="31" fill="url(#fi-gold)"/>
+    <circle cx="32" cy="32" r="25.5" fill="url(#fi-red)"/>
+    <text x="32" y="43.5" text-anchor="middle" font-family="${SERIF}" font-weight="bold"
+      font-size="31" letter-spacing="-1" fill="url(#fi-gold)" stroke="#4A0000" stroke-width="1.2">4D</text>`;
   return svg(s, s, body, defs);
 }
 
@@ -540,12 +562,29 @@ function vizadaBall(n) {
   return svg(s, s, body, defs);
 }
 
+/**
+ * The installed app's icon: the logo on the app's red. A maskable icon keeps
+ * its picture inside the middle 80 %, which every launcher's mask leaves whole.
+ */
+function installIcon(size, { maskable }) {
+  const inset = size * (maskable ? 0.14 : 0.04);
+  const logoSize = size - 2 * inset;
+  const body = `
+    <rect width="${size}" height="${size}" rx="${maskable ? 0 : size * 0.18}" fill="${C.deepRed}"/>
+    <svg x="${inset}" y="${inset}" width="${logoSize}" height="${logoSize}" viewBox="0 0 512 512">${logo()}</svg>`;
+  return svg(size, size, body);
+}
+
 // ---------------------------------------------------------------------------
 // Output
 
-async function writePng(name, svgText) {
-  const file = path.join(imagesDir, name);
-  await sharp(Buffer.from(svgText)).png({ compressionLevel: 9, adaptiveFiltering: true }).toFile(file);
+/** Writes the picture as a PNG at `file`, `size` pixels square when given. */
+async function writePng(file, svgText, { size } = {}) {
+  // Small icons are drawn four times larger, then reduced, so their edges stay smooth.
+  const image = sharp(Buffer.from(svgText), { density: size ? 72 * 4 : 72 });
+  await (size ? image.resize(size, size) : image)
+    .png({ compressionLevel: 9, adaptiveFiltering: true })
+    .toFile(file);
   return file;
 }
 
@@ -587,17 +626,32 @@ async function main() {
     'youtube.png': liveStreamBanner(),
   };
   for (const [name, text] of Object.entries(pictures)) {
-    await writePng(name, text);
+    await writePng(path.join(imagesDir, name), text);
   }
+  // app.json names these: the phones' icon (opaque, the coin inside the part launchers keep) and
+  // the web build's favicon, which the export turns into /favicon.ico.
+  await writePng(path.join(imagesDir, 'icon.png'), installIcon(1024, { maskable: true }));
+  await writePng(path.join(imagesDir, 'favicon.png'), favicon(), { size: 48 });
 
   const VIZADA_COUNT = 100;
   for (let n = 0; n < VIZADA_COUNT; n++) {
     await writeWebp(path.join(vizadaDir, `${n}.webp`), vizadaBall(n));
   }
 
+  await mkdir(installIconsDir, { recursive: true });
+  const installIcons = {
+    'icon-192.png': installIcon(192, { maskable: false }),
+    'icon-512.png': installIcon(512, { maskable: false }),
+    'maskable-512.png': installIcon(512, { maskable: true }),
+  };
+  for (const [name, text] of Object.entries(installIcons)) {
+    await writePng(path.join(installIconsDir, name), text);
+  }
+
   await writeFile(generatedFile, vizadaModule(VIZADA_COUNT));
   console.log(
-    `wrote ${Object.keys(pictures).length} pictures, ${VIZADA_COUNT} Vorla-9 pictures and ${path.relative(appDir, generatedFile)}`,
+    `wrote ${Object.keys(pictures).length + 2} pictures, ${VIZADA_COUNT} Vorla-9 pictures, ` +
+      `${Object.keys(installIcons).length} install icons and ${path.relative(appDir, generatedFile)}`,
   );
 }
 

@@ -37,6 +37,10 @@ export const ICON_NAMES = [
   'close',
   'edit',
   'check',
+  // drawn by the toolkit itself: table sort arrow, app-bar back arrow, chip close
+  'arrow-upward',
+  'arrow-back',
+  'cancel',
 ];
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

@@ -17,13 +17,14 @@ import { RestartHost } from './lib/restart';
 import { PointHistory } from './member/point_history';
 import { MemberBloc } from './member/member_bloc';
 import { linking, type RootStackParamList } from './navigation';
+import { keepAppShell } from './platform/app_shell';
 import { initFirebase } from './platform/firebase';
 import { lockPortrait } from './platform/orientation';
 import { loadProductFonts } from './platform/product_fonts';
 import { PromoBloc } from './promo/bloc';
 import { PromoArticlePage } from './promo/promo_article_page';
 import { PromoList } from './promo/promo_list_page';
-import { paperSettings } from './widgets/app_icon';
+import { paperSettings } from './widgets/toolkit_icons';
 
 /** Registered in this order; each is made at the first lookup of its class. */
 export const REGISTERED_BLOCS: readonly BlocClass[] = [
@@ -97,7 +98,8 @@ export async function main(): Promise<void> {
   // The first screen is the board: its request travels while the app starts.
   TalloxBloc.requestToday();
   lockPortrait();
-  await initLocalization();
+  keepAppShell();
+  await Promise.all([initLocalization(), TalloxBloc.loadKeptBoards()]);
   await initFirebase();
   await loadProductFonts();
   handToToolkit(

@@ -18,6 +18,8 @@ export async function startCluster(settings: Record<string, string>): Promise<Cl
       FIREBASE_PROJECT_ID: FIREBASE_PROJECT,
       FIREBASE_AUTH_EMULATOR_HOST: EMULATOR_HOST,
       LOG_LEVEL: 'warn',
+      // Development start: the demo member, thumbnails addressed from the request.
+      VORLA_DEV: '1',
       ...settings,
     },
   });

@@ -37,6 +37,8 @@ export function serviceEnv(
     STATIC_DIR: APP_BUILD_DIR,
     FIREBASE_PROJECT_ID: FIREBASE_PROJECT,
     FIREBASE_AUTH_EMULATOR_HOST: EMULATOR_HOST,
+    // Development start: the demo member, thumbnails addressed from the request.
+    VORLA_DEV: '1',
     ...extra,
   };
 }

@@ -2,23 +2,28 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import pino from 'pino';
-import type { Config } from './config.ts';
+import { headersTimeoutMs, type Config } from './config.ts';
 import type { Db } from './store/db.ts';
 import { ResultsService } from './draws/results.ts';
 import { DrawSchedule } from './draws/schedule.ts';
 import { DrawStore } from './draws/store.ts';
+import { limitConnectionsPerClient } from './http/connections.ts';
+import { originAllowed } from './http/origins.ts';
+import { pagePolicies, setCommonHeaders } from './http/security-headers.ts';
 import { LuckyDrawStore } from './lucky/store.ts';
 import type { PhoneTokenVerifier } from './member/firebase.ts';
 import { MemberService } from './member/service.ts';
 import { MemberStore } from './member/store.ts';
-import { FailureThrottle } from './member/throttle.ts';
+import { HashQueue } from './member/hash-queue.ts';
+import { SpentTokens } from './member/spent-tokens.ts';
+import { AttemptThrottle } from './member/throttle.ts';
 import { PromoStore } from './promo/store.ts';
 import { healthRoutes } from './routes/health.ts';
 import { luckyDrawRoutes } from './routes/lucky-draw.ts';
-import { memberRoutes } from './routes/member.ts';
-import { promoRoutes } from './routes/promo.ts';
+import { MEMBER_PREFIX, memberRoutes } from './routes/member.ts';
+import { ARTICLE_PATH, promoRoutes } from './routes/promo.ts';
 import { resultRoutes } from './routes/results.ts';
 import { webRoutes } from './routes/web.ts';
 
@@ -33,6 +38,11 @@ export const THUMBS_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.ur
 /** Forms of the app are a few hundred bytes; anything near this is not from the app. */
 const BODY_LIMIT_BYTES = 16 * 1024;
 const THROTTLE_WINDOW_MS = 60_000;
+/** An idle kept-alive connection is closed after this; phones poll every 15 s and reconnect. */
+const KEEP_ALIVE_MS = 5_000;
+const MAX_REQUESTS_PER_CONNECTION = 10_000;
+/** How often Node looks for connections past their time limits (its default is 30 s). */
+const TIME_LIMIT_CHECK_MS = 1_000;
 
 export interface AppDeps {
   config: Config;
@@ -55,6 +65,20 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: config.trustProxy,
+    // A client sending its request a byte at a time is cut off instead of holding a descriptor for ever.
+    connectionTimeout: config.requestTimeoutMs,
+    requestTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: KEEP_ALIVE_MS,
+    maxRequestsPerSocket: MAX_REQUESTS_PER_CONNECTION,
+    http: {
+      headersTimeout: headersTimeoutMs(config),
+      connectionsCheckingInterval: Math.min(TIME_LIMIT_CHECK_MS, config.requestTimeoutMs),
+    },
+    // A path that is not valid URL encoding gets the same bare refusal as everything else.
+    frameworkErrors: (error, request, reply: FastifyReply) => {
+      request.log.info({ code: error.code }, 'request refused');
+      void reply.code(400).send({ status: 0 });
+    },
     logger: {
       level: config.logLevel,
       // Bodies are never logged; these headers could still carry credentials from other clients.
@@ -78,7 +102,31 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
   // Every form of the app is URL-encoded; taking JSON too would only widen what can arrive.
   app.removeContentTypeParser(['application/json', 'text/plain']);
   await app.register(formbody);
-  await app.register(cors, { origin: '*' });
+  // Results, lucky draw and promotions are open to every page; the member service is not.
+  await app.register(cors, {
+    delegator: (request, callback) => {
+      if (!request.url.startsWith(MEMBER_PREFIX)) return callback(null, { origin: '*' });
+      const origin = request.headers.origin;
+      const allowed = origin !== undefined && originAllowed(request, config.allowedOrigins);
+      return callback(null, { origin: allowed ? origin : false });
+    },
+  });
+  limitConnectionsPerClient(app.server, config.maxConnectionsPerClient, config.trustProxy);
+
+  const policies = pagePolicies({
+    frameAncestors: config.allowedOrigins,
+    firebaseEmulatorHost: config.firebaseEmulatorHost,
+    publicBaseUrl: config.publicBaseUrl,
+  });
+  app.addHook('onSend', async (request, reply) => {
+    setCommonHeaders(reply);
+    if (!String(reply.getHeader('content-type') ?? '').startsWith('text/html')) return;
+    if (request.routeOptions.url === ARTICLE_PATH) {
+      reply.header('Content-Security-Policy', policies.article);
+    } else {
+      reply.header('Content-Security-Policy', policies.app).header('X-Frame-Options', 'SAMEORIGIN');
+    }
+  });
 
   app.setErrorHandler<FastifyError>((error, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
@@ -97,14 +145,21 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
     tickSeconds: config.drawTickSeconds,
     log: app.log,
   });
-  const throttle = new FailureThrottle(config.loginFailuresPerMinute, THROTTLE_WINDOW_MS, now);
-  const members = new MemberService({ store: new MemberStore(db), verifier, throttle, now });
+  const members = new MemberService({
+    store: new MemberStore(db),
+    verifier,
+    throttle: new AttemptThrottle(config.loginFailuresPerMinute, THROTTLE_WINDOW_MS, now),
+    spentTokens: new SpentTokens(now),
+    hashing: HashQueue.forThisProcess(),
+    now,
+    log: app.log,
+  });
 
   healthRoutes(app, db);
   resultRoutes(app, results, now);
   luckyDrawRoutes(app, new LuckyDrawStore(db));
   promoRoutes(app, { store: new PromoStore(db), thumbsDir: THUMBS_DIR, publicBaseUrl: config.publicBaseUrl });
-  memberRoutes(app, members);
+  memberRoutes(app, members, config.allowedOrigins);
   await webRoutes(app, config.staticDir);
   return app;
 }

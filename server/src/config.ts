@@ -18,14 +18,27 @@ export interface Config {
   drawTickSeconds: number | undefined;
   drawVideoUrl: string;
   firebaseProjectId: string;
+  /** Set: ID tokens are checked against this Auth emulator, which signs nothing. */
+  firebaseEmulatorHost: string | undefined;
+  /** Development start (VORLA_DEV=1): demo member, thumbnails addressed from the Host header. */
+  development: boolean;
   publicBaseUrl: string | undefined;
-  demoMemberPassword: string;
+  /** Web origins besides the service's own that may call the member service from a browser. */
+  allowedOrigins: string[];
+  /** Undefined outside development: no member with a published password is seeded. */
+  demoMemberPassword: string | undefined;
   loginFailuresPerMinute: number;
   trustProxy: string | boolean;
+  /** Whole-request limit (headers and body); headers alone get at most HEADERS_TIMEOUT_MS. */
+  requestTimeoutMs: number;
+  /** Open connections one client address may hold; trusted proxies are not limited. */
+  maxConnectionsPerClient: number;
   logLevel: string;
   /** When set, the log (every request) goes to this file and only warnings and errors to the terminal. */
   logFile: string | undefined;
 }
+
+const HEADERS_TIMEOUT_MS = 10_000;
 
 type Env = Record<string, string | undefined>;
 
@@ -53,6 +66,23 @@ function positiveNumber(env: Env, name: string, fallback: number): number {
   return value;
 }
 
+export const headersTimeoutMs = (config: Config) => Math.min(HEADERS_TIMEOUT_MS, config.requestTimeoutMs);
+
+function origins(raw: string | undefined): string[] {
+  return (raw ?? '')
+    .split(/[\s,]+/)
+    .filter(Boolean)
+    .map((text) => {
+      try {
+        return new URL(text).origin;
+      } catch {
+        throw new Error(
+          `ALLOWED_ORIGINS must list web origins like "https://app.example.com", got "${text}"`,
+        );
+      }
+    });
+}
+
 function trustProxySetting(raw: string | undefined): string | boolean {
   if (raw === undefined || raw === '' || raw === 'false') return false;
   if (raw === 'true') return true;
@@ -71,6 +101,23 @@ function databaseSetting(env: Env): DatabaseSetting {
 
 export function loadConfig(env: Env = process.env): Config {
   const tick = env.DRAW_TICK_SECONDS;
+  const development = env.VORLA_DEV === '1';
+  const firebaseProjectId = env.FIREBASE_PROJECT_ID || 'demo-vorla';
+  const firebaseEmulatorHost = env.FIREBASE_AUTH_EMULATOR_HOST || undefined;
+  // The emulator accepts unsigned tokens: with a real project that would hand out every account.
+  if (firebaseEmulatorHost && !firebaseProjectId.startsWith('demo-')) {
+    throw new Error(
+      `FIREBASE_AUTH_EMULATOR_HOST is set but FIREBASE_PROJECT_ID "${firebaseProjectId}" does not begin with "demo-": ` +
+        'the Auth emulator is for development only; unset FIREBASE_AUTH_EMULATOR_HOST in production',
+    );
+  }
+  const publicBaseUrl = env.PUBLIC_BASE_URL ? env.PUBLIC_BASE_URL.replace(/\/+$/, '') : undefined;
+  if (!publicBaseUrl && !development) {
+    throw new Error(
+      'PUBLIC_BASE_URL must be set (e.g. https://www.example.com), so thumbnail addresses do not follow ' +
+        "the request's Host header; set VORLA_DEV=1 for a development start",
+    );
+  }
   return {
     host: env.HOST || '127.0.0.1',
     port: Math.floor(positiveNumber(env, 'PORT', 8080)),
@@ -80,11 +127,16 @@ export function loadConfig(env: Env = process.env): Config {
     drawMinutes: positiveNumber(env, 'DRAW_MINUTES', 10),
     drawTickSeconds: tick ? positiveNumber(env, 'DRAW_TICK_SECONDS', 1) : undefined,
     drawVideoUrl: env.DRAW_VIDEO_URL || 'https://www.youtube.com/watch?v=jfKfPfyJRdk',
-    firebaseProjectId: env.FIREBASE_PROJECT_ID || 'demo-vorla',
-    publicBaseUrl: env.PUBLIC_BASE_URL ? env.PUBLIC_BASE_URL.replace(/\/+$/, '') : undefined,
-    demoMemberPassword: env.DEMO_MEMBER_PASSWORD || 'demo1234',
+    firebaseProjectId,
+    firebaseEmulatorHost,
+    development,
+    publicBaseUrl,
+    allowedOrigins: [...origins(env.ALLOWED_ORIGINS), ...(publicBaseUrl ? origins(publicBaseUrl) : [])],
+    demoMemberPassword: development ? env.DEMO_MEMBER_PASSWORD || 'demo1234' : undefined,
     loginFailuresPerMinute: Math.floor(positiveNumber(env, 'LOGIN_FAILURES_PER_MINUTE', 10)),
     trustProxy: trustProxySetting(env.TRUST_PROXY),
+    requestTimeoutMs: positiveNumber(env, 'REQUEST_TIMEOUT_SECONDS', 15) * 1000,
+    maxConnectionsPerClient: Math.floor(positiveNumber(env, 'MAX_CONNECTIONS_PER_CLIENT', 64)),
     logLevel: env.LOG_LEVEL || 'info',
     logFile: env.LOG_FILE ? path.resolve(serverRoot, env.LOG_FILE) : undefined,
   };

@@ -26,13 +26,14 @@ const DEMO_POINTS = [
 /**
  * Fills an empty database once; later starts find the marker and leave the data alone. The
  * marker is claimed first in the same transaction, so of instances starting together on one
- * PostgreSQL database one seeds and the others see its marker.
+ * PostgreSQL database one seeds and the others see its marker. The demo member, whose
+ * password is published, only when `demoPassword` is given (development).
  */
-export async function seedIfEmpty(db: Db, now: Date, demoPassword: string): Promise<boolean> {
+export async function seedIfEmpty(db: Db, now: Date, demoPassword: string | undefined): Promise<boolean> {
   const seeded = await db.selectFrom('meta').select('value').where('key', '=', 'seeded').executeTakeFirst();
   if (seeded) return false;
   const today = startOfDay(now);
-  const passwordHash = await hashPassword(demoPassword);
+  const passwordHash = demoPassword === undefined ? undefined : await hashPassword(demoPassword);
   const point = DEMO_POINTS.reduce((sum, entry) => sum + Number(entry.point), 0);
   return db.transaction().execute(async (trx) => {
     const claimed = await trx
@@ -46,6 +47,7 @@ export async function seedIfEmpty(db: Db, now: Date, demoPassword: string): Prom
     for (const game of GAMES) await draws.fill(game, FIRST_DRAW_DAY, today);
     await seedLuckyDraws(new LuckyDrawStore(trx), today, DEMO_MEMBER.phone.slice(1));
     await new PromoStore(trx).add(PROMO_CATALOGUE);
+    if (passwordHash === undefined) return true;
     const members = new MemberStore(trx);
     await members.create({ ...DEMO_MEMBER, passwordHash, point }, now);
     for (const entry of DEMO_POINTS) {

@@ -34,6 +34,7 @@ async function startService(port: number): Promise<ChildProcess> {
       STATIC_DIR: path.join(dir, 'web'),
       DEMO_MEMBER_PASSWORD: DEMO_PASSWORD,
       LOG_LEVEL: 'warn',
+      VORLA_DEV: '1',
       LOGIN_FAILURES_PER_MINUTE: '1000',
     },
     stdio: ['ignore', 'pipe', 'inherit'],

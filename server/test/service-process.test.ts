@@ -12,35 +12,61 @@ const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '.
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-process-'));
 const webDir = path.join(dir, 'web');
 
-/** Starts the service as `npm start` does and resolves once it prints its listening line. */
-async function startService(
-  port: number,
-  settings: Record<string, string> = {},
-): Promise<{ child: ChildProcess; line: string; terminal: () => string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+const DEVELOPMENT = {
+  DRAW_START: '+2m',
+  DEMO_MEMBER_PASSWORD: 'demo1234',
+  LOG_LEVEL: 'warn',
+  VORLA_DEV: '1',
+};
+
+/** `settings` go over a development start's; an undefined one is left out. */
+const spawnService = (port: number, settings: Record<string, string | undefined>) =>
+  spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverRoot,
     env: {
       ...process.env,
       PORT: String(port),
       DB_PATH: path.join(dir, 'db', 'vorla.db'),
       STATIC_DIR: webDir,
-      DRAW_START: '+2m',
-      DEMO_MEMBER_PASSWORD: 'demo1234',
-      LOG_LEVEL: 'warn',
+      ...DEVELOPMENT,
       ...settings,
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
+
+/** Starts the service as `npm start` does and resolves once it prints its listening line. */
+async function startService(
+  port: number,
+  settings: Record<string, string | undefined> = {},
+): Promise<{ child: ChildProcess; line: string; terminal: () => string; log: () => string }> {
+  const child = spawnService(port, settings);
   let out = '';
+  let log = '';
+  child.stderr.on('data', (chunk) => (log += chunk));
   const line = await new Promise<string>((resolve, reject) => {
     child.stdout.on('data', (chunk) => {
       out += chunk;
+      log += chunk;
       const found = out.split('\n').find((text) => text.startsWith('listening on '));
       if (found) resolve(found);
     });
-    child.once('exit', (code) => reject(new Error(`service exited with ${code}`)));
+    child.once('exit', (code) => reject(new Error(`service exited with ${code}: ${log}`)));
   });
-  return { child, line, terminal: () => out };
+  return { child, line, terminal: () => out, log: () => log };
+}
+
+/** Runs a start that must be refused: its exit code and what it printed. */
+async function refusedStart(
+  settings: Record<string, string | undefined>,
+): Promise<{ code: number | null; text: string }> {
+  const port = await freePort();
+  return new Promise((resolve) => {
+    const child = spawnService(port, settings);
+    let text = '';
+    child.stdout.on('data', (chunk) => (text += chunk));
+    child.stderr.on('data', (chunk) => (text += chunk));
+    child.once('exit', (code) => resolve({ code, text }));
+  });
 }
 
 async function waitFor(condition: () => Promise<boolean>): Promise<void> {
@@ -163,5 +189,70 @@ describe('the service process', () => {
       body: 'id=demo&password=demo1234',
     });
     assert.equal(((await login.json()) as { status: number }).status, 1);
+  });
+});
+
+describe('starts that cannot be safe or cannot work are refused with a message', () => {
+  const cases: { name: string; settings: Record<string, string | undefined>; message: RegExp }[] = [
+    {
+      name: 'a database folder under /proc',
+      settings: { DB_PATH: '/proc/vorla-none/vorla.db' },
+      message: /cannot create the folder \/proc\/vorla-none/,
+    },
+    {
+      name: 'the Auth emulator with a project that is not a demo- project',
+      settings: {
+        FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9',
+        FIREBASE_PROJECT_ID: 'vorla-prod',
+      },
+      message:
+        /FIREBASE_AUTH_EMULATOR_HOST is set but FIREBASE_PROJECT_ID "vorla-prod" does not begin with "demo-"/,
+    },
+    {
+      name: 'a production start without PUBLIC_BASE_URL',
+      settings: { VORLA_DEV: undefined },
+      message: /PUBLIC_BASE_URL must be set/,
+    },
+    {
+      name: 'an allowed origin that is not an origin',
+      settings: { ALLOWED_ORIGINS: 'app.example.com' },
+      message: /ALLOWED_ORIGINS must list web origins/,
+    },
+  ];
+  for (const c of cases) {
+    it(c.name, async () => {
+      const { code, text } = await refusedStart(c.settings);
+      assert.equal(code, 1);
+      assert.match(text, /The Vorla-D service cannot start: /);
+      assert.match(text, c.message);
+    });
+  }
+});
+
+describe('a production start', () => {
+  const prodDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-prod-'));
+  after(() => fs.rmSync(prodDir, { recursive: true, force: true }));
+
+  it('seeds no demo member and says so', async () => {
+    const port = await freePort();
+    const { child, log } = await startService(port, {
+      LOG_LEVEL: 'info',
+      VORLA_DEV: undefined,
+      DEMO_MEMBER_PASSWORD: undefined,
+      PUBLIC_BASE_URL: 'https://vorla.example.com',
+      DB_PATH: path.join(prodDir, 'vorla.db'),
+      FIREBASE_AUTH_EMULATOR_HOST: undefined,
+    });
+    try {
+      const login = await fetch(`http://127.0.0.1:${port}/vizada/member/mobile_api/member-details.php`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'id=demo&password=demo1234',
+      });
+      assert.deepEqual(await login.json(), { status: 0 });
+      assert.match(log(), /there is no demo member/);
+    } finally {
+      await stop(child);
+    }
   });
 });

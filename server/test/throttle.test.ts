@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { AttemptThrottle } from '../src/member/throttle.ts';
+import { scryptCalls } from './support/scrypt-probe.ts';
 import { DEMO_PASSWORD, postFormJson, startTestServer, type TestServer } from './support/test-server.ts';
 
 const LIMIT = 5;
@@ -52,5 +54,58 @@ describe('login throttling', () => {
     for (let i = 0; i < LIMIT; i += 1) assert.equal(await update('wrong', `192.0.2.${150 + i}`), 0);
     assert.equal(await update(DEMO_PASSWORD, '192.0.2.170'), 0);
     assert.equal(await login('demo', DEMO_PASSWORD, '192.0.2.171'), 0);
+  });
+});
+
+describe('a concurrent burst of guesses', () => {
+  const BURST = 200;
+  const burst = (client: string, guess: (index: number) => [string, string]) =>
+    Promise.all(Array.from({ length: BURST }, (_, index) => login(...guess(index), client)));
+
+  it(`${BURST} guesses at once from one address: at most ${LIMIT} are checked, the right one last is refused`, async () => {
+    later(61_000);
+    const checksBefore = scryptCalls();
+    const answers = await burst('192.0.2.210', (index) => [
+      'demo',
+      index === BURST - 1 ? DEMO_PASSWORD : `guess-${index}`,
+    ]);
+    assert.ok(scryptCalls() - checksBefore <= LIMIT, `${scryptCalls() - checksBefore} password checks`);
+    assert.deepEqual(
+      answers.filter((status) => status !== 0),
+      [],
+    );
+  });
+
+  it(`${BURST} guesses at once for many user names from one address: at most ${LIMIT} are checked`, async () => {
+    later(61_000);
+    const checksBefore = scryptCalls();
+    await burst('192.0.2.211', (index) => [`user${index}`, 'guess']);
+    assert.ok(scryptCalls() - checksBefore <= LIMIT, `${scryptCalls() - checksBefore} password checks`);
+  });
+});
+
+describe('throttle memory', () => {
+  it('forgets keys once their failures are older than the window', () => {
+    const clock = { now: new Date(2026, 2, 10, 12) };
+    const throttle = new AttemptThrottle(LIMIT, 60_000, () => clock.now);
+    for (let i = 0; i < 100_000; i += 1)
+      throttle.begin(`login-client:10.${i >> 16}.${(i >> 8) & 255}.${i & 255}`)!.failed();
+    assert.equal(throttle.size, 100_000);
+    clock.now = new Date(clock.now.getTime() + 61_000);
+    throttle.begin('login-client:192.0.2.1')!.succeeded();
+    assert.ok(throttle.size <= 1, `${throttle.size} keys kept`);
+  });
+
+  it('counts an attempt from its start and gives it back on success', () => {
+    const clock = { now: new Date(2026, 2, 10, 12) };
+    const throttle = new AttemptThrottle(2, 60_000, () => clock.now);
+    const first = throttle.begin('k')!;
+    const second = throttle.begin('k')!;
+    assert.equal(throttle.begin('k'), undefined, 'two in flight fill a limit of two');
+    first.succeeded();
+    second.failed();
+    const third = throttle.begin('k');
+    assert.ok(third, 'a success is refunded');
+    assert.equal(throttle.begin('k'), undefined, 'one failure and one in flight');
   });
 });

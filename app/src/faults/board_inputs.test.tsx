@@ -16,6 +16,10 @@ jest.mock('country-to-currency', () => ({ __esModule: true, default: { US: 'USD'
 // The date picker stays closed here, and costs most of a redraw.
 jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
 jest.mock('../promo/promo_strip', () => ({ PromoStrip: () => null }));
+// Kept boards have tests of their own; here every reply stands alone.
+jest.mock('../alternative_result/tallox/kept_results', () => ({
+  keptResults: { lookup: () => null, newest: () => null, keep: () => {} },
+}));
 // Rejected replies are logged; the log is not what is under test here.
 jest.mock('../lib/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 

@@ -128,6 +128,8 @@ const keysInOrder = [
   'update_password_failed',
   'password_do_not_match',
   'view_all',
+  // Added after the first table, at its end.
+  'offline_fetched',
 ];
 
 // Keys added after the given table, in their order: words the screens and screen readers need beyond it.
@@ -166,8 +168,8 @@ const sameInBothLanguages: TextKey[] = [
 ];
 
 describe('key set', () => {
-  it('holds the 124 keys in table order, then the added ones, in both languages', () => {
-    expect(keysInOrder).toHaveLength(124);
+  it('holds the 125 keys in table order, then the added ones, in both languages', () => {
+    expect(keysInOrder).toHaveLength(125);
     expect(Object.keys(textTable)).toEqual(['en', 'zh']);
     expect(Object.keys(textTable.en)).toEqual([...keysInOrder, ...addedKeys]);
     expect(Object.keys(textTable.zh)).toEqual([...keysInOrder, ...addedKeys]);

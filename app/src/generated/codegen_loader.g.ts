@@ -159,6 +159,8 @@ const en = {
   // words the screens and screen readers need beyond it. "{…}" marks a
   // value filled in on screen (see fillText), so each language orders its
   // own sentence.
+  // Followed by the date and time the shown numbers were fetched.
+  offline_fetched: 'Offline · numbers fetched ',
   loading: 'Loading...',
   previous_day: 'Previous day',
   next_day: 'Next day',
@@ -321,6 +323,7 @@ const zh: Record<TextKey, string> = {
   update_password_failed: '密码更新失败',
   password_do_not_match: '两次输入的新密码不一致',
   view_all: '查看全部',
+  offline_fetched: '离线 · 号码获取于 ',
   loading: '加载中...',
   previous_day: '前一天',
   next_day: '后一天',

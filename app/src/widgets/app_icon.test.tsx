@@ -3,10 +3,10 @@ import { render, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 import { StyleSheet } from 'react-native';
-import { Icon, PaperProvider } from 'react-native-paper';
+import { DataTable, Icon, PaperProvider } from 'react-native-paper';
 
 import glyphMap from '../generated/material_icons_subset.g.json';
-import { paperSettings, TOOLKIT_ICONS } from './app_icon';
+import { paperSettings, TOOLKIT_ICONS } from './toolkit_icons';
 
 const srcDir = path.resolve(__dirname, '..');
 
@@ -58,7 +58,7 @@ describe('app icon set', () => {
     expect(used.filter(({ name }) => !(name in glyphMap))).toEqual([]);
   });
 
-  it("maps every toolkit icon name the app hands over, and the calendar picker's own, to a glyph of the set", () => {
+  it("maps every toolkit icon name the app hands over, the calendar picker's own and the toolkit's own, to a glyph of the set", () => {
     const pickerIcons = [
       'close',
       'pencil-outline',
@@ -68,7 +68,9 @@ describe('app icon set', () => {
       'menu-down',
       'menu-up',
     ];
-    const names = [...toolkit.map(({ name }) => name), ...pickerIcons];
+    // Drawn by the toolkit itself in the components the app shows: table sort, app-bar back, chips.
+    const ownIcons = ['arrow-up', 'arrow-left', 'check', 'close', 'close-circle'];
+    const names = [...toolkit.map(({ name }) => name), ...pickerIcons, ...ownIcons];
     expect(names.filter((name) => !Object.hasOwn(TOOLKIT_ICONS, name))).toEqual([]);
     expect(Object.values(TOOLKIT_ICONS).filter((name) => !(name in glyphMap))).toEqual([]);
   });
@@ -81,26 +83,48 @@ describe('app icon set', () => {
 });
 
 describe('toolkit icons', () => {
-  const drawn = (source: string) => {
-    render(
-      <PaperProvider settings={paperSettings}>
-        <Icon source={source} size={20} testID="icon" />
-      </PaperProvider>,
-    );
+  const inProvider = (children: React.ReactElement) =>
+    render(<PaperProvider settings={paperSettings}>{children}</PaperProvider>);
+  const glyphOf = (testID: string) => {
     // Icons are hidden from assistive technology.
-    const icon = screen.getByTestId('icon', { includeHiddenElements: true });
+    const icon = screen.getByTestId(testID, { includeHiddenElements: true });
     const { fontFamily } = StyleSheet.flatten(icon.props.style) as { fontFamily?: string };
     return { fontFamily, glyph: [icon.props.children].flat().join('') };
   };
 
   it.each([
-    ['calendar', 'material-icons-subset', glyphMap.event],
-    ['menu-down', 'material-icons-subset', glyphMap['arrow-drop-down']],
-    ['magnify', 'material-community', undefined],
-    ['constructor', 'material-community', undefined],
-  ])('"%s" is drawn from %s', (name, family, codePoint) => {
-    const { fontFamily, glyph } = drawn(name);
-    expect(fontFamily).toBe(family);
-    if (codePoint !== undefined) expect(glyph).toBe(String.fromCodePoint(codePoint));
+    ['calendar', glyphMap.event],
+    ['menu-down', glyphMap['arrow-drop-down']],
+  ])('"%s" is drawn from the app\'s set', (name, codePoint) => {
+    inProvider(<Icon source={name} size={20} testID="icon" />);
+    expect(glyphOf('icon')).toEqual({
+      fontFamily: 'material-icons-subset',
+      glyph: String.fromCodePoint(codePoint),
+    });
+  });
+
+  it('a name the app has not mapped leaves an empty square of its size and a warning, not a second font', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      inProvider(<Icon source="magnify" size={20} testID="icon" />);
+      const icon = screen.getByTestId('icon', { includeHiddenElements: true });
+      expect([icon.props.children, StyleSheet.flatten(icon.props.style)]).toEqual([
+        undefined,
+        { width: 20, height: 20 },
+      ]);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('"magnify"'));
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it("the toolkit's own table sort arrow comes from the app's set too", () => {
+    inProvider(<DataTable.Title sortDirection="ascending">Date</DataTable.Title>);
+    const arrow = screen.getByText(String.fromCodePoint(glyphMap['arrow-upward']), {
+      includeHiddenElements: true,
+    });
+    expect(StyleSheet.flatten(arrow.props.style)).toEqual(
+      expect.objectContaining({ fontFamily: 'material-icons-subset' }),
+    );
   });
 });

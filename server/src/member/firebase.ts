@@ -1,9 +1,18 @@
 import { initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 
-/** Answers the verified phone number of a Firebase ID token, or undefined for any bad token. */
+/** What a valid phone sign-in token proves, and what tells this sign-in apart from others. */
+export interface VerifiedPhone {
+  phone: string;
+  /** The user and the moments of sign-in and issue: the same for one token, new for the next. */
+  tokenId: string;
+  /** Milliseconds since the epoch after which Firebase refuses the token anyway. */
+  expiresAt: number;
+}
+
+/** Answers what an ID token proves, or undefined for any bad token. */
 export interface PhoneTokenVerifier {
-  verifiedPhone(idToken: string): Promise<string | undefined>;
+  verifiedPhone(idToken: string): Promise<VerifiedPhone | undefined>;
 }
 
 /**
@@ -16,7 +25,12 @@ export function firebasePhoneVerifier(projectId: string): PhoneTokenVerifier {
     async verifiedPhone(idToken) {
       try {
         const decoded = await auth.verifyIdToken(idToken);
-        return typeof decoded.phone_number === 'string' ? decoded.phone_number : undefined;
+        if (typeof decoded.phone_number !== 'string') return undefined;
+        return {
+          phone: decoded.phone_number,
+          tokenId: `${decoded.uid}:${decoded.auth_time}:${decoded.iat}`,
+          expiresAt: decoded.exp * 1000,
+        };
       } catch {
         return undefined;
       }

@@ -1,9 +1,12 @@
+import type { FastifyBaseLogger } from 'fastify';
 import { parseDayKey } from '../clock.ts';
 import { secureText } from '../random.ts';
 import type { PhoneTokenVerifier } from './firebase.ts';
+import type { HashQueue } from './hash-queue.ts';
 import { decoyHash, hashPassword, verifyPassword } from './passwords.ts';
-import type { MemberStore } from './store.ts';
-import type { FailureThrottle } from './throttle.ts';
+import type { SpentTokens } from './spent-tokens.ts';
+import type { Member, MemberStore } from './store.ts';
+import type { AttemptThrottle } from './throttle.ts';
 
 export type MemberReply = { status: 0 } | ({ status: 1 } & Record<string, unknown>);
 const FAILED: MemberReply = { status: 0 };
@@ -30,8 +33,16 @@ function isBirthDate(dob: string, now: Date): boolean {
 export interface MemberServiceOptions {
   store: MemberStore;
   verifier: PhoneTokenVerifier;
-  throttle: FailureThrottle;
+  throttle: AttemptThrottle;
+  spentTokens: SpentTokens;
+  hashing: HashQueue;
   now: () => Date;
+  log: FastifyBaseLogger;
+}
+
+/** A proven phone whose token is claimed for one change; release it when the change does not happen. */
+interface PhoneProof {
+  release(): void;
 }
 
 /**
@@ -41,29 +52,51 @@ export interface MemberServiceOptions {
 export class MemberService {
   constructor(private readonly options: MemberServiceOptions) {}
 
-  /** Throttled proof of phone ownership: the token's verified number must be `phone`. */
-  private async ownsPhone(client: string, token: string, phone: string): Promise<boolean> {
-    const { throttle, verifier } = this.options;
-    const key = `token-client:${client}`;
-    if (throttle.isBlocked(key)) return false;
+  /** A password hash through the bounded queue; undefined when the queue is full. */
+  private async hashed<T>(task: () => Promise<T>): Promise<T | undefined> {
+    const result = await this.options.hashing.run(task);
+    if (result === undefined) this.options.log.warn('password check refused: too many waiting');
+    return result;
+  }
+
+  /**
+   * Throttled proof of phone ownership: the token's verified number must be `phone`, and the
+   * token must not have bought a change before.
+   */
+  private async ownsPhone(client: string, token: string, phone: string): Promise<PhoneProof | undefined> {
+    const { throttle, verifier, spentTokens } = this.options;
+    const attempt = throttle.begin(`token-client:${client}`);
+    if (!attempt) return undefined;
     const verified = await verifier.verifiedPhone(token);
-    if (verified === phone) return true;
-    throttle.fail(key);
-    return false;
+    if (verified?.phone !== phone) {
+      attempt.failed();
+      return undefined;
+    }
+    attempt.succeeded();
+    if (!spentTokens.claim(verified.tokenId, verified.expiresAt)) return undefined;
+    return { release: () => spentTokens.release(verified.tokenId) };
   }
 
   /** Throttled password check, per user name and per client address. */
-  private async checkPassword(client: string, login: string, password: string) {
+  private async checkPassword(client: string, login: string, password: string): Promise<Member | undefined> {
     const { store, throttle } = this.options;
-    const keys = [`login:${login}`, `login-client:${client}`];
-    if (throttle.isBlocked(...keys)) return undefined;
+    const loginKey = `login:${login}`;
+    const attempt = throttle.begin(loginKey, `login-client:${client}`);
+    if (!attempt) return undefined;
     const member = await store.findByLogin(login);
-    const matches = await verifyPassword(password, member?.passwordHash ?? (await decoyHash()));
+    const stored = member?.passwordHash ?? (await decoyHash());
+    const matches = await this.hashed(() => verifyPassword(password, stored));
+    if (matches === undefined) {
+      // Not checked, so neither a failure nor a success of this user name.
+      attempt.succeeded();
+      return undefined;
+    }
     if (member && matches) {
-      throttle.clear(keys[0]!);
+      attempt.succeeded();
+      throttle.clearFailures(loginKey);
       return member;
     }
-    throttle.fail(...keys);
+    attempt.failed();
     return undefined;
   }
 
@@ -89,22 +122,23 @@ export class MemberService {
     ) {
       return FAILED;
     }
-    if (!(await this.ownsPhone(client, token, phone))) return FAILED;
-    if (await store.findByPhone(phone)) return FAILED;
+    const proof = await this.ownsPhone(client, token, phone);
+    if (!proof) return FAILED;
+    const passwordHash = (await store.findByPhone(phone))
+      ? undefined
+      : await this.hashed(() => hashPassword(password));
     const login = await this.newLogin();
-    const created = await store.create(
-      {
-        login,
-        phone,
-        name,
-        dob,
-        passwordHash: await hashPassword(password),
-        secucode: secureText('0123456789', 6),
-        point: 0,
-      },
-      now(),
-    );
-    return created ? { status: 1, login, password } : FAILED;
+    const created =
+      passwordHash !== undefined &&
+      (await store.create(
+        { login, phone, name, dob, passwordHash, secucode: secureText('0123456789', 6), point: 0 },
+        now(),
+      ));
+    if (!created) {
+      proof.release();
+      return FAILED;
+    }
+    return { status: 1, login, password };
   }
 
   async details(client: string, form: Form<'id' | 'password'>): Promise<MemberReply> {
@@ -128,11 +162,17 @@ export class MemberService {
     const { phone, token } = form;
     const { store } = this.options;
     if (!phone || !token || !isPhone(phone)) return FAILED;
-    if (!(await this.ownsPhone(client, token, phone))) return FAILED;
+    const proof = await this.ownsPhone(client, token, phone);
+    if (!proof) return FAILED;
     const member = await store.findByPhone(phone);
-    if (!member) return FAILED;
     const password = secureText(PASSWORD_ALPHABET, GENERATED_PASSWORD_LENGTH);
-    await store.setPasswordHash(member.login, await hashPassword(password));
+    const passwordHash = member && (await this.hashed(() => hashPassword(password)));
+    if (!member || passwordHash === undefined) {
+      proof.release();
+      return FAILED;
+    }
+    // A proven phone replaces whatever password is stored, even one changed meanwhile.
+    await store.setPasswordHash(member.login, passwordHash);
     return { status: 1, login: member.login, password };
   }
 
@@ -144,7 +184,14 @@ export class MemberService {
     if (!id || !oldPassword || !newPassword || !isUsablePassword(newPassword)) return FAILED;
     const member = await this.checkPassword(client, id, oldPassword);
     if (!member) return FAILED;
-    await this.options.store.setPasswordHash(member.login, await hashPassword(newPassword));
-    return { status: 1 };
+    const passwordHash = await this.hashed(() => hashPassword(newPassword));
+    if (passwordHash === undefined) return FAILED;
+    // Only over the hash that was checked: a reset or another change in between wins.
+    const changed = await this.options.store.replacePasswordHash(
+      member.login,
+      member.passwordHash,
+      passwordHash,
+    );
+    return changed ? { status: 1 } : FAILED;
   }
 }

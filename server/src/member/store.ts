@@ -72,6 +72,17 @@ export class MemberStore {
       .execute();
   }
 
+  /** Compare-and-set: false when the stored hash is no longer `expected`. */
+  async replacePasswordHash(login: string, expected: string, passwordHash: string): Promise<boolean> {
+    const result = await this.db
+      .updateTable('members')
+      .set({ password_hash: passwordHash })
+      .where('login', '=', login)
+      .where('password_hash', '=', expected)
+      .executeTakeFirst();
+    return result.numUpdatedRows === 1n;
+  }
+
   async addPoints(login: string, entry: PointEntry): Promise<void> {
     await this.db
       .insertInto('point_history')

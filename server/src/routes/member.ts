@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { asFields, textField } from '../http/fields.ts';
+import { originAllowed } from '../http/origins.ts';
 import { LIMITS, type Form, type MemberService } from '../member/service.ts';
 
-const BASE = '/vizada/member/mobile_api';
+export const MEMBER_PREFIX = '/vizada/member/mobile_api';
 const failed = { status: 0 };
 
 type Limits = typeof LIMITS;
@@ -15,14 +16,37 @@ function readForm<K extends string>(request: FastifyRequest, fields: FieldLimits
   return form;
 }
 
-export function memberRoutes(app: FastifyInstance, members: MemberService) {
+/**
+ * `allowedOrigins`: web pages besides the service's own that may call these from a browser;
+ * any other page's request is refused before a password or token is checked.
+ */
+export function memberRoutes(
+  app: FastifyInstance,
+  members: MemberService,
+  allowedOrigins: readonly string[],
+) {
   const post = <K extends string>(
     path: string,
     fields: FieldLimits<K>,
     handle: (client: string, form: Form<K>) => Promise<unknown>,
   ) =>
-    app.post(`${BASE}/${path}`, { config: { fallback: failed } }, (request) =>
-      handle(request.ip, readForm(request, fields)),
+    app.post(
+      `${MEMBER_PREFIX}/${path}`,
+      {
+        config: { fallback: failed },
+        onRequest: async (request, reply) => {
+          // Replies carry passwords, phone numbers and security codes.
+          reply.header('Cache-Control', 'no-store');
+          if (!originAllowed(request, allowedOrigins)) {
+            request.log.info(
+              { origin: request.headers.origin },
+              'member request from a foreign page refused',
+            );
+            return reply.code(403).send(failed);
+          }
+        },
+      },
+      (request) => handle(request.ip, readForm(request, fields)),
     );
 
   post(

@@ -8,6 +8,7 @@ import type { PromoLang, PromoRow, PromoStore } from '../promo/store.ts';
 const SHORT_LIST_LENGTH = 3;
 const FULL_LIST_LENGTH = 100;
 const THUMB_PATH = '/vizada/promo/thumbs';
+export const ARTICLE_PATH = '/vizada/view-promo-no-js.php';
 
 export interface PromoRouteOptions {
   store: PromoStore;
@@ -64,7 +65,7 @@ export function promoRoutes(app: FastifyInstance, { store, thumbsDir, publicBase
       .send(fs.createReadStream(file));
   });
 
-  app.get('/vizada/view-promo-no-js.php', async (request, reply) => {
+  app.get(ARTICLE_PATH, async (request, reply) => {
     const query = asFields(request.query);
     const lang: PromoLang = textField(query, 'lang', 8) === 'zh' ? 'cn' : 'en';
     const htmlLang = lang === 'cn' ? 'zh' : 'en';

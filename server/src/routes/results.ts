@@ -14,7 +14,8 @@ const FINISHED_DAY_MAX_AGE = 86_400;
 const POLL_LOG_LEVEL = 'warn';
 
 export function resultRoutes(app: FastifyInstance, results: ResultsService, now: () => Date) {
-  app.get('/livecc/vizada_api/result.php', { logLevel: POLL_LOG_LEVEL }, async (request, reply) => {
+  const logLevel = app.log.level === 'silent' ? 'silent' : POLL_LOG_LEVEL;
+  app.get('/livecc/vizada_api/result.php', { logLevel }, async (request, reply) => {
     const query = asFields(request.query);
     const game = query.game;
     if (!isGame(game)) {

@@ -1,10 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { htmlPage } from '../http/html.ts';
 
 const API_PREFIXES = ['/vizada/', '/livecc/'];
+
+/** The export names bundles and assets by content ("index-<32 hex>.js", "logo.<32 hex>.png"). */
+const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** index.html and unhashed files: kept, but asked about again, so a new build shows at once. */
+const REVALIDATE = 'no-cache';
 
 /** A path whose last part has an extension names a file (`/favicon.ico`), never an app route. */
 const FILE_PATH = /\.[A-Za-z0-9]+$/;
@@ -17,14 +23,22 @@ const FILE_PATH = /\.[A-Za-z0-9]+$/;
 export async function webRoutes(app: FastifyInstance, staticDir: string) {
   const index = path.join(staticDir, 'index.html');
   if (fs.existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      index: ['index.html'],
+      cacheControl: false,
+      setHeaders: (response: FastifyReply, file: string) => {
+        response.header('Cache-Control', HASHED_NAME.test(file) ? IMMUTABLE : REVALIDATE);
+      },
+    });
   }
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0] ?? '';
     const isApi = API_PREFIXES.some((prefix) => pathname.startsWith(prefix));
-    if (request.method !== 'GET' || isApi) return reply.code(404).send({ status: 0 });
+    const isRead = request.method === 'GET' || request.method === 'HEAD';
+    if (!isRead || isApi) return reply.code(404).send({ status: 0 });
     if (FILE_PATH.test(pathname)) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    if (fs.existsSync(index)) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    if (fs.existsSync(index)) return reply.sendFile('index.html');
     const body =
       "<p>The app's web build was not found. Build it (npm run export in app/) or set STATIC_DIR.</p>";
     return reply

@@ -17,8 +17,26 @@ async function postJson(path: string, body: unknown): Promise<Record<string, unk
   return json;
 }
 
-/** Signs in by one-time code as the app does, reading the code from the emulator. */
+const lastIssued = new Map<string, string>();
+
+/**
+ * Signs in by one-time code as the app does, reading the code from the emulator. Two sign-ins
+ * of one phone within a second would get the same token (its times are in seconds), which
+ * the service takes as one sign-in used twice; a person cannot type two codes that fast.
+ */
 export async function phoneIdToken(phoneNumber: string): Promise<string> {
+  for (;;) {
+    const token = await signInOnce(phoneNumber);
+    if (lastIssued.get(phoneNumber) !== token) {
+      lastIssued.set(phoneNumber, token);
+      return token;
+    }
+    const nextSecond = 1000 - (Date.now() % 1000);
+    await new Promise((resolve) => setTimeout(resolve, nextSecond));
+  }
+}
+
+async function signInOnce(phoneNumber: string): Promise<string> {
   const { sessionInfo } = await postJson('accounts:sendVerificationCode', { phoneNumber });
   const codes = (await (
     await fetch(`${emulatorBase()}/emulator/v1/projects/${PROJECT_ID}/verificationCodes`)

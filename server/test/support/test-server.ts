@@ -36,6 +36,7 @@ export async function startTestServer(
     STATIC_DIR: path.join(dir, 'no-web-build'),
     DEMO_MEMBER_PASSWORD: DEMO_PASSWORD,
     LOG_LEVEL: 'silent',
+    VORLA_DEV: '1',
     TRUST_PROXY: '127.0.0.1',
     ...env,
   });

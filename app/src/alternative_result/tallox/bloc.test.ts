@@ -1,8 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { AlternativeResultApi, type ResultDocument } from '../bloc';
 import { TalloxBloc } from './bloc';
 import { TalloxBloc2 } from './bloc_two';
 import * as dayFormat from './day_format';
 import { LIVE_REFRESH_PERIOD_MS } from './day_result_holder';
+import { keptResults } from './kept_results';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US', currencyCode: 'USD' }],
@@ -38,7 +41,10 @@ async function makeHolder(): Promise<TalloxBloc> {
 const at = (hour: number, minute: number, second: number) => new Date(2024, 4, 10, hour, minute, second);
 const queries = () => getResult.mock.calls.length;
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Each test starts on a device that has kept no board.
+  await AsyncStorage.clear();
+  await keptResults.load('vizada');
   jest.useFakeTimers({ now: at(20, 0, 0) });
   getResult = jest.spyOn(AlternativeResultApi, 'getResult');
 });

@@ -1,6 +1,7 @@
 import { AlternativeResultApi } from '../bloc';
 import { formatYmd } from './day_format';
 import { DayResultHolder } from './day_result_holder';
+import { keptResults } from './kept_results';
 
 const GAME = 'vizada';
 
@@ -13,5 +14,10 @@ export class TalloxBloc extends DayResultHolder {
   /** Asks for today's board while the app is still starting; the first holder takes the reply. */
   static requestToday(): void {
     AlternativeResultApi.requestEarly(formatYmd(new Date()), GAME);
+  }
+
+  /** Reads the boards kept on the device, so the first holder can draw one at once. */
+  static loadKeptBoards(): Promise<void> {
+    return keptResults.load(GAME);
   }
 }

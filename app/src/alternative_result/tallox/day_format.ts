@@ -25,3 +25,8 @@ export function formatDayWithWeekday(date: Date, locale: string = deviceLocaleTa
   const weekday = weekdayFormat(locale).format(date);
   return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${year(date)} ${weekday}`;
 }
+
+/** "dd/MM/yyyy HH:mm" in local time: when kept numbers were fetched. */
+export function formatDayAndTime(date: Date): string {
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${year(date)} ${two(date.getHours())}:${two(date.getMinutes())}`;
+}

@@ -4,9 +4,12 @@ import { deviceLocaleTag } from '../../lib/device_locale';
 import { asObject } from '../../lib/http';
 import { log } from '../../lib/log';
 import { sameJson } from '../../lib/same_json';
+import { DRAWS_KEPT_BOARD_AT_START } from '../../platform/kept_board_at_start';
+import { onNetworkBack } from '../../platform/network_back';
 import { AlternativeResultApi, type ResultDocument } from '../bloc';
 import { formatDayWithWeekday, formatYmd } from './day_format';
 import { parseDateTime, wallClockMinute, wallClockOf } from './date_parser';
+import { type KeptResult, keptResults } from './kept_results';
 
 /**
  * A running draw's board is queried again this often. `EXPO_PUBLIC_BENCH_REFRESH_MS`
@@ -56,6 +59,10 @@ export abstract class DayResultHolder extends Bloc {
   private _isLive = false;
   private _isToday = false;
   private _youtubeUrl = '';
+  private _offlineFetchedAt: Date | null = null;
+  /** False until a reply of the service is shown: until then the newest kept board stands in. */
+  private showsServiceReply = false;
+  private readonly stopWatchingNetwork: () => void;
   /** True while a reply is stored field by field: the board redraws once, when it is all in. */
   private storingReply = false;
   /** The device locale, read once: the date bar is drawn again at every refresh. */
@@ -71,7 +78,12 @@ export abstract class DayResultHolder extends Bloc {
     private readonly keepsFlags: boolean,
   ) {
     super();
+    // The query reads the day to ask for before a kept board can change it.
     void this.queryResult();
+    if (DRAWS_KEPT_BOARD_AT_START) this.showKeptBoard();
+    this.stopWatchingNetwork = onNetworkBack(() => {
+      if (this._offlineFetchedAt !== null) void this.queryResult();
+    });
   }
 
   get result(): DayResult | null {
@@ -124,6 +136,18 @@ export abstract class DayResultHolder extends Bloc {
     this.notify();
   }
 
+  /**
+   * When the numbers shown were fetched, while the service cannot be reached
+   * and the board shows what the device kept; null while they are the service's answer.
+   */
+  get offlineFetchedAt(): Date | null {
+    return this._offlineFetchedAt;
+  }
+  set offlineFetchedAt(value: Date | null) {
+    if (this.keepsFlags) this._offlineFetchedAt = value;
+    this.notify();
+  }
+
   /** The day as the service expects it, "yyyyMMdd". */
   get date(): string {
     return formatYmd(this._currentDate);
@@ -139,17 +163,45 @@ export abstract class DayResultHolder extends Bloc {
 
   async queryResult(): Promise<void> {
     const requestedDate = this._currentDate;
-    const document = await AlternativeResultApi.getResultOrEarly(this.date, this.game);
+    const day = this.date;
+    const reply = await AlternativeResultApi.getResultOrEarly(day, this.game);
     if (this.isDisposed) return;
+    const kept = reply === null ? this.keptBoardFor(day) : null;
     this.storingReply = true;
     try {
-      this.applyReply(document, requestedDate);
+      this.applyReply(kept?.document ?? reply, requestedDate);
+      if (reply !== null) {
+        this.showsServiceReply = true;
+        keptResults.keep(this.game, day, reply, new Date());
+      }
+      this.offlineFetchedAt = kept?.fetchedAt ?? null;
     } catch (error) {
       log.error(`${this.game} result query failed:`, error instanceof Error ? error.message : String(error));
     } finally {
       this.storingReply = false;
     }
     this.isLoading = false;
+  }
+
+  /** What the device kept for a day the service did not answer; before any answer, the newest kept board. */
+  private keptBoardFor(day: string): KeptResult | null {
+    return (
+      keptResults.lookup(this.game, day) ?? (this.showsServiceReply ? null : keptResults.newest(this.game))
+    );
+  }
+
+  /** Draws the newest kept board at once, as a reply would be drawn; the running query replaces it. */
+  private showKeptBoard(): void {
+    const kept = keptResults.newest(this.game);
+    if (!kept) return;
+    this.storingReply = true;
+    try {
+      this.applyReply(kept.document, this._currentDate);
+    } catch (error) {
+      log.warn(`${this.game} kept result unusable:`, error instanceof Error ? error.message : String(error));
+    } finally {
+      this.storingReply = false;
+    }
   }
 
   protected override notify(): void {
@@ -238,6 +290,7 @@ export abstract class DayResultHolder extends Bloc {
   }
 
   override dispose(): void {
+    this.stopWatchingNetwork();
     this.cancelRepeatTimer();
     for (const timer of this.scheduleTimers) clearTimeout(timer);
     this.scheduleTimers.clear();

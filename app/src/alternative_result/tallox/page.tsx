@@ -9,7 +9,7 @@ import { fillText, useTranslation } from '../../lib/localization';
 import { AppIcon } from '../../widgets/app_icon';
 import { BlinkAnimation } from '../../widgets/blinking_live';
 import { TalloxBloc } from './bloc';
-import { formatYmd } from './day_format';
+import { formatDayAndTime, formatYmd } from './day_format';
 import { Tallox } from './widgets/tallox';
 import { red500 } from '../../palette';
 
@@ -139,6 +139,19 @@ const DateBarView = memo(function DateBarView({
   );
 });
 
+/** Says that the board shows numbers kept on the device, and how old they are. */
+const _OfflineNote = memo(function OfflineNote() {
+  const { offlineFetchedAt } = useBloc(TalloxBloc);
+  const { t } = useTranslation();
+  if (offlineFetchedAt === null) return null;
+  return (
+    <Text style={styles.offline} testID="offline-note" accessibilityRole="alert">
+      {t('offline_fetched')}
+      {formatDayAndTime(offlineFetchedAt)}
+    </Text>
+  );
+});
+
 /** The results tab's screen: the date bar over the board, or a spinner while a day loads. */
 export function TalloxPage() {
   const { isLoading } = useBloc(TalloxBloc);
@@ -146,6 +159,7 @@ export function TalloxPage() {
   return (
     <View style={styles.page}>
       <_Date />
+      <_OfflineNote />
       {isLoading ? (
         <View style={styles.loading}>
           <ActivityIndicator accessibilityLabel={t('loading')} testID="result-loading" />
@@ -174,4 +188,12 @@ const styles = StyleSheet.create({
   calendar: { height: 24, width: 24, marginHorizontal: 5 },
   dateText: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  offline: {
+    paddingVertical: 4,
+    paddingHorizontal: 8,
+    fontSize: 12,
+    textAlign: 'center',
+    color: '#FFFFFF',
+    backgroundColor: '#616161',
+  },
 });

@@ -1,0 +1,19 @@
+/**
+ * Expo's bundler settings, with one change: the toolkit's community icon font is the app's own
+ * stand-in (src/widgets/toolkit_icons.tsx), which draws from the app's small icon set. Phones
+ * package every font a bundle names, drawn or not, and the toolkit names a 1.3 MB one.
+ */
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+// The toolkit asks for it by both names (Expo maps the second to the first).
+const TOOLKIT_ICON_FONT = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
+const STAND_IN = path.join(__dirname, 'src/widgets/toolkit_icons.tsx');
+
+const config = getDefaultConfig(__dirname);
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  TOOLKIT_ICON_FONT.test(moduleName)
+    ? { type: 'sourceFile', filePath: STAND_IN }
+    : context.resolveRequest(context, moduleName, platform);
+
+module.exports = config;

@@ -1,0 +1,193 @@
+// Attack figures of the reference service: a concurrent guess burst, slow-body connections,
+// a login flood beside static files, and the throttle's memory after many addresses.
+// Run before a change with BENCH_SERVER_DIR=<older checkout>/server to get the "before" column.
+//
+//   node bench/hardening.mjs
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { percentile, runBench, startService, work } from './app-lib.mjs';
+
+const benchDir = path.dirname(fileURLToPath(import.meta.url));
+const DEMO_PASSWORD = 'demo1234';
+const BURST = 200;
+const LOGIN_LIMIT = 10;
+const SLOW_CONNECTIONS = 1000;
+/** The descriptor limit under which 1,000 slow bodies took the service down. */
+const DESCRIPTORS = 1024;
+const FLOOD = 200;
+const PROBES = 200;
+/** What `npm start` gives the service. */
+const THREAD_POOL = '8';
+const CLOCK_TICKS_PER_SECOND = 100;
+
+const form = (fields) => new URLSearchParams(fields).toString();
+
+async function memberLogin(base, password, client) {
+  const response = await fetch(`${base}/vizada/member/mobile_api/member-details.php`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': client },
+    body: form({ id: 'demo', password }),
+  });
+  return (await response.json()).status;
+}
+
+/** CPU seconds the process has used so far. */
+function cpuSeconds(pid) {
+  const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  return (Number(fields[11]) + Number(fields[12])) / CLOCK_TICKS_PER_SECOND;
+}
+
+/** Sequential GETs; each one's milliseconds and how many failed (5 s each at most). */
+async function probe(url, count) {
+  const times = [];
+  let failed = 0;
+  for (let i = 0; i < count; i += 1) {
+    const started = performance.now();
+    try {
+      const response = await fetch(url, { signal: AbortSignal.timeout(5_000) });
+      await response.arrayBuffer();
+      if (!response.ok) failed += 1;
+    } catch {
+      failed += 1;
+    }
+    times.push(performance.now() - started);
+  }
+  return { p99: percentile(times, 99), failed };
+}
+
+const ms = (value) => `${value.toFixed(1)} ms`;
+
+async function guessBurst() {
+  const service = await startService(path.join(work, 'no-web'), {
+    LOGIN_FAILURES_PER_MINUTE: String(LOGIN_LIMIT),
+    UV_THREADPOOL_SIZE: THREAD_POOL,
+  });
+  const { base, child } = service;
+  // One check's CPU, from right passwords (a success is not held against the address).
+  const calibrationStart = cpuSeconds(child.pid);
+  for (let i = 0; i < 20; i += 1) await memberLogin(base, DEMO_PASSWORD, '127.0.0.1');
+  const perCheck = (cpuSeconds(child.pid) - calibrationStart) / 20;
+  const burstStart = cpuSeconds(child.pid);
+  const answers = await Promise.all(
+    Array.from({ length: BURST }, (_, i) =>
+      memberLogin(base, i === BURST - 1 ? DEMO_PASSWORD : `guess-${i}`, '127.0.0.1'),
+    ),
+  );
+  const evaluated = (cpuSeconds(child.pid) - burstStart) / perCheck;
+  console.log(`Concurrent guess burst: ${BURST} guesses at once from one address, limit ${LOGIN_LIMIT}`);
+  console.log(
+    `  checks evaluated about ${Math.round(evaluated)} (service CPU / one check's CPU); accepted past the limit ${answers.filter((status) => status === 1).length}`,
+  );
+  child.kill('SIGTERM');
+}
+
+/** Opens `count` connections from 127.0.0.2 that send a request body a byte a second. */
+function holdSlowBodies(port, count) {
+  const sockets = [];
+  for (let i = 0; i < count; i += 1) {
+    const socket = net.connect({ host: '127.0.0.1', port, localAddress: '127.0.0.2' });
+    socket.on('error', () => undefined);
+    socket.on('connect', () => {
+      socket.write(
+        'POST /vizada/member/mobile_api/member-details.php HTTP/1.1\r\nHost: x\r\n' +
+          'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 100000\r\n\r\n',
+      );
+      socket.timer = setInterval(() => socket.write('a'), 1_000);
+    });
+    socket.on('close', () => clearInterval(socket.timer));
+    sockets.push(socket);
+  }
+  return {
+    open: () => sockets.filter((socket) => !socket.destroyed).length,
+    close: () => sockets.forEach((socket) => socket.destroy()),
+  };
+}
+
+async function slowBodies() {
+  const { base, child } = await startService(path.join(work, 'no-web'), {}, { descriptors: DESCRIPTORS });
+  const resultUrl = `${base}/livecc/vizada_api/result.php?date=&game=vizada`;
+  const quiet = await probe(resultUrl, PROBES);
+  const slow = holdSlowBodies(Number(new URL(base).port), SLOW_CONNECTIONS);
+  await new Promise((resolve) => setTimeout(resolve, 2_000));
+  const held = await probe(resultUrl, PROBES);
+  // Past the default 15 s request limit and Node's check of it.
+  await new Promise((resolve) => setTimeout(resolve, 18_000));
+  const stillOpen = slow.open();
+  slow.close();
+  console.log(
+    `Slow-body connections: ${SLOW_CONNECTIONS} opened from one address, service limited to ${DESCRIPTORS} descriptors`,
+  );
+  console.log(
+    `  result.php p99 ${ms(quiet.p99)} without them, ${ms(held.p99)} while they are held (${held.failed} of ${PROBES} failed); ${stillOpen} still open after 20 s`,
+  );
+  child.kill('SIGTERM');
+}
+
+/** Keeps `concurrency` wrong logins in flight from distinct addresses until stopped. */
+function loginFlood(base, concurrency) {
+  let running = true;
+  let sent = 0;
+  const worker = async () => {
+    while (running) {
+      sent += 1;
+      await memberLogin(base, `flood-${sent}`, `10.9.${(sent >> 8) & 255}.${sent & 255}`).catch(() => 0);
+    }
+  };
+  const workers = Array.from({ length: concurrency }, worker);
+  return async () => {
+    running = false;
+    await Promise.all(workers);
+  };
+}
+
+async function flood() {
+  const web = path.join(work, 'flood-web');
+  fs.mkdirSync(web, { recursive: true });
+  fs.writeFileSync(path.join(web, 'index.html'), `<!doctype html><title>Vorla-D</title>${'x'.repeat(2000)}`);
+  const { base, child } = await startService(web, {
+    LOGIN_FAILURES_PER_MINUTE: '100000000',
+    TRUST_PROXY: '127.0.0.1',
+    UV_THREADPOOL_SIZE: THREAD_POOL,
+  });
+  const urls = { 'index.html': `${base}/index.html`, thumbnail: `${base}/vizada/promo/thumbs/1_en.png` };
+  const quiet = {};
+  for (const [name, url] of Object.entries(urls)) quiet[name] = await probe(url, PROBES);
+  const stop = loginFlood(base, FLOOD);
+  await new Promise((resolve) => setTimeout(resolve, 1_000));
+  const flooded = {};
+  for (const [name, url] of Object.entries(urls)) flooded[name] = await probe(url, PROBES);
+  await stop();
+  console.log(`Login flood: ${FLOOD} concurrent logins kept in flight, thread pool ${THREAD_POOL}`);
+  for (const name of Object.keys(urls)) {
+    console.log(
+      `  ${name} p99 ${ms(quiet[name].p99)} without the flood, ${ms(flooded[name].p99)} during it (${flooded[name].failed} failed)`,
+    );
+  }
+  child.kill('SIGTERM');
+}
+
+function throttleMemory() {
+  const serverDir = path.resolve(process.env.BENCH_SERVER_DIR || path.join(benchDir, '../server'));
+  const run = spawnSync(
+    process.execPath,
+    ['--expose-gc', '--import', 'tsx', path.join(benchDir, 'throttle-memory.mjs')],
+    {
+      cwd: serverDir,
+      env: { ...process.env, THROTTLE_MODULE: path.join(serverDir, 'src/member/throttle.ts') },
+      encoding: 'utf8',
+    },
+  );
+  if (run.status !== 0) throw new Error(run.stderr);
+  process.stdout.write(run.stdout);
+}
+
+await runBench(async () => {
+  await guessBurst();
+  await slowBodies();
+  await flood();
+  throttleMemory();
+});
