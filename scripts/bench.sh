@@ -12,6 +12,10 @@ node bench/service.mjs
 # Service under attack: guess burst, slow bodies, login flood, throttle memory.
 node bench/hardening.mjs
 
+# The cluster: live-draw polling through the cache with a killed instance, the sign-up race,
+# the cache beside nginx static, three instances beside one, PostgreSQL beside SQLite.
+node bench/cluster.mjs
+
 # App: start-up, bundle size and live refresh benchmarks go here.
 # Each exports its own web build into a scratch folder and starts its own service instance.
 node bench/app-startup.mjs

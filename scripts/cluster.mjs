@@ -277,6 +277,9 @@ export async function startCluster({
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  // Ctrl-C also ends the terminal's reader of our output: a write then must not stop the
+  // clean-up half-way (leaving PostgreSQL and nginx running).
+  for (const stream of [process.stdout, process.stderr]) stream.on('error', () => undefined);
   const cluster = await startCluster({
     port: Number(process.env.PORT || 8080),
     instances: Number(process.env.INSTANCES || 3),

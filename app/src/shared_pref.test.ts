@@ -1,4 +1,4 @@
-import { MemoryStore } from './member/member_test_fakes';
+import { MemoryStore } from '../test/support/member_fakes';
 import { AppSharedPreferences } from './shared_pref';
 
 describe('saved credentials', () => {

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import cors from '@fastify/cors';
+import cors, { type FastifyCorsOptions } from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import pino from 'pino';
@@ -10,19 +10,20 @@ import { ResultsService } from './draws/results.ts';
 import { DrawSchedule } from './draws/schedule.ts';
 import { DrawStore } from './draws/store.ts';
 import { limitConnectionsPerClient } from './http/connections.ts';
-import { originAllowed } from './http/origins.ts';
 import { pagePolicies, setCommonHeaders } from './http/security-headers.ts';
 import { LuckyDrawStore } from './lucky/store.ts';
 import type { PhoneTokenVerifier } from './member/firebase.ts';
 import { MemberService } from './member/service.ts';
 import { MemberStore } from './member/store.ts';
 import { HashQueue } from './member/hash-queue.ts';
+import { SharedSpentTokens } from './member/shared-spent-tokens.ts';
+import { SharedAttemptThrottle } from './member/shared-throttle.ts';
 import { SpentTokens } from './member/spent-tokens.ts';
 import { AttemptThrottle } from './member/throttle.ts';
 import { PromoStore } from './promo/store.ts';
 import { healthRoutes } from './routes/health.ts';
 import { luckyDrawRoutes } from './routes/lucky-draw.ts';
-import { MEMBER_PREFIX, memberRoutes } from './routes/member.ts';
+import { memberRoutes } from './routes/member.ts';
 import { ARTICLE_PATH, promoRoutes } from './routes/promo.ts';
 import { resultRoutes } from './routes/results.ts';
 import { webRoutes } from './routes/web.ts';
@@ -31,6 +32,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** What the route answers when the request cannot be handled (oversized, unparsable). */
     fallback?: unknown;
+    /** The route's own CORS setting, over the service-wide one (read by @fastify/cors). */
+    cors?: FastifyCorsOptions;
   }
 }
 
@@ -102,15 +105,10 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
   // Every form of the app is URL-encoded; taking JSON too would only widen what can arrive.
   app.removeContentTypeParser(['application/json', 'text/plain']);
   await app.register(formbody);
-  // Results, lucky draw and promotions are open to every page; the member service is not.
-  await app.register(cors, {
-    delegator: (request, callback) => {
-      if (!request.url.startsWith(MEMBER_PREFIX)) return callback(null, { origin: '*' });
-      const origin = request.headers.origin;
-      const allowed = origin !== undefined && originAllowed(request, config.allowedOrigins);
-      return callback(null, { origin: allowed ? origin : false });
-    },
-  });
+  // Results, lucky draw and promotions are open to every page; member routes set their own
+  // (a per-request setting would add "Vary: Origin" to every reply, which the app's offline
+  // cache then never matches).
+  await app.register(cors, { origin: '*' });
   limitConnectionsPerClient(app.server, config.maxConnectionsPerClient, config.trustProxy);
 
   const policies = pagePolicies({
@@ -148,8 +146,16 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
   const members = new MemberService({
     store: new MemberStore(db),
     verifier,
-    throttle: new AttemptThrottle(config.loginFailuresPerMinute, THROTTLE_WINDOW_MS, now),
-    spentTokens: new SpentTokens(now),
+    // Several instances share a PostgreSQL database, so they count there; SQLite is one process.
+    ...(config.database.engine === 'postgres'
+      ? {
+          throttle: new SharedAttemptThrottle(db, config.loginFailuresPerMinute, THROTTLE_WINDOW_MS, now),
+          spentTokens: new SharedSpentTokens(db, now),
+        }
+      : {
+          throttle: new AttemptThrottle(config.loginFailuresPerMinute, THROTTLE_WINDOW_MS, now),
+          spentTokens: new SpentTokens(now),
+        }),
     hashing: HashQueue.forThisProcess(),
     now,
     log: app.log,

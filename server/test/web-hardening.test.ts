@@ -33,7 +33,8 @@ const login = (headers: Record<string, string> = {}, body = `id=demo&password=${
 describe('which web pages may use the member service', () => {
   const cases = [
     { name: 'a phone (no Origin)', origin: undefined, status: 1, allowOrigin: null },
-    { name: "the service's own web build", origin: 'SELF', status: 1, allowOrigin: 'SELF' },
+    // A same-origin page needs no CORS header.
+    { name: "the service's own web build", origin: 'SELF', status: 1, allowOrigin: null },
     { name: 'a configured app origin', origin: APP_ORIGIN, status: 1, allowOrigin: APP_ORIGIN },
     { name: 'any other page', origin: 'https://evil.example', status: 0, allowOrigin: null },
     { name: 'a sandboxed page (Origin null)', origin: 'null', status: 0, allowOrigin: null },
@@ -50,8 +51,7 @@ describe('which web pages may use the member service', () => {
       const checksBefore = scryptCalls();
       const response = await login(origin ? { origin } : {});
       assert.equal(((await response.json()) as { status: number }).status, c.status);
-      const allowOrigin = c.allowOrigin === 'SELF' ? server.base : c.allowOrigin;
-      assert.equal(response.headers.get('access-control-allow-origin'), allowOrigin);
+      assert.equal(response.headers.get('access-control-allow-origin'), c.allowOrigin);
       if (c.status === 0) assert.equal(scryptCalls(), checksBefore, 'no password was checked');
     });
   }

@@ -47,7 +47,7 @@ const en = {
     'To provide to our members and patrons a fair, transparent and enjoyable lottery experience, built on live daily draws, prompt and accurate results and a secure platform they can rely on; and to grow together with our community into the most trusted name in numbers lotteries across Asia.',
   aboutusfour: 'Why the choice of ',
   aboutusfive:
-    'aims to bring about the most professional lottery experience in the region. Every daily draw is broadcast live from start to finish, so members can watch the winning numbers being drawn and see for themselves that every result is fair. Behind the scenes, a secured transaction system protects every bet, every payout and every member\'s details, giving our patrons complete peace of mind each time they play.',
+    "aims to bring about the most professional lottery experience in the region. Every daily draw is broadcast live from start to finish, so members can watch the winning numbers being drawn and see for themselves that every result is fair. Behind the scenes, a secured transaction system protects every bet, every payout and every member's details, giving our patrons complete peace of mind each time they play.",
   aboutussix: 'Giving back to society',
   aboutusseven:
     'Quite apart from the aim of profit in connection with the lottery game, giving back to society is also ',
@@ -216,8 +216,7 @@ const zh: Record<TextKey, string> = {
   jackpottwo: '累积奖金 2',
   aboutusone:
     '由一群资深彩票业人士创立，并获得在彩票及娱乐行业拥有多年经验的投资集团鼎力支持。凭借十余年经营数字彩票的丰富经验，团队以公平公正、派彩可靠和贴心周到的服务赢得了会员的信赖。为进军亚洲市场，',
-  aboutusoneone:
-    '携手一家知名娱乐场运营商，在亚洲各地推出线上跨境彩票，让区域内的玩家都能轻松参与每日开奖。',
+  aboutusoneone: '携手一家知名娱乐场运营商，在亚洲各地推出线上跨境彩票，让区域内的玩家都能轻松参与每日开奖。',
   aboutustwo: '我们的愿景与使命：',
   aboutusthree:
     '为我们的会员与顾客提供公平、透明且充满乐趣的彩票体验：每日现场直播开奖，成绩发布及时准确，平台安全可靠、值得信赖；并与我们的社群共同成长，成为亚洲最受信赖的数字彩票品牌。',

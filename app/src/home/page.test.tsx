@@ -8,13 +8,14 @@ import { useBloc } from '../lib/bloc_provider';
 import { initLocalization, LocalizationRoot } from '../lib/localization';
 import { RestartHost } from '../lib/restart';
 import { MyApp } from '../main';
+import { settle } from '../../test/support/settle';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-US', languageCode: 'en' }] }));
 
 /** Stand-in pages: each keeps a counter of its own, and the first looks a holder up. */
 function mockStatefulPage(name: string, usesHolder = false) {
   return function Page() {
-    if (usesHolder) useBloc(AppBloc); // eslint-disable-line react-hooks/rules-of-hooks
+    if (usesHolder) useBloc(AppBloc, (bloc) => bloc.isDisposed); // eslint-disable-line react-hooks/rules-of-hooks
     const [taps, setTaps] = useState(0);
     return (
       <Pressable accessibilityRole="button" testID={`${name}-page`} onPress={() => setTaps(taps + 1)}>
@@ -81,6 +82,8 @@ describe('HomePage', () => {
     await renderApp();
     const dispose = jest.spyOn(AppBloc.prototype, 'dispose');
     tapTab('tab-account');
+    // The account page's code arrives on first use: it lands before the menu is opened.
+    await act(settle);
     fireEvent.press(screen.getByTestId('language-menu'));
     await act(async () => fireEvent.press(await screen.findByTestId('language-zh')));
 

@@ -70,8 +70,17 @@ const handlerRendered = jest.fn();
 
 function Watcher() {
   watcherRendered();
-  const bloc = useBloc(CounterBloc);
-  return <Text testID="count">{bloc.count}</Text>;
+  const count = useBloc(CounterBloc, (bloc) => bloc.count);
+  return <Text testID="count">{count}</Text>;
+}
+
+const selectorRendered = jest.fn();
+
+/** Draws only whether the count is even, as a fresh object at every read. */
+function ParityWatcher() {
+  selectorRendered();
+  const { even } = useBloc(CounterBloc, (bloc) => ({ even: bloc.count % 2 === 0 }));
+  return <Text testID="parity">{even ? 'even' : 'odd'}</Text>;
 }
 
 function HandlerOnly() {
@@ -114,5 +123,44 @@ describe('lookups from views', () => {
     expect(disposed).toBe(1);
     expect(made).toBe(2);
     expect(screen.getByTestId('count')).toHaveTextContent('0');
+  });
+});
+
+function Renotify() {
+  const read = useBlocReader();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="renotify"
+      onPress={() => {
+        const bloc = read(CounterBloc);
+        bloc.count = bloc.count;
+      }}
+    />
+  );
+}
+
+describe('selected subscriptions', () => {
+  it('redraws a view only when the value it selects changes, compared by content', () => {
+    render(
+      <BlocProvider blocs={[CounterBloc]}>
+        <ParityWatcher />
+        <HandlerOnly />
+        <Renotify />
+      </BlocProvider>,
+    );
+    const before = selectorRendered.mock.calls.length;
+    fireEvent.press(screen.getByTestId('increment'));
+    expect(screen.getByTestId('parity')).toHaveTextContent('odd');
+    expect(selectorRendered).toHaveBeenCalledTimes(before + 1);
+
+    // Each read makes a new object; notifications that leave its contents equal draw nothing.
+    fireEvent.press(screen.getByTestId('renotify'));
+    fireEvent.press(screen.getByTestId('renotify'));
+    expect(selectorRendered).toHaveBeenCalledTimes(before + 1);
+
+    fireEvent.press(screen.getByTestId('increment'));
+    expect(screen.getByTestId('parity')).toHaveTextContent('even');
+    expect(selectorRendered).toHaveBeenCalledTimes(before + 2);
   });
 });

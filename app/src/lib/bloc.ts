@@ -1,12 +1,12 @@
 /**
  * State holders: plain classes whose setters store a value and notify.
- * Screens subscribe through `useBloc`; handlers read through `useBlocReader`.
+ * Screens subscribe to selected values through `useBloc`; handlers read
+ * through `useBlocReader`.
  */
 export type Listener = () => void;
 
 export abstract class Bloc {
   private readonly listeners = new Set<Listener>();
-  private revision = 0;
   private disposed = false;
 
   subscribe(listener: Listener): () => void {
@@ -16,18 +16,12 @@ export abstract class Bloc {
     };
   }
 
-  /** Changes with every notification, so a subscribed view knows it must redraw. */
-  get version(): number {
-    return this.revision;
-  }
-
   get isDisposed(): boolean {
     return this.disposed;
   }
 
   protected notify(): void {
     if (this.disposed) return;
-    this.revision += 1;
     for (const listener of [...this.listeners]) listener();
   }
 

@@ -8,8 +8,9 @@ import { log } from '../lib/log';
 import { LoginPage2 } from './login_new';
 import { MemberBloc, memberServices, MemberView } from './member_bloc';
 import { SNACK_BAR_EXIT_MS } from './message_snack_bar';
-import { fakeDependencies, memberRecord, settle, type Fakes } from './member_test_fakes';
-import { HolderProbe } from '../widgets/test_render';
+import { fakeDependencies, memberRecord, type Fakes } from '../../test/support/member_fakes';
+import { HolderProbe } from '../../test/support/render';
+import { settle } from '../../test/support/settle';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
 jest.mock('../navigation', () => ({ useNavigation: () => mockNavigation }));
@@ -127,17 +128,24 @@ describe('messages', () => {
     act(() => {
       bloc.snackBarContent = message(1, 'otp_success');
     });
-    act(() => {
-      bloc.snackBarContent = message(1, 'password_reset_ok', '\n Zx81kq');
-      bloc.snackBarContent = message(1, 'login_success');
-    });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 3 * SNACK_BAR_EXIT_MS)));
-    expect(screen.getByText(/Zx81kq/)).toBeTruthy();
-    expect(screen.queryByText('Login success')).toBeNull();
-    // The snack bar's own time is up.
-    act(() => screen.UNSAFE_getByType(Snackbar).props.onDismiss());
-    expect(await screen.findByText('Login success')).toBeTruthy();
-    expect(screen.queryByText(/Zx81kq/)).toBeNull();
+    // The queue's exit pauses run on the test's clock from here, so passing them takes no time.
+    jest.useFakeTimers();
+    try {
+      act(() => {
+        bloc.snackBarContent = message(1, 'password_reset_ok', '\n Zx81kq');
+        bloc.snackBarContent = message(1, 'login_success');
+      });
+      act(() => jest.advanceTimersByTime(3 * SNACK_BAR_EXIT_MS));
+      expect(screen.getByText(/Zx81kq/)).toBeTruthy();
+      expect(screen.queryByText('Login success')).toBeNull();
+      // The snack bar's own time is up.
+      act(() => screen.UNSAFE_getByType(Snackbar).props.onDismiss());
+      act(() => jest.advanceTimersByTime(SNACK_BAR_EXIT_MS));
+      expect(screen.getByText('Login success')).toBeTruthy();
+      expect(screen.queryByText(/Zx81kq/)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows nothing for a message with an empty key', async () => {
@@ -160,7 +168,7 @@ describe('dialogs', () => {
     act(() => {
       bloc.isLoading = false;
     });
-    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
   });
 
   it('sends an empty code as it is, and shows the wrong-code message', async () => {
@@ -201,6 +209,9 @@ describe('login form', () => {
     await act(settle);
     expect(screen.getByTestId('login-username')).toHaveDisplayValue('');
     expect(screen.getByTestId('login-password')).toHaveDisplayValue('');
+    // The loading dialog and the snack bar finish their animations before the screen goes.
+    expect(await screen.findByText('Logged out successfully')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
   });
 });
 
@@ -211,6 +222,8 @@ describe('phone step', () => {
     fireEvent.changeText(screen.getByTestId('phone-number'), '0123456');
     fireEvent.press(screen.getByTestId('country-code'));
     fireEvent.press(await screen.findByTestId('country-code-+855'));
+    // The menu closes with an animation: it is gone before anything else is checked.
+    await waitFor(() => expect(screen.queryByTestId('country-code-+855')).toBeNull());
     expect(bloc.countryCode).toBe('+855');
     expect(within(screen.getByTestId('country-code')).getByText('+855')).toBeTruthy();
     expect(screen.getByTestId('phone-number')).toHaveDisplayValue('0123456');
@@ -224,6 +237,9 @@ describe('member details', () => {
     fakes.api.getDetails.mockResolvedValue(record);
     await act(() => bloc.checkLogin());
     await act(settle);
+    // The loading dialog has finished closing and the welcome has come up.
+    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
+    expect(await screen.findByText('Login success')).toBeTruthy();
   }
 
   it('shows the record with the date of birth rearranged', async () => {
@@ -296,7 +312,8 @@ describe('member details', () => {
       fireEvent.changeText(screen.getByTestId('password-old_password'), 'forgotten');
       fireEvent.changeText(screen.getByTestId('password-new_password'), 'new pw');
       leave(pressBack);
-      await waitFor(() => expect(screen.queryByTestId('password-old_password')).toBeNull());
+      // Gone once its closing animation has ended.
+      await waitFor(() => expect(screen.queryByTestId('change-password-dialog')).toBeNull());
       fireEvent.press(screen.getByRole('button', { name: 'Update Password' }));
       for (const field of ['old_password', 'new_password', 'reenter_new_password'])
         expect(screen.getByTestId(`password-${field}`)).toHaveDisplayValue('');

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { TextKey } from '../generated/codegen_loader.g';
-import { useBloc } from '../lib/bloc_provider';
+import { useBloc, useBlocReader } from '../lib/bloc_provider';
 import { useTranslation } from '../lib/localization';
 import { LoadingDialog, OtpDialog } from './account_dialogs';
 import { LoginForm, PhoneStep, RegistrationStep } from './account_forms';
@@ -18,44 +18,46 @@ const TITLES: Readonly<Record<number, TextKey>> = {
   [MemberView.registration]: 'registration_info',
 };
 
+/** The session fields the account views show; a change of any of them draws the tab again. */
+function drawnFields(session: MemberBloc) {
+  return {
+    state: session.state,
+    isLoading: session.isLoading,
+    isOtpSent: session.isOtpSent,
+    username: session.username,
+    password: session.password,
+    countryCode: session.countryCode,
+    phoneNumber: session.phoneNumber,
+    signUpDobString: session.signUpDobString,
+    details: session.details,
+  };
+}
+
 /**
  * The account tab: the view that belongs to the session's state, and the
  * session's messages, loading flag and code requests turned into a snack bar
  * and dialogs.
  */
 export function LoginPage2() {
-  const bloc = useBloc(MemberBloc);
+  const bloc = useBlocReader()(MemberBloc);
+  // Everything the account views draw from the session; the forms read the holder while drawn.
+  const view = useBloc(MemberBloc, drawnFields);
+  const messageCount = useBloc(MemberBloc, (session) => session.messageCount);
   const { t } = useTranslation();
   const snackBar = useSnackBarQueue();
-  const [loading, setLoading] = useState(false);
-  const [otpOpen, setOtpOpen] = useState(false);
   const [changingPassword, setChangingPassword] = useState(false);
   const closePasswordDialog = useCallback(() => setChangingPassword(false), []);
-  // The values last acted on: a change made while the tab was away is acted on at the next notification.
-  const last = useRef({ isLoading: false, isOtpSent: false });
 
   const { show } = snackBar;
-  useEffect(
-    () =>
-      bloc.subscribe(() => {
-        const content = bloc.snackBarContent;
-        if (content && content.key !== '') {
-          bloc.clearSnackBar();
-          show(content);
-        }
-        if (bloc.isLoading !== last.current.isLoading) {
-          last.current.isLoading = bloc.isLoading;
-          setLoading(bloc.isLoading);
-        }
-        if (bloc.isOtpSent !== last.current.isOtpSent) {
-          last.current.isOtpSent = bloc.isOtpSent;
-          if (bloc.isOtpSent) setOtpOpen(true);
-        }
-      }),
-    [bloc, show],
-  );
+  useEffect(() => {
+    const messages = bloc.takeMessages();
+    if (messages.length === 0) return;
+    // Shown once: the session's message field is emptied as the spec'd screens do.
+    bloc.clearSnackBar();
+    for (const content of messages) show(content);
+  }, [bloc, messageCount, show]);
 
-  const title = TITLES[bloc.state];
+  const title = TITLES[view.state];
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -74,14 +76,9 @@ export function LoginPage2() {
         <StateView bloc={bloc} onUpdatePassword={() => setChangingPassword(true)} />
       </ScrollView>
       <MessageSnackBar shown={snackBar.shown} onDismiss={snackBar.hide} />
-      <LoadingDialog visible={loading} />
-      <OtpDialog
-        visible={otpOpen}
-        onDone={(code) => {
-          setOtpOpen(false);
-          void bloc.setOtp(code);
-        }}
-      />
+      <LoadingDialog visible={view.isLoading} />
+      {/* Sending the code lowers the flag, which closes the dialog. */}
+      <OtpDialog visible={view.isOtpSent} onDone={(code) => void bloc.setOtp(code)} />
       <ChangePasswordDialog visible={changingPassword} bloc={bloc} onClose={closePasswordDialog} />
     </View>
   );

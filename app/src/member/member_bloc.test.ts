@@ -1,6 +1,7 @@
 import { log } from '../lib/log';
 import { MemberBloc, MemberView } from './member_bloc';
-import { fakeDependencies, makeBloc, memberRecord, settle } from './member_test_fakes';
+import { fakeDependencies, makeBloc, memberRecord } from '../../test/support/member_fakes';
+import { settle } from '../../test/support/settle';
 
 const SAVED = { username: 'amy01', password: 'secret pw' };
 

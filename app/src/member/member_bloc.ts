@@ -104,6 +104,9 @@ export class MemberBloc extends Bloc {
   private _signUpDobString = '';
   private _snackBarContent: SnackBarContent | null = { kind: MessageKind.success, key: '', extra: '' };
   private _details: MemberDocument = EMPTY_DOCUMENT;
+  /** Messages not yet taken by a screen, oldest first: two set in one turn are both shown. */
+  private unshownMessages: SnackBarContent[] = [];
+  private _messageCount = 0;
 
   constructor(dependencies: Partial<MemberDependencies> = {}) {
     super();
@@ -191,7 +194,23 @@ export class MemberBloc extends Bloc {
   }
   set snackBarContent(value: SnackBarContent | null) {
     this._snackBarContent = value;
+    if (value && value.key !== '') {
+      this.unshownMessages.push(value);
+      this._messageCount += 1;
+    }
     this.notify();
+  }
+
+  /** Grows with every message worth showing; a screen selects it to learn that messages wait. */
+  get messageCount(): number {
+    return this._messageCount;
+  }
+
+  /** Hands the waiting messages over, oldest first, once: the screen that takes them shows them. */
+  takeMessages(): SnackBarContent[] {
+    const taken = this.unshownMessages;
+    this.unshownMessages = [];
+    return taken;
   }
 
   get details() {

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { BlocProvider, useBlocReader } from '../lib/bloc_provider';
 import { LocalizationRoot } from '../lib/localization';
 import { MemberBloc, memberServices } from './member_bloc';
-import { fakeDependencies, memberRecord } from './member_test_fakes';
+import { fakeDependencies, memberRecord } from '../../test/support/member_fakes';
 import { compareValues, PointHistory } from './point_history';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };

@@ -3,8 +3,8 @@ import { Image, View } from 'react-native';
 
 import { AppBloc } from '../app_bloc';
 import type { LanguageCode } from '../generated/codegen_loader.g';
-import { renderPage } from '../widgets/test_render';
-import { decodedList, servedRecord } from './promo_fixtures';
+import { renderPage } from '../../test/support/render';
+import { decodedList, servedRecord } from '../../test/support/promo_fixtures';
 import type { PromoRecord } from './promo_record';
 
 beforeEach(() => {

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { LanguageCode } from '../generated/codegen_loader.g';
-import { renderPage } from '../widgets/test_render';
+import { renderPage } from '../../test/support/render';
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');

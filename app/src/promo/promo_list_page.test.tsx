@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Image, Pressable } from 'react-native';
 
-import { useBloc } from '../lib/bloc_provider';
-import { renderPage } from '../widgets/test_render';
+import { useBlocReader } from '../lib/bloc_provider';
+import { renderPage } from '../../test/support/render';
 import { PromoApi, PromoBloc } from './bloc';
-import { decodedList, servedRecord } from './promo_fixtures';
+import { decodedList, servedRecord } from '../../test/support/promo_fixtures';
 import type { PromoRecord } from './promo_record';
 import { PromoList } from './promo_list_page';
 
@@ -40,7 +40,7 @@ const cardNames = () =>
 
 /** Stands in for the stack: the holder outlives the list screen, which "toggle" closes and opens. */
 function Host() {
-  useBloc(PromoBloc);
+  useBlocReader()(PromoBloc);
   const [open, setOpen] = useState(true);
   return (
     <>

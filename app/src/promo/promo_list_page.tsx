@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, ImageBackground, StyleSheet } from 'react-
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBloc } from '../app_bloc';
-import { useBloc } from '../lib/bloc_provider';
+import { useBloc, useBlocReader } from '../lib/bloc_provider';
 import { PromoBloc } from './bloc';
 import { usePromoContext } from './promo_context';
 
@@ -12,19 +12,22 @@ const cardKey = (item: ReactElement) => String(item.key);
 
 /** Every promotion; each opening asks for the list once and shows what is held meanwhile. */
 export function PromoList() {
-  const promo = useBloc(PromoBloc);
+  const list = useBloc(PromoBloc, (promo) => promo.promoList);
+  const read = useBlocReader();
   const context = usePromoContext();
   const [waiting, setWaiting] = useState(true);
 
   useEffect(() => {
     let open = true;
-    void promo.getPromoList().then(() => open && setWaiting(false));
+    void read(PromoBloc)
+      .getPromoList()
+      .then(() => open && setWaiting(false));
     return () => {
       open = false;
     };
-  }, [promo]);
+  }, [read]);
 
-  const cards = AppBloc.buildPromo(promo.promoList ?? [], context);
+  const cards = AppBloc.buildPromo(list ?? [], context);
   return (
     <ImageBackground
       source={require('../../assets/images/bg.png')}

@@ -1,5 +1,5 @@
 import { decodePromoList, promoSuffix } from './promo_record';
-import { servedRecord } from './promo_fixtures';
+import { servedRecord } from '../../test/support/promo_fixtures';
 
 describe('promoSuffix', () => {
   it.each([

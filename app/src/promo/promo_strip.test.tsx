@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { renderPage } from '../widgets/test_render';
+import { renderPage } from '../../test/support/render';
 import { PromoApi, PromoBloc } from './bloc';
-import { decodedList, servedRecord } from './promo_fixtures';
+import { decodedList, servedRecord } from '../../test/support/promo_fixtures';
 import type { PromoRecord } from './promo_record';
 import { PromoStrip } from './promo_strip';
 

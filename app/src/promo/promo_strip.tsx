@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -10,16 +9,12 @@ import { PromoBloc } from './bloc';
 import { usePromoContext } from './promo_context';
 import { red500 } from '../palette';
 
-/**
- * The board's promotion cards and the way to the full list. It reads only the
- * promotions holder and takes no props, so board refreshes pass it by.
- */
-export const PromoStrip = memo(function PromoStrip() {
-  const promo = useBloc(PromoBloc);
+/** The board's promotion cards and the way to the full list; it reads only the promotions holder. */
+export function PromoStrip() {
+  const list = useBloc(PromoBloc, (promo) => promo.promoListShort);
   const context = usePromoContext();
   const navigation = useNavigation();
   const { t } = useTranslation();
-  const list = promo.promoListShort;
   if (!list || list.length === 0) return null;
   return (
     <View style={styles.strip}>
@@ -35,6 +30,6 @@ export const PromoStrip = memo(function PromoStrip() {
       </Button>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({ strip: { gap: 8 } });

@@ -7,7 +7,7 @@ import { LuckyDrawBloc } from '../alternative_result/tallox/lucky_draw_bloc';
 import { textTable } from '../generated/codegen_loader.g';
 import { http } from '../lib/http';
 import { checkPhoneValid, LuckyDrawPage } from './luckydraw';
-import { renderPage } from './test_render';
+import { renderPage } from '../../test/support/render';
 import { ThreeColumnTable } from './three_column_table';
 
 const en = textTable.en;

@@ -26,7 +26,7 @@ function DateChips({
   selected: number;
   onSelect: (position: number, date: string) => void;
 }) {
-  const { dates } = useBloc(LuckyDrawBloc);
+  const dates = useBloc(LuckyDrawBloc, (bloc) => bloc.dates);
   if (!dates?.length) return null;
   return (
     <View style={styles.chips}>
@@ -50,16 +50,17 @@ function DateChips({
 }
 
 export function LuckyDrawPage() {
-  const bloc = useBloc(LuckyDrawBloc);
+  const results = useBloc(LuckyDrawBloc, (bloc) => bloc.results);
   const readBloc = useBlocReader();
   const { t } = useTranslation();
   const [input, setInput] = useState('');
   const [kind, setKind] = useState<WinCheckKind>(1);
   const [reply, setReply] = useState('');
   // Coming back to the tab marks the date whose winners the holder still holds.
-  const [selectedChip, setSelectedChip] = useState(() =>
-    Math.max(0, bloc.dates?.indexOf(bloc.currentDate) ?? 0),
-  );
+  const [selectedChip, setSelectedChip] = useState(() => {
+    const { dates, currentDate } = readBloc(LuckyDrawBloc);
+    return Math.max(0, dates?.indexOf(currentDate) ?? 0);
+  });
   const [snackBar, setSnackBar] = useState<{ text: string; serial: number } | null>(null);
   const shown = useRef(true);
 
@@ -145,11 +146,11 @@ export function LuckyDrawPage() {
         <View style={styles.gap} />
         <DateChips selected={selectedChip} onSelect={chooseDate} />
         <View style={styles.gap} />
-        <GrandPrizePanel results={bloc.results} />
+        <GrandPrizePanel results={results} />
         <View style={styles.gap} />
-        <NormalPrizePanel results={bloc.results} prizeClass={3} />
+        <NormalPrizePanel results={results} prizeClass={3} />
         <View style={styles.gap} />
-        <NormalPrizePanel results={bloc.results} prizeClass={4} />
+        <NormalPrizePanel results={results} prizeClass={4} />
         <View style={styles.endGap} />
       </ScrollView>
       {snackBar && (

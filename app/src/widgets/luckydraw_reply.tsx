@@ -4,6 +4,9 @@ import RenderHtml, { type RenderersProps } from 'react-native-render-html';
 
 const AREA_PADDING = 8;
 
+/** Embedded frames in the operator's answer are left out, as the renderer would, without its warning. */
+const LEFT_OUT_TAGS = ['iframe'];
+
 /** Links in the operator's answer are shown as links but lead nowhere. */
 const INERT_LINKS: Partial<RenderersProps> = { a: { onPress: () => {} } };
 
@@ -22,6 +25,7 @@ export function WinCheckReply({ html }: { html: string }) {
           contentWidth={Math.max(0, width - 2 * AREA_PADDING)}
           baseStyle={styles.text}
           renderersProps={INERT_LINKS}
+          ignoredDomTags={LEFT_OUT_TAGS}
         />
       )}
     </View>

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { textTable } from '../generated/codegen_loader.g';
 import { ProductName } from './product_name';
-import { renderPage } from './test_render';
+import { renderPage } from '../../test/support/render';
 
 describe('ProductName', () => {
   it.each(['en', 'zh'] as const)(

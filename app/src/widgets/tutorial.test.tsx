@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react-native';
 import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
 import { textTable } from '../generated/codegen_loader.g';
-import { renderPage } from './test_render';
+import { renderPage } from '../../test/support/render';
 import { chunk } from '../lib/chunk';
 import { PRIZE_TABLE_CELLS, PRIZE_TABLE_COLUMNS, PrizeTableCell, TutorialPage } from './tutorial';
 

@@ -7,7 +7,7 @@ import { formatYmd } from '../alternative_result/tallox/day_format';
 import { LIVE_REFRESH_PERIOD_MS } from '../alternative_result/tallox/day_result_holder';
 import { YoutubeCustomWidget } from './yt_player';
 import { videoIdOf, watchOnYoutube } from './yt_player_parts';
-import { renderPage } from './test_render';
+import { renderPage } from '../../test/support/render';
 
 const mockPlayerMounts: string[] = [];
 jest.mock('react-native-youtube-iframe', () => ({

@@ -1,5 +1,5 @@
 import * as Linking from 'expo-linking';
-import { type ComponentType, memo, useState } from 'react';
+import { type ComponentType, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -103,17 +103,15 @@ function PlayerBox({ address, Player }: { address: string; Player: EmbeddedPlaye
 
 /** The live stream panel: nothing at all while the day has no video. */
 export function LiveStreamPanel({ Player }: { Player: EmbeddedPlayer }) {
-  const { youtubeUrl } = useBloc(TalloxBloc);
+  const youtubeUrl = useBloc(TalloxBloc, (bloc) => bloc.youtubeUrl);
   if (!youtubeUrl) return null;
   return (
     <View>
       <Banner address={youtubeUrl} />
-      <MemoPlayerBox address={youtubeUrl} Player={Player} />
+      <PlayerBox address={youtubeUrl} Player={Player} />
     </View>
   );
 }
-
-const MemoPlayerBox = memo(PlayerBox);
 
 const styles = StyleSheet.create({
   banner: { width: '100%', height: undefined, aspectRatio: BANNER_ASPECT_RATIO },

@@ -3,10 +3,9 @@ import { parseDayKey } from '../clock.ts';
 import { secureText } from '../random.ts';
 import type { PhoneTokenVerifier } from './firebase.ts';
 import type { HashQueue } from './hash-queue.ts';
+import type { LoginThrottle, TokenLedger } from './limits.ts';
 import { decoyHash, hashPassword, verifyPassword } from './passwords.ts';
-import type { SpentTokens } from './spent-tokens.ts';
 import type { Member, MemberStore } from './store.ts';
-import type { AttemptThrottle } from './throttle.ts';
 
 export type MemberReply = { status: 0 } | ({ status: 1 } & Record<string, unknown>);
 const FAILED: MemberReply = { status: 0 };
@@ -33,8 +32,8 @@ function isBirthDate(dob: string, now: Date): boolean {
 export interface MemberServiceOptions {
   store: MemberStore;
   verifier: PhoneTokenVerifier;
-  throttle: AttemptThrottle;
-  spentTokens: SpentTokens;
+  throttle: LoginThrottle;
+  spentTokens: TokenLedger;
   hashing: HashQueue;
   now: () => Date;
   log: FastifyBaseLogger;
@@ -42,7 +41,7 @@ export interface MemberServiceOptions {
 
 /** A proven phone whose token is claimed for one change; release it when the change does not happen. */
 interface PhoneProof {
-  release(): void;
+  release(): Promise<void>;
 }
 
 /**
@@ -65,38 +64,38 @@ export class MemberService {
    */
   private async ownsPhone(client: string, token: string, phone: string): Promise<PhoneProof | undefined> {
     const { throttle, verifier, spentTokens } = this.options;
-    const attempt = throttle.begin(`token-client:${client}`);
+    const attempt = await throttle.begin(`token-client:${client}`);
     if (!attempt) return undefined;
     const verified = await verifier.verifiedPhone(token);
     if (verified?.phone !== phone) {
-      attempt.failed();
+      await attempt.failed();
       return undefined;
     }
-    attempt.succeeded();
-    if (!spentTokens.claim(verified.tokenId, verified.expiresAt)) return undefined;
-    return { release: () => spentTokens.release(verified.tokenId) };
+    await attempt.succeeded();
+    if (!(await spentTokens.claim(verified.tokenId, verified.expiresAt))) return undefined;
+    return { release: async () => spentTokens.release(verified.tokenId) };
   }
 
   /** Throttled password check, per user name and per client address. */
   private async checkPassword(client: string, login: string, password: string): Promise<Member | undefined> {
     const { store, throttle } = this.options;
     const loginKey = `login:${login}`;
-    const attempt = throttle.begin(loginKey, `login-client:${client}`);
+    const attempt = await throttle.begin(loginKey, `login-client:${client}`);
     if (!attempt) return undefined;
     const member = await store.findByLogin(login);
     const stored = member?.passwordHash ?? (await decoyHash());
     const matches = await this.hashed(() => verifyPassword(password, stored));
     if (matches === undefined) {
       // Not checked, so neither a failure nor a success of this user name.
-      attempt.succeeded();
+      await attempt.succeeded();
       return undefined;
     }
     if (member && matches) {
-      attempt.succeeded();
-      throttle.clearFailures(loginKey);
+      await attempt.succeeded();
+      await throttle.clearFailures(loginKey);
       return member;
     }
-    attempt.failed();
+    await attempt.failed();
     return undefined;
   }
 
@@ -135,7 +134,7 @@ export class MemberService {
         now(),
       ));
     if (!created) {
-      proof.release();
+      await proof.release();
       return FAILED;
     }
     return { status: 1, login, password };
@@ -168,7 +167,7 @@ export class MemberService {
     const password = secureText(PASSWORD_ALPHABET, GENERATED_PASSWORD_LENGTH);
     const passwordHash = member && (await this.hashed(() => hashPassword(password)));
     if (!member || passwordHash === undefined) {
-      proof.release();
+      await proof.release();
       return FAILED;
     }
     // A proven phone replaces whatever password is stored, even one changed meanwhile.

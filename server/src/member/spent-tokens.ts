@@ -1,7 +1,8 @@
 /**
  * Phone sign-in tokens that already bought a sign-up or a password reset. A token is good
  * for one such change; it is remembered until it expires, after which Firebase refuses it
- * anyway. In memory, like the throttle: several instances share this through their store.
+ * anyway. In memory, for one process; instances sharing a PostgreSQL database keep it there
+ * (shared-spent-tokens.ts).
  */
 export class SpentTokens {
   private readonly expiries = new Map<string, number>();

@@ -1,8 +1,6 @@
-/** One attempt that holds a place in its keys' counts until it ends. */
+/** An attempt of this process: it ends at once. */
 export interface Attempt {
-  /** Gives the place back: a success is not held against the key. */
   succeeded(): void;
-  /** Turns the place into a failure that counts for the rest of the window. */
   failed(): void;
 }
 
@@ -14,8 +12,8 @@ interface Entry {
 /**
  * Counts attempts per key in a sliding window. An attempt counts from the moment it starts,
  * not when its slow check ends, so a burst of concurrent guesses gets no more checks than
- * the limit. Kept in memory: a deployment with several service instances moves these
- * counters to a shared store.
+ * the limit. Kept in memory, for one process; instances sharing a PostgreSQL database count in
+ * it (shared-throttle.ts).
  */
 export class AttemptThrottle {
   private readonly entries = new Map<string, Entry>();

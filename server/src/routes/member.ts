@@ -1,3 +1,4 @@
+import type { FastifyCorsOptions } from '@fastify/cors';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { asFields, textField } from '../http/fields.ts';
 import { originAllowed } from '../http/origins.ts';
@@ -25,15 +26,24 @@ export function memberRoutes(
   members: MemberService,
   allowedOrigins: readonly string[],
 ) {
+  // Same-origin pages need no CORS header; other allowed pages get theirs echoed.
+  const cors: FastifyCorsOptions = {
+    origin: (origin, callback) =>
+      callback(null, origin !== undefined && allowedOrigins.includes(origin) && origin),
+  };
   const post = <K extends string>(
     path: string,
     fields: FieldLimits<K>,
     handle: (client: string, form: Form<K>) => Promise<unknown>,
-  ) =>
+  ) => {
+    // A preflight of a member path answers with the member setting, not the open one.
+    app.options(`${MEMBER_PREFIX}/${path}`, { config: { cors } }, (_request, reply) =>
+      reply.code(204).send(),
+    );
     app.post(
       `${MEMBER_PREFIX}/${path}`,
       {
-        config: { fallback: failed },
+        config: { fallback: failed, cors },
         onRequest: async (request, reply) => {
           // Replies carry passwords, phone numbers and security codes.
           reply.header('Cache-Control', 'no-store');
@@ -48,6 +58,7 @@ export function memberRoutes(
       },
       (request) => handle(request.ip, readForm(request, fields)),
     );
+  };
 
   post(
     'sign-up.php',

@@ -31,4 +31,10 @@ export interface Tables {
   };
   point_history: { login: string; seq: number; date: string; point: string; remark: string };
   meta: { key: string; value: string };
+  /** One row per key being throttled: the row instances lock to count the key in turn. */
+  throttle_keys: { key: string; touched_at: number };
+  /** Attempts in flight (`failed` 0) and failures (1), each counted until `ends_at` (ms). */
+  throttle_attempts: { attempt: string; key: string; failed: number; ends_at: number };
+  /** Phone tokens that bought a change, remembered until they expire (ms). */
+  spent_tokens: { token_id: string; expires_at: number };
 }

@@ -17,6 +17,8 @@ export interface TestServer {
   db: Db;
   /** The service's clock; tests move it to place themselves before, during or after a draw. */
   clock: { now: Date };
+  /** Settings that open this server's database: pass them to start a second instance on it. */
+  databaseEnv: Record<string, string>;
   close(): Promise<void>;
 }
 
@@ -29,7 +31,9 @@ export async function startTestServer(
   now = new Date(),
 ): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-test-'));
-  const postgres = POSTGRES_ADMIN_URL ? await freshPostgresDatabase() : undefined;
+  // A second instance on another's database (its `databaseEnv`) neither makes nor drops one.
+  const shared = env.DATABASE_URL !== undefined || env.DB_PATH !== undefined;
+  const postgres = POSTGRES_ADMIN_URL && !shared ? await freshPostgresDatabase() : undefined;
   const config = loadConfig({
     ...(postgres && { DATABASE_URL: postgres.url }),
     DB_PATH: path.join(dir, 'test.db'),
@@ -57,6 +61,10 @@ export async function startTestServer(
     base: `http://127.0.0.1:${port}`,
     db,
     clock,
+    databaseEnv:
+      config.database.engine === 'postgres'
+        ? { DATABASE_URL: config.database.url }
+        : { DB_PATH: config.database.path },
     async close() {
       await app.close();
       await db.destroy();

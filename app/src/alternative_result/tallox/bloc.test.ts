@@ -6,6 +6,7 @@ import { TalloxBloc2 } from './bloc_two';
 import * as dayFormat from './day_format';
 import { LIVE_REFRESH_PERIOD_MS } from './day_result_holder';
 import { keptResults } from './kept_results';
+import { sameData } from '../../lib/same_data';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US', currencyCode: 'USD' }],
@@ -102,14 +103,17 @@ describe('live refresh', () => {
   it.each([
     ['a live reply', today({ is_live: true, url: 'https://youtu.be/abcdefghijk' })],
     ['a reply that fails part-way', today({ url: 'https://youtu.be/abcdefghijk', is_live: 'yes' })],
-  ])('tells its watchers once per refresh, for %s, when the whole reply is stored', async (_, document) => {
-    replies(document);
-    const holder = await makeHolder();
-    const seen: unknown[] = [];
-    holder.subscribe(() => seen.push([holder.result, holder.youtubeUrl, holder.isLoading]));
-    await holder.queryResult();
-    expect(seen).toEqual([[document.results, 'https://youtu.be/abcdefghijk', false]]);
-  });
+  ])(
+    'tells its watchers as it stores %s, last with the whole reply in and loading ended',
+    async (_, document) => {
+      replies(document);
+      const holder = await makeHolder();
+      const seen: unknown[] = [];
+      holder.subscribe(() => seen.push([holder.result, holder.youtubeUrl, holder.isLoading]));
+      await holder.queryResult();
+      expect(seen.at(-1)).toEqual([document.results, 'https://youtu.be/abcdefghijk', false]);
+    },
+  );
 
   it('refreshes every 15 seconds while live, the first tick one period after the reply', async () => {
     replies(today({ is_live: true }));
@@ -226,9 +230,9 @@ describe('refreshed replies', () => {
     today({ is_live: true, special_prize: ['1111', '----'], first_prize: '----', ...fields });
 
   it.each<[string, ResultDocument, boolean]>([
-    ['an equal reply keeps the stored result object', live(), true],
+    ['an equal reply decodes to the same board', live(), true],
     [
-      'an equal reply in another key order keeps it',
+      'an equal reply in another key order too',
       {
         results: {
           first_prize: '----',
@@ -240,16 +244,17 @@ describe('refreshed replies', () => {
       },
       true,
     ],
-    ['a changed number replaces it', live({ first_prize: '1234' }), false],
-    ['a changed list entry replaces it', live({ special_prize: ['1111', '2222'] }), false],
-    ['a field more replaces it', live({ vorla9: '12' }), false],
-  ])('%s', async (_case, second, kept) => {
+    ['a changed number does not', live({ first_prize: '1234' }), false],
+    ['a changed list entry does not', live({ special_prize: ['1111', '2222'] }), false],
+    ['a field more does not', live({ vorla9: '12' }), false],
+  ])('%s', async (_case, second, same) => {
     replies(live(), second);
     const holder = await makeHolder();
-    const first = holder.result;
+    const first = holder.board;
     await jest.advanceTimersByTimeAsync(LIVE_REFRESH_PERIOD_MS);
     expect(queries()).toBe(2);
-    expect(holder.result === first).toBe(kept);
+    // Board sections select from the decoded board: an equal one draws none of them again.
+    expect(sameData(holder.board, first)).toBe(same);
     expect(holder.result).toEqual(second.results);
   });
 

@@ -3,13 +3,13 @@ import { Bloc } from '../../lib/bloc';
 import { deviceLocaleTag } from '../../lib/device_locale';
 import { asObject } from '../../lib/http';
 import { log } from '../../lib/log';
-import { sameJson } from '../../lib/same_json';
 import { DRAWS_KEPT_BOARD_AT_START } from '../../platform/kept_board_at_start';
 import { onNetworkBack } from '../../platform/network_back';
 import { AlternativeResultApi, type ResultDocument } from '../bloc';
 import { formatDayWithWeekday, formatYmd } from './day_format';
 import { parseDateTime, wallClockMinute, wallClockOf } from './date_parser';
 import { type KeptResult, keptResults } from './kept_results';
+import { type BoardRecord, decodeBoard } from './widgets/board_values';
 
 /**
  * A running draw's board is queried again this often. `EXPO_PUBLIC_BENCH_REFRESH_MS`
@@ -52,6 +52,7 @@ export abstract class DayResultHolder extends Bloc {
    */
   private drawSeenEndedAt: number | null = null;
   private _result: DayResult | null = null;
+  private _board: BoardRecord = decodeBoard(null);
   private _currentDate = new Date();
   /** The day whose numbers the board holds; the date bar falls back to it. */
   private shownDate = this._currentDate;
@@ -63,8 +64,6 @@ export abstract class DayResultHolder extends Bloc {
   /** False until a reply of the service is shown: until then the newest kept board stands in. */
   private showsServiceReply = false;
   private readonly stopWatchingNetwork: () => void;
-  /** True while a reply is stored field by field: the board redraws once, when it is all in. */
-  private storingReply = false;
   /** The device locale, read once: the date bar is drawn again at every refresh. */
   private readonly deviceLocale = deviceLocaleTag();
   private shownDay: { time: number; text: string } | null = null;
@@ -91,7 +90,13 @@ export abstract class DayResultHolder extends Bloc {
   }
   set result(value: DayResult | null) {
     this._result = value;
+    this._board = decodeBoard(value);
     this.notify();
+  }
+
+  /** What the board shows of `result`, decoded when it was stored. */
+  get board(): BoardRecord {
+    return this._board;
   }
 
   get currentDate(): Date {
@@ -167,7 +172,6 @@ export abstract class DayResultHolder extends Bloc {
     const reply = await AlternativeResultApi.getResultOrEarly(day, this.game);
     if (this.isDisposed) return;
     const kept = reply === null ? this.keptBoardFor(day) : null;
-    this.storingReply = true;
     try {
       this.applyReply(kept?.document ?? reply, requestedDate);
       if (reply !== null) {
@@ -177,8 +181,6 @@ export abstract class DayResultHolder extends Bloc {
       this.offlineFetchedAt = kept?.fetchedAt ?? null;
     } catch (error) {
       log.error(`${this.game} result query failed:`, error instanceof Error ? error.message : String(error));
-    } finally {
-      this.storingReply = false;
     }
     this.isLoading = false;
   }
@@ -194,18 +196,11 @@ export abstract class DayResultHolder extends Bloc {
   private showKeptBoard(): void {
     const kept = keptResults.newest(this.game);
     if (!kept) return;
-    this.storingReply = true;
     try {
       this.applyReply(kept.document, this._currentDate);
     } catch (error) {
       log.warn(`${this.game} kept result unusable:`, error instanceof Error ? error.message : String(error));
-    } finally {
-      this.storingReply = false;
     }
-  }
-
-  protected override notify(): void {
-    if (!this.storingReply) super.notify();
   }
 
   private applyReply(document: ResultDocument | null, requestedDate: Date): void {
@@ -215,10 +210,7 @@ export abstract class DayResultHolder extends Bloc {
       if (this._currentDate === requestedDate) this._currentDate = this.shownDate;
       throw new QueryFailure(document === null ? 'no reply' : '"results" is not an object');
     }
-    // A refresh mostly brings the numbers already shown: keeping the stored
-    // object lets the board's sections see at once that nothing changed.
-    const incoming = asObject(results);
-    this.result = sameJson(incoming, this._result) ? this._result : incoming;
+    this.result = asObject(results);
     const live = getOrNull(this._result, 'is_live');
     this.isToday = this.readFlag('is_today', false);
     this.youtubeUrl = this.readText('url', '');

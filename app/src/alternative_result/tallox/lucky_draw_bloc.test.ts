@@ -1,6 +1,7 @@
 import { http } from '../../lib/http';
 import { AlternativeResultApi, type LuckyDrawDates, type LuckyDrawResults } from '../bloc';
 import { LuckyDrawBloc } from './lucky_draw_bloc';
+import { settle } from '../../../test/support/settle';
 
 type Pending<T> = { promise: Promise<T>; resolve: (value: T) => void };
 
@@ -11,8 +12,6 @@ function pending<T>(): Pending<T> {
   });
   return { promise, resolve };
 }
-
-const flush = () => new Promise((done) => setImmediate(done));
 
 const record = (id: string) => ({ PrizeType: 3, Prize: 'Prize', ID: id });
 
@@ -37,7 +36,7 @@ describe('LuckyDrawBloc', () => {
     expect(bloc.currentDate).toBe('');
     expect(bloc.isLoading).toBe(true);
 
-    await flush();
+    await settle();
 
     expect(bloc.dates).toEqual(['2024-05-01', '2024-04-01']);
     expect(bloc.currentDate).toBe('2024-05-01');
@@ -53,8 +52,8 @@ describe('LuckyDrawBloc', () => {
   ])('after %s sends no results request and never asks for the dates again', async (_case, reply, held) => {
     getDates.mockResolvedValue(reply);
     const bloc = new LuckyDrawBloc();
-    await flush();
-    await flush();
+    await settle();
+    await settle();
     expect(bloc.dates).toEqual(held);
     expect(bloc.currentDate).toBe('');
     expect(bloc.isLoading).toBe(false);
@@ -66,9 +65,9 @@ describe('LuckyDrawBloc', () => {
     getDates.mockResolvedValue(['d1', 'd2']);
     getResults.mockResolvedValueOnce([record('A')]).mockResolvedValueOnce(null);
     const bloc = new LuckyDrawBloc();
-    await flush();
+    await settle();
     bloc.currentDate = 'd2';
-    await flush();
+    await settle();
     expect(bloc.results).toBeNull();
   });
 
@@ -76,7 +75,7 @@ describe('LuckyDrawBloc', () => {
     getDates.mockResolvedValue(['d1']);
     getResults.mockResolvedValue([]);
     const bloc = new LuckyDrawBloc();
-    await flush();
+    await settle();
     const listener = jest.fn();
     bloc.subscribe(listener);
 
@@ -84,7 +83,7 @@ describe('LuckyDrawBloc', () => {
 
     expect(bloc.isLoading).toBe(true);
     expect(listener).toHaveBeenCalled();
-    await flush();
+    await settle();
     expect(getResults.mock.calls).toEqual([['d1'], ['d1']]);
   });
 
@@ -94,13 +93,13 @@ describe('LuckyDrawBloc', () => {
     const second = pending<LuckyDrawResults | null>();
     getResults.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const bloc = new LuckyDrawBloc();
-    await flush();
+    await settle();
 
     bloc.currentDate = 'd2';
     second.resolve([record('from d2')]);
-    await flush();
+    await settle();
     first.resolve([record('from d1')]);
-    await flush();
+    await settle();
 
     expect(bloc.currentDate).toBe('d2');
     expect(bloc.results).toEqual([record('from d2')]);
@@ -152,7 +151,7 @@ describe('lucky-draw requests', () => {
     jest.spyOn(AlternativeResultApi, 'getLuckyDrawDates').mockResolvedValue(['d1']);
     getJson.mockResolvedValue({ error: 'no such date' });
     const bloc = new LuckyDrawBloc();
-    await flush();
+    await settle();
     expect(bloc.currentDate).toBe('d1');
     expect(bloc.results).toBeNull();
   });

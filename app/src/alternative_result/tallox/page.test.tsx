@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import type { LanguageCode } from '../../generated/codegen_loader.g';
-import { renderPage } from '../../widgets/test_render';
+import { renderPage } from '../../../test/support/render';
 import { AlternativeResultApi, type ResultDocument } from '../bloc';
 import { TalloxBloc } from './bloc';
 import { keptResults } from './kept_results';

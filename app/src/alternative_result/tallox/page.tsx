@@ -1,9 +1,8 @@
-import { memo, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import { useBloc, useBlocReader } from '../../lib/bloc_provider';
-import type { LanguageCode } from '../../generated/codegen_loader.g';
 import { DayPickerModal } from '../../lib/day_picker';
 import { fillText, useTranslation } from '../../lib/localization';
 import { AppIcon } from '../../widgets/app_icon';
@@ -39,40 +38,17 @@ export function canGoForward(shown: Date, now: Date = new Date()): boolean {
   return now.getTime() - shown.getTime() >= ONE_DAY_MS;
 }
 
-/** The date bar; it redraws on its own subscription, not with the page. */
-const _Date = memo(function DateBar() {
-  const { isLive, isToday, currentDate, formattedDate } = useBloc(TalloxBloc);
-  const { language } = useTranslation();
-  return (
-    <DateBarView
-      isLive={isLive}
-      isToday={isToday}
-      day={currentDate.getTime()}
-      formattedDate={formattedDate}
-      language={language}
-    />
-  );
-});
-
-type DateBarProps = {
-  isLive: boolean;
-  isToday: boolean;
-  day: number;
-  formattedDate: string;
-  language: LanguageCode;
-};
-
-/** Drawn again only when one of its plain values changes, not at every refresh of the board. */
-const DateBarView = memo(function DateBarView({
-  isLive,
-  isToday,
-  day,
-  formattedDate,
-  language,
-}: DateBarProps) {
+/** The date bar: it draws again when the shown day or a marker changes, not at every refresh. */
+const _Date = function DateBar() {
+  const { isLive, isToday, day, formattedDate } = useBloc(TalloxBloc, (bloc) => ({
+    isLive: bloc.isLive,
+    isToday: bloc.isToday,
+    day: bloc.currentDate.getTime(),
+    formattedDate: bloc.formattedDate,
+  }));
+  const { t, language } = useTranslation();
   const [picking, setPicking] = useState(false);
   const read = useBlocReader();
-  const { t } = useTranslation();
 
   const previous = () => {
     const holder = read(TalloxBloc);
@@ -137,11 +113,11 @@ const DateBarView = memo(function DateBarView({
       />
     </View>
   );
-});
+};
 
 /** Says that the board shows numbers kept on the device, and how old they are. */
-const _OfflineNote = memo(function OfflineNote() {
-  const { offlineFetchedAt } = useBloc(TalloxBloc);
+const _OfflineNote = function OfflineNote() {
+  const offlineFetchedAt = useBloc(TalloxBloc, (bloc) => bloc.offlineFetchedAt);
   const { t } = useTranslation();
   if (offlineFetchedAt === null) return null;
   return (
@@ -150,11 +126,11 @@ const _OfflineNote = memo(function OfflineNote() {
       {formatDayAndTime(offlineFetchedAt)}
     </Text>
   );
-});
+};
 
 /** The results tab's screen: the date bar over the board, or a spinner while a day loads. */
 export function TalloxPage() {
-  const { isLoading } = useBloc(TalloxBloc);
+  const isLoading = useBloc(TalloxBloc, (bloc) => bloc.isLoading);
   const { t } = useTranslation();
   return (
     <View style={styles.page}>
@@ -171,14 +147,13 @@ export function TalloxPage() {
   );
 }
 
-/** The board redraws on its own subscription; the page's redraw at each refresh passes it by. */
-const _Board = memo(function Board() {
+function _Board() {
   return (
     <ScrollView style={styles.page} testID="result-board">
       <Tallox />
     </ScrollView>
   );
-});
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { AppBloc } from '../../app_bloc';
@@ -6,8 +5,8 @@ import type { TextKey } from '../../generated/codegen_loader.g';
 import { fillText, useTranslation } from '../../lib/localization';
 import { boxTextGrey, boxTextWhite, FRAME_INSET } from '../../palette';
 import { TwoColumnTable } from '../../widgets/two_column_table';
-import type { DayResult } from '../tallox/day_result_holder';
-import { sixDNumber } from '../tallox/widgets/board_values';
+import { useBloc } from '../../lib/bloc_provider';
+import { TalloxBloc } from '../tallox/bloc';
 import { BoxText } from './box_text';
 import { InnerShadow } from './inner_shadow';
 import { SubheadingText } from './subheading_text';
@@ -72,12 +71,9 @@ function RankLabel({ label }: { label: TextKey }) {
   return <Text style={styles.label}>{t(label)}</Text>;
 }
 
-/** The 6D panel, drawn with the board; its boxes are rebuilt only when the 6D number changes. */
-export function SixD({ result }: { result: DayResult | null }) {
-  return <SixDPanel number={sixDNumber(result)} />;
-}
-
-const SixDPanel = memo(function SixDPanel({ number }: { number: string }) {
+/** The 6D panel of the board; it is drawn again only when the 6D number changes. */
+export function SixD() {
+  const number = useBloc(TalloxBloc, (bloc) => bloc.board.sixD);
   const digits = AppBloc.explodeString(number);
   const rows = RANKS.flatMap(({ label, kept }, rank) => {
     const { left, right } = sixDGroups(digits, kept);
@@ -119,7 +115,7 @@ const SixDPanel = memo(function SixDPanel({ number }: { number: string }) {
       />
     </ImageBackground>
   );
-});
+}
 
 const styles = StyleSheet.create({
   // The browser would draw a background at its own size; it must fill its section.

@@ -84,3 +84,34 @@ export function sixDNumber(result: Result): string {
   const value = text(getOrNull(result, 'first_prize_6d'));
   return value !== null && value.length >= 6 ? value.slice(0, 6) : SIX_D_PLACEHOLDER;
 }
+
+/**
+ * Everything the board shows of one day result, decoded once when the reply
+ * is stored. A field the reply leaves out or gives in another shape holds the
+ * board's own placeholder for it ("----", the empty lists, 0, "--", "------").
+ */
+export type BoardRecord = {
+  readonly prizes: readonly Prize[];
+  readonly specials: readonly string[];
+  readonly consolations: readonly string[];
+  readonly aNumber: string;
+  readonly jackpotAmount: number;
+  readonly share: JackpotShare;
+  readonly vorla9: string;
+  readonly sixD: string;
+};
+
+export const PRIZE_KEYS = ['first_prize', 'second_prize', 'third_prize'] as const;
+
+export function decodeBoard(result: Result): BoardRecord {
+  return {
+    prizes: PRIZE_KEYS.map((key) => prize(result, key)),
+    specials: numberList(result, 'special_prize', SPECIAL_COUNT),
+    consolations: numberList(result, 'consolation_prize', CONSOLATION_COUNT),
+    aNumber: aNumber(result),
+    jackpotAmount: jackpotAmount(result),
+    share: jackpotShare(result),
+    vorla9: vorla9(result),
+    sixD: sixDNumber(result),
+  };
+}

@@ -1,8 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { log } from '../../../lib/log';
 import { boxTextGrey } from '../../../palette';
-import { renderPage } from '../../../widgets/test_render';
+import { HolderProbe, renderPage } from '../../../../test/support/render';
 import { AlternativeResultApi } from '../../bloc';
 import { TalloxBloc } from '../bloc';
 import { Tallox } from './tallox';
@@ -191,4 +192,33 @@ describe('SixD', () => {
       expect(label('six-d-third-right')).toMatch(/^6D prize 3, blank blank (\S \S \S \S|- - - -)$/);
     },
   );
+});
+
+describe('Tallox refreshes', () => {
+  it('draws no section again when a refresh brings the numbers already shown, and one when they change', async () => {
+    const reply = { date: '20240509', first_prize: '1234', special_prize: numbers('1', 13) };
+    let served: Record<string, unknown> = reply;
+    jest.spyOn(AlternativeResultApi, 'getResult').mockImplementation(async () => ({ results: served }));
+    const drawn: string[] = [];
+    let holder: TalloxBloc | null = null;
+    await renderPage(
+      <Profiler id="board" onRender={(_id, phase) => drawn.push(phase)}>
+        <HolderProbe of={TalloxBloc} onHolder={(found) => (holder = found)} />
+        <Tallox />
+      </Profiler>,
+      { blocs: [TalloxBloc] },
+    );
+    await waitFor(() => expect(label('first-prize')).toBe('First prize, 1 2 3 4'));
+    const refresh = () => act(() => (holder as TalloxBloc | null)?.queryResult());
+
+    drawn.length = 0;
+    served = { ...reply, special_prize: [...numbers('1', 13)] };
+    await refresh();
+    expect(drawn).toEqual([]);
+
+    served = { ...reply, first_prize: '4321' };
+    await refresh();
+    expect(label('first-prize')).toBe('First prize, 4 3 2 1');
+    expect(drawn).toEqual(['update']);
+  });
 });

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { Image, ImageBackground, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import type { TextKey } from '../../../generated/codegen_loader.g';
@@ -18,18 +18,7 @@ import { BOARD_ROW_LENGTH, ResultText } from '../../widgets/result_text';
 import { SixD } from '../../widgets/six_d';
 import { SubheadingText } from '../../widgets/subheading_text';
 import { TalloxBloc } from '../bloc';
-import type { DayResult } from '../day_result_holder';
-import {
-  aNumber,
-  CONSOLATION_COUNT,
-  jackpotAmount,
-  jackpotShare,
-  numberList,
-  type Prize,
-  prize,
-  SPECIAL_COUNT,
-  vorla9,
-} from './board_values';
+import { PRIZE_KEYS } from './board_values';
 
 /** A numbered cell of the special and consolation sections. */
 export type LetteredCell = { number: string; letter: string | null };
@@ -49,12 +38,7 @@ export function padRow<T>(row: readonly T[], empty: T): T[] {
   return [...row];
 }
 
-// Sections hold only plain data, so a refresh that brings the same numbers
-// redraws none of them.
-const sameData = <P,>(before: P, after: P) => JSON.stringify(before) === JSON.stringify(after);
-
 const EMPTY_CELL: LetteredCell = { number: '', letter: null };
-const PRIZE_KEYS = ['first_prize', 'second_prize', 'third_prize'] as const;
 const PRIZE_LABELS = {
   first_prize: 'firstprize',
   second_prize: 'secondprize',
@@ -72,18 +56,12 @@ const PRIZE_TEST_IDS = {
   third_prize: 'third-prize',
 } as const;
 
-/** The result board: every section below the date bar, over its background. */
+/**
+ * The result board: every section below the date bar, over its background.
+ * Each section subscribes to the part of the decoded board it shows, so a
+ * refresh that brings the same numbers redraws none of them.
+ */
 export function Tallox() {
-  const { result } = useBloc(TalloxBloc);
-  return <_Board result={result} />;
-}
-
-/** A refresh that brings the numbers already shown keeps the same result object, and this draws nothing again. */
-const _Board = memo(function _Board({ result }: { result: DayResult | null }) {
-  const letters = alphabet();
-  const specials = letterCells(numberList(result, 'special_prize', SPECIAL_COUNT), letters);
-  const consolations = letterCells(numberList(result, 'consolation_prize', CONSOLATION_COUNT), letters);
-  const share = jackpotShare(result);
   return (
     <ImageBackground
       imageStyle={styles.picture}
@@ -92,23 +70,19 @@ const _Board = memo(function _Board({ result }: { result: DayResult | null }) {
       style={styles.board}
     >
       <YoutubeCustomWidget />
-      <_Champions prizes={PRIZE_KEYS.map((key) => prize(result, key))} />
-      <_Special cells={specials} />
-      <_Consolation cells={consolations} />
-      <_Jackpot
-        amount={jackpotAmount(result)}
-        aNumber={aNumber(result)}
-        perUnit={share.perUnit}
-        units={share.units}
-        vorla9={vorla9(result)}
-      />
-      <SixD result={result} />
+      <_Champions />
+      <_LetteredSections />
+      <_Jackpot />
+      <SixD />
       <_Promo />
     </ImageBackground>
   );
-});
+}
 
-const _Champions = memo(function _Champions({ prizes }: { prizes: Prize[] }) {
+// The sections keep the board's names (`_Champions`, `_Jackpot`); their functions carry names
+// that hook rules read as components.
+const _Champions = function Champions() {
+  const prizes = useBloc(TalloxBloc, (bloc) => bloc.board.prizes);
   const rows = PRIZE_KEYS.map((key, index) => {
     const { number, letter } = prizes[index] ?? { number: '', letter: null };
     return [
@@ -132,7 +106,22 @@ const _Champions = memo(function _Champions({ prizes }: { prizes: Prize[] }) {
       <TwoColumnTable rows={rows} columnWidths={{ 0: { flex: 1 }, 1: { flex: 1 } }} />
     </ImageBackground>
   );
-}, sameData);
+};
+
+/** The special and consolation sections share one fresh letter sequence per drawing. */
+const _LetteredSections = function LetteredSections() {
+  const { specials, consolations } = useBloc(TalloxBloc, ({ board }) => ({
+    specials: board.specials,
+    consolations: board.consolations,
+  }));
+  const letters = alphabet();
+  return (
+    <>
+      <_Special cells={letterCells(specials, letters)} />
+      <_Consolation cells={letterCells(consolations, letters)} />
+    </>
+  );
+};
 
 function NumberGrid({
   cells,
@@ -179,21 +168,21 @@ function NumberSection({
   );
 }
 
-const _Special = memo(function _Special({ cells }: { cells: LetteredCell[] }) {
+function _Special({ cells }: { cells: LetteredCell[] }) {
   return (
     <NumberSection picture={require('../../../../assets/images/special_bg.png')} title="special">
       <NumberGrid cells={cells} meaning="special" testIDPrefix="special" />
     </NumberSection>
   );
-}, sameData);
+}
 
-const _Consolation = memo(function _Consolation({ cells }: { cells: LetteredCell[] }) {
+function _Consolation({ cells }: { cells: LetteredCell[] }) {
   return (
     <NumberSection picture={require('../../../../assets/images/consolation_bg.png')} title="consolation">
       <NumberGrid cells={cells} meaning="consolation" testIDPrefix="consolation" />
     </NumberSection>
   );
-}, sameData);
+}
 
 type JackpotProps = { amount: number; aNumber: string; perUnit: number; units: number; vorla9: string };
 
@@ -205,7 +194,14 @@ export function shareLine({
   return `A : ${a} | ${formatCurrency(perUnit)} / UNIT x ${units} UNITS`;
 }
 
-const _Jackpot = memo(function _Jackpot(props: JackpotProps) {
+const _Jackpot = function Jackpot() {
+  const props = useBloc(TalloxBloc, ({ board }): JackpotProps => ({
+    amount: board.jackpotAmount,
+    aNumber: board.aNumber,
+    perUnit: board.share.perUnit,
+    units: board.share.units,
+    vorla9: board.vorla9,
+  }));
   return (
     <View>
       <ImageBackground
@@ -246,7 +242,7 @@ const _Jackpot = memo(function _Jackpot(props: JackpotProps) {
       </ImageBackground>
     </View>
   );
-}, sameData);
+};
 
 /** A value with no packaged picture leaves the box empty. */
 function Vorla9Picture({ value }: { value: string }) {

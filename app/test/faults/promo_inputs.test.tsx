@@ -1,15 +1,18 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Image } from 'react-native';
 
-import { asObject, http } from '../lib/http';
-import { PromoBloc } from '../promo/bloc';
-import { PromoList } from '../promo/promo_list_page';
-import { PromoStrip } from '../promo/promo_strip';
-import { HolderProbe, renderPage } from '../widgets/test_render';
-import { documentOf, garbageText, propertyRuns, replyOf } from './garbage';
+import { asObject, http } from '../../src/lib/http';
+import { PromoBloc } from '../../src/promo/bloc';
+import { PromoList } from '../../src/promo/promo_list_page';
+import { PromoStrip } from '../../src/promo/promo_strip';
+import { HolderProbe, renderPage } from '../support/render';
+import { documentOf, garbageText, propertyRuns, replyOf } from '../support/garbage';
+import { settle } from '../support/settle';
 
-jest.mock('../navigation', () => ({ useNavigation: () => ({ navigate: jest.fn(), push: jest.fn() }) }));
+jest.mock('../../src/navigation', () => ({
+  useNavigation: () => ({ navigate: jest.fn(), push: jest.fn() }),
+}));
 
 const field = fc.oneof(fc.constant('Promo'), garbageText);
 const promoReply = replyOf(
@@ -31,7 +34,16 @@ let holder: PromoBloc;
 
 const recordCount = (reply: unknown) =>
   Array.isArray(reply) ? reply.filter((entry) => asObject(entry) !== null).length : 0;
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** The cards on screen, strip and list together: every labelled view but the strip's button. */
+const drawnCards = () =>
+  screen.UNSAFE_root.findAll(
+    (node: { type: unknown; props: { accessibilityLabel?: unknown } }) =>
+      node.type === 'View' &&
+      node.props.accessibilityLabel !== undefined &&
+      node.props.accessibilityLabel !== 'View All',
+    { deep: true },
+  );
 
 describe('the promotion strip and list fed malformed replies', () => {
   let replies: { short: unknown; full: unknown } = { short: null, full: null };
@@ -56,8 +68,6 @@ describe('the promotion strip and list fed malformed replies', () => {
   });
 
   afterAll(async () => {
-    // The list draws its rows in timed batches; the last one lands before the screen goes.
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
     view.unmount();
     jest.restoreAllMocks();
   });
@@ -71,17 +81,15 @@ describe('the promotion strip and list fed malformed replies', () => {
         });
         expect(holder.promoListShort?.length ?? 0).toBe(recordCount(short));
         expect(holder.promoList?.length ?? 0).toBe(recordCount(full));
-        const cards = screen.UNSAFE_root.findAll(
-          (node: { type: unknown; props: { accessibilityLabel?: unknown } }) =>
-            node.type === 'View' &&
-            node.props.accessibilityLabel !== undefined &&
-            node.props.accessibilityLabel !== 'View All',
-          { deep: true },
-        );
+        const cards = drawnCards();
         for (const card of cards) expect(typeof card.props.accessibilityLabel).toBe('string');
         expect(consoleError).not.toHaveBeenCalled();
       }),
       propertyRuns(),
+    );
+    // The list draws its rows in timed batches; the last one lands before the screen goes.
+    await waitFor(() =>
+      expect(drawnCards()).toHaveLength(recordCount(replies.short) + recordCount(replies.full)),
     );
   }, 60_000);
 });

@@ -1,17 +1,20 @@
 import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { asObject, http } from '../lib/http';
-import { LoginPage2 } from '../member/login_new';
-import { MemberBloc, memberServices, MemberView } from '../member/member_bloc';
-import { FakePhoneAuth, MemoryStore } from '../member/member_test_fakes';
-import { AppSharedPreferences } from '../shared_pref';
-import { HolderProbe, renderPage } from '../widgets/test_render';
-import { documentOf, garbageText, propertyRuns, replyOf } from './garbage';
+import { asObject, http } from '../../src/lib/http';
+import { LoginPage2 } from '../../src/member/login_new';
+import { MemberBloc, memberServices, MemberView } from '../../src/member/member_bloc';
+import { FakePhoneAuth, MemoryStore } from '../support/member_fakes';
+import { AppSharedPreferences } from '../../src/shared_pref';
+import { HolderProbe, renderPage } from '../support/render';
+import { documentOf, garbageText, propertyRuns, replyOf } from '../support/garbage';
+import { settle } from '../support/settle';
 
-jest.mock('../navigation', () => ({ useNavigation: () => ({ navigate: jest.fn(), push: jest.fn() }) }));
+jest.mock('../../src/navigation', () => ({
+  useNavigation: () => ({ navigate: jest.fn(), push: jest.fn() }),
+}));
 // Rejected replies are logged; the log is not what is under test here.
-jest.mock('../lib/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+jest.mock('../../src/lib/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
 const memberReply = replyOf(
   documentOf({
@@ -33,8 +36,6 @@ type Operation = 'login' | 'updatePassword' | 'forgetPassword';
 const operation = fc.constantFrom<Operation>('login', 'updatePassword', 'forgetPassword');
 
 let holder: MemberBloc;
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('the account screen fed malformed member replies', () => {
   const realServices = { ...memberServices };

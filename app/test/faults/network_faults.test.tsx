@@ -1,27 +1,30 @@
 /**
- * @jest-environment ./src/faults/fault_environment.js
+ * @jest-environment ./test/support/fault_environment.js
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { TalloxBloc } from '../alternative_result/tallox/bloc';
-import { Tallox } from '../alternative_result/tallox/widgets/tallox';
-import { REQUEST_TIME_LIMIT_MS } from '../lib/http';
-import { settings } from '../lib/settings';
-import { LoginPage2 } from '../member/login_new';
-import { MemberBloc, memberServices } from '../member/member_bloc';
-import { FakePhoneAuth, MemoryStore } from '../member/member_test_fakes';
-import { AppSharedPreferences } from '../shared_pref';
-import { HolderProbe, renderPage } from '../widgets/test_render';
-import { type FaultMode, type FaultServer, refusedOrigin, startFaultServer } from './fault_server';
+import { TalloxBloc } from '../../src/alternative_result/tallox/bloc';
+import { Tallox } from '../../src/alternative_result/tallox/widgets/tallox';
+import { REQUEST_TIME_LIMIT_MS } from '../../src/lib/http';
+import { settings } from '../../src/lib/settings';
+import { LoginPage2 } from '../../src/member/login_new';
+import { MemberBloc, memberServices } from '../../src/member/member_bloc';
+import { FakePhoneAuth, MemoryStore } from '../support/member_fakes';
+import { AppSharedPreferences } from '../../src/shared_pref';
+import { HolderProbe, renderPage } from '../support/render';
+import { type FaultMode, type FaultServer, refusedOrigin, startFaultServer } from '../support/fault_server';
+import { settle } from '../support/settle';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US', currencyCode: 'USD' }],
 }));
 jest.mock('country-to-currency', () => ({ __esModule: true, default: { US: 'USD' } }));
-jest.mock('../promo/promo_strip', () => ({ PromoStrip: () => null }));
-jest.mock('../navigation', () => ({ useNavigation: () => ({ navigate: jest.fn(), push: jest.fn() }) }));
+jest.mock('../../src/promo/promo_strip', () => ({ PromoStrip: () => null }));
+jest.mock('../../src/navigation', () => ({
+  useNavigation: () => ({ navigate: jest.fn(), push: jest.fn() }),
+}));
 // Failed requests are logged; the log is not what is under test here.
-jest.mock('../lib/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+jest.mock('../../src/lib/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
 // The app's test set-up installs the phone build's fetch, a stub that never
 // answers; the environment above keeps Node's own fetch for talking to a real socket.
@@ -38,14 +41,12 @@ const latin1 = (value: unknown): FaultMode => ({
   contentType: 'application/json',
 });
 
-const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
-
 /** Lets real sockets and React work until the check holds (about two seconds at most). */
 async function until(check: () => boolean) {
   for (let turn = 0; turn < 400 && !check(); turn += 1) {
     await act(async () => {
-      await nextTurn();
-      await new Promise<void>((resolve) => setImmediate(resolve));
+      await settle();
+      await settle();
     });
   }
   expect(check()).toBe(true);
@@ -59,7 +60,7 @@ async function until(check: () => boolean) {
 async function outlastTimeLimit(server: FaultServer, requestsBefore: number, stillWaiting: () => boolean) {
   await until(() => server.requests.length > requestsBefore);
   act(() => jest.advanceTimersByTime(REQUEST_TIME_LIMIT_MS - 1));
-  await act(nextTurn);
+  await act(settle);
   expect(stillWaiting()).toBe(true);
   act(() => jest.advanceTimersByTime(1));
 }

@@ -1,14 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { LuckyDrawBloc } from '../alternative_result/tallox/lucky_draw_bloc';
-import { http } from '../lib/http';
-import { LuckyDrawPage } from '../widgets/luckydraw';
-import { HolderProbe, renderPage } from '../widgets/test_render';
-import { documentOf, garbageText, propertyRuns, replyOf } from './garbage';
+import { LuckyDrawBloc } from '../../src/alternative_result/tallox/lucky_draw_bloc';
+import { http } from '../../src/lib/http';
+import { LuckyDrawPage } from '../../src/widgets/luckydraw';
+import { HolderProbe, renderPage } from '../support/render';
+import { documentOf, garbageText, propertyRuns, replyOf } from '../support/garbage';
+import { settle } from '../support/settle';
 
 // Rejected replies are logged; the log is not what is under test here.
-jest.mock('../lib/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+jest.mock('../../src/lib/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
 const dateText = fc.oneof(fc.constantFrom('2024-05-01', '2024-04-01', '2024-03-01'), garbageText);
 const datesReply = replyOf(fc.array(dateText, { maxLength: 6 }));
@@ -21,7 +22,6 @@ const resultsReply = replyOf(fc.array(record, { maxLength: 12 }));
 
 let holder: LuckyDrawBloc;
 
-const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 const isTextList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((entry) => typeof entry === 'string');
 
@@ -52,7 +52,7 @@ describe('the lucky-draw screen fed malformed replies', () => {
       </>,
       { blocs: [LuckyDrawBloc] },
     );
-    await act(nextTurn);
+    await act(settle);
   });
 
   afterAll(() => {
@@ -67,7 +67,7 @@ describe('the lucky-draw screen fed malformed replies', () => {
         results = resultsGenerated;
         await act(async () => {
           await holder.queryDates();
-          await nextTurn();
+          await settle();
         });
         expect(holder.isLoading).toBe(false);
         expect(holder.dates).toEqual(isTextList(datesGenerated) ? datesGenerated : null);

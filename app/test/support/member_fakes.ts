@@ -1,10 +1,10 @@
 import { parsePhoneNumberWithError } from 'libphonenumber-js';
 
-import type { PhoneAuth, VerificationCallbacks } from '../platform/phone_auth_types';
-import type { SecureStore } from '../platform/secure_store_types';
-import { AppSharedPreferences } from '../shared_pref';
-import type { MemberClient, MemberDocument } from './member_api';
-import { MemberBloc, type MemberDependencies } from './member_bloc';
+import type { PhoneAuth, VerificationCallbacks } from '../../src/platform/phone_auth_types';
+import type { SecureStore } from '../../src/platform/secure_store_types';
+import { AppSharedPreferences } from '../../src/shared_pref';
+import type { MemberClient, MemberDocument } from '../../src/member/member_api';
+import { MemberBloc, type MemberDependencies } from '../../src/member/member_bloc';
 
 /** A secure store in memory; `failWith` makes every later call reject. */
 export class MemoryStore implements SecureStore {
@@ -101,6 +101,3 @@ export function makeBloc(saved: Record<string, string> = {}): Fakes & { bloc: Me
   const fakes = fakeDependencies(saved);
   return { ...fakes, bloc: new MemberBloc(fakes.deps) };
 }
-
-/** Lets every pending reply, store step and started operation finish. */
-export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -1,4 +1,4 @@
-import { decodePromoList, type PromoRecord } from './promo_record';
+import { decodePromoList, type PromoRecord } from '../../src/promo/promo_record';
 
 /** A service record with both languages filled, named after its id. */
 export const servedRecord = (id: number | string) => ({

@@ -1,12 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { TalloxBloc } from '../alternative_result/tallox/bloc';
-import { Tallox } from '../alternative_result/tallox/widgets/tallox';
-import { vizadaPictures } from '../generated/vizada_pictures.g';
-import { asObject, http } from '../lib/http';
-import { HolderProbe, renderPage } from '../widgets/test_render';
-import { documentOf, garbage, garbageText, propertyRuns, replyOf } from './garbage';
+import { TalloxBloc } from '../../src/alternative_result/tallox/bloc';
+import { Tallox } from '../../src/alternative_result/tallox/widgets/tallox';
+import { vizadaPictures } from '../../src/generated/vizada_pictures.g';
+import { asObject, http } from '../../src/lib/http';
+import { HolderProbe, renderPage } from '../support/render';
+import { documentOf, garbage, garbageText, propertyRuns, replyOf } from '../support/garbage';
+import { settle } from '../support/settle';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US', currencyCode: 'USD' }],
@@ -15,13 +16,13 @@ jest.mock('country-to-currency', () => ({ __esModule: true, default: { US: 'USD'
 // The promotion strip has a property of its own.
 // The date picker stays closed here, and costs most of a redraw.
 jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
-jest.mock('../promo/promo_strip', () => ({ PromoStrip: () => null }));
+jest.mock('../../src/promo/promo_strip', () => ({ PromoStrip: () => null }));
 // Kept boards have tests of their own; here every reply stands alone.
-jest.mock('../alternative_result/tallox/kept_results', () => ({
+jest.mock('../../src/alternative_result/tallox/kept_results', () => ({
   keptResults: { lookup: () => null, newest: () => null, keep: () => {} },
 }));
 // Rejected replies are logged; the log is not what is under test here.
-jest.mock('../lib/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+jest.mock('../../src/lib/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
 const MISSING = '----';
 const day = (offset: number) => {
@@ -144,8 +145,6 @@ function expectBoardShows(result: Record<string, unknown> | null) {
 
 let holder: TalloxBloc;
 
-const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
-
 describe('the board fed malformed result documents', () => {
   let reply: unknown = null;
   let consoleError: jest.SpyInstance;
@@ -161,7 +160,7 @@ describe('the board fed malformed result documents', () => {
       </>,
       { blocs: [TalloxBloc] },
     );
-    await act(nextTurn);
+    await act(settle);
   });
 
   afterAll(() => {
@@ -176,7 +175,7 @@ describe('the board fed malformed result documents', () => {
         reply = generated;
         await act(async () => {
           holder.currentDate = day(offset);
-          await nextTurn();
+          await settle();
         });
         expect(holder.isLoading).toBe(false);
         expect(holder.result).toBe(expectedResult(generated, before));
