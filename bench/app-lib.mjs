@@ -109,13 +109,12 @@ export function launchBrowser() {
   });
 }
 
-/** A fresh context (empty cache) and page at the phone viewport, CPU slowed down `CPU_THROTTLE` times. */
-export async function throttledPage(browser) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    timezoneId: TIME_ZONE,
-    serviceWorkers: 'block',
-  });
+/**
+ * A fresh context (empty cache) and page at the phone viewport, CPU slowed down `CPU_THROTTLE` times.
+ * The app's service worker is blocked unless `serviceWorkers: 'allow'` is asked for.
+ */
+export async function throttledPage(browser, { serviceWorkers = 'block' } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: TIME_ZONE, serviceWorkers });
   // The player's third-party host is out of reach here; refuse it at once instead of waiting on it.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
   const page = await context.newPage();

@@ -27,6 +27,7 @@ import {
 
 const RUNS = Number(process.env.BENCH_RUNS || 10);
 const RATIO_TARGET = 1.5;
+const REPEAT_RATIO_TARGET = 1.2;
 const STATIC_PAGE = 'bench-static.html';
 
 /** The floor: one request for the document, the numbers written into plain elements. */
@@ -52,9 +53,19 @@ fetch('/livecc/vizada_api/result.php?date=${date}&game=vizada&source=vorladapp&v
 `;
 }
 
-/** Milliseconds from navigation start until the first-prize cell carries `label`. */
-async function timeToFirstPrize(browser, url, label) {
-  const { context, page } = await throttledPage(browser);
+/** Milliseconds from the navigation's start until the first-prize cell carries the label watched for. */
+async function visit(page, url) {
+  await page.goto(url);
+  await page.waitForFunction(() => window.__firstPrizeAt !== undefined, null, { timeout: 60_000 });
+  return page.evaluate(() => window.__firstPrizeAt);
+}
+
+/**
+ * The first prize's time on a cold visit, or (`repeat`) on a second visit in the same context:
+ * the HTTP cache holds what the first kept, and with `serviceWorkers: 'allow'` the worker its shell.
+ */
+async function timeToFirstPrize(browser, url, label, { repeat = false, serviceWorkers = 'block' } = {}) {
+  const { context, page } = await throttledPage(browser, { serviceWorkers });
   try {
     await page.addInitScript((expected) => {
       const seen = () => document.querySelector(`[data-testid="first-prize"][aria-label="${expected}"]`);
@@ -64,13 +75,20 @@ async function timeToFirstPrize(browser, url, label) {
         observer.disconnect();
       }).observe(document, { subtree: true, childList: true, attributes: true });
     }, label);
-    await page.goto(url);
-    await page.waitForFunction(() => window.__firstPrizeAt !== undefined, null, { timeout: 60_000 });
-    return await page.evaluate(() => window.__firstPrizeAt);
+    const cold = await visit(page, url);
+    if (!repeat) return cold;
+    if (serviceWorkers === 'allow')
+      await page.waitForFunction(
+        async () => (await navigator.serviceWorker.ready) && navigator.serviceWorker.controller,
+      );
+    return await visit(page, url);
   } finally {
     await context.close();
   }
 }
+
+const line = (name, values) =>
+  `  ${name.padEnd(32)} median ${median(values).toFixed(0).padStart(6)} ms   (${values.map((v) => v.toFixed(0)).join(' ')})`;
 
 async function main() {
   const build = process.env.BENCH_APP_BUILD || buildWeb(path.join(work, 'app-build'));
@@ -96,11 +114,22 @@ async function main() {
     const app = [];
     const floor = [];
     const framework = [];
+    const appRepeat = [];
+    const appRepeatWorker = [];
+    const floorRepeat = [];
     for (let run = 0; run < RUNS; run += 1) {
       app.push(await timeToFirstPrize(browser, appUrl, label));
       floor.push(await timeToFirstPrize(browser, staticUrl, label));
       framework.push(await timeToFirstPrize(browser, minimalUrl, 'ready'));
     }
+    for (let run = 0; run < RUNS; run += 1) {
+      appRepeat.push(await timeToFirstPrize(browser, appUrl, label, { repeat: true }));
+      appRepeatWorker.push(
+        await timeToFirstPrize(browser, appUrl, label, { repeat: true, serviceWorkers: 'allow' }),
+      );
+      floorRepeat.push(await timeToFirstPrize(browser, staticUrl, label, { repeat: true }));
+    }
+    const repeatRatio = median(appRepeat) / median(floorRepeat);
     const ratio = median(app) / median(floor);
     console.log(machineLine('App start-up'));
     console.log(`  day ${results.date}, first prize "${label}", ${RUNS} cold runs each, alternating`);
@@ -116,6 +145,14 @@ async function main() {
     console.log(
       `  ratio app/static ${ratio.toFixed(2)} (target <= ${RATIO_TARGET}: ${verdict(ratio <= RATIO_TARGET)}); ` +
         `ratio app/minimal-expo ${(median(app) / median(framework)).toFixed(2)}; minimal-expo/static ${(median(framework) / median(floor)).toFixed(2)}`,
+    );
+    console.log(`  repeat visit (second navigation in the same context), ${RUNS} runs each`);
+    console.log(line('app, HTTP cache', appRepeat));
+    console.log(line('app, HTTP cache + service worker', appRepeatWorker));
+    console.log(line('static, HTTP cache', floorRepeat));
+    console.log(
+      `  ratio repeat app/static ${repeatRatio.toFixed(2)} (target <= ${REPEAT_RATIO_TARGET}: ${verdict(repeatRatio <= REPEAT_RATIO_TARGET)}); ` +
+        `with the worker ${(median(appRepeatWorker) / median(floorRepeat)).toFixed(2)}`,
     );
   } finally {
     await browser.close();

@@ -10,12 +10,12 @@ import { TalloxBloc } from './alternative_result/tallox/bloc';
 import { TalloxBloc2 } from './alternative_result/tallox/bloc_two';
 import { AppBloc } from './app_bloc';
 import { HomePage } from './home/page';
-import type { BlocClass } from './lib/bloc';
+import { type BlocRegistration, register } from './lib/bloc';
 import { BlocProvider } from './lib/bloc_provider';
 import { initLocalization, LocalizationRoot } from './lib/localization';
 import { RestartHost } from './lib/restart';
 import { PointHistory } from './member/point_history';
-import { MemberBloc } from './member/member_bloc';
+import { MemberBloc, memberServices } from './member/member_bloc';
 import { linking, type RootStackParamList } from './navigation';
 import { keepAppShell } from './platform/app_shell';
 import { initFirebase } from './platform/firebase';
@@ -26,15 +26,18 @@ import { PromoArticlePage } from './promo/promo_article_page';
 import { PromoList } from './promo/promo_list_page';
 import { paperSettings } from './widgets/toolkit_icons';
 
-/** Registered in this order; each is made at the first lookup of its class. */
-export const REGISTERED_BLOCS: readonly BlocClass[] = [
-  AppBloc,
-  AlternativeResultBloc,
-  TalloxBloc,
-  TalloxBloc2,
-  LuckyDrawBloc,
-  MemberBloc,
-  PromoBloc,
+/**
+ * Registered in this order; each is made at the first lookup of its class by
+ * its factory, which hands it its collaborators.
+ */
+export const REGISTERED_BLOCS: readonly BlocRegistration[] = [
+  register(AppBloc, () => new AppBloc()),
+  register(AlternativeResultBloc, () => new AlternativeResultBloc()),
+  register(TalloxBloc, () => new TalloxBloc()),
+  register(TalloxBloc2, () => new TalloxBloc2()),
+  register(LuckyDrawBloc, () => new LuckyDrawBloc()),
+  register(MemberBloc, () => new MemberBloc(memberServices)),
+  register(PromoBloc, () => new PromoBloc()),
 ];
 
 // The toolkit's default (Material 3 light) theme with a red primary colour.

@@ -49,7 +49,7 @@ self.addEventListener('fetch', (event) => {
 
 /** The page from the network when it answers in time, else the kept one; every app route is the same page. */
 async function page(request) {
-  const kept = () => caches.match(PAGE, { cacheName: CACHE });
+  const kept = () => caches.match(PAGE, { cacheName: CACHE, ignoreVary: true });
   const fromNetwork = fetch(request).then((response) => (response.status >= 500 ? null : response));
   const timeout = new Promise((resolve) => setTimeout(() => resolve(null), PAGE_WAIT_MS));
   try {
@@ -64,7 +64,8 @@ async function page(request) {
 /** A build file from the cache; one the shell does not list (a day's picture) is kept once fetched. */
 async function buildFile(request) {
   const cache = await caches.open(CACHE);
-  const kept = await cache.match(request);
+  // A CORS reply may vary on Origin: a font's request carries one, the request the copy was kept for did not.
+  const kept = await cache.match(request, { ignoreVary: true });
   if (kept) return kept;
   const response = await fetch(request);
   if (response.ok) await cache.put(request, response.clone());

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { openApp, screenshot } from '../support/app';
 import { expectBoardShows, watchResults } from '../support/board';
 import { startService } from '../support/stack';
@@ -6,6 +8,23 @@ import { expect, test } from '../support/test';
 const dayText = (date: string) => `${date.slice(6, 8)}/${date.slice(4, 6)}/${date.slice(0, 4)}`;
 const ymd = (date: Date) =>
   `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}${String(date.getDate()).padStart(2, '0')}`;
+
+/** Turns the mouse wheel over the board and waits until its scroll view has moved and come to rest. */
+async function scrollBoard(page: Page, pixels: number) {
+  const scrolled = () =>
+    page.evaluate(() => Math.max(...[...document.querySelectorAll('div')].map((node) => node.scrollTop)));
+  const before = await scrolled();
+  await page.mouse.wheel(0, pixels);
+  let last = before;
+  await expect
+    .poll(async () => {
+      const now = await scrolled();
+      const resting = now > before && now === last;
+      last = now;
+      return resting;
+    })
+    .toBe(true);
+}
 
 test('the board shows the service numbers and moves between days by arrows and calendar', async ({
   page,
@@ -39,11 +58,9 @@ test('the board shows the service numbers and moves between days by arrows and c
   // A finished day has no video.
   await expect(page.getByTestId('youtube-banner')).toHaveCount(0);
   await page.mouse.move(195, 500);
-  await page.mouse.wheel(0, 700);
-  await page.waitForTimeout(300);
+  await scrollBoard(page, 700);
   await screenshot(page, 'board-yesterday-jackpot');
-  await page.mouse.wheel(0, 3000);
-  await page.waitForTimeout(300);
+  await scrollBoard(page, 3000);
   await screenshot(page, 'board-yesterday-6d');
 
   await page.getByTestId('date-next').click();

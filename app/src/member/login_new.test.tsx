@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { BackHandler } from 'react-native';
 import { PaperProvider, Snackbar } from 'react-native-paper';
 
+import { register } from '../lib/bloc';
 import { BlocProvider } from '../lib/bloc_provider';
 import { LocalizationRoot } from '../lib/localization';
 import { log } from '../lib/log';
 import { LoginPage2 } from './login_new';
-import { MemberBloc, memberServices, MemberView } from './member_bloc';
+import { MemberBloc, MemberView } from './member_bloc';
 import { SNACK_BAR_EXIT_MS } from './message_snack_bar';
 import { fakeDependencies, memberRecord, type Fakes } from '../../test/support/member_fakes';
 import { HolderProbe } from '../../test/support/render';
@@ -21,10 +22,9 @@ let bloc: MemberBloc;
 async function showAccountTab(saved: Record<string, string> = {}) {
   const made = fakeDependencies(saved);
   fakes = made;
-  Object.assign(memberServices, made.deps);
   render(
     <LocalizationRoot>
-      <BlocProvider blocs={[MemberBloc]}>
+      <BlocProvider blocs={[register(MemberBloc, () => new MemberBloc(made.deps))]}>
         <PaperProvider>
           <HolderProbe of={MemberBloc} onHolder={(found) => (bloc = found)} />
           <LoginPage2 />
@@ -38,10 +38,7 @@ async function showAccountTab(saved: Record<string, string> = {}) {
 const message = (kind: number, key: string, extra = '') =>
   ({ kind, key, extra }) as MemberBloc['snackBarContent'];
 
-const realServices = { ...memberServices };
-
 afterEach(() => {
-  Object.assign(memberServices, realServices);
   jest.restoreAllMocks();
   mockNavigation.navigate.mockClear();
 });

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { register } from '../lib/bloc';
 import { BlocProvider, useBlocReader } from '../lib/bloc_provider';
 import { LocalizationRoot } from '../lib/localization';
-import { MemberBloc, memberServices } from './member_bloc';
+import { MemberBloc } from './member_bloc';
 import { fakeDependencies, memberRecord } from '../../test/support/member_fakes';
 import { compareValues, PointHistory } from './point_history';
 
@@ -16,19 +17,16 @@ const HISTORY = [
   { date: '2024-02-10', point: '100', remark: 'Anniversary' },
 ];
 
-const realServices = { ...memberServices };
-afterEach(() => Object.assign(memberServices, realServices));
-
 function Seed({ history }: { history: unknown }) {
   useBlocReader()(MemberBloc).details = memberRecord({ point_history: history });
   return null;
 }
 
 function showHistory(history: unknown = HISTORY) {
-  Object.assign(memberServices, fakeDependencies().deps);
+  const { deps } = fakeDependencies();
   render(
     <LocalizationRoot>
-      <BlocProvider blocs={[MemberBloc]}>
+      <BlocProvider blocs={[register(MemberBloc, () => new MemberBloc(deps))]}>
         <PaperProvider>
           <Seed history={history} />
           <PointHistory />

@@ -8,7 +8,8 @@ import { Tallox } from '../../src/alternative_result/tallox/widgets/tallox';
 import { REQUEST_TIME_LIMIT_MS } from '../../src/lib/http';
 import { settings } from '../../src/lib/settings';
 import { LoginPage2 } from '../../src/member/login_new';
-import { MemberBloc, memberServices } from '../../src/member/member_bloc';
+import { register } from '../../src/lib/bloc';
+import { MemberBloc } from '../../src/member/member_bloc';
 import { FakePhoneAuth, MemoryStore } from '../support/member_fakes';
 import { AppSharedPreferences } from '../../src/shared_pref';
 import { HolderProbe, renderPage } from '../support/render';
@@ -151,24 +152,19 @@ describe('the board against a failing service', () => {
 });
 
 describe('the account screen against a failing service', () => {
-  const realServices = { ...memberServices };
   let store: MemoryStore;
   let writes: jest.SpyInstance;
 
   beforeEach(() => {
     store = new MemoryStore();
     writes = jest.spyOn(store, 'setItem');
-    Object.assign(memberServices, {
-      preferences: new AppSharedPreferences(store),
-      phoneAuth: async () => new FakePhoneAuth(),
-    });
-  });
-  afterEach(() => {
-    Object.assign(memberServices, realServices);
   });
 
   async function submitLogin() {
-    const view = await renderPage(<LoginPage2 />, { blocs: [MemberBloc] });
+    const deps = { preferences: new AppSharedPreferences(store), phoneAuth: async () => new FakePhoneAuth() };
+    const view = await renderPage(<LoginPage2 />, {
+      blocs: [register(MemberBloc, () => new MemberBloc(deps))],
+    });
     fireEvent.changeText(screen.getByTestId('login-username'), 'amy01');
     fireEvent.changeText(screen.getByTestId('login-password'), 'secret-1');
     fireEvent.press(screen.getByTestId('login-button'));

@@ -78,6 +78,18 @@ describe('the board kept on the device', () => {
     expect(holder.offlineFetchedAt).toBeNull();
   });
 
+  it("on start prefers today's kept board to one of another day fetched later", async () => {
+    const first = openBoard();
+    await reply(board('20240510', '1111'));
+    first.currentDate = new Date(2024, 4, 9);
+    await reply(board('20240509', '2222'));
+    first.dispose();
+    const holder = openBoard();
+    expect([holder.date, holder.result?.first_prize]).toEqual(['20240510', '1111']);
+    await reply(null);
+    expect([holder.date, holder.result?.first_prize]).toEqual(['20240510', '1111']);
+  });
+
   it('stays when the service cannot be reached, marked with the time it was fetched', async () => {
     await visitedBefore(board('20240510', '1111'));
     const holder = openBoard();
