@@ -48,7 +48,7 @@ test('save a number, see it marked on a past board, open its history and a day f
   await expect(page.getByTestId('first-prize-mine')).toBeVisible();
   await expect(page.getByTestId('first-prize')).toHaveAttribute(
     'aria-label',
-    `${yesterday.first_prize_alpha as string} ${number}, your number, Mum's birthday`,
+    `First prize, letter ${yesterday.first_prize_alpha as string}, ${[...number].join(' ')}, your number, Mum's birthday`,
   );
   await screenshot(page, 'board-my-number-en');
 

@@ -1,4 +1,4 @@
-import { lazy, type ReactElement, Suspense, useState } from 'react';
+import { lazy, type ReactElement, Suspense, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, BottomNavigation, Menu, Text } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import { versionLabel } from '../lib/app_version';
 import { log } from '../lib/log';
 import { useRestart } from '../lib/restart';
 import { useNavigation } from '../navigation';
+import { useEscapeKey } from '../platform/escape_key';
 import { AppIcon, type AppIconName } from '../widgets/app_icon';
 
 // The first screen is the results tab; the other pages arrive in their own
@@ -59,6 +60,8 @@ export function HomePage() {
   const [pages] = useState(makePages);
   const [menuOpen, setMenuOpen] = useState(false);
   const navigation = useNavigation();
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  useEscapeKey(menuOpen, closeMenu);
 
   const chooseLanguage = async (language: Language) => {
     setMenuOpen(false);
@@ -76,7 +79,7 @@ export function HomePage() {
     <Pressable
       onPress={() => setMenuOpen(true)}
       accessibilityRole="button"
-      accessibilityLabel="Language"
+      accessibilityLabel={t('language')}
       testID="language-menu"
       style={styles.menuButton}
       hitSlop={8}
@@ -114,7 +117,12 @@ export function HomePage() {
         )}
         {/* The menu exists only while open: mounted closed, it moves the focus to its button on load. */}
         {menuOpen ? (
-          <Menu visible onDismiss={() => setMenuOpen(false)} anchor={languageButton}>
+          <Menu
+            visible
+            onDismiss={closeMenu}
+            anchor={languageButton}
+            overlayAccessibilityLabel={t('close_menu')}
+          >
             {LANGUAGES.map((language) => (
               <Menu.Item
                 key={language.locale}
@@ -133,7 +141,7 @@ export function HomePage() {
         <Suspense
           fallback={
             <View style={styles.loading}>
-              <ActivityIndicator accessibilityLabel="Loading" testID="page-loading" />
+              <ActivityIndicator accessibilityLabel={t('loading')} testID="page-loading" />
             </View>
           }
         >

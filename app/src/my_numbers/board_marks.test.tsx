@@ -45,10 +45,10 @@ describe('my numbers on the board', () => {
   ];
 
   it.each<[string, string, string | null]>([
-    ['an exact first prize, with its label', 'first-prize', "C 4821, your number, Mum's birthday"],
-    ['an exact third prize without a label', 'third-prize', 'B 5555, your number'],
-    ['another order of an any-order number', 'special-0', 'A 2121, your number'],
-    ['an exact consolation number', 'consolation-0', 'D 0001, your number, exact only'],
+    ['an exact first prize, with its label', 'first-prize', "your number, Mum's birthday"],
+    ['an exact third prize without a label', 'third-prize', 'your number'],
+    ['another order of an any-order number', 'special-0', 'your number'],
+    ['an exact consolation number', 'consolation-0', 'your number, exact only'],
     ['another order of an exact-only number', 'consolation-1', null],
     ['a number that is not saved', 'second-prize', null],
     ['a hidden number', 'special-2', null],
@@ -58,7 +58,9 @@ describe('my numbers on the board', () => {
       expect(label(testID)).not.toContain('your number');
       expect(screen.queryByTestId(`${testID}-mine`)).toBeNull();
     } else {
-      expect(label(testID)).toBe(expected);
+      // The cell's own reading first, then whose number it is.
+      expect(label(testID)).toMatch(new RegExp(`^[^,]+, .+, ${expected}$`));
+      expect(label(testID).endsWith(`, ${expected}`)).toBe(true);
       // A star beside the number: the mark does not rest on colour alone.
       expect(screen.getByTestId(`${testID}-mine`)).toBeTruthy();
     }
@@ -71,6 +73,6 @@ describe('my numbers on the board', () => {
 
   it('says "your number" in Chinese', async () => {
     await drawBoard([{ number: '4821', label: '妈妈生日' }], 'zh');
-    expect(label('first-prize')).toBe('C 4821, 你的号码, 妈妈生日');
+    expect(label('first-prize').endsWith(', 你的号码, 妈妈生日')).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Appbar,
@@ -168,20 +168,22 @@ function HistoryAnswer({ status, history, onRetry, onOpenDay }: AnswerProps) {
       </View>
     );
   if (!history) return null;
+  // Some hundred rows at most (any order, since 2000): drawn at once, no virtualising.
   return (
-    <FlatList
-      data={history.wins}
-      keyExtractor={(win) => `${win.date}:${win.prize}:${win.letter}:${win.number}`}
-      ListHeaderComponent={<HistoryCounts history={history} />}
-      ListEmptyComponent={
+    <ScrollView testID="history-list">
+      <HistoryCounts history={history} />
+      {history.wins.length === 0 && (
         <Text style={[styles.note, styles.empty]} testID="history-empty">
           {t('history_never_won')}
         </Text>
-      }
-      ItemSeparatorComponent={Divider}
-      renderItem={({ item, index }) => <WinRow win={item} index={index} onPress={() => onOpenDay(item)} />}
-      testID="history-list"
-    />
+      )}
+      {history.wins.map((win, index) => (
+        <View key={`${win.date}:${win.prize}:${win.letter}:${win.number}`}>
+          {index > 0 && <Divider />}
+          <WinRow win={win} index={index} onPress={() => onOpenDay(win)} />
+        </View>
+      ))}
+    </ScrollView>
   );
 }
 

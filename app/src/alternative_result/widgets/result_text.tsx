@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { TextKey } from '../../generated/codegen_loader.g';
+import { fillText, useTranslation } from '../../lib/localization';
 import { AppIcon } from '../../widgets/app_icon';
 
 /** The board's placeholder for a number the service has not given. */
@@ -10,9 +12,16 @@ const LINE_HEIGHT = 22;
 const MINE_COLOR = '#B71C1C';
 const MINE_FILL = '#FFF3C4';
 
+/** A drawn number read digit by digit ("4 8 2 1"); other texts (amounts) as they are. */
+export function spokenNumber(number: string): string {
+  return /^\d+$/.test(number) ? number.split('').join(' ') : number;
+}
+
 type Props = {
   number: string;
   alpha?: string | null;
+  /** What the number is, as a screen reader names it ("First prize"). */
+  meaning?: TextKey;
   transparent?: boolean;
   testID?: string;
   /**
@@ -24,16 +33,32 @@ type Props = {
   onLongPress?: () => void;
 };
 
+/** How a screen reader reads a cell: its meaning, letter and number, or "blank" for an empty one. */
+function cellLabel(
+  t: (key: TextKey) => string,
+  number: string,
+  alpha: string | null,
+  meaning?: TextKey,
+): string {
+  if (number === '') return t('blank');
+  const spoken = number === MISSING_NUMBER ? t('blank') : spokenNumber(number);
+  if (meaning === undefined) return [alpha, spoken].filter(Boolean).join(' ');
+  const values = { meaning: t(meaning), letter: alpha ?? '', number: spoken };
+  return fillText(t(alpha ? 'lettered_cell' : 'plain_cell'), values);
+}
+
 /** One number cell of the board: its letter in red, a gap, the number. */
 export function ResultText({
   number,
   alpha = null,
+  meaning,
   transparent = false,
   testID,
   mine = null,
   onLongPress,
 }: Props) {
-  const label = [[alpha, number].filter(Boolean).join(' ') || 'empty', mine].filter(Boolean).join(', ');
+  const { t } = useTranslation();
+  const label = [cellLabel(t, number, alpha, meaning), mine].filter(Boolean).join(', ');
   const style = [styles.box, !transparent && styles.white, mine !== null && styles.mine];
   const content = (
     <View style={styles.line}>
