@@ -47,16 +47,22 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function MyApp() {
   return (
     <BlocProvider blocs={REGISTERED_BLOCS}>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home" component={HomePage} />
-            <Stack.Screen name="PromoList" component={PromoList} />
-            <Stack.Screen name="PromoArticle" component={PromoArticlePage} />
-            <Stack.Screen name="PointHistory" component={PointHistory} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
+      {/* The toolkit's menus place themselves by window coordinates inside its
+          portal, so the portal spans the window and the column sits inside it. */}
+      <View style={styles.window}>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <View style={styles.column}>
+            <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Home" component={HomePage} />
+                <Stack.Screen name="PromoList" component={PromoList} />
+                <Stack.Screen name="PromoArticle" component={PromoArticlePage} />
+                <Stack.Screen name="PointHistory" component={PointHistory} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </View>
+        </PaperProvider>
+      </View>
     </BlocProvider>
   );
 }
@@ -84,13 +90,7 @@ export function AppHost() {
     () => handedTree,
     () => handedTree,
   );
-  return (
-    tree && (
-      <View style={styles.window}>
-        <View style={styles.column}>{tree}</View>
-      </View>
-    )
-  );
+  return tree;
 }
 
 /**
@@ -117,6 +117,8 @@ export async function main(): Promise<void> {
 const styles = StyleSheet.create({
   // A portrait app: on a wide browser window it keeps a centred phone-width column.
   // The web root lays its child out in a row, so the column gets a column-direction parent of its own.
-  window: { flex: 1, flexDirection: 'column', backgroundColor: '#EEEEEE' },
+  // Nothing drawn past the window's edge may widen the page: a menu's opening
+  // frame reaches half a menu past it.
+  window: { flex: 1, flexDirection: 'column', backgroundColor: '#EEEEEE', overflow: 'hidden' },
   column: { flex: 1, width: '100%', maxWidth: 480, alignSelf: 'center', backgroundColor: '#FFFFFF' },
 });

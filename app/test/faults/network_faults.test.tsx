@@ -134,7 +134,7 @@ describe('the board against a failing service', () => {
       await outlastTimeLimit(server, requestsBefore, () => holder.isLoading);
     await until(() => !holder.isLoading);
     expect(holder.result).toBe(shown);
-    expect(firstPrize()).toBe('A 1234');
+    expect(firstPrize()).toBe('First prize, letter A, 1 2 3 4');
     expect(holder.date).toBe('20240509');
     view.unmount();
   });
@@ -146,7 +146,7 @@ describe('the board against a failing service', () => {
       holder.currentDate = new Date(2024, 4, 8);
     });
     await until(() => !holder.isLoading);
-    expect(firstPrize()).toBe('é 5678');
+    expect(firstPrize()).toBe('First prize, letter é, 5 6 7 8');
     view.unmount();
   });
 });
