@@ -17,7 +17,8 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { freePort, nginxBinary, startCluster } from '../scripts/cluster.mjs';
+import { nginxBinary, nginxPrelude, startCluster } from '../scripts/cluster.mjs';
+import { freePort } from './free_port.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const rootDir = path.resolve(benchDir, '..');
@@ -36,6 +37,8 @@ const DRAW_TICK_SECONDS = 3;
 const REVEAL_STEPS = 26;
 const SIGN_UP_WORKERS = 4;
 const RACE_CLIENTS = 20;
+/** Below LOGIN_FAILURES_PER_MINUTE (10), which also bounds one user name's logins in flight. */
+const MEMBER_CONNECTIONS = 8;
 const DEMO_PASSWORD = 'demo1234';
 const PROJECT_ID = 'demo-vorla';
 const NGINX_WORKERS = Math.min(4, os.cpus().length);
@@ -128,19 +131,7 @@ async function startStaticNginx(json) {
   const conf = path.join(dir, 'nginx.conf');
   fs.writeFileSync(
     conf,
-    `worker_processes ${NGINX_WORKERS};
-daemon off;
-pid ${dir}/nginx.pid;
-error_log ${dir}/error.log warn;
-events { worker_connections 8192; }
-http {
-  access_log off;
-  client_body_temp_path ${dir}/body;
-  proxy_temp_path ${dir}/proxy;
-  fastcgi_temp_path ${dir}/fastcgi;
-  uwsgi_temp_path ${dir}/uwsgi;
-  scgi_temp_path ${dir}/scgi;
-  keepalive_requests 1000000;
+    `${nginxPrelude(dir, NGINX_WORKERS)}
   server {
     listen 127.0.0.1:${port} reuseport backlog=4096;
     root ${dir}/www;
@@ -153,15 +144,14 @@ http {
   const child = spawn(nginxBinary(), ['-p', dir, '-c', conf], { stdio: 'inherit' });
   cleanups.push(() => new Promise((resolve) => child.once('exit', resolve).kill('SIGTERM')));
   const url = `http://127.0.0.1:${port}/result.json`;
-  for (
-    let i = 0;
-    i < 100 &&
-    !(await fetch(url)
-      .then((r) => r.ok)
-      .catch(() => false));
-    i += 1
-  )
+  for (let i = 0; i < 100; i += 1) {
+    const ready = await fetch(url).then(
+      (reply) => reply.ok,
+      () => false,
+    );
+    if (ready) break;
     await sleep(100);
+  }
   return url;
 }
 
@@ -186,7 +176,9 @@ async function pollingRun(cluster, emulatorHost) {
   const first = await (await fetch(`${cluster.url}/livecc/vizada_api/result.php?date=&game=vizada`)).json();
   const today = first.results.date;
   const drawStart = new Date(first.results.date_started.replace(' ', 'T')).getTime();
-  const end = drawStart + REVEAL_STEPS * DRAW_TICK_SECONDS * 1000 + POLL_PERIOD_MS + 2_000;
+  // Every phone polls once more after the last reveal has outlived the cache's freshness.
+  const end =
+    drawStart + REVEAL_STEPS * DRAW_TICK_SECONDS * 1000 + CURRENT_DAY_MAX_AGE_MS + POLL_PERIOD_MS + 2_000;
   let token = 0;
   const poll = () =>
     new Promise((resolve, reject) => {
@@ -267,8 +259,11 @@ async function pollingRun(cluster, emulatorHost) {
   await Promise.all([killer, ...writers]);
   agent.destroy();
 
+  // A reveal may be missed by the one poll that falls inside the cache's freshness (5 s of a
+  // 15 s period), never by two: then every phone shows it within one period of its next poll.
   let worstLag = 0;
-  let staleAfterMaxAge = 0;
+  let mostMissed = 0;
+  let neverSeen = 0;
   for (const replies of all) {
     for (let step = 1; step <= REVEAL_STEPS; step += 1) {
       const revealedAt = drawStart + step * DRAW_TICK_SECONDS * 1000;
@@ -276,16 +271,15 @@ async function pollingRun(cluster, emulatorHost) {
       if (step === 24 && !replies.some((reply) => reply.steps === 24)) continue;
       const seen = replies.find((reply) => reply.steps >= step);
       if (!seen) {
-        staleAfterMaxAge += 1;
+        neverSeen += 1;
         continue;
       }
       worstLag = Math.max(worstLag, seen.receivedAt - revealedAt);
-      // A poll sent once the cached copy must have been refreshed shows the reveal.
-      if (replies.some((r) => r.sentAt >= revealedAt + CURRENT_DAY_MAX_AGE_MS + 1000 && r.steps < step))
-        staleAfterMaxAge += 1;
+      const missed = replies.filter((reply) => reply.sentAt >= revealedAt && reply.steps < step).length;
+      mostMissed = Math.max(mostMissed, missed);
     }
   }
-  return { all, failures, worstLag, staleAfterMaxAge, acknowledged, today, drawStart, end };
+  return { all, failures, worstLag, mostMissed, neverSeen, acknowledged, today, drawStart, end };
 }
 
 /** Origin requests per cached URL (date|game) per 5 s window, from nginx's result log. */
@@ -401,7 +395,9 @@ async function engines(day) {
     const instance = await startInstance({ ...env, DEMO_MEMBER_PASSWORD: DEMO_PASSWORD, VORLA_DEV: '1' });
     try {
       figures[engine] = {
-        member: measure(`${instance.url}/vizada/member/mobile_api/member-details.php`, 50, {
+        // Fewer connections than the throttle's limit: one user name with more logins in flight
+        // is refused at once, and those refusals would be what wrk counts.
+        member: measure(`${instance.url}/vizada/member/mobile_api/member-details.php`, MEMBER_CONNECTIONS, {
           body: `id=demo&password=${DEMO_PASSWORD}`,
         }),
         result: measure(`${instance.url}/livecc/vizada_api/result.php?date=${day}&game=vizada`, 50, {
@@ -453,8 +449,8 @@ async function main() {
     `  origin requests ${fmt(load.origin)} of ${fmt(load.total)}; per cached URL per 5 s: at most ${load.worst} (target <= 1: ${mark(load.worst <= 1)})`,
   );
   console.log(
-    `  reveal lag: worst ${(run.worstLag / POLL_PERIOD_MS).toFixed(2)} polling periods (cache freshness ${CURRENT_DAY_MAX_AGE_MS / 1000} s included; target <= ${((POLL_PERIOD_MS + CURRENT_DAY_MAX_AGE_MS) / POLL_PERIOD_MS).toFixed(2)}: ${mark(run.worstLag <= POLL_PERIOD_MS + CURRENT_DAY_MAX_AGE_MS)}); ` +
-      `polls older than the freshness that missed a reveal ${run.staleAfterMaxAge} (target 0: ${mark(run.staleAfterMaxAge === 0)})`,
+    `  reveals: polls after a reveal that still missed it, at most ${run.mostMissed} per phone (target <= 1, the one inside the 5 s freshness: ${mark(run.mostMissed <= 1)}); ` +
+      `never seen ${run.neverSeen} (target 0: ${mark(run.neverSeen === 0)}); worst lag ${(run.worstLag / 1000).toFixed(1)} s = ${(run.worstLag / POLL_PERIOD_MS).toFixed(2)} polling periods`,
   );
   console.log(
     `  acknowledged during the run: ${run.acknowledged.signUps.size} sign-ups, ${run.acknowledged.passwords.size} password changes; lost ${lost.lostSignUps} / ${lost.lostPasswords} (target 0: ${mark(lost.lostSignUps + lost.lostPasswords === 0)})`,
@@ -508,7 +504,9 @@ async function main() {
 
   const finished = '20261201';
   const byEngine = await engines(finished);
-  console.log(`One instance, 50 connections: PostgreSQL beside SQLite`);
+  console.log(
+    `One instance, PostgreSQL beside SQLite: member-details.php (valid login) at ${MEMBER_CONNECTIONS} connections, a finished day at 50`,
+  );
   for (const [engine, f] of Object.entries(byEngine)) {
     console.log(line(`${engine} member-details.php`, f.member));
     console.log(line(`${engine} result.php ${finished}`, f.result));

@@ -5,6 +5,7 @@
 //   node bench/hardening.mjs
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,11 +16,13 @@ const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const DEMO_PASSWORD = 'demo1234';
 const BURST = 200;
 const LOGIN_LIMIT = 10;
-const SLOW_CONNECTIONS = 1000;
-/** The descriptor limit under which 1,000 slow bodies took the service down. */
+const SLOW_CONNECTIONS = 1100;
+/** The descriptor limit under which about 1,000 slow bodies took the service down. */
 const DESCRIPTORS = 1024;
 const FLOOD = 200;
-const PROBES = 200;
+const PROBES = 50;
+/** A probe gives up after this many failures in a row and counts the rest as failed. */
+const GIVE_UP_AFTER = 5;
 /** What `npm start` gives the service. */
 const THREAD_POOL = '8';
 const CLOCK_TICKS_PER_SECOND = 100;
@@ -41,40 +44,50 @@ function cpuSeconds(pid) {
   return (Number(fields[11]) + Number(fields[12])) / CLOCK_TICKS_PER_SECOND;
 }
 
-/** Sequential GETs; each one's milliseconds and how many failed (5 s each at most). */
+/** One GET on a new connection, as a new client makes it: its status, or 0 after 5 s or an error. */
+function freshGet(url) {
+  return new Promise((resolve) => {
+    const request = http.get(url, { agent: false, timeout: 5_000 }, (response) => {
+      response.resume();
+      response.on('end', () => resolve(response.statusCode));
+    });
+    request.on('timeout', () => request.destroy());
+    request.on('error', () => resolve(0));
+  });
+}
+
+/** Sequential GETs; the p99 of their milliseconds and how many failed (5 s each at most). */
 async function probe(url, count) {
   const times = [];
   let failed = 0;
-  for (let i = 0; i < count; i += 1) {
+  let inARow = 0;
+  for (let i = 0; i < count && inARow < GIVE_UP_AFTER; i += 1) {
     const started = performance.now();
-    try {
-      const response = await fetch(url, { signal: AbortSignal.timeout(5_000) });
-      await response.arrayBuffer();
-      if (!response.ok) failed += 1;
-    } catch {
-      failed += 1;
-    }
+    inARow = (await freshGet(url)) === 200 ? 0 : inARow + 1;
+    if (inARow > 0) failed += 1;
     times.push(performance.now() - started);
   }
-  return { p99: percentile(times, 99), failed };
+  return { p99: percentile(times, 99), failed: failed + count - times.length };
 }
 
 const ms = (value) => `${value.toFixed(1)} ms`;
 
 async function guessBurst() {
+  // As behind a proxy: the guesses share one client address but not one connection limit.
   const service = await startService(path.join(work, 'no-web'), {
     LOGIN_FAILURES_PER_MINUTE: String(LOGIN_LIMIT),
     UV_THREADPOOL_SIZE: THREAD_POOL,
+    TRUST_PROXY: '127.0.0.1',
   });
   const { base, child } = service;
   // One check's CPU, from right passwords (a success is not held against the address).
   const calibrationStart = cpuSeconds(child.pid);
-  for (let i = 0; i < 20; i += 1) await memberLogin(base, DEMO_PASSWORD, '127.0.0.1');
+  for (let i = 0; i < 20; i += 1) await memberLogin(base, DEMO_PASSWORD, '203.0.113.8');
   const perCheck = (cpuSeconds(child.pid) - calibrationStart) / 20;
   const burstStart = cpuSeconds(child.pid);
   const answers = await Promise.all(
     Array.from({ length: BURST }, (_, i) =>
-      memberLogin(base, i === BURST - 1 ? DEMO_PASSWORD : `guess-${i}`, '127.0.0.1'),
+      memberLogin(base, i === BURST - 1 ? DEMO_PASSWORD : `guess-${i}`, '203.0.113.7'),
     ),
   );
   const evaluated = (cpuSeconds(child.pid) - burstStart) / perCheck;
@@ -94,7 +107,7 @@ function holdSlowBodies(port, count) {
     socket.on('connect', () => {
       socket.write(
         'POST /vizada/member/mobile_api/member-details.php HTTP/1.1\r\nHost: x\r\n' +
-          'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 100000\r\n\r\n',
+          'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 4000\r\n\r\n',
       );
       socket.timer = setInterval(() => socket.write('a'), 1_000);
     });

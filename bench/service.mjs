@@ -60,6 +60,8 @@ async function startService() {
       DEMO_MEMBER_PASSWORD: DEMO_PASSWORD,
       // Development start: seeds the demo member the benchmark logs in as.
       VORLA_DEV: '1',
+      // wrk's 200 connections all come from one address, as from a balancer in front.
+      MAX_CONNECTIONS_PER_CLIENT: '1000',
     },
     stdio: ['ignore', log, log],
   });

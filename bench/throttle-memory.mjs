@@ -9,7 +9,7 @@ const heap = () => {
   globalThis.gc();
   return process.memoryUsage().heapUsed;
 };
-const mb = (bytes) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
+const mb = (bytes) => `${bytes < 0 ? '-' : '+'}${Math.abs(bytes / 2 ** 20).toFixed(1)} MB`;
 
 const before = heap();
 const throttle = new AttemptThrottle(10, WINDOW_MS, () => clock.now);
@@ -21,5 +21,5 @@ throttle.begin('login-client:192.0.2.1')?.succeeded();
 const after = heap();
 console.log(`Throttle memory: ${ADDRESSES.toLocaleString('en-US')} distinct addresses, one failure each`);
 console.log(
-  `  heap +${mb(full - before)} while counted; +${mb(after - before)} once the window has passed (${throttle.size} keys kept)`,
+  `  heap ${mb(full - before)} while counted; ${mb(after - before)} once the window has passed (${throttle.size} keys kept)`,
 );

@@ -6,6 +6,8 @@
 // Every EXPO_PUBLIC_* setting already in the environment is kept; the rest get
 // the demo values below (same-origin services, Firebase project demo-vorla).
 import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -28,15 +30,29 @@ const DEMO_SETTINGS = {
  * adds build settings of one caller (a benchmark's shorter refresh period).
  */
 export function buildWeb(outDir, { emulatorUrl, extraEnv = {}, projectDir = APP_DIR } = {}) {
-  const env = { ...DEMO_SETTINGS, ...process.env, ...extraEnv, EXPO_OFFLINE: '1', CI: '1' };
+  // Metro's cache does not key on EXPO_PUBLIC_* values, and its default folder is shared by every
+  // build on the machine: a build beside another (make start and make test, two checkouts) took the
+  // other's settings. Each build has a cache folder of its own, under its own temporary folder.
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-web-build-'));
+  const env = {
+    ...DEMO_SETTINGS,
+    ...process.env,
+    ...extraEnv,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    TMPDIR: scratch,
+  };
   if (emulatorUrl) env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR = emulatorUrl;
   const out = path.resolve(outDir);
-  // Metro's cache does not key on EXPO_PUBLIC_* values, so every build starts clean.
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out], {
-    cwd: projectDir,
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  try {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out], {
+      cwd: projectDir,
+      env,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  } finally {
+    fs.rmSync(scratch, { recursive: true, force: true });
+  }
   // The app's service worker lists this export's files, so it is written after it.
   if (projectDir === APP_DIR) {
     execFileSync('node', ['scripts/write-service-worker.mjs', out], {

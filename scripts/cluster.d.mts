@@ -21,6 +21,7 @@ export interface Cluster {
 export const RESULT_CACHE_KEY: string;
 export function freePort(): Promise<number>;
 export function nginxBinary(): string;
+export function nginxPrelude(work: string, workers: number): string;
 export function sharedDrawStart(setting: string | undefined, now?: Date): string | undefined;
 export function startCluster(options?: {
   port?: number;

@@ -8,28 +8,19 @@
 //                                 through to every instance (DRAW_START, FIREBASE_*, STATIC_DIR…)
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { freePort } from '../bench/free_port.mjs';
 
 const scriptsDir = path.dirname(fileURLToPath(import.meta.url));
 const serverDir = path.resolve(scriptsDir, '../server');
 /** Polled by nginx's balancer and by the start-up wait. */
 const READY_PATH = '/readyz';
+
+export { freePort };
 /** The cache is keyed by these query values only: `val` (unique per poll) and `source` are dropped. */
 export const RESULT_CACHE_KEY = '$arg_date|$arg_game';
-
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 export function nginxBinary() {
   for (const candidate of ['/usr/sbin/nginx', '/usr/bin/nginx'])
@@ -64,10 +55,11 @@ export function sharedDrawStart(setting, now = new Date()) {
   return `${pad(start.getHours())}:${pad(start.getMinutes())}`;
 }
 
-function nginxConfig({ work, port, instancePorts, workers, cache }) {
-  const servers = instancePorts
-    .map((instancePort) => `    server 127.0.0.1:${instancePort} max_fails=1 fail_timeout=2s;`)
-    .join('\n');
+/**
+ * The start of an nginx config that runs from `work` alone (its pid, logs and temp files
+ * there), with `workers` workers; the caller adds its servers and closes the http block.
+ */
+export function nginxPrelude(work, workers) {
   return `worker_processes ${workers};
 daemon off;
 pid ${work}/nginx.pid;
@@ -80,7 +72,14 @@ http {
   fastcgi_temp_path ${work}/nginx-fastcgi;
   uwsgi_temp_path ${work}/nginx-uwsgi;
   scgi_temp_path ${work}/nginx-scgi;
-  keepalive_requests 1000000;
+  keepalive_requests 1000000;`;
+}
+
+function nginxConfig({ work, port, instancePorts, workers, cache }) {
+  const servers = instancePorts
+    .map((instancePort) => `    server 127.0.0.1:${instancePort} max_fails=1 fail_timeout=2s;`)
+    .join('\n');
+  return `${nginxPrelude(work, workers)}
   # One line per result request: whether the cache answered, and which instance (if any) was asked.
   log_format results '$msec $upstream_cache_status $status "$upstream_addr" $arg_date|$arg_game';
   proxy_cache_path ${work}/cache levels=1:2 keys_zone=results:10m max_size=256m inactive=2d use_temp_path=off;

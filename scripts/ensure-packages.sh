@@ -7,7 +7,7 @@ set -euo pipefail
 installed() {
   case "$1" in
     nginx) [ -x /usr/sbin/nginx ] || [ -x /usr/bin/nginx ] ;;
-    postgresql) [ -n "${PG_BIN:-}" ] || compgen -G '/usr/lib/postgresql/*/bin/initdb' >/dev/null ;;
+    postgresql) [ -x "${PG_BIN:-/nonexistent}/initdb" ] || compgen -G '/usr/lib/postgresql/*/bin/initdb' >/dev/null ;;
     *) command -v "$1" >/dev/null 2>&1 ;;
   esac
 }

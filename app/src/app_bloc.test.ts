@@ -1,4 +1,4 @@
-import { AppBloc, getNotEmptyOrElse, getOrElse, getOrNull, isToday } from './app_bloc';
+import { AppBloc, getOrNull, isToday } from './app_bloc';
 import { alphabet } from './lib/alphabet';
 
 describe('document lookups', () => {
@@ -11,31 +11,6 @@ describe('document lookups', () => {
     ['stored value', doc, 'status', 1],
   ])('getOrNull: %s', (_name, map, key, expected) => {
     expect(getOrNull(map, key)).toBe(expected);
-  });
-
-  it.each([
-    ['document without status', {}, 'status', 0, 0],
-    ['status 1', doc, 'status', 0, 1],
-    ['stored "" is kept', doc, 'first_prize', '----', ''],
-    ['stored 0 is kept', doc, 'zero', 7, 0],
-    ['stored false is kept', doc, 'no', true, false],
-    ['stored null is replaced', doc, 'nothing', 'x', 'x'],
-  ])('getOrElse: %s', (_name, map, key, fallback, expected) => {
-    expect(getOrElse(map, key, fallback)).toBe(expected);
-  });
-
-  it.each([
-    ['stored "" gives the default', doc, 'first_prize', '----'],
-    ['stored text stays', doc, 'second_prize', '1234'],
-    ['missing key gives nothing, not the default', doc, 'third_prize', null],
-    ['absent map gives nothing', undefined, 'first_prize', null],
-    ['a number stays a number', doc, 'zero', 0],
-  ])('getNotEmptyOrElse: %s', (_name, map, key, expected) => {
-    expect(getNotEmptyOrElse(map, key, '----')).toBe(expected);
-  });
-
-  it('getNotEmptyOrElse treats an empty list as not empty ("[]")', () => {
-    expect(getNotEmptyOrElse({ list: [] }, 'list', 'x')).toEqual([]);
   });
 });
 

@@ -13,25 +13,6 @@ export function getOrNull(map: Document | null | undefined, key: string): unknow
   return value === undefined || value === null ? null : value;
 }
 
-/** Replaces only a missing value: "", 0 and false come back unchanged. */
-export function getOrElse<T>(map: Document | null | undefined, key: string, fallback: T): unknown {
-  return getOrNull(map, key) ?? fallback;
-}
-
-/** The fallback only for a stored "" (the text form of a missing value is "null", not empty). */
-export function getNotEmptyOrElse<T>(map: Document | null | undefined, key: string, fallback: T): unknown {
-  const value = getOrNull(map, key);
-  return textForm(value) === '' ? fallback : value;
-}
-
-function textForm(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
-  // A reply object may carry its own "toString" key, which String() would try to call.
-  if (typeof value === 'object') return Object.prototype.toString.call(value);
-  return String(value);
-}
-
 /** Same day, month and year as the device's local today (a local date-time is expected). */
 export function isToday(date: Date, now: Date = new Date()): boolean {
   return (

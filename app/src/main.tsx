@@ -10,12 +10,12 @@ import { TalloxBloc } from './alternative_result/tallox/bloc';
 import { TalloxBloc2 } from './alternative_result/tallox/bloc_two';
 import { AppBloc } from './app_bloc';
 import { HomePage } from './home/page';
-import type { BlocClass } from './lib/bloc';
+import { type BlocRegistration, register } from './lib/bloc';
 import { BlocProvider } from './lib/bloc_provider';
 import { initLocalization, LocalizationRoot } from './lib/localization';
 import { RestartHost } from './lib/restart';
 import { PointHistory } from './member/point_history';
-import { MemberBloc } from './member/member_bloc';
+import { MemberBloc, memberServices } from './member/member_bloc';
 import { linking, type RootStackParamList } from './navigation';
 import { keepAppShell } from './platform/app_shell';
 import { initFirebase } from './platform/firebase';
@@ -26,15 +26,18 @@ import { PromoArticlePage } from './promo/promo_article_page';
 import { PromoList } from './promo/promo_list_page';
 import { paperSettings } from './widgets/toolkit_icons';
 
-/** Registered in this order; each is made at the first lookup of its class. */
-export const REGISTERED_BLOCS: readonly BlocClass[] = [
-  AppBloc,
-  AlternativeResultBloc,
-  TalloxBloc,
-  TalloxBloc2,
-  LuckyDrawBloc,
-  MemberBloc,
-  PromoBloc,
+/**
+ * Registered in this order; each is made at the first lookup of its class by
+ * its factory, which hands it its collaborators.
+ */
+export const REGISTERED_BLOCS: readonly BlocRegistration[] = [
+  register(AppBloc, () => new AppBloc()),
+  register(AlternativeResultBloc, () => new AlternativeResultBloc()),
+  register(TalloxBloc, () => new TalloxBloc()),
+  register(TalloxBloc2, () => new TalloxBloc2()),
+  register(LuckyDrawBloc, () => new LuckyDrawBloc()),
+  register(MemberBloc, () => new MemberBloc(memberServices)),
+  register(PromoBloc, () => new PromoBloc()),
 ];
 
 // The toolkit's default (Material 3 light) theme with a red primary colour.
@@ -44,16 +47,22 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function MyApp() {
   return (
     <BlocProvider blocs={REGISTERED_BLOCS}>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home" component={HomePage} />
-            <Stack.Screen name="PromoList" component={PromoList} />
-            <Stack.Screen name="PromoArticle" component={PromoArticlePage} />
-            <Stack.Screen name="PointHistory" component={PointHistory} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
+      {/* The toolkit's menus place themselves by window coordinates inside its
+          portal, so the portal spans the window and the column sits inside it. */}
+      <View style={styles.window}>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <View style={styles.column}>
+            <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Home" component={HomePage} />
+                <Stack.Screen name="PromoList" component={PromoList} />
+                <Stack.Screen name="PromoArticle" component={PromoArticlePage} />
+                <Stack.Screen name="PointHistory" component={PointHistory} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </View>
+        </PaperProvider>
+      </View>
     </BlocProvider>
   );
 }
@@ -81,13 +90,7 @@ export function AppHost() {
     () => handedTree,
     () => handedTree,
   );
-  return (
-    tree && (
-      <View style={styles.window}>
-        <View style={styles.column}>{tree}</View>
-      </View>
-    )
-  );
+  return tree;
 }
 
 /**
@@ -114,6 +117,8 @@ export async function main(): Promise<void> {
 const styles = StyleSheet.create({
   // A portrait app: on a wide browser window it keeps a centred phone-width column.
   // The web root lays its child out in a row, so the column gets a column-direction parent of its own.
-  window: { flex: 1, flexDirection: 'column', backgroundColor: '#EEEEEE' },
+  // Nothing drawn past the window's edge may widen the page: a menu's opening
+  // frame reaches half a menu past it.
+  window: { flex: 1, flexDirection: 'column', backgroundColor: '#EEEEEE', overflow: 'hidden' },
   column: { flex: 1, width: '100%', maxWidth: 480, alignSelf: 'center', backgroundColor: '#FFFFFF' },
 });

@@ -9,3 +9,11 @@ export const memberDetailsFieldTitle: TextStyle = { fontSize: 14, color: '#61616
 export const memberDetailsFieldValue: TextStyle = { fontSize: 18 };
 /** The toolkit's red at shade 500: the Live marker, the action buttons and the password dialog's error line. */
 export const red500 = '#F44336';
+
+/** The board's side margins; every framed section, the lucky-draw panels too, keeps them. */
+export const BOARD_MARGIN = 16;
+/**
+ * How far the gold frame of each panel picture reaches in from its edge:
+ * content padded by this much stays inside the frame.
+ */
+export const FRAME_INSET = { panel: 8, champions: 24 } as const;

@@ -13,18 +13,28 @@ export function watchResults(page: Page): DayResult[] {
   return seen;
 }
 
-/** The labels the board gives its cells for a day result: letters "A" onward over specials then consolations. */
+/**
+ * What a screen reader says for each number cell of a day result ("First prize,
+ * letter C, 4 8 2 1"): letters "A" onward over specials then consolations.
+ */
 function expectedLabels(results: DayResult): Record<string, string> {
   const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
-  const cell = (number: string) => (number === '' ? 'empty' : `${letters.shift() ?? ''} ${number}`.trim());
+  const spoken = (number: string) => (number === '----' ? 'blank' : [...number].join(' '));
+  const read = (meaning: string, letter: string | undefined, number: string) =>
+    letter ? `${meaning}, letter ${letter}, ${spoken(number)}` : `${meaning}, ${spoken(number)}`;
+  const cell = (meaning: string, number: string) =>
+    number === '' ? 'blank' : read(meaning, letters.shift(), number);
   const labels: Record<string, string> = {};
   for (const key of ['first', 'second', 'third']) {
     const number = (results[`${key}_prize`] as string) || '----';
-    labels[`${key}-prize`] = [results[`${key}_prize_alpha`], number].filter(Boolean).join(' ');
+    const meaning = `${key[0]!.toUpperCase()}${key.slice(1)} prize`;
+    labels[`${key}-prize`] = read(meaning, results[`${key}_prize_alpha`] as string | undefined, number);
   }
-  (results.special_prize as string[]).forEach((number, index) => (labels[`special-${index}`] = cell(number)));
+  (results.special_prize as string[]).forEach(
+    (number, index) => (labels[`special-${index}`] = cell('Special', number)),
+  );
   (results.consolation_prize as string[]).forEach(
-    (number, index) => (labels[`consolation-${index}`] = cell(number)),
+    (number, index) => (labels[`consolation-${index}`] = cell('Consolation', number)),
   );
   return labels;
 }

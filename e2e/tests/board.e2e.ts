@@ -160,7 +160,10 @@ test('a refresh that brings the same document is cheap and keeps the board and p
   });
   await openApp(page);
   await expect(page.getByTestId('live-marker')).toBeVisible();
-  await expect(page.getByTestId('first-prize')).toHaveAttribute('aria-label', 'A 1234');
+  await expect(page.getByTestId('first-prize')).toHaveAttribute(
+    'aria-label',
+    'First prize, letter A, 1 2 3 4',
+  );
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const scriptSeconds = async () => {
@@ -210,7 +213,10 @@ test('a refresh that brings the same document is cheap and keeps the board and p
     first_prize_6d: '654321',
   });
   const changed = await refreshScripting();
-  await expect(page.getByTestId('first-prize')).toHaveAttribute('aria-label', 'A 4321');
+  await expect(page.getByTestId('first-prize')).toHaveAttribute(
+    'aria-label',
+    'First prize, letter A, 4 3 2 1',
+  );
   const ms = (seconds: number) => `${(seconds * 1000).toFixed(1)} ms`;
   console.log(
     `scripting per refresh: same document ${ms(same)}, changed document ${ms(changed)}, ` +

@@ -132,6 +132,29 @@ const keysInOrder = [
   'offline_fetched',
 ];
 
+// Keys added after the given table, in their order: words the screens and screen readers need beyond it.
+const addedKeys = [
+  'loading',
+  'previous_day',
+  'next_day',
+  'choose_day',
+  'language',
+  'close_menu',
+  'back',
+  'blank',
+  'secu_code',
+  'sort_hint',
+  'country_code',
+  'live_draw',
+  'live_draw_video',
+  'first_prize_cell',
+  'second_prize_cell',
+  'third_prize_cell',
+  'lettered_cell',
+  'plain_cell',
+  'six_d_cells',
+];
+
 // Keys whose Chinese text is the English one: the product name and the ordinals.
 const sameInBothLanguages: TextKey[] = [
   'appnameone',
@@ -145,11 +168,17 @@ const sameInBothLanguages: TextKey[] = [
 ];
 
 describe('key set', () => {
-  it('holds the 125 keys in table order in both languages', () => {
+  it('holds the 125 keys in table order, then the added ones, in both languages', () => {
     expect(keysInOrder).toHaveLength(125);
     expect(Object.keys(textTable)).toEqual(['en', 'zh']);
-    expect(Object.keys(textTable.en)).toEqual(keysInOrder);
-    expect(Object.keys(textTable.zh)).toEqual(keysInOrder);
+    expect(Object.keys(textTable.en)).toEqual([...keysInOrder, ...addedKeys]);
+    expect(Object.keys(textTable.zh)).toEqual([...keysInOrder, ...addedKeys]);
+  });
+
+  // A "{name}" place is filled in on screen: both languages must offer the same places.
+  it.each(addedKeys)('%s has the same places in both languages', (key) => {
+    const places = (text: string) => [...text.matchAll(/\{\w+\}/g)].map(([place]) => place).sort();
+    expect(places(textTable.zh[key as TextKey])).toEqual(places(textTable.en[key as TextKey]));
   });
 
   it('uses lower-case ASCII keys without dots', () => {
@@ -249,7 +278,7 @@ describe('Chinese texts', () => {
   });
 
   it('translates every other key', () => {
-    const untranslated = keysInOrder.filter(
+    const untranslated = [...keysInOrder, ...addedKeys].filter(
       (key) =>
         !sameInBothLanguages.includes(key as TextKey) &&
         textTable.zh[key as TextKey] === textTable.en[key as TextKey],

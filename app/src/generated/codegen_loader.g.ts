@@ -155,8 +155,31 @@ const en = {
   update_password_failed: 'Update password failed',
   password_do_not_match: 'New passwords do not match each other',
   view_all: 'View All',
+  // Keys added after the table above (which stays as given, in its order):
+  // words the screens and screen readers need beyond it. "{…}" marks a
+  // value filled in on screen (see fillText), so each language orders its
+  // own sentence.
   // Followed by the date and time the shown numbers were fetched.
   offline_fetched: 'Offline · numbers fetched ',
+  loading: 'Loading...',
+  previous_day: 'Previous day',
+  next_day: 'Next day',
+  choose_day: 'Choose day, {day}',
+  language: 'Language',
+  close_menu: 'Close menu',
+  back: 'Back',
+  blank: 'blank',
+  secu_code: 'Secu Code',
+  sort_hint: 'Sorts the list by this column',
+  country_code: 'Country code {code}',
+  live_draw: 'Live draw',
+  live_draw_video: 'Live draw video',
+  first_prize_cell: 'First prize',
+  second_prize_cell: 'Second prize',
+  third_prize_cell: 'Third prize',
+  lettered_cell: '{meaning}, letter {letter}, {number}',
+  plain_cell: '{meaning}, {number}',
+  six_d_cells: '6D prize {rank}, {digits}',
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -300,6 +323,25 @@ const zh: Record<TextKey, string> = {
   password_do_not_match: '两次输入的新密码不一致',
   view_all: '查看全部',
   offline_fetched: '离线 · 号码获取于 ',
+  loading: '加载中...',
+  previous_day: '前一天',
+  next_day: '后一天',
+  choose_day: '选择日期，{day}',
+  language: '语言',
+  close_menu: '关闭菜单',
+  back: '返回',
+  blank: '空白',
+  secu_code: '安全码',
+  sort_hint: '按此栏排序',
+  country_code: '国家代码 {code}',
+  live_draw: '正在直播开奖',
+  live_draw_video: '开奖直播视频',
+  first_prize_cell: '头奖',
+  second_prize_cell: '二奖',
+  third_prize_cell: '三奖',
+  lettered_cell: '{meaning}，字母 {letter}，{number}',
+  plain_cell: '{meaning}，{number}',
+  six_d_cells: '6D 第{rank}奖，{digits}',
 };
 
 export const textTable: Readonly<Record<LanguageCode, Readonly<Record<TextKey, string>>>> = { en, zh };

@@ -1,4 +1,4 @@
-import { lazy, type ReactElement, Suspense, useState } from 'react';
+import { lazy, type ReactElement, Suspense, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, BottomNavigation, Menu, Text } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { initLocalization, useTranslation } from '../lib/localization';
 import { versionLabel } from '../lib/app_version';
 import { log } from '../lib/log';
 import { useRestart } from '../lib/restart';
+import { useEscapeKey } from '../platform/escape_key';
 import { AppIcon, type AppIconName } from '../widgets/app_icon';
 
 // The first screen is the results tab; the other pages arrive in their own
@@ -57,6 +58,8 @@ export function HomePage() {
   // a tab discards that page's own state while the holders keep their data.
   const [pages] = useState(makePages);
   const [menuOpen, setMenuOpen] = useState(false);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  useEscapeKey(menuOpen, closeMenu);
 
   const chooseLanguage = async (language: Language) => {
     setMenuOpen(false);
@@ -74,7 +77,7 @@ export function HomePage() {
     <Pressable
       onPress={() => setMenuOpen(true)}
       accessibilityRole="button"
-      accessibilityLabel="Language"
+      accessibilityLabel={t('language')}
       testID="language-menu"
       style={styles.menuButton}
       hitSlop={8}
@@ -100,7 +103,12 @@ export function HomePage() {
         </View>
         {/* The menu exists only while open: mounted closed, it moves the focus to its button on load. */}
         {menuOpen ? (
-          <Menu visible onDismiss={() => setMenuOpen(false)} anchor={languageButton}>
+          <Menu
+            visible
+            onDismiss={closeMenu}
+            anchor={languageButton}
+            overlayAccessibilityLabel={t('close_menu')}
+          >
             {LANGUAGES.map((language) => (
               <Menu.Item
                 key={language.locale}
@@ -119,7 +127,7 @@ export function HomePage() {
         <Suspense
           fallback={
             <View style={styles.loading}>
-              <ActivityIndicator accessibilityLabel="Loading" testID="page-loading" />
+              <ActivityIndicator accessibilityLabel={t('loading')} testID="page-loading" />
             </View>
           }
         >

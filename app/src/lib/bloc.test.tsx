@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { Bloc, BlocRegistry } from './bloc';
+import { Bloc, BlocRegistry, register } from './bloc';
 import { BlocProvider, useBloc, useBlocReader } from './bloc_provider';
 import { RestartHost, useRestart } from './restart';
 
@@ -58,6 +58,22 @@ describe('BlocRegistry', () => {
     expect(disposed).toBe(1);
     bloc.count = 5;
     expect(listener).not.toHaveBeenCalled();
+  });
+
+  it("makes a holder by its registration's factory, which hands in its collaborators", () => {
+    const handedIn: CounterBloc[] = [];
+    const registry = new BlocRegistry([
+      register(CounterBloc, () => {
+        const bloc = new CounterBloc();
+        bloc.count = 7;
+        handedIn.push(bloc);
+        return bloc;
+      }),
+    ]);
+    const bloc = registry.lookup(CounterBloc);
+    expect(bloc.count).toBe(7);
+    expect(registry.lookup(CounterBloc)).toBe(bloc);
+    expect(handedIn).toEqual([bloc]);
   });
 
   it('refuses a class that was never registered', () => {

@@ -34,24 +34,40 @@ export abstract class Bloc {
 
 export type BlocClass<T extends Bloc = Bloc> = new () => T;
 
+/** A class with the factory that makes its holder: collaborators are handed in there. */
+export type Registration<T extends Bloc = Bloc> = { readonly of: BlocClass<T>; readonly make: () => T };
+
+/** A registration by class alone makes the holder with its own defaults. */
+export type BlocRegistration = BlocClass | Registration;
+
+export function register<T extends Bloc>(of: BlocClass<T>, make: () => T): Registration<T> {
+  return { of, make };
+}
+
+const asRegistration = (entry: BlocRegistration): Registration =>
+  typeof entry === 'function' ? { of: entry, make: () => new entry() } : entry;
+
 /**
  * One registration per class. A holder is made at the first lookup of its
- * class and the same instance is handed to every later lookup.
+ * class, by its registration's factory, and the same instance is handed to
+ * every later lookup.
  */
 export class BlocRegistry {
   private readonly made = new Map<BlocClass, Bloc>();
+  private readonly registered: readonly Registration[];
 
-  constructor(private readonly registered: readonly BlocClass[]) {}
+  constructor(registrations: readonly BlocRegistration[]) {
+    this.registered = registrations.map(asRegistration);
+  }
 
   lookup<T extends Bloc>(blocClass: BlocClass<T>): T {
     const existing = this.made.get(blocClass);
     if (existing) return existing as T;
-    if (!this.registered.includes(blocClass)) {
-      throw new Error(`${blocClass.name} is not registered with the app root`);
-    }
-    const bloc = new blocClass();
+    const registration = this.registered.find((entry) => entry.of === blocClass);
+    if (!registration) throw new Error(`${blocClass.name} is not registered with the app root`);
+    const bloc = registration.make();
     this.made.set(blocClass, bloc);
-    return bloc;
+    return bloc as T;
   }
 
   isMade(blocClass: BlocClass): boolean {
@@ -60,7 +76,7 @@ export class BlocRegistry {
 
   /** Disposes every holder that was made, in registration order. */
   disposeAll(): void {
-    for (const blocClass of this.registered) this.made.get(blocClass)?.dispose();
+    for (const { of } of this.registered) this.made.get(of)?.dispose();
     this.made.clear();
   }
 }

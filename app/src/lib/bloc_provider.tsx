@@ -9,12 +9,12 @@ import {
   type ReactNode,
 } from 'react';
 
-import { type Bloc, type BlocClass, BlocRegistry } from './bloc';
+import { type Bloc, type BlocClass, type BlocRegistration, BlocRegistry } from './bloc';
 import { sameData } from './same_data';
 
 const RegistryContext = createContext<BlocRegistry | null>(null);
 
-type Props = { blocs: readonly BlocClass[]; children: ReactNode };
+type Props = { blocs: readonly BlocRegistration[]; children: ReactNode };
 
 /** Owns the registrations: disposing it (a restart) disposes every holder it made. */
 export function BlocProvider({ blocs, children }: Props) {

@@ -1,7 +1,9 @@
 import { en, registerTranslation, zh } from 'react-native-paper-dates';
 
+import { PICKER_LOCALES } from './day_picker';
+
 /** The calendar pickers speak the app's language; both are registered when the calendar is loaded. */
 export function registerDatePickerTexts(): void {
-  registerTranslation('en', en);
-  registerTranslation('zh', zh);
+  registerTranslation(PICKER_LOCALES.en, en);
+  registerTranslation(PICKER_LOCALES.zh, zh);
 }

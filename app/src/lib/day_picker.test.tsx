@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { registerTranslation } from 'react-native-paper-dates';
 
-import { DayPickerModal, type DayPickerModalProps } from './day_picker';
+import { DayPickerModal, type DayPickerModalProps, PICKER_LOCALES } from './day_picker';
 
 jest.mock('react-native-paper-dates', () => ({
   en: { save: 'Save' },
@@ -22,7 +22,7 @@ jest.mock('react-native-paper-dates', () => ({
 }));
 
 const props = (visible: boolean): DayPickerModalProps => ({
-  locale: 'zh',
+  language: 'zh',
   visible,
   date: new Date(2026, 11, 19),
   onDismiss: () => undefined,
@@ -37,11 +37,21 @@ describe('DayPickerModal', () => {
     expect(registerTranslation).not.toHaveBeenCalled();
 
     rerender(<DayPickerModal {...props(true)} />);
-    expect(await screen.findByText('zh single open')).toBeOnTheScreen();
-    expect(registerTranslation).toHaveBeenCalledWith('en', { save: 'Save' });
-    expect(registerTranslation).toHaveBeenCalledWith('zh', { save: '保存' });
+    expect(await screen.findByText('zh-Hans-HK single open')).toBeOnTheScreen();
+    expect(registerTranslation).toHaveBeenCalledWith('en-GB', { save: 'Save' });
+    expect(registerTranslation).toHaveBeenCalledWith('zh-Hans-HK', { save: '保存' });
 
     rerender(<DayPickerModal {...props(false)} />);
-    expect(screen.getByText('zh single closed')).toBeOnTheScreen();
+    expect(screen.getByText('zh-Hans-HK single closed')).toBeOnTheScreen();
+  });
+
+  // The calendar's typed-date field takes its field order from this format.
+  it.each(['en', 'zh'] as const)('reads a typed %s date day first, like the board', (language) => {
+    const format = new Intl.DateTimeFormat(PICKER_LOCALES[language], {
+      day: '2-digit',
+      month: '2-digit',
+      year: 'numeric',
+    });
+    expect(format.format(new Date(2020, 9, 1))).toBe('01/10/2020');
   });
 });

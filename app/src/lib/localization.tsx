@@ -82,6 +82,13 @@ function textOfWith(texts: Readonly<Record<TextKey, string>>) {
   return (text: string): string => (isTextKey(text) && Object.hasOwn(texts, text) ? texts[text] : text);
 }
 
+/** A looked-up text with its "{name}" places filled in; each language orders its own sentence. */
+export function fillText(text: string, values: Readonly<Record<string, string>>): string {
+  return text.replace(/\{(\w+)\}/g, (place, name: string) =>
+    Object.hasOwn(values, name) ? (values[name] as string) : place,
+  );
+}
+
 export function LocalizationRoot({ children }: { children: ReactNode }) {
   const [language, setLanguage] = useState<LanguageCode>(() =>
     chooseStartLanguage(lastInit.saved, lastInit.deviceLanguageCode),

@@ -6,13 +6,14 @@ import { useTranslation } from '../lib/localization';
 
 /** Modal while the session talks to the service; only the session's loading flag closes it. */
 export function LoadingDialog({ visible }: { visible: boolean }) {
+  const { t } = useTranslation();
   return (
     <Portal>
       <Dialog visible={visible} dismissable={false} dismissableBackButton={false} testID="loading-dialog">
         {visible && (
           <Dialog.Content style={styles.loading}>
-            <ActivityIndicator accessibilityLabel="Loading" />
-            <Text style={styles.loadingText}>Loading...</Text>
+            <ActivityIndicator accessibilityLabel={t('loading')} />
+            <Text style={styles.loadingText}>{t('loading')}</Text>
           </Dialog.Content>
         )}
       </Dialog>

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Menu, TextInput } from 'react-native-paper';
 
 import { DayPickerModal } from '../lib/day_picker';
-import { useTranslation } from '../lib/localization';
+import { fillText, useTranslation } from '../lib/localization';
+import { useEscapeKey } from '../platform/escape_key';
 import { AppIcon } from '../widgets/app_icon';
 import { LinkText } from './link_text';
 import { COUNTRY_CODES, type MemberBloc, MemberView } from './member_bloc';
@@ -77,7 +78,10 @@ export function LoginForm({ bloc }: { bloc: MemberBloc }) {
 }
 
 function CountryCodeMenu({ bloc }: { bloc: MemberBloc }) {
+  const { t } = useTranslation();
   const [open, setOpen] = useState(false);
+  const close = useCallback(() => setOpen(false), []);
+  useEscapeKey(open, close);
   const choose = (code: string) => {
     setOpen(false);
     bloc.setCountryCode(code);
@@ -85,7 +89,8 @@ function CountryCodeMenu({ bloc }: { bloc: MemberBloc }) {
   return (
     <Menu
       visible={open}
-      onDismiss={() => setOpen(false)}
+      onDismiss={close}
+      overlayAccessibilityLabel={t('close_menu')}
       anchor={
         <Button
           mode="outlined"
@@ -93,7 +98,7 @@ function CountryCodeMenu({ bloc }: { bloc: MemberBloc }) {
           icon={({ color }) => <AppIcon name="arrow-drop-down" size={24} color={color} />}
           contentStyle={styles.countryContent}
           style={styles.country}
-          accessibilityLabel={`Country code ${bloc.countryCode}`}
+          accessibilityLabel={fillText(t('country_code'), { code: bloc.countryCode })}
           testID="country-code"
         >
           {bloc.countryCode}
@@ -210,7 +215,7 @@ export function RegistrationStep({ bloc }: { bloc: MemberBloc }) {
         </View>
       </Pressable>
       <DayPickerModal
-        locale={language}
+        language={language}
         visible={picking}
         date={bloc.signUpDob}
         validRange={{ startDate: EARLIEST_DOB, endDate: new Date() }}

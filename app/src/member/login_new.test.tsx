@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import { PaperProvider, Snackbar } from 'react-native-paper';
 
+import { register } from '../lib/bloc';
 import { BlocProvider } from '../lib/bloc_provider';
 import { LocalizationRoot } from '../lib/localization';
 import { log } from '../lib/log';
 import { LoginPage2 } from './login_new';
-import { MemberBloc, memberServices, MemberView } from './member_bloc';
+import { MemberBloc, MemberView } from './member_bloc';
 import { SNACK_BAR_EXIT_MS } from './message_snack_bar';
 import { fakeDependencies, memberRecord, type Fakes } from '../../test/support/member_fakes';
 import { HolderProbe } from '../../test/support/render';
@@ -20,10 +22,9 @@ let bloc: MemberBloc;
 async function showAccountTab(saved: Record<string, string> = {}) {
   const made = fakeDependencies(saved);
   fakes = made;
-  Object.assign(memberServices, made.deps);
   render(
     <LocalizationRoot>
-      <BlocProvider blocs={[MemberBloc]}>
+      <BlocProvider blocs={[register(MemberBloc, () => new MemberBloc(made.deps))]}>
         <PaperProvider>
           <HolderProbe of={MemberBloc} onHolder={(found) => (bloc = found)} />
           <LoginPage2 />
@@ -37,10 +38,7 @@ async function showAccountTab(saved: Record<string, string> = {}) {
 const message = (kind: number, key: string, extra = '') =>
   ({ kind, key, extra }) as MemberBloc['snackBarContent'];
 
-const realServices = { ...memberServices };
-
 afterEach(() => {
-  Object.assign(memberServices, realServices);
   jest.restoreAllMocks();
   mockNavigation.navigate.mockClear();
 });
@@ -288,6 +286,35 @@ describe('member details', () => {
       await typePasswords(oldPassword, newPassword, again);
       expect(screen.getByTestId('change-password-message')).toHaveTextContent(text);
       expect(screen.getByTestId('password-reenter_new_password')).toHaveDisplayValue(again);
+      expect(fakes.api.updatePassword).not.toHaveBeenCalled();
+    });
+
+    /** Presses the phone's back action: calls the newest handler the toolkit registered. */
+    function watchBackAction(): () => void {
+      const handlers: (() => boolean | null | undefined)[] = [];
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+        handlers.push(handler);
+        return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+      });
+      return () => void act(() => void handlers[handlers.length - 1]?.());
+    }
+
+    it.each([
+      ['a tap outside', () => fireEvent.press(screen.getByTestId('change-password-dialog-backdrop'))],
+      ['the back action', (pressBack: () => void) => pressBack()],
+    ])('closes unsent on %s, and opens again with empty fields', async (_, leave) => {
+      const pressBack = watchBackAction();
+      await loggedIn();
+      fireEvent.press(screen.getByRole('button', { name: 'Update Password' }));
+      fireEvent.changeText(screen.getByTestId('password-old_password'), 'forgotten');
+      fireEvent.changeText(screen.getByTestId('password-new_password'), 'new pw');
+      leave(pressBack);
+      // Gone once its closing animation has ended.
+      await waitFor(() => expect(screen.queryByTestId('change-password-dialog')).toBeNull());
+      fireEvent.press(screen.getByRole('button', { name: 'Update Password' }));
+      for (const field of ['old_password', 'new_password', 'reenter_new_password'])
+        expect(screen.getByTestId(`password-${field}`)).toHaveDisplayValue('');
+      expect(screen.queryByTestId('change-password-message')).toBeNull();
       expect(fakes.api.updatePassword).not.toHaveBeenCalled();
     });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -46,6 +46,7 @@ export function LoginPage2() {
   const { t } = useTranslation();
   const snackBar = useSnackBarQueue();
   const [changingPassword, setChangingPassword] = useState(false);
+  const closePasswordDialog = useCallback(() => setChangingPassword(false), []);
 
   const { show } = snackBar;
   useEffect(() => {
@@ -78,11 +79,7 @@ export function LoginPage2() {
       <LoadingDialog visible={view.isLoading} />
       {/* Sending the code lowers the flag, which closes the dialog. */}
       <OtpDialog visible={view.isOtpSent} onDone={(code) => void bloc.setOtp(code)} />
-      <ChangePasswordDialog
-        visible={changingPassword}
-        bloc={bloc}
-        onClose={() => setChangingPassword(false)}
-      />
+      <ChangePasswordDialog visible={changingPassword} bloc={bloc} onClose={closePasswordDialog} />
     </View>
   );
 }

@@ -136,6 +136,18 @@ describe('login', () => {
     ]);
   });
 
+  it('resolves once the login has ended', async () => {
+    const { bloc, api } = makeBloc();
+    await settle();
+    api.getDetails.mockResolvedValue(memberRecord());
+    await bloc.login('amy01', 'pw');
+    expect([bloc.isLoading, bloc.state, bloc.snackBarContent?.key]).toEqual([
+      false,
+      MemberView.details,
+      'login_success',
+    ]);
+  });
+
   it('keeps the typed credentials and the view when refused', async () => {
     const { bloc } = makeBloc();
     await bloc.login(' amy01', 'wrong ');
@@ -148,9 +160,8 @@ describe('login', () => {
     const { bloc, api, store } = makeBloc();
     await settle();
     api.getDetails.mockResolvedValue(memberRecord());
-    await bloc.login('amy01', 'pw');
     store.failWith = new Error('quota exceeded');
-    await settle();
+    await bloc.login('amy01', 'pw');
     expect([bloc.isLoading, bloc.state, bloc.snackBarContent?.key]).toEqual([false, MemberView.login, '']);
     expect(error.mock.calls.flat().join(' ')).not.toContain('pw');
     error.mockRestore();
@@ -382,6 +393,8 @@ describe('phone verification', () => {
     const { bloc, phone, api } = await codeRequested(MemberView.forgetPasswordPhone);
     phone.callbacks?.codeSent('verification-1');
     api.forgetPassword.mockResolvedValue({ status: 1, login: 'amy01', password: 'Zx81kq' });
+    // The login with the new password is still under way when the reset is checked.
+    api.getDetails.mockReturnValue(new Promise(() => {}));
     await bloc.setOtp('123456');
     expect(api.forgetPassword).toHaveBeenCalledWith('+60123456789', 'firebase-id-token');
     expect(bloc.idToken).toBe('');

@@ -1,4 +1,4 @@
-import { getOrElse } from '../app_bloc';
+import { getOrNull } from '../app_bloc';
 import type { TextKey } from '../generated/codegen_loader.g';
 import { Bloc } from '../lib/bloc';
 import { log } from '../lib/log';
@@ -45,12 +45,12 @@ export function formatDayMonthYear(date: Date): string {
 
 /** A reply counts only by its content: "status" must be the number 1. */
 function isSuccess(reply: MemberDocument | null): reply is MemberDocument {
-  return reply !== null && getOrElse(reply, 'status', 0) === 1;
+  return reply !== null && getOrNull(reply, 'status') === 1;
 }
 
 /** A reply text, "" when missing; any other kind of value is a broken reply. */
 function replyText(reply: MemberDocument, key: string): string {
-  const value = getOrElse(reply, key, '');
+  const value = getOrNull(reply, key) ?? '';
   if (typeof value !== 'string') throw new Error(`reply "${key}" is not a text`);
   return value;
 }
@@ -300,7 +300,7 @@ export class MemberBloc extends Bloc {
     }
     this.username = username;
     this.password = password;
-    void this.getDetails(username, password);
+    await this.getDetails(username, password);
   }
 
   /** The login proper: the member-details reply is the member record. */
@@ -373,7 +373,8 @@ export class MemberBloc extends Bloc {
       await this.deps.preferences.setUsername(login);
       await this.deps.preferences.setPassword(password);
       this.snackBarContent = message(MessageKind.success, 'password_reset_ok', `\n ${password}`);
-      void this.checkLogin();
+      // The credentials just saved are at hand: the login uses them without reading them back.
+      void this.getDetails(login, password);
     });
   }
 
@@ -463,7 +464,7 @@ export class MemberBloc extends Bloc {
       }
       await this.deps.preferences.setUsername(login);
       await this.deps.preferences.setPassword(password);
-      void this.checkLogin();
+      void this.getDetails(login, password);
     });
   }
 }

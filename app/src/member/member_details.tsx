@@ -6,6 +6,7 @@ import { getOrNull } from '../app_bloc';
 import type { TextKey } from '../generated/codegen_loader.g';
 import { useTranslation } from '../lib/localization';
 import { useNavigation } from '../navigation';
+import { useEscapeKey } from '../platform/escape_key';
 import { memberDetailsFieldTitle, memberDetailsFieldValue, red500 } from '../palette';
 import { LinkText } from './link_text';
 import type { MemberBloc } from './member_bloc';
@@ -49,8 +50,7 @@ export function MemberDetails({ bloc, onUpdatePassword }: Props) {
     [t('phone_number'), shownValue(getOrNull(record, 'phone'))],
     [t('username'), shownValue(getOrNull(record, 'login'))],
     [t('dob'), shownDob(getOrNull(record, 'dob'))],
-    // Not a text key: the same words in both languages.
-    ['Secu Code', shownValue(getOrNull(record, 'secucode'))],
+    [t('secu_code'), shownValue(getOrNull(record, 'secucode'))],
   ];
 
   return (
@@ -103,16 +103,17 @@ export function MemberDetails({ bloc, onUpdatePassword }: Props) {
 
 type DialogProps = { visible: boolean; bloc: MemberBloc; onClose: () => void };
 
-/** Nothing is sent until all three fields are filled and the two new passwords are equal. */
+/**
+ * Nothing is sent until all three fields are filled and the two new passwords
+ * are equal. The back action, Escape and a tap outside close it unsent, so a
+ * member who has forgotten the old password is not trapped; the fields are
+ * dropped with it and start empty at the next opening.
+ */
 export function ChangePasswordDialog({ visible, bloc, onClose }: DialogProps) {
+  useEscapeKey(visible, onClose);
   return (
     <Portal>
-      <Dialog
-        visible={visible}
-        dismissable={false}
-        dismissableBackButton={false}
-        testID="change-password-dialog"
-      >
+      <Dialog visible={visible} onDismiss={onClose} testID="change-password-dialog">
         {visible && <ChangePasswordBody bloc={bloc} onClose={onClose} />}
       </Dialog>
     </Portal>
@@ -148,8 +149,7 @@ function ChangePasswordBody({ bloc, onClose }: Omit<DialogProps, 'visible'>) {
 
   return (
     <>
-      {/* Not a text key: the same words in both languages. */}
-      <Dialog.Title>Update Password</Dialog.Title>
+      <Dialog.Title>{t('update_password')}</Dialog.Title>
       <Dialog.Content>
         {fields.map(([hint, value, onChange, autoComplete]) => (
           <TextInput

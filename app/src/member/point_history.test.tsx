@@ -1,9 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { register } from '../lib/bloc';
 import { BlocProvider, useBlocReader } from '../lib/bloc_provider';
 import { LocalizationRoot } from '../lib/localization';
-import { MemberBloc, memberServices } from './member_bloc';
+import { MemberBloc } from './member_bloc';
 import { fakeDependencies, memberRecord } from '../../test/support/member_fakes';
 import { compareValues, PointHistory } from './point_history';
 
@@ -16,19 +17,16 @@ const HISTORY = [
   { date: '2024-02-10', point: '100', remark: 'Anniversary' },
 ];
 
-const realServices = { ...memberServices };
-afterEach(() => Object.assign(memberServices, realServices));
-
 function Seed({ history }: { history: unknown }) {
   useBlocReader()(MemberBloc).details = memberRecord({ point_history: history });
   return null;
 }
 
 function showHistory(history: unknown = HISTORY) {
-  Object.assign(memberServices, fakeDependencies().deps);
+  const { deps } = fakeDependencies();
   render(
     <LocalizationRoot>
-      <BlocProvider blocs={[MemberBloc]}>
+      <BlocProvider blocs={[register(MemberBloc, () => new MemberBloc(deps))]}>
         <PaperProvider>
           <Seed history={history} />
           <PointHistory />
@@ -65,9 +63,9 @@ describe('point history', () => {
     fireEvent.press(screen.getByTestId('point-history-sort-date'));
     expect(column(0)).toEqual(['2024-01-15', '2024-02-10', '2024-03-01']);
     fireEvent.press(screen.getByTestId('point-history-sort-point'));
-    // Points are texts, so they sort by character code.
-    expect(column(1)).toEqual(['5', '20', '100']);
-    expect(column(2)).toEqual(['Sign-up', 'Draw bonus', 'Anniversary']);
+    // Point texts that are numbers sort by their value, not by character code.
+    expect(column(1)).toEqual(['100', '20', '5']);
+    expect(column(2)).toEqual(['Anniversary', 'Draw bonus', 'Sign-up']);
   });
 
   it('goes back to the account screen', () => {
@@ -76,13 +74,30 @@ describe('point history', () => {
     expect(mockNavigation.goBack).toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[unknown, unknown, number]>([
     [1, 2, -1],
     [10, 9, 1],
-    ['10', '9', -1],
-    [5, '5', -1],
+    ['100', '80', 1],
+    ['-30', '5', -1],
+    ['2.5', '10', -1],
+    ['+7', '-7.25', 1],
+    ['.5', '0.25', 1],
+    [5, '5', 0],
+    [12, '9', 1],
+    // Texts that are not plain numbers keep the character-code order.
+    ['1e3', '2e1', -1],
+    ['10 pts', '9 pts', -1],
+    ['1.2.3', '1.10.1', 1],
+    ['1e3', '20', 1],
+    ['', '0', 1],
     ['a', 'a', 0],
+    // Mixed columns: numeric values first, then other texts, then anything else.
+    ['999', 'abc', -1],
+    ['abc', -1, 1],
+    [null, 'abc', 1],
+    [{ a: 1 }, 3, 1],
   ])('compares %j with %j as %i', (a, b, sign) => {
     expect(Math.sign(compareValues(a, b))).toBe(sign);
+    expect(Math.sign(compareValues(b, a))).toBe(-sign || 0);
   });
 });

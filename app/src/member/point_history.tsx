@@ -18,12 +18,27 @@ const COLUMNS = [
 const SHADED_ROW = 'rgba(255, 0, 0, 0.08)';
 const HEADING_TINT = '#EEEEEE';
 
-const kindRank = (value: unknown) => (typeof value === 'number' ? 0 : typeof value === 'string' ? 1 : 2);
+/** A whole or decimal number written out, with an optional sign: "80", "-30", "2.5". */
+const NUMERIC_TEXT = /^[-+]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 
-/** Numbers numerically, texts by character code; numbers come before texts, anything else last. */
+/** A number, or a text that writes one out; anything else is not numeric. */
+function numericValue(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isNaN(value) ? null : value;
+  return typeof value === 'string' && NUMERIC_TEXT.test(value) ? Number(value) : null;
+}
+
+const kindRank = (value: unknown, numeric: number | null) =>
+  numeric !== null ? 0 : typeof value === 'string' ? 1 : 2;
+
+/**
+ * Numbers and numeric texts by value ("80" before "100", "-30" before "5"),
+ * other texts by character code. In a mixed column the numeric values come
+ * first, then the other texts, then anything else (shown as written).
+ */
 export function compareValues(a: unknown, b: unknown): number {
-  if (typeof a === 'number' && typeof b === 'number') return a - b;
-  const rank = kindRank(a) - kindRank(b);
+  const [m, n] = [numericValue(a), numericValue(b)];
+  if (m !== null && n !== null) return m - n;
+  const rank = kindRank(a, m) - kindRank(b, n);
   if (rank !== 0) return rank;
   const [x, y] = [shownValue(a), shownValue(b)];
   return x < y ? -1 : x > y ? 1 : 0;
@@ -56,7 +71,7 @@ export function PointHistory() {
   return (
     <View style={styles.page}>
       <Appbar.Header statusBarHeight={0}>
-        <Appbar.BackAction onPress={back} accessibilityLabel="Back" testID="point-history-back" />
+        <Appbar.BackAction onPress={back} accessibilityLabel={t('back')} testID="point-history-back" />
         <Appbar.Content title={t('point_history')} />
       </Appbar.Header>
       <ScrollView>
@@ -68,7 +83,8 @@ export function PointHistory() {
                 sortDirection={sortColumn === index ? (ascending ? 'ascending' : 'descending') : undefined}
                 onPress={() => sortBy(index)}
                 textStyle={styles.headingText}
-                accessibilityLabel={`${t(column.heading)}, sort`}
+                accessibilityLabel={t(column.heading)}
+                accessibilityHint={t('sort_hint')}
                 testID={`point-history-sort-${column.key}`}
               >
                 {t(column.heading)}

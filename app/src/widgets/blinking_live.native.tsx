@@ -6,7 +6,7 @@ import { type BlinkProps, FAINT_OPACITY, PULSE_MS } from './blinking_live_pulse'
 export { PULSE_MS };
 
 /** A text marker pulsing between faint and full, off the JS thread; a fresh pulse each time it is shown. */
-export function BlinkAnimation({ text, color, testID }: BlinkProps) {
+export function BlinkAnimation({ text, label, color, testID }: BlinkProps) {
   const [opacity] = useState(() => new Animated.Value(FAINT_OPACITY));
   useEffect(() => {
     const step = (toValue: number) =>
@@ -19,7 +19,7 @@ export function BlinkAnimation({ text, color, testID }: BlinkProps) {
     <Animated.Text
       style={{ color, opacity }}
       testID={testID}
-      accessibilityLabel={text}
+      accessibilityLabel={label ?? text}
       accessibilityLiveRegion="polite"
     >
       {text}

@@ -10,12 +10,12 @@ export { PULSE_MS };
  * from script would keep the page busy every frame while a draw is live, so
  * the browser runs the pulse as a CSS animation.
  */
-export function BlinkAnimation({ text, color, testID }: BlinkProps) {
+export function BlinkAnimation({ text, label, color, testID }: BlinkProps) {
   return (
     <Text
       style={[styles.pulse, { color }]}
       testID={testID}
-      accessibilityLabel={text}
+      accessibilityLabel={label ?? text}
       accessibilityLiveRegion="polite"
     >
       {text}

@@ -2,4 +2,5 @@
 export const PULSE_MS = 500;
 export const FAINT_OPACITY = 0.3;
 
-export type BlinkProps = { text: string; color: string; testID?: string };
+/** `label` is what a screen reader says instead of `text`, when the two differ. */
+export type BlinkProps = { text: string; label?: string; color: string; testID?: string };

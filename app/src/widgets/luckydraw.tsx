@@ -8,7 +8,7 @@ import type { TextKey } from '../generated/codegen_loader.g';
 import { useTranslation } from '../lib/localization';
 import { GrandPrizePanel, NormalPrizePanel } from './luckydraw_prizes';
 import { WinCheckReply } from './luckydraw_reply';
-import { WinCheckApi, type WinCheckKind } from './luckydraw_win_check';
+import { WinCheckApi, type WinCheckKind } from '../alternative_result/win_check_api';
 import { red500 } from '../palette';
 
 const KIND_HINTS: Readonly<Record<WinCheckKind, TextKey>> = { 1: 'phone_number', 2: 'lucky_number' };

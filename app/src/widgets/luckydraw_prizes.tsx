@@ -5,6 +5,7 @@ import { BOARD_ROW_LENGTH } from '../alternative_result/widgets/result_text';
 import { chunk } from '../lib/chunk';
 import { asObject } from '../lib/http';
 import { useTranslation } from '../lib/localization';
+import { BOARD_MARGIN, FRAME_INSET } from '../palette';
 import { ThreeColumnTable } from './three_column_table';
 import { TwoColumnTable } from './two_column_table';
 
@@ -82,12 +83,13 @@ export function GrandPrizePanel({ results }: { results: LuckyDrawResults | null 
       <ImageBackground
         source={require('../../assets/images/first_three_bg.png')}
         resizeMode="stretch"
-        style={styles.panel}
+        style={[styles.panel, styles.grandPanel]}
         imageStyle={styles.picture}
       >
         <TwoColumnTable
           rows={rows}
-          columnWidths={{ 0: { flex: 1 }, 1: { flex: 1 } }}
+          // A 16-digit entry needs more than half of a phone-wide panel.
+          columnWidths={{ 0: { flex: 2 }, 1: { flex: 3 } }}
           border={INVISIBLE_LINES}
         />
       </ImageBackground>
@@ -119,7 +121,7 @@ export function NormalPrizePanel({
       <ImageBackground
         source={require('../../assets/images/special_bg.png')}
         resizeMode="stretch"
-        style={styles.panel}
+        style={[styles.panel, styles.normalPanel]}
         imageStyle={styles.picture}
       >
         {/* The service names the class in its own words; this title is never a text key. */}
@@ -131,7 +133,9 @@ export function NormalPrizePanel({
 }
 
 const styles = StyleSheet.create({
-  panel: { paddingHorizontal: 14, paddingVertical: 14 },
+  panel: { marginHorizontal: BOARD_MARGIN, paddingVertical: 14 },
+  grandPanel: { paddingHorizontal: FRAME_INSET.champions },
+  normalPanel: { paddingHorizontal: FRAME_INSET.panel },
   // Without a size the web draws the picture at its own width, past the panel's edge.
   picture: { width: '100%', height: '100%' },
   grandTitle: { color: '#FFFFFF', fontSize: 14, fontWeight: '800', textAlign: 'center' },

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { useTranslation } from '../lib/localization';
+import { noWrap } from '../platform/no_wrap';
 
 export const PRODUCT_NAME_FONTS = { first: 'BebasNeue', second: 'GreatVibes' } as const;
 
@@ -12,10 +13,10 @@ export const PRODUCT_NAME_FONTS = { first: 'BebasNeue', second: 'GreatVibes' } a
 export function ProductName() {
   const { t } = useTranslation();
   return (
-    <>
+    <Text style={noWrap}>
       <Text style={styles.first}>{t('appnameone')}</Text>
       <Text style={styles.second}>{t('appnametwo')}</Text>
-    </>
+    </Text>
   );
 }
 

@@ -5,11 +5,14 @@ import { useTranslation } from '../lib/localization';
 import { CARD_TITLE_BAND, CardFrame, CardItem, cardTitleText } from './card_item';
 import { ProductName } from './product_name';
 import { RTCardItem } from './rt_card_item';
+import { SidewaysScroll } from './sideways_scroll';
 import { SixColumnTable } from './six_column_table';
 
 export const PRIZE_TABLE_COLUMNS = 6;
 /** Taller than the table's six rows, so it only ever scrolls sideways. */
 const PRIZE_TABLE_BOX_HEIGHT = 390;
+/** The table's cells are white: its hidden columns fade out into them. */
+const PRIZE_TABLE_FADE = '#FFFFFF';
 
 /** Row 1 of the prize table; these texts, and only these, are drawn as headings. */
 const HEADING_KEYS: readonly string[] = [
@@ -79,9 +82,9 @@ function PrizeStructureCard() {
   return (
     <CardFrame title={<Text style={cardTitleText}>{t('aboutussixteen')}</Text>}>
       <View style={styles.prizeTableBox}>
-        <ScrollView horizontal testID="prize-table-scroll">
+        <SidewaysScroll fadeColor={PRIZE_TABLE_FADE} testID="prize-table-scroll">
           <SixColumnTable rows={rows} border={NO_LINES} />
-        </ScrollView>
+        </SidewaysScroll>
       </View>
     </CardFrame>
   );

@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef } from 'react';
 
+import { useTranslation } from '../lib/localization';
 import { type EmbeddedPlayer, LiveStreamPanel, logPlayerEvent, type PlayerEvent } from './yt_player_parts';
 
 const EMBED_ORIGIN = 'https://www.youtube.com';
@@ -52,6 +53,7 @@ export function playerEventsOf(data: unknown, progress: Progress): PlayerEvent[]
 
 /** A plain YouTube embed; its events arrive over postMessage once we say we listen. */
 const IframePlayer: EmbeddedPlayer = memo(function IframePlayer({ videoId }) {
+  const { t } = useTranslation();
   const frame = useRef<HTMLIFrameElement>(null);
   useEffect(() => {
     const progress: Progress = {};
@@ -82,7 +84,7 @@ const IframePlayer: EmbeddedPlayer = memo(function IframePlayer({ videoId }) {
   return (
     <iframe
       ref={frame}
-      title="Live draw video"
+      title={t('live_draw_video')}
       src={`${EMBED_ORIGIN}/embed/${videoId ?? ''}?${PLAYER_SETTINGS}&origin=${origin}`}
       onLoad={listen}
       allow="encrypted-media; picture-in-picture"

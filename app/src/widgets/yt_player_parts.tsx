@@ -5,6 +5,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { TalloxBloc } from '../alternative_result/tallox/bloc';
 import { useBloc } from '../lib/bloc_provider';
+import { useTranslation } from '../lib/localization';
 import { log } from '../lib/log';
 
 /** The player box: as wide as the board, 16 to 9. */
@@ -65,6 +66,7 @@ export function logPlayerEvent(event: PlayerEvent): void {
 export type EmbeddedPlayer = ComponentType<{ videoId: string | null }>;
 
 function Banner({ address }: { address: string }) {
+  const { t } = useTranslation();
   const open = () =>
     void watchOnYoutube(address).catch((error: unknown) =>
       log.error(error instanceof Error ? error.message : String(error)),
@@ -73,7 +75,7 @@ function Banner({ address }: { address: string }) {
     <TouchableRipple
       onPress={open}
       accessibilityRole="link"
-      accessibilityLabel="Watch on YouTube"
+      accessibilityLabel={t('watchonyoutube')}
       testID="youtube-banner"
     >
       <Image

@@ -112,14 +112,16 @@ function drawnBoard() {
 
 function expectBoardShows(result: Record<string, unknown> | null) {
   const board = drawnBoard();
-  for (const [key, testID] of [
-    ['first_prize', 'first-prize'],
-    ['second_prize', 'second-prize'],
-    ['third_prize', 'third-prize'],
+  for (const [key, testID, meaning] of [
+    ['first_prize', 'first-prize', 'First prize'],
+    ['second_prize', 'second-prize', 'Second prize'],
+    ['third_prize', 'third-prize', 'Third prize'],
   ] as const) {
     const number = text(result?.[key]) || MISSING;
+    const spoken = number === MISSING ? 'blank' : /^\d+$/.test(number) ? [...number].join(' ') : number;
+    const letter = text(result?.[`${key}_alpha`]);
     expect(board.label(testID)).toBe(
-      [text(result?.[`${key}_alpha`]), number].filter(Boolean).join(' ') || 'empty',
+      letter ? `${meaning}, letter ${letter}, ${spoken}` : `${meaning}, ${spoken}`,
     );
   }
   for (const [key, prefix, count] of [
@@ -131,7 +133,7 @@ function expectBoardShows(result: Record<string, unknown> | null) {
     if (shown > 0) expect(board.has(`${prefix}-${shown - 1}`)).toBe(true);
     expect(board.has(`${prefix}-${shown}`)).toBe(false);
   }
-  expect(board.label('jackpot-amount')).toMatch(/^USD\d{1,3}(,\d{3})*\.\d\d$/);
+  expect(board.label('jackpot-amount')).toMatch(/^Jackpot, USD\d{1,3}(,\d{3})*\.\d\d$/);
   expect(board.byTestID.get('jackpot-share')?.children).toMatch(
     /^A : .* \| USD\d{1,3}(,\d{3})*\.\d\d \/ UNIT x \d+ UNITS$/,
   );

@@ -3,7 +3,8 @@ import * as fc from 'fast-check';
 
 import { asObject, http } from '../../src/lib/http';
 import { LoginPage2 } from '../../src/member/login_new';
-import { MemberBloc, memberServices, MemberView } from '../../src/member/member_bloc';
+import { register } from '../../src/lib/bloc';
+import { MemberBloc, MemberView } from '../../src/member/member_bloc';
 import { FakePhoneAuth, MemoryStore } from '../support/member_fakes';
 import { AppSharedPreferences } from '../../src/shared_pref';
 import { HolderProbe, renderPage } from '../support/render';
@@ -38,7 +39,6 @@ const operation = fc.constantFrom<Operation>('login', 'updatePassword', 'forgetP
 let holder: MemberBloc;
 
 describe('the account screen fed malformed member replies', () => {
-  const realServices = { ...memberServices };
   let reply: unknown = null;
   let store: MemoryStore;
   let consoleError: jest.SpyInstance;
@@ -46,10 +46,7 @@ describe('the account screen fed malformed member replies', () => {
 
   beforeAll(async () => {
     store = new MemoryStore();
-    Object.assign(memberServices, {
-      preferences: new AppSharedPreferences(store),
-      phoneAuth: async () => new FakePhoneAuth(),
-    });
+    const deps = { preferences: new AppSharedPreferences(store), phoneAuth: async () => new FakePhoneAuth() };
     jest.spyOn(http, 'postFormJson').mockImplementation(async () => reply);
     consoleError = jest.spyOn(console, 'error');
     view = await renderPage(
@@ -57,14 +54,13 @@ describe('the account screen fed malformed member replies', () => {
         <HolderProbe of={MemberBloc} onHolder={(found) => (holder = found)} />
         <LoginPage2 />
       </>,
-      { blocs: [MemberBloc] },
+      { blocs: [register(MemberBloc, () => new MemberBloc(deps))] },
     );
     await act(settle);
   });
 
   afterAll(() => {
     view.unmount();
-    Object.assign(memberServices, realServices);
     jest.restoreAllMocks();
   });
 

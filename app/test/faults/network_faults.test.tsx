@@ -8,7 +8,8 @@ import { Tallox } from '../../src/alternative_result/tallox/widgets/tallox';
 import { REQUEST_TIME_LIMIT_MS } from '../../src/lib/http';
 import { settings } from '../../src/lib/settings';
 import { LoginPage2 } from '../../src/member/login_new';
-import { MemberBloc, memberServices } from '../../src/member/member_bloc';
+import { register } from '../../src/lib/bloc';
+import { MemberBloc } from '../../src/member/member_bloc';
 import { FakePhoneAuth, MemoryStore } from '../support/member_fakes';
 import { AppSharedPreferences } from '../../src/shared_pref';
 import { HolderProbe, renderPage } from '../support/render';
@@ -133,7 +134,7 @@ describe('the board against a failing service', () => {
       await outlastTimeLimit(server, requestsBefore, () => holder.isLoading);
     await until(() => !holder.isLoading);
     expect(holder.result).toBe(shown);
-    expect(firstPrize()).toBe('A 1234');
+    expect(firstPrize()).toBe('First prize, letter A, 1 2 3 4');
     expect(holder.date).toBe('20240509');
     view.unmount();
   });
@@ -145,30 +146,25 @@ describe('the board against a failing service', () => {
       holder.currentDate = new Date(2024, 4, 8);
     });
     await until(() => !holder.isLoading);
-    expect(firstPrize()).toBe('é 5678');
+    expect(firstPrize()).toBe('First prize, letter é, 5 6 7 8');
     view.unmount();
   });
 });
 
 describe('the account screen against a failing service', () => {
-  const realServices = { ...memberServices };
   let store: MemoryStore;
   let writes: jest.SpyInstance;
 
   beforeEach(() => {
     store = new MemoryStore();
     writes = jest.spyOn(store, 'setItem');
-    Object.assign(memberServices, {
-      preferences: new AppSharedPreferences(store),
-      phoneAuth: async () => new FakePhoneAuth(),
-    });
-  });
-  afterEach(() => {
-    Object.assign(memberServices, realServices);
   });
 
   async function submitLogin() {
-    const view = await renderPage(<LoginPage2 />, { blocs: [MemberBloc] });
+    const deps = { preferences: new AppSharedPreferences(store), phoneAuth: async () => new FakePhoneAuth() };
+    const view = await renderPage(<LoginPage2 />, {
+      blocs: [register(MemberBloc, () => new MemberBloc(deps))],
+    });
     fireEvent.changeText(screen.getByTestId('login-username'), 'amy01');
     fireEvent.changeText(screen.getByTestId('login-password'), 'secret-1');
     fireEvent.press(screen.getByTestId('login-button'));

@@ -4,14 +4,14 @@ import { type ReactElement, useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import type { LanguageCode } from '../../src/generated/codegen_loader.g';
-import type { Bloc, BlocClass } from '../../src/lib/bloc';
+import type { Bloc, BlocClass, BlocRegistration } from '../../src/lib/bloc';
 import { BlocProvider, useBlocReader } from '../../src/lib/bloc_provider';
 import { initLocalization, LOCALE_KEY, LocalizationRoot } from '../../src/lib/localization';
 
 /** Renders a page below the roots the app gives it, in the chosen language. */
 export async function renderPage(
   page: ReactElement,
-  { language = 'en', blocs = [] }: { language?: LanguageCode; blocs?: readonly BlocClass[] } = {},
+  { language = 'en', blocs = [] }: { language?: LanguageCode; blocs?: readonly BlocRegistration[] } = {},
 ) {
   await AsyncStorage.setItem(LOCALE_KEY, language);
   await initLocalization();

@@ -1,3 +1,5 @@
+import type { PromoContent } from '../promo/catalogue.ts';
+
 /** The stored rows, as both engines hand them back (text dates, integer counts). */
 export interface Tables {
   draws: { game: string; day: string; numbers: string };
@@ -9,16 +11,7 @@ export interface Tables {
     win_number: string;
     phone: string;
   };
-  promos: {
-    id: number;
-    position: number;
-    title_en: string;
-    title_cn: string;
-    desc_en: string;
-    desc_cn: string;
-    body_en: string;
-    body_cn: string;
-  };
+  promos: Omit<PromoContent, 'banner'> & { position: number };
   members: {
     login: string;
     phone: string;

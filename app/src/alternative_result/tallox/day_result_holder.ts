@@ -1,4 +1,4 @@
-import { getOrElse, getOrNull, isToday } from '../../app_bloc';
+import { getOrNull, isToday } from '../../app_bloc';
 import { Bloc } from '../../lib/bloc';
 import { deviceLocaleTag } from '../../lib/device_locale';
 import { asObject } from '../../lib/http';
@@ -239,13 +239,13 @@ export abstract class DayResultHolder extends Bloc {
 
   /** A value of another type than the service promises fails the query. */
   private readText(key: string, fallback: string): string {
-    const value = getOrElse(this._result, key, fallback);
+    const value = getOrNull(this._result, key) ?? fallback;
     if (typeof value !== 'string') throw new QueryFailure(`"${key}" is not a text`);
     return value;
   }
 
   private readFlag(key: string, fallback: boolean): boolean {
-    const value = getOrElse(this._result, key, fallback);
+    const value = getOrNull(this._result, key) ?? fallback;
     if (typeof value !== 'boolean') throw new QueryFailure(`"${key}" is not a boolean`);
     return value;
   }

@@ -32,21 +32,21 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the results tab on a phone that kept a board', () => {
-  it.each<[LanguageCode, string]>([
-    ['en', 'Offline · numbers fetched 09/05/2024 21:05'],
-    ['zh', '离线 · 号码获取于 09/05/2024 21:05'],
+  it.each<[LanguageCode, string, string]>([
+    ['en', 'Offline · numbers fetched 09/05/2024 21:05', 'First prize, letter A, 1 2 3 4'],
+    ['zh', '离线 · 号码获取于 09/05/2024 21:05', '头奖，字母 A，1 2 3 4'],
   ])(
     'draws it at once, and in %s marks it offline when the service cannot be reached',
-    async (language, note) => {
+    async (language, note, firstPrize) => {
       const view = await renderPage(<TalloxPage />, { language, blocs: [TalloxBloc] });
-      expect(screen.getByTestId('first-prize').props.accessibilityLabel).toBe('A 1234');
+      expect(screen.getByTestId('first-prize').props.accessibilityLabel).toBe(firstPrize);
       expect(screen.getByTestId('date-text')).toHaveTextContent(/^09\/05\/2024 /);
       expect(screen.queryByTestId('result-loading')).toBeNull();
       expect(screen.queryByTestId('offline-note')).toBeNull();
 
       await act(async () => answer(null));
       expect(screen.getByTestId('offline-note')).toHaveTextContent(note);
-      expect(screen.getByTestId('first-prize').props.accessibilityLabel).toBe('A 1234');
+      expect(screen.getByTestId('first-prize').props.accessibilityLabel).toBe(firstPrize);
       view.unmount();
     },
   );
@@ -56,7 +56,7 @@ describe('the results tab on a phone that kept a board', () => {
     await act(async () =>
       answer({ results: { date: '20240510', first_prize: '5678', first_prize_alpha: 'B', is_today: false } }),
     );
-    expect(screen.getByTestId('first-prize').props.accessibilityLabel).toBe('B 5678');
+    expect(screen.getByTestId('first-prize').props.accessibilityLabel).toBe('First prize, letter B, 5 6 7 8');
     expect(screen.getByTestId('date-text')).toHaveTextContent(/^10\/05\/2024 /);
     expect(screen.queryByTestId('offline-note')).toBeNull();
     view.unmount();

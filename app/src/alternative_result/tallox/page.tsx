@@ -4,7 +4,7 @@ import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import { useBloc, useBlocReader } from '../../lib/bloc_provider';
 import { DayPickerModal } from '../../lib/day_picker';
-import { useTranslation } from '../../lib/localization';
+import { fillText, useTranslation } from '../../lib/localization';
 import { AppIcon } from '../../widgets/app_icon';
 import { BlinkAnimation } from '../../widgets/blinking_live';
 import { TalloxBloc } from './bloc';
@@ -46,7 +46,7 @@ const _Date = function DateBar() {
     day: bloc.currentDate.getTime(),
     formattedDate: bloc.formattedDate,
   }));
-  const { language } = useTranslation();
+  const { t, language } = useTranslation();
   const [picking, setPicking] = useState(false);
   const read = useBlocReader();
 
@@ -71,7 +71,7 @@ const _Date = function DateBar() {
         icon={({ size, color }) => <AppIcon name="chevron-left" size={size} color={color} />}
         size={24}
         onPress={previous}
-        accessibilityLabel="Previous day"
+        accessibilityLabel={t('previous_day')}
         testID="date-prev"
       />
       {(isLive || isToday) && <View style={styles.balance} />}
@@ -79,7 +79,7 @@ const _Date = function DateBar() {
         style={styles.date}
         onPress={() => setPicking(true)}
         accessibilityRole="button"
-        accessibilityLabel={`Choose day, ${formattedDate}`}
+        accessibilityLabel={fillText(t('choose_day'), { day: formattedDate })}
         testID="date-picker-open"
       >
         <Image
@@ -92,7 +92,7 @@ const _Date = function DateBar() {
         </Text>
       </Pressable>
       {isLive ? (
-        <BlinkAnimation text="Live" color={red500} testID="live-marker" />
+        <BlinkAnimation text="Live" label={t('live_draw')} color={red500} testID="live-marker" />
       ) : isToday ? (
         <BlinkAnimation text="Latest" color={LATEST_COLOR} testID="latest-marker" />
       ) : null}
@@ -100,11 +100,11 @@ const _Date = function DateBar() {
         icon={({ size, color }) => <AppIcon name="chevron-right" size={size} color={color} />}
         size={24}
         onPress={next}
-        accessibilityLabel="Next day"
+        accessibilityLabel={t('next_day')}
         testID="date-next"
       />
       <DayPickerModal
-        locale={language}
+        language={language}
         visible={picking}
         date={new Date(day)}
         validRange={{ startDate: FIRST_PICKABLE_DAY, endDate: new Date() }}
@@ -131,13 +131,14 @@ const _OfflineNote = function OfflineNote() {
 /** The results tab's screen: the date bar over the board, or a spinner while a day loads. */
 export function TalloxPage() {
   const isLoading = useBloc(TalloxBloc, (bloc) => bloc.isLoading);
+  const { t } = useTranslation();
   return (
     <View style={styles.page}>
       <_Date />
       <_OfflineNote />
       {isLoading ? (
         <View style={styles.loading}>
-          <ActivityIndicator accessibilityLabel="Loading" testID="result-loading" />
+          <ActivityIndicator accessibilityLabel={t('loading')} testID="result-loading" />
         </View>
       ) : (
         <_Board />

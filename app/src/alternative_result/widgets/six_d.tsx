@@ -2,8 +2,8 @@ import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { AppBloc } from '../../app_bloc';
 import type { TextKey } from '../../generated/codegen_loader.g';
-import { useTranslation } from '../../lib/localization';
-import { boxTextGrey, boxTextWhite } from '../../palette';
+import { fillText, useTranslation } from '../../lib/localization';
+import { boxTextGrey, boxTextWhite, FRAME_INSET } from '../../palette';
 import { TwoColumnTable } from '../../widgets/two_column_table';
 import { useBloc } from '../../lib/bloc_provider';
 import { TalloxBloc } from '../tallox/bloc';
@@ -39,16 +39,25 @@ export function sixDGroups(digits: readonly string[], kept: number): { left: Cel
 
 function Group({
   cells,
+  rank,
   align,
   testID,
 }: {
   cells: readonly Cell[];
+  rank: number;
   align: 'flex-start' | 'center' | 'flex-end';
   testID: string;
 }) {
+  const { t } = useTranslation();
+  const digits = cells.map((cell) => cell ?? t('blank')).join(' ');
   return (
     <InnerShadow {...SHADOW} style={{ alignItems: align }}>
-      <View style={styles.cells} testID={testID}>
+      <View
+        style={styles.cells}
+        testID={testID}
+        accessible
+        accessibilityLabel={fillText(t('six_d_cells'), { rank: String(rank), digits })}
+      >
         {cells.map((cell, index) => (
           <BoxText key={index} text={cell ?? '0'} color={cell === null ? boxTextGrey : boxTextWhite} />
         ))}
@@ -70,16 +79,16 @@ export function SixD() {
     const { left, right } = sixDGroups(digits, kept);
     const cells =
       kept === DIGITS ? (
-        <Group cells={left} align="center" testID={`six-d-${label}`} />
+        <Group cells={left} rank={rank + 1} align="center" testID={`six-d-${label}`} />
       ) : (
         <TwoColumnTable
           rows={[
             [
               <View key="left" style={styles.leftHalf}>
-                <Group cells={left} align="flex-end" testID={`six-d-${label}-left`} />
+                <Group cells={left} rank={rank + 1} align="flex-end" testID={`six-d-${label}-left`} />
               </View>,
               <View key="right" style={styles.rightHalf}>
-                <Group cells={right} align="flex-start" testID={`six-d-${label}-right`} />
+                <Group cells={right} rank={rank + 1} align="flex-start" testID={`six-d-${label}-right`} />
               </View>,
             ],
           ]}
@@ -111,7 +120,7 @@ export function SixD() {
 const styles = StyleSheet.create({
   // The browser would draw a background at its own size; it must fill its section.
   picture: { width: '100%', height: '100%' },
-  panel: { alignSelf: 'stretch', paddingBottom: 8 },
+  panel: { alignSelf: 'stretch', paddingBottom: 8, paddingHorizontal: FRAME_INSET.panel },
   label: { color: '#FFFFFF', fontSize: 18, fontWeight: '700', textAlign: 'center' },
   cells: { flexDirection: 'row' },
   spacer: { height: 8 },

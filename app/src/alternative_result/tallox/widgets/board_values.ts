@@ -1,4 +1,4 @@
-import { getNotEmptyOrElse, getOrNull } from '../../../app_bloc';
+import { getOrNull } from '../../../app_bloc';
 import { emptyList, MISSING_NUMBER } from '../../widgets/result_text';
 import type { DayResult } from '../day_result_holder';
 
@@ -16,9 +16,15 @@ export type Prize = { number: string; letter: string | null };
 
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
+/** A text other than "" is shown; anything else (missing, "", another type) shows the placeholder. */
+const shownText = (value: unknown, placeholder: string): string => {
+  const written = text(value);
+  return written === null || written === '' ? placeholder : written;
+};
+
 export function prize(result: Result, key: 'first_prize' | 'second_prize' | 'third_prize'): Prize {
   return {
-    number: text(getNotEmptyOrElse(result, key, MISSING_NUMBER)) ?? MISSING_NUMBER,
+    number: shownText(getOrNull(result, key), MISSING_NUMBER),
     letter: text(getOrNull(result, `${key}_alpha`)),
   };
 }
@@ -73,7 +79,8 @@ export function jackpotShare(result: Result): JackpotShare {
 
 /** Names the Vorla-9 picture; "--" (no picture) for a value that is not a text. */
 export function vorla9(result: Result): string {
-  const value = getNotEmptyOrElse(result, 'vorla9', '0') ?? '0';
+  const value = getOrNull(result, 'vorla9');
+  if (value === null || value === '') return '0';
   return typeof value === 'string' ? value : '--';
 }
 

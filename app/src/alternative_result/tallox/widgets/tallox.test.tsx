@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { log } from '../../../lib/log';
@@ -35,18 +35,24 @@ async function drawBoard(results: Record<string, unknown> | null) {
 
 const label = (testID: string) => screen.getByTestId(testID).props.accessibilityLabel as string;
 const lettersOf = (prefix: string, count: number) =>
-  Array.from({ length: count }, (_, index) => label(`${prefix}-${index}`).split(' ')[0]).join('');
+  Array.from({ length: count }, (_, index) => /letter (\S+),/.exec(label(`${prefix}-${index}`))?.[1]).join(
+    '',
+  );
 const shareLine = () => screen.getByTestId('jackpot-share').props.children as string;
 
 describe('Tallox with no result', () => {
   beforeEach(() => drawBoard(null));
 
   it('shows the placeholders', () => {
-    for (const prize of ['first-prize', 'second-prize', 'third-prize']) expect(label(prize)).toBe('----');
-    expect(label('special-14')).toBe('O ----');
+    expect(['first-prize', 'second-prize', 'third-prize'].map(label)).toEqual([
+      'First prize, blank',
+      'Second prize, blank',
+      'Third prize, blank',
+    ]);
+    expect(label('special-14')).toBe('Special, letter O, blank');
     expect(lettersOf('special', 15)).toBe('ABCDEFGHIJKLMNO');
     expect(lettersOf('consolation', 10)).toBe('PQRSTUVWXY');
-    expect(label('jackpot-amount')).toBe('USD0.00');
+    expect(label('jackpot-amount')).toBe('Jackpot, USD0.00');
     expect(shareLine()).toBe('A :  | USD0.00 / UNIT x 0 UNITS');
     expect(screen.getByLabelText('Vorla-9 0')).toBeTruthy();
   });
@@ -61,23 +67,23 @@ describe('Tallox letters', () => {
 
   it('empty entries stay unlettered and the letters after them move up', async () => {
     await drawBoard({ special_prize: ['1111', '', '2222'], consolation_prize: ['3333'] });
-    expect(label('special-0')).toBe('A 1111');
-    expect(label('special-1')).toBe('empty');
-    expect(label('special-2')).toBe('B 2222');
-    expect(label('consolation-0')).toBe('C 3333');
+    expect(label('special-0')).toBe('Special, letter A, 1 1 1 1');
+    expect(label('special-1')).toBe('blank');
+    expect(label('special-2')).toBe('Special, letter B, 2 2 2 2');
+    expect(label('consolation-0')).toBe('Consolation, letter C, 3 3 3 3');
   });
 
   it('cells beyond the 26th letter go without one', async () => {
     await drawBoard({ special_prize: numbers('1', 15), consolation_prize: numbers('2', 12) });
-    expect(label('consolation-10')).toBe('Z 2010');
-    expect(label('consolation-11')).toBe('2011');
+    expect(label('consolation-10')).toBe('Consolation, letter Z, 2 0 1 0');
+    expect(label('consolation-11')).toBe('Consolation, 2 0 1 1');
   });
 
   it('shows each top prize with its letter; a value of another type counts as missing', async () => {
     await drawBoard({ first_prize: '1234', first_prize_alpha: 'B', second_prize: 5678, third_prize: '' });
-    expect(label('first-prize')).toBe('B 1234');
-    expect(label('second-prize')).toBe('----');
-    expect(label('third-prize')).toBe('----');
+    expect(label('first-prize')).toBe('First prize, letter B, 1 2 3 4');
+    expect(label('second-prize')).toBe('Second prize, blank');
+    expect(label('third-prize')).toBe('Third prize, blank');
   });
 });
 
@@ -129,7 +135,7 @@ describe('Tallox jackpot', () => {
 
   it('the amount row always shows the first jackpot', async () => {
     await drawBoard({ jackpot1: '1234.5', jackpot2: '2000', jackpot2_unit: 4 });
-    expect(label('jackpot-amount')).toBe('USD1,234.50');
+    expect(label('jackpot-amount')).toBe('Jackpot, USD1,234.50');
   });
 
   it.each([
@@ -182,7 +188,8 @@ describe('SixD', () => {
       expect(cellsOf('six-d-fourth-right')).toBe(fourthRight);
       expect(cellsOf('six-d-fifth-left')).toBe(fifthLeft);
       expect(cellsOf('six-d-fifth-right')).toBe(fifthRight);
-      expect(within(screen.getByTestId('six-d-third-left')).getAllByLabelText('blank')).toHaveLength(2);
+      expect(label('six-d-third-left')).toMatch(/^6D prize 3, (\S \S \S \S|- - - -) blank blank$/);
+      expect(label('six-d-third-right')).toMatch(/^6D prize 3, blank blank (\S \S \S \S|- - - -)$/);
     },
   );
 });
@@ -201,7 +208,7 @@ describe('Tallox refreshes', () => {
       </Profiler>,
       { blocs: [TalloxBloc] },
     );
-    await waitFor(() => expect(label('first-prize')).toBe('1234'));
+    await waitFor(() => expect(label('first-prize')).toBe('First prize, 1 2 3 4'));
     const refresh = () => act(() => (holder as TalloxBloc | null)?.queryResult());
 
     drawn.length = 0;
@@ -211,7 +218,7 @@ describe('Tallox refreshes', () => {
 
     served = { ...reply, first_prize: '4321' };
     await refresh();
-    expect(label('first-prize')).toBe('4321');
+    expect(label('first-prize')).toBe('First prize, 4 3 2 1');
     expect(drawn).toEqual(['update']);
   });
 });

@@ -7,6 +7,7 @@ import { useBloc } from '../../../lib/bloc_provider';
 import { alphabet } from '../../../lib/alphabet';
 import { chunk } from '../../../lib/chunk';
 import { log } from '../../../lib/log';
+import { BOARD_MARGIN, FRAME_INSET } from '../../../palette';
 import { PromoStrip } from '../../../promo/promo_strip';
 import { ThreeColumnTable } from '../../../widgets/three_column_table';
 import { TwoColumnTable } from '../../../widgets/two_column_table';
@@ -42,6 +43,12 @@ const PRIZE_LABELS = {
   first_prize: 'firstprize',
   second_prize: 'secondprize',
   third_prize: 'thirdprize',
+} as const;
+/** The prizes as a screen reader names them (the shown labels carry superscript letters). */
+const PRIZE_MEANINGS = {
+  first_prize: 'first_prize_cell',
+  second_prize: 'second_prize_cell',
+  third_prize: 'third_prize_cell',
 } as const;
 const PRIZE_TEST_IDS = {
   first_prize: 'first-prize',
@@ -80,7 +87,13 @@ const _Champions = function Champions() {
     const { number, letter } = prizes[index] ?? { number: '', letter: null };
     return [
       <SubheadingText key="label" text={PRIZE_LABELS[key]} />,
-      <ResultText key="number" number={number} alpha={letter} testID={PRIZE_TEST_IDS[key]} />,
+      <ResultText
+        key="number"
+        number={number}
+        alpha={letter}
+        meaning={PRIZE_MEANINGS[key]}
+        testID={PRIZE_TEST_IDS[key]}
+      />,
     ];
   });
   return (
@@ -110,7 +123,15 @@ const _LetteredSections = function LetteredSections() {
   );
 };
 
-function NumberGrid({ cells, testIDPrefix }: { cells: readonly LetteredCell[]; testIDPrefix: string }) {
+function NumberGrid({
+  cells,
+  meaning,
+  testIDPrefix,
+}: {
+  cells: readonly LetteredCell[];
+  meaning: TextKey;
+  testIDPrefix: string;
+}) {
   let index = 0;
   const rows = chunk(cells, BOARD_ROW_LENGTH).map((row) =>
     padRow(row, EMPTY_CELL).map((cell, column) =>
@@ -121,6 +142,7 @@ function NumberGrid({ cells, testIDPrefix }: { cells: readonly LetteredCell[]; t
           key={column}
           number={cell.number}
           alpha={cell.letter}
+          meaning={meaning}
           testID={`${testIDPrefix}-${index++}`}
         />
       ),
@@ -149,7 +171,7 @@ function NumberSection({
 function _Special({ cells }: { cells: LetteredCell[] }) {
   return (
     <NumberSection picture={require('../../../../assets/images/special_bg.png')} title="special">
-      <NumberGrid cells={cells} testIDPrefix="special" />
+      <NumberGrid cells={cells} meaning="special" testIDPrefix="special" />
     </NumberSection>
   );
 }
@@ -157,7 +179,7 @@ function _Special({ cells }: { cells: LetteredCell[] }) {
 function _Consolation({ cells }: { cells: LetteredCell[] }) {
   return (
     <NumberSection picture={require('../../../../assets/images/consolation_bg.png')} title="consolation">
-      <NumberGrid cells={cells} testIDPrefix="consolation" />
+      <NumberGrid cells={cells} meaning="consolation" testIDPrefix="consolation" />
     </NumberSection>
   );
 }
@@ -194,6 +216,7 @@ const _Jackpot = function Jackpot() {
               <ResultText
                 key="amount"
                 number={formatCurrency(props.amount)}
+                meaning="jackpot"
                 transparent
                 testID="jackpot-amount"
               />,
@@ -241,10 +264,9 @@ function Vorla9Picture({ value }: { value: string }) {
 const styles = StyleSheet.create({
   // The browser would draw a background at its own size; it must fill its section.
   picture: { width: '100%', height: '100%' },
-  board: { paddingHorizontal: 16, paddingVertical: 8, gap: 16 },
-  champions: { paddingHorizontal: 24 },
-  // Keeps the cells inside the panel picture's gold frame.
-  section: { paddingBottom: 12, paddingHorizontal: 8 },
+  board: { paddingHorizontal: BOARD_MARGIN, paddingVertical: 8, gap: 16 },
+  champions: { paddingHorizontal: FRAME_INSET.champions },
+  section: { paddingBottom: 12, paddingHorizontal: FRAME_INSET.panel },
   banner: { aspectRatio: 2, marginTop: 16, overflow: 'hidden' },
   // The share line sits a little above the middle: 37.5 % of the free height above it.
   shareAbove: { flex: 3 },
