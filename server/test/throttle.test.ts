@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { AttemptThrottle } from '../src/member/throttle.ts';
+import { phoneIdToken } from './support/phone-sign-in.ts';
 import { scryptCalls } from './support/scrypt-probe.ts';
 import { DEMO_PASSWORD, postFormJson, startTestServer, type TestServer } from './support/test-server.ts';
 
@@ -81,6 +82,30 @@ describe('a concurrent burst of guesses', () => {
     const checksBefore = scryptCalls();
     await burst('192.0.2.211', (index) => [`user${index}`, 'guess']);
     assert.ok(scryptCalls() - checksBefore <= LIMIT, `${scryptCalls() - checksBefore} password checks`);
+  });
+});
+
+describe('a concurrent burst of bad phone tokens', () => {
+  it('200 forged tokens at once from one address: the valid one sent last is refused', async () => {
+    later(61_000);
+    const phone = '+60177000123';
+    const valid = await phoneIdToken(phone);
+    const signUp = (token: string) =>
+      postFormJson(
+        `${server.base}/vizada/member/mobile_api/sign-up.php`,
+        { token, phone, name: 'Burst', password: 'pass-word', dob: '19900101' },
+        '192.0.2.212',
+      ).then((reply) => reply.json.status);
+    const forged = (index: number) => `eyJhbGciOiJub25lIn0.eyJwaG9uZV9udW1iZXIiOiIrNjAxIn0${index}.`;
+    const answers = await Promise.all(
+      Array.from({ length: 200 }, (_, index) => signUp(index === 199 ? valid : forged(index))),
+    );
+    assert.deepEqual(
+      answers.filter((status) => status !== 0),
+      [],
+    );
+    later(61_000);
+    assert.equal(await signUp(valid), 1, 'the same token works once the address has cooled down');
   });
 });
 

@@ -1,6 +1,6 @@
 import { en, registerTranslation, zh } from 'react-native-paper-dates';
 
-import { PICKER_LOCALES } from './day_picker';
+import { PICKER_LOCALES } from './picker_locales';
 
 /** The calendar pickers speak the app's language; both are registered when the calendar is loaded. */
 export function registerDatePickerTexts(): void {

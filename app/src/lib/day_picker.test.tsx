@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { registerTranslation } from 'react-native-paper-dates';
 
-import { DayPickerModal, type DayPickerModalProps, PICKER_LOCALES } from './day_picker';
+import { DayPickerModal, type DayPickerModalProps } from './day_picker';
+import { PICKER_LOCALES } from './picker_locales';
 
 jest.mock('react-native-paper-dates', () => ({
   en: { save: 'Save' },

@@ -12,11 +12,6 @@ export function deviceLocaleTag(): string {
   return getLocales()[0]?.languageTag ?? 'en-US';
 }
 
-/** The device's region as an ISO 3166 code, e.g. "US"; null when it names none. */
-export function deviceRegionCode(): string | null {
-  return getLocales()[0]?.regionCode ?? null;
-}
-
 /**
  * The ISO 4217 code of the device locale's currency. Browsers report no
  * currency, so there it follows from the region.

@@ -72,11 +72,7 @@ export function LoginForm({ bloc }: { bloc: MemberBloc }) {
           testID="link-sign-up"
         />
       </View>
-      <FormButton
-        label={t('login')}
-        onPress={submit}
-        testID="login-button"
-      />
+      <FormButton label={t('login')} onPress={submit} testID="login-button" />
     </View>
   );
 }

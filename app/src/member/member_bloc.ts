@@ -32,14 +32,14 @@ const DEFAULT_COUNTRY_CODE = COUNTRY_CODES[0];
 const EMPTY_DOCUMENT: MemberDocument = {};
 
 /** True when the text is there and holds more than white space. */
-export function checkNotNullOrEmpty(text: string | null | undefined): boolean {
+function checkNotNullOrEmpty(text: string | null | undefined): boolean {
   return (text ?? '').trim() !== '';
 }
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
 
 /** "dd/MM/yyyy" from the date's local calendar day. */
-export function formatDayMonthYear(date: Date): string {
+function formatDayMonthYear(date: Date): string {
   return `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, '0')}`;
 }
 

@@ -18,7 +18,7 @@ export function shownValue(value: unknown): string {
 }
 
 /** "yyyyMMdd" to "dd/MM/yyyy"; anything else is shown as it came. */
-export function shownDob(value: unknown): string {
+function shownDob(value: unknown): string {
   const text = shownValue(value);
   return typeof value === 'string' && text.length === 8
     ? `${text.slice(6, 8)}/${text.slice(4, 6)}/${text.slice(0, 4)}`

@@ -40,7 +40,7 @@ function recordsOf(results: LuckyDrawResults, wanted: (prizeType: number) => boo
 }
 
 /** Grand prizes by class, first prize first; records of one class keep their order. */
-export function grandPrizes(results: LuckyDrawResults): PrizeRecord[] | null {
+function grandPrizes(results: LuckyDrawResults): PrizeRecord[] | null {
   return (
     recordsOf(results, (prizeType) => prizeType < FIRST_NORMAL_CLASS)?.sort(
       (a, b) => a.prizeType - b.prizeType,
@@ -49,12 +49,12 @@ export function grandPrizes(results: LuckyDrawResults): PrizeRecord[] | null {
 }
 
 /** One normal class, last published record first. */
-export function normalPrizes(results: LuckyDrawResults, prizeClass: NormalPrizeClass): PrizeRecord[] | null {
+function normalPrizes(results: LuckyDrawResults, prizeClass: NormalPrizeClass): PrizeRecord[] | null {
   return recordsOf(results, (prizeType) => prizeType === prizeClass)?.reverse() ?? null;
 }
 
 /** Rows of three entries; a short last row is filled up with empty cells after its entries. */
-export function normalPrizeRows(ids: readonly string[]): (string | null)[][] {
+function normalPrizeRows(ids: readonly string[]): (string | null)[][] {
   return chunk<string | null>(ids, BOARD_ROW_LENGTH).map((row) => [
     ...row,
     ...Array<null>(BOARD_ROW_LENGTH - row.length).fill(null),

@@ -29,7 +29,7 @@ type Cell = string | null;
  * left group keeps the front `kept` characters, the right group the back
  * ones, each in its own position.
  */
-export function sixDGroups(digits: readonly string[], kept: number): { left: Cell[]; right: Cell[] } {
+function sixDGroups(digits: readonly string[], kept: number): { left: Cell[]; right: Cell[] } {
   const positions = Array.from({ length: DIGITS }, (_, index) => index);
   return {
     left: positions.map((index) => (index < kept ? (digits[index] ?? '-') : null)),

@@ -1,12 +1,12 @@
 import { getOrNull } from '../../../app_bloc';
 import { emptyList, MISSING_NUMBER } from '../../widgets/result_text';
-import type { DayResult } from '../day_result_holder';
+import type { ResultDocument } from '../../bloc';
 
 /**
  * What the board reads from a day result. A value of another type than the
  * service promises counts as missing.
  */
-type Result = DayResult | null;
+type Result = ResultDocument | null;
 
 export const SPECIAL_COUNT = 15;
 export const CONSOLATION_COUNT = 10;
@@ -29,11 +29,7 @@ export function prize(result: Result, key: 'first_prize' | 'second_prize' | 'thi
   };
 }
 
-export function numberList(
-  result: Result,
-  key: 'special_prize' | 'consolation_prize',
-  count: number,
-): string[] {
+function numberList(result: Result, key: 'special_prize' | 'consolation_prize', count: number): string[] {
   const list = getOrNull(result, key);
   return Array.isArray(list) ? list.map((entry) => text(entry) ?? MISSING_NUMBER) : emptyList(count);
 }
@@ -69,7 +65,7 @@ export function jackpotAmount(result: Result): number {
 export type JackpotShare = { perUnit: number; units: number };
 
 /** The first jackpot with units shares out; with none, nothing is shared. */
-export function jackpotShare(result: Result): JackpotShare {
+function jackpotShare(result: Result): JackpotShare {
   const sharing = ([1, 2, 3] as const).find((n) => unitCount(getOrNull(result, `jackpot${n}_unit`)) > 0);
   if (sharing === undefined) return { perUnit: 0, units: 0 };
   const units = unitCount(getOrNull(result, `jackpot${sharing}_unit`));
@@ -87,7 +83,7 @@ export function vorla9(result: Result): string {
 export const SIX_D_PLACEHOLDER = '------';
 
 /** The 6D first prize's six characters; anything shorter or not a text reads as the placeholder. */
-export function sixDNumber(result: Result): string {
+function sixDNumber(result: Result): string {
   const value = text(getOrNull(result, 'first_prize_6d'));
   return value !== null && value.length >= 6 ? value.slice(0, 6) : SIX_D_PLACEHOLDER;
 }

@@ -27,12 +27,12 @@ export type LetteredCell = { number: string; letter: string | null };
  * Letters the cells from one shared sequence, "A" onward; empty cells take
  * none, and once the letters run out the cells go without.
  */
-export function letterCells(numbers: readonly string[], letters: string[]): LetteredCell[] {
+function letterCells(numbers: readonly string[], letters: string[]): LetteredCell[] {
   return numbers.map((number) => ({ number, letter: number === '' ? null : (letters.pop() ?? null) }));
 }
 
 /** A single entry sits in the middle of its row, a pair at the left. */
-export function padRow<T>(row: readonly T[], empty: T): T[] {
+function padRow<T>(row: readonly T[], empty: T): T[] {
   if (row.length === 1) return [empty, row[0] as T, empty];
   if (row.length === 2) return [...row, empty];
   return [...row];
