@@ -43,6 +43,7 @@ const inOrder = (seen: readonly string[], wanted: readonly string[]) => {
 test('Tab walks the login form in reading order with a focus ring; Enter logs in', async ({ page }) => {
   await openApp(page);
   await openTab(page, 'account');
+  await expect(page.getByTestId('login-button')).toBeVisible();
   await page.locator('body').focus();
   const stops = await tabUntil(page, 'tab-account');
   const ids = stops.map((stop) => stop.id);
