@@ -28,16 +28,25 @@ import {
 const RUNS = Number(process.env.BENCH_RUNS || 10);
 const RATIO_TARGET = 1.5;
 const REPEAT_RATIO_TARGET = 1.2;
+const INTERACTIVE_RATIO_TARGET = 3;
 const STATIC_PAGE = 'bench-static.html';
+const STATIC_SCRIPT = 'bench-static.js';
 
-/** The floor: one request for the document, the numbers written into plain elements. */
-function staticPage(date) {
+/**
+ * The floor: one request for the document, the numbers written into plain elements. The script is
+ * a file of its own beside the page: the service's content policy runs no inline script.
+ */
+function staticPage() {
   return `<!DOCTYPE html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Vorla-D</title>
 <style>body{font-family:sans-serif;margin:0;padding:8px}td{border:1px solid #ccc;padding:4px 8px;text-align:center}</style></head>
 <body><table id="board"></table>
-<script>
-const cell = (text, id, label) => '<td' + (id ? ' data-testid="' + id + '"' : '') + (label ? ' aria-label="' + label + '"' : '') + '>' + text + '</td>';
+<script src="/${STATIC_SCRIPT}"></script></body></html>
+`;
+}
+
+function staticScript(date) {
+  return `const cell = (text, id, label) => '<td' + (id ? ' data-testid="' + id + '"' : '') + (label ? ' aria-label="' + label + '"' : '') + '>' + text + '</td>';
 fetch('/livecc/vizada_api/result.php?date=${date}&game=vizada&source=vorladapp&val=' + Math.random().toString(36).slice(2, 12))
   .then((reply) => reply.json())
   .then(({ results: r }) => {
@@ -49,7 +58,6 @@ fetch('/livecc/vizada_api/result.php?date=${date}&game=vizada&source=vorladapp&v
     rows.push('<tr>' + cell(r.jackpot1) + cell(r.jackpot2) + cell(r.jackpot3) + cell(r.vorla9) + cell(r.first_prize_6d) + '</tr>');
     document.getElementById('board').innerHTML = rows.join('');
   });
-</script></body></html>
 `;
 }
 
@@ -87,6 +95,37 @@ async function timeToFirstPrize(browser, url, label, { repeat = false, serviceWo
   }
 }
 
+/**
+ * Cold start until a tap on the date bar's previous-day arrow is handled (the board's loading
+ * state appears), tapping again until it is; and the layout shift summed up to that tap.
+ */
+async function timeToInteractive(browser, url) {
+  const { context, page } = await throttledPage(browser);
+  try {
+    await page.addInitScript(() => {
+      window.__layoutShift = 0;
+      new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries())
+          if (!entry.hadRecentInput) window.__layoutShift += entry.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-testid="result-loading"]')) return;
+        window.__tapHandledAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    const arrow = page.getByTestId('date-prev');
+    while (await page.evaluate(() => window.__tapHandledAt === undefined)) {
+      // Forced: the driver's own waits for a steady element would be measured too.
+      await arrow.click({ force: true, timeout: 60_000 });
+    }
+    return await page.evaluate(() => ({ at: window.__tapHandledAt, shift: window.__layoutShift }));
+  } finally {
+    await context.close();
+  }
+}
+
 const line = (name, values) =>
   `  ${name.padEnd(32)} median ${median(values).toFixed(0).padStart(6)} ms   (${values.map((v) => v.toFixed(0)).join(' ')})`;
 
@@ -99,7 +138,8 @@ async function main() {
   const { results } = await currentDay(service.base);
   if (results.is_live || results.first_prize === '----')
     throw new Error(`the current day ${results.date} has no first prize yet`);
-  fs.writeFileSync(path.join(www, STATIC_PAGE), staticPage(results.date));
+  fs.writeFileSync(path.join(www, STATIC_PAGE), staticPage());
+  fs.writeFileSync(path.join(www, STATIC_SCRIPT), staticScript(results.date));
   const label = firstPrizeLabel(results);
   const minimal = await startService(minimalExpoBuild());
 
@@ -130,6 +170,10 @@ async function main() {
       floorRepeat.push(await timeToFirstPrize(browser, staticUrl, label, { repeat: true }));
     }
     const repeatRatio = median(appRepeat) / median(floorRepeat);
+    const interactive = [];
+    for (let run = 0; run < RUNS; run += 1) interactive.push(await timeToInteractive(browser, appUrl));
+    const interactiveAt = interactive.map(({ at }) => at);
+    const interactiveRatio = median(interactiveAt) / median(framework);
     const ratio = median(app) / median(floor);
     console.log(machineLine('App start-up'));
     console.log(`  day ${results.date}, first prize "${label}", ${RUNS} cold runs each, alternating`);
@@ -145,6 +189,12 @@ async function main() {
     console.log(
       `  ratio app/static ${ratio.toFixed(2)} (target <= ${RATIO_TARGET}: ${verdict(ratio <= RATIO_TARGET)}); ` +
         `ratio app/minimal-expo ${(median(app) / median(framework)).toFixed(2)}; minimal-expo/static ${(median(framework) / median(floor)).toFixed(2)}`,
+    );
+    console.log(line('app interactive (first tap handled)', interactiveAt));
+    console.log(
+      `  ratio interactive/minimal-expo ${interactiveRatio.toFixed(2)} (target <= ${INTERACTIVE_RATIO_TARGET}: ` +
+        `${verdict(interactiveRatio <= INTERACTIVE_RATIO_TARGET)}); layout shift before the tap, largest of ` +
+        `${RUNS} runs: ${Math.max(...interactive.map(({ shift }) => shift)).toFixed(3)} (target 0)`,
     );
     console.log(`  repeat visit (second navigation in the same context), ${RUNS} runs each`);
     console.log(line('app, HTTP cache', appRepeat));

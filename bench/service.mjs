@@ -19,6 +19,8 @@ const THREADS = Number(process.env.BENCH_THREADS || 4);
 const NGINX_WORKERS = process.env.NGINX_WORKERS || '1';
 const CONNECTIONS = [50, 200];
 const RESULT_P99_TARGET_MS = 20;
+const HISTORY_CONNECTIONS = 50;
+const HISTORY_P99_TARGET_MS = 10;
 const RATIO_TARGET = 0.5;
 const DEMO_PASSWORD = 'demo1234';
 /** Must match server/src/member/passwords.ts; printed so the member figures can be read. */
@@ -129,7 +131,7 @@ function nginxBinary() {
   throw new Error('nginx is missing (scripts/bench.sh installs it when run as root)');
 }
 
-function wrk(url, connections, seconds, { body, freshVal } = {}) {
+function wrk(url, connections, seconds, { body, freshVal, randomNumber } = {}) {
   const out = execFileSync(
     'wrk',
     // A long time limit: a slow password check is a slow reply, not a failed one.
@@ -146,7 +148,15 @@ function wrk(url, connections, seconds, { body, freshVal } = {}) {
       path.join(benchDir, 'wrk-report.lua'),
       url,
     ],
-    { env: { ...process.env, WRK_BODY: body ?? '', WRK_FRESH_VAL: freshVal ? '1' : '0' }, encoding: 'utf8' },
+    {
+      env: {
+        ...process.env,
+        WRK_BODY: body ?? '',
+        WRK_FRESH_VAL: freshVal ? '1' : '0',
+        WRK_RANDOM_NUMBER: randomNumber ? '1' : '0',
+      },
+      encoding: 'utf8',
+    },
   );
   const line = out.split('\n').find((text) => text.startsWith('{"requests"'));
   if (!line) throw new Error(`wrk printed no figures:\n${out}`);
@@ -184,6 +194,44 @@ function report(label, connections, service, nginx, p99TargetMs, bare) {
     );
   }
   console.log(`  ${marks.join('; ')}`);
+}
+
+/** The day before a "yyyyMMdd" day, in the same form. */
+function dayBefore(day) {
+  const date = new Date(Number(day.slice(0, 4)), Number(day.slice(4, 6)) - 1, Number(day.slice(6, 8)) - 1);
+  const pad = (n) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
+}
+
+/**
+ * number_history.php over every stored day of both games, a random number per request
+ * (so most answers are not yet kept in memory), beside result.php of a finished day.
+ */
+async function historyFigures(base, today) {
+  const finishedPath = `/livecc/vizada_api/result.php?date=${dayBefore(today)}&game=vizada&source=vorladapp`;
+  const finished = measure(`${base}${finishedPath}`, HISTORY_CONNECTIONS, { freshVal: true });
+  const days = JSON.parse(
+    await (await fetch(`${base}/livecc/vizada_api/number_history.php?number=0000&order=any&game=all`)).text(),
+  );
+  console.log(
+    `number_history.php beside result.php of the finished day ${dayBefore(today)}, ${HISTORY_CONNECTIONS} connections ` +
+      `(history of both games since 2000; "0000" in any order won ${days.wins.length} times)`,
+  );
+  const line = (label, figures) =>
+    console.log(
+      `  ${label.padEnd(34)} ${fmt(figures.rps).padStart(8)} req/s   p50 ${ms(figures.p50_us).padStart(7)} ms   p99 ${ms(figures.p99_us).padStart(7)} ms   errors ${figures.errors + figures.non2xx}`,
+    );
+  line('result.php, finished day', finished);
+  for (const order of ['exact', 'any']) {
+    const url = `${base}/livecc/vizada_api/number_history.php?order=${order}&game=all&number=`;
+    const history = measure(url, HISTORY_CONNECTIONS, { randomNumber: true });
+    const ratio = history.rps / finished.rps;
+    line(`number_history.php, ${order} order`, history);
+    console.log(
+      `    ratio to result.php ${ratio.toFixed(2)} (target >= ${RATIO_TARGET}: ${ratio >= RATIO_TARGET ? 'met' : 'MISSED'}); ` +
+        `p99 target < ${HISTORY_P99_TARGET_MS} ms: ${history.p99_us / 1000 < HISTORY_P99_TARGET_MS ? 'met' : 'MISSED'}`,
+    );
+  }
 }
 
 async function main() {
@@ -232,6 +280,7 @@ async function main() {
       bare,
     );
   }
+  await historyFigures(service.base, today);
   for (const c of CONNECTIONS) {
     const ours = measure(memberUrl, c, { body: loginBody });
     const theirs = measure(`${nginx.base}/member.json`, c);

@@ -2,6 +2,8 @@
 -- app sends, and one JSON line of figures at the end for service.mjs to read.
 local body = os.getenv("WRK_BODY")
 local fresh_val = os.getenv("WRK_FRESH_VAL") == "1"
+-- A different four-digit number each request, appended to the path, as many players would ask.
+local random_number = os.getenv("WRK_RANDOM_NUMBER") == "1"
 local counter = 0
 
 if body and body ~= "" then
@@ -10,7 +12,11 @@ if body and body ~= "" then
   wrk.headers["Content-Type"] = "application/x-www-form-urlencoded"
 end
 
-if fresh_val then
+if random_number then
+  request = function()
+    return wrk.format(nil, wrk.path .. string.format("%04d", math.random(0, 9999)))
+  end
+elseif fresh_val then
   request = function()
     counter = counter + 1
     return wrk.format(nil, wrk.path .. "&val=" .. string.format("%x%06d", math.random(0, 0xfffff), counter % 1000000))

@@ -41,6 +41,10 @@ export const ICON_NAMES = [
   'arrow-upward',
   'arrow-back',
   'cancel',
+  // my numbers: the board's button, a saved number's history and removal
+  'bookmark',
+  'history',
+  'delete',
 ];
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

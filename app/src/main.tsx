@@ -13,9 +13,12 @@ import { HomePage } from './home/page';
 import { type BlocRegistration, register } from './lib/bloc';
 import { BlocProvider } from './lib/bloc_provider';
 import { initLocalization, LocalizationRoot } from './lib/localization';
+import { lazyPage } from './lib/lazy_page';
 import { RestartHost } from './lib/restart';
 import { PointHistory } from './member/point_history';
 import { MemberBloc, memberServices } from './member/member_bloc';
+import { MyNumbersBloc, myNumbersServices } from './my_numbers/my_numbers_bloc';
+import { NumberHistoryBloc, numberHistoryServices } from './my_numbers/number_history_bloc';
 import { linking, type RootStackParamList } from './navigation';
 import { keepAppShell } from './platform/app_shell';
 import { initFirebase } from './platform/firebase';
@@ -38,11 +41,17 @@ export const REGISTERED_BLOCS: readonly BlocRegistration[] = [
   register(LuckyDrawBloc, () => new LuckyDrawBloc()),
   register(MemberBloc, () => new MemberBloc(memberServices)),
   register(PromoBloc, () => new PromoBloc()),
+  register(MyNumbersBloc, () => new MyNumbersBloc(myNumbersServices.store)),
+  register(NumberHistoryBloc, () => new NumberHistoryBloc(numberHistoryServices.getHistory)),
 ];
 
 // The toolkit's default (Material 3 light) theme with a red primary colour.
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#FF0000' } };
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const MyNumbersPage = lazyPage(() => import('./my_numbers/my_numbers_page').then((m) => m.MyNumbersPage));
+const NumberHistoryPage = lazyPage(() =>
+  import('./my_numbers/number_history_page').then((m) => m.NumberHistoryPage),
+);
 
 export function MyApp() {
   return (
@@ -58,6 +67,8 @@ export function MyApp() {
                 <Stack.Screen name="PromoList" component={PromoList} />
                 <Stack.Screen name="PromoArticle" component={PromoArticlePage} />
                 <Stack.Screen name="PointHistory" component={PointHistory} />
+                <Stack.Screen name="MyNumbers" component={MyNumbersPage} />
+                <Stack.Screen name="NumberHistory" component={NumberHistoryPage} />
               </Stack.Navigator>
             </NavigationContainer>
           </View>

@@ -7,6 +7,9 @@ export type RootStackParamList = {
   PromoList: undefined;
   PromoArticle: { id: string };
   PointHistory: undefined;
+  MyNumbers: undefined;
+  /** Opened on a number (from My numbers or the board), or empty to type one. */
+  NumberHistory: { number?: string; anyOrder?: boolean } | undefined;
 };
 
 /** Web addresses for the full pages, so the browser's back button returns. */
@@ -18,6 +21,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
       PromoList: 'promotions',
       PromoArticle: 'promotions/:id',
       PointHistory: 'points',
+      MyNumbers: 'my-numbers',
+      NumberHistory: 'number-history',
     },
   },
 };

@@ -6,6 +6,8 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import pino from 'pino';
 import { headersTimeoutMs, type Config } from './config.ts';
 import type { Db } from './store/db.ts';
+import { NumberHistoryService } from './draws/history.ts';
+import { NumberWinsIndex } from './draws/number_wins.ts';
 import { ResultsService } from './draws/results.ts';
 import { DrawSchedule } from './draws/schedule.ts';
 import { DrawStore } from './draws/store.ts';
@@ -24,6 +26,7 @@ import { PromoStore } from './promo/store.ts';
 import { healthRoutes } from './routes/health.ts';
 import { luckyDrawRoutes } from './routes/lucky-draw.ts';
 import { memberRoutes } from './routes/member.ts';
+import { numberHistoryRoutes } from './routes/number-history.ts';
 import { ARTICLE_PATH, promoRoutes } from './routes/promo.ts';
 import { resultRoutes } from './routes/results.ts';
 import { webRoutes } from './routes/web.ts';
@@ -163,6 +166,7 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
 
   healthRoutes(app, db);
   resultRoutes(app, results, now);
+  numberHistoryRoutes(app, new NumberHistoryService(results, new NumberWinsIndex(db)), now);
   luckyDrawRoutes(app, new LuckyDrawStore(db));
   promoRoutes(app, { store: new PromoStore(db), thumbsDir: THUMBS_DIR, publicBaseUrl: config.publicBaseUrl });
   memberRoutes(app, members, config.allowedOrigins);

@@ -24,6 +24,7 @@ interface Endpoint {
 
 const ENDPOINTS: Endpoint[] = [
   { method: 'GET', path: '/livecc/vizada_api/result.php', fields: ['date', 'game', 'source', 'val'] },
+  { method: 'GET', path: '/livecc/vizada_api/number_history.php', fields: ['number', 'order', 'game'] },
   { method: 'GET', path: '/vizada/api/lucky_draw_dates.php', fields: ['val'] },
   { method: 'GET', path: '/vizada/api/lucky_draw_result.php', fields: ['date', 'val'] },
   { method: 'POST', path: '/vizada/luckydraw_strike2.php', fields: ['data', 'datatype'] },
@@ -94,6 +95,10 @@ const PLAUSIBLE = [
   'zh',
   'en',
   'vorladapp',
+  '4821',
+  'exact',
+  'any',
+  'all',
 ];
 
 const value = fc.oneof(
@@ -221,7 +226,8 @@ const rowsOf = async (tables: readonly (keyof Tables)[]) =>
       ),
     ),
   );
-const snapshot = () => rowsOf(['members', 'point_history', 'lucky_winners', 'promos', 'draws', 'meta']);
+const snapshot = () =>
+  rowsOf(['members', 'point_history', 'lucky_winners', 'promos', 'draws', 'number_wins', 'meta']);
 /** What a member request could write, checked around each request (the draws are compared once at the end). */
 const memberRowsNow = () => rowsOf(['members', 'point_history', 'meta']);
 

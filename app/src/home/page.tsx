@@ -8,6 +8,7 @@ import { initLocalization, useTranslation } from '../lib/localization';
 import { versionLabel } from '../lib/app_version';
 import { log } from '../lib/log';
 import { useRestart } from '../lib/restart';
+import { useNavigation } from '../navigation';
 import { useEscapeKey } from '../platform/escape_key';
 import { AppIcon, type AppIconName } from '../widgets/app_icon';
 
@@ -58,6 +59,7 @@ export function HomePage() {
   // a tab discards that page's own state while the holders keep their data.
   const [pages] = useState(makePages);
   const [menuOpen, setMenuOpen] = useState(false);
+  const navigation = useNavigation();
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   useEscapeKey(menuOpen, closeMenu);
 
@@ -101,6 +103,18 @@ export function HomePage() {
           />
           <Text style={styles.version}>{VERSION}</Text>
         </View>
+        {selectedIndex === 0 && (
+          <Pressable
+            onPress={() => navigation.navigate('MyNumbers')}
+            accessibilityRole="button"
+            accessibilityLabel={t('mynumbers')}
+            testID="my-numbers-open"
+            style={styles.menuButton}
+            hitSlop={8}
+          >
+            <AppIcon name="bookmark" size={24} color="#FFFFFF" />
+          </Pressable>
+        )}
         {/* The menu exists only while open: mounted closed, it moves the focus to its button on load. */}
         {menuOpen ? (
           <Menu

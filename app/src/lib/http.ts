@@ -68,7 +68,8 @@ async function send({ url, method, body, contentType }: Request): Promise<string
   }
 }
 
-function parseJson(text: string | null): unknown {
+/** The decoded JSON of a text, or null for no text or one that is not JSON. */
+export function parseJson(text: string | null): unknown {
   if (text === null) return null;
   try {
     return JSON.parse(text) as unknown;

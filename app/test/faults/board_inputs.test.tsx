@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { TalloxBloc } from '../../src/alternative_result/tallox/bloc';
+import { MyNumbersBloc } from '../../src/my_numbers/my_numbers_bloc';
 import { Tallox } from '../../src/alternative_result/tallox/widgets/tallox';
 import { vizadaPictures } from '../../src/generated/vizada_pictures.g';
 import { asObject, http } from '../../src/lib/http';
@@ -158,7 +159,7 @@ describe('the board fed malformed result documents', () => {
         <HolderProbe of={TalloxBloc} onHolder={(found) => (holder = found)} />
         <Tallox />
       </>,
-      { blocs: [TalloxBloc] },
+      { blocs: [TalloxBloc, MyNumbersBloc] },
     );
     await act(settle);
   });

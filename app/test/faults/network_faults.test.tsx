@@ -4,6 +4,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TalloxBloc } from '../../src/alternative_result/tallox/bloc';
+import { MyNumbersBloc } from '../../src/my_numbers/my_numbers_bloc';
 import { Tallox } from '../../src/alternative_result/tallox/widgets/tallox';
 import { REQUEST_TIME_LIMIT_MS } from '../../src/lib/http';
 import { settings } from '../../src/lib/settings';
@@ -115,7 +116,7 @@ describe('the board against a failing service', () => {
         <HolderProbe of={TalloxBloc} onHolder={(found) => (holder = found)} />
         <Tallox />
       </>,
-      { blocs: [TalloxBloc] },
+      { blocs: [TalloxBloc, MyNumbersBloc] },
     );
     await until(() => holder.result !== null);
     return view;

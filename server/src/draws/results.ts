@@ -1,8 +1,8 @@
 import type { FastifyBaseLogger } from 'fastify';
-import { dayKey, parseDayKey, startOfDay, wallClock } from '../clock.ts';
+import { addDays, dayKey, parseDayKey, startOfDay, wallClock } from '../clock.ts';
 import type { DrawSchedule } from './schedule.ts';
 import { FIRST_DRAW_DAY, type DrawStore } from './store.ts';
-import { viewAt } from './reveal.ts';
+import { nextRevealAt, viewAt } from './reveal.ts';
 import type { DrawNumbers, Game } from './types.ts';
 
 export interface ResultDocument extends DrawNumbers {
@@ -17,6 +17,13 @@ export interface ResultAnswer {
   results: ResultDocument;
   /** True once the answered day can no longer change. */
   final: boolean;
+}
+
+/** The current draw day's numbers as far as the board may show them, and when that next changes. */
+export interface CurrentDraw {
+  day: string;
+  numbers: DrawNumbers;
+  changesAt: Date;
 }
 
 export interface ResultsOptions {
@@ -74,7 +81,7 @@ export class ResultsService {
    * has a draw but is not stored.
    */
   async answer(game: Game, requestedDay: string | undefined, now: Date): Promise<ResultAnswer> {
-    const { store, schedule } = this.options;
+    const { schedule } = this.options;
     const today = startOfDay(now);
     await this.fill(game, today, now);
     const todayKey = dayKey(today);
@@ -82,8 +89,7 @@ export class ResultsService {
     const drawn = requested && requested <= today && requested >= FIRST_DRAW_DAY;
     const day = drawn ? requested : today;
     const key = dayKey(day);
-    const full = await store.get(game, key);
-    if (!full) throw new DayUnavailableError(game, key);
+    const full = await this.stored(game, key);
     const start = schedule.startOf(game, day);
     const view = viewAt(full, start, schedule.durationMs, now, this.options.tickSeconds);
     const live = view.phase === 'live';
@@ -98,5 +104,27 @@ export class ResultsService {
       },
       final: key !== todayKey && view.phase === 'after',
     };
+  }
+
+  /** What a reveal of the current day has uncovered so far; the history must not run ahead of the board. */
+  async current(game: Game, now: Date): Promise<CurrentDraw> {
+    const { schedule } = this.options;
+    const today = startOfDay(now);
+    await this.fill(game, today, now);
+    const day = dayKey(today);
+    const full = await this.stored(game, day);
+    const start = schedule.startOf(game, today);
+    const { durationMs } = schedule;
+    const view = viewAt(full, start, durationMs, now, this.options.tickSeconds);
+    const changesAt =
+      nextRevealAt(start, durationMs, now, this.options.tickSeconds) ??
+      schedule.startOf(game, addDays(today, 1));
+    return { day, numbers: view.numbers, changesAt };
+  }
+
+  private async stored(game: Game, day: string): Promise<DrawNumbers> {
+    const full = await this.options.store.get(game, day);
+    if (!full) throw new DayUnavailableError(game, day);
+    return full;
   }
 }

@@ -57,6 +57,27 @@ export interface DrawView {
  * What the board shows at `now`. By default the reveals are spread over the draw so the
  * last one lands one step before the end; a fixed tick shortens the draw for load tests.
  */
+const tickLength = (durationMs: number, tickSeconds?: number) =>
+  tickSeconds !== undefined ? tickSeconds * 1000 : durationMs / (REVEAL_STEPS + 1);
+
+/**
+ * When what the board may show next changes: the start before the draw, the next reveal
+ * (or the end) during it; undefined once the draw is over.
+ */
+export function nextRevealAt(
+  start: Date,
+  durationMs: number,
+  now: Date,
+  tickSeconds?: number,
+): Date | undefined {
+  const elapsed = now.getTime() - start.getTime();
+  if (elapsed < 0) return start;
+  if (elapsed >= durationMs) return undefined;
+  const tickMs = tickLength(durationMs, tickSeconds);
+  const next = (Math.floor(elapsed / tickMs) + 1) * tickMs;
+  return new Date(start.getTime() + Math.min(next, durationMs));
+}
+
 export function viewAt(
   full: DrawNumbers,
   start: Date,
@@ -67,6 +88,6 @@ export function viewAt(
   const elapsed = now.getTime() - start.getTime();
   if (elapsed < 0) return { phase: 'before', numbers: revealNumbers(full, 0) };
   if (elapsed >= durationMs) return { phase: 'after', numbers: full };
-  const tickMs = tickSeconds !== undefined ? tickSeconds * 1000 : durationMs / (REVEAL_STEPS + 1);
+  const tickMs = tickLength(durationMs, tickSeconds);
   return { phase: 'live', numbers: revealNumbers(full, Math.floor(elapsed / tickMs)) };
 }

@@ -1,6 +1,17 @@
 import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+/** A JSON body and its content hash, made once for a reply sent many times. */
+export interface PreparedJson {
+  text: string;
+  etag: string;
+}
+
+export function prepareJson(body: unknown): PreparedJson {
+  const text = JSON.stringify(body);
+  return { text, etag: `"${createHash('sha1').update(text).digest('base64url')}"` };
+}
+
 /**
  * Sends a JSON body with a content hash as ETag, answering 304 when the client (or a CDN
  * revalidating) already holds it. Live boards change every few seconds, finished days never.
@@ -11,8 +22,15 @@ export function sendCached(
   body: unknown,
   maxAgeSeconds: number,
 ) {
-  const text = JSON.stringify(body);
-  const etag = `"${createHash('sha1').update(text).digest('base64url')}"`;
+  return sendPrepared(request, reply, prepareJson(body), maxAgeSeconds);
+}
+
+export function sendPrepared(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  { text, etag }: PreparedJson,
+  maxAgeSeconds: number,
+) {
   reply
     .header('ETag', etag)
     .header('Cache-Control', `public, max-age=${maxAgeSeconds}`)

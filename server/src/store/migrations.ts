@@ -1,4 +1,7 @@
 import type { Kysely, Migration } from 'kysely';
+import { addNumberWins, createNumberWinsIndexes } from '../draws/number_wins.ts';
+import type { DrawNumbers, Game } from '../draws/types.ts';
+import type { Db } from './db.ts';
 
 /**
  * The schema, one step per change, the same for SQLite and PostgreSQL. Steps are applied in
@@ -106,6 +109,31 @@ export const MIGRATIONS: Record<string, Migration> = {
         .addColumn('token_id', 'text', (c) => c.primaryKey())
         .addColumn('expires_at', 'double precision', (c) => c.notNull())
         .execute();
+    },
+  },
+  '0003-number-wins': {
+    async up(db: Kysely<unknown>) {
+      // No key of its own: a day's rows are written by the transaction that adds the day.
+      await db.schema
+        .createTable('number_wins')
+        .addColumn('game', 'text', (c) => c.notNull())
+        .addColumn('day', 'text', (c) => c.notNull())
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .addColumn('number', 'text', (c) => c.notNull())
+        .addColumn('digits', 'text', (c) => c.notNull())
+        .addColumn('letter', 'text', (c) => c.notNull())
+        .execute();
+      // Days stored before the history existed, then the indexes over them.
+      const draws = await (db as Db).selectFrom('draws').select(['game', 'day', 'numbers']).execute();
+      await addNumberWins(
+        db as Db,
+        draws.map((row) => ({
+          game: row.game as Game,
+          day: row.day,
+          numbers: JSON.parse(row.numbers) as DrawNumbers,
+        })),
+      );
+      await createNumberWinsIndexes(db as Db);
     },
   },
 };

@@ -4,6 +4,7 @@ import type { LanguageCode } from '../../generated/codegen_loader.g';
 import { renderPage } from '../../../test/support/render';
 import { AlternativeResultApi, type ResultDocument } from '../bloc';
 import { TalloxBloc } from './bloc';
+import { MyNumbersBloc } from '../../my_numbers/my_numbers_bloc';
 import { keptResults } from './kept_results';
 import { TalloxPage } from './page';
 
@@ -38,7 +39,7 @@ describe('the results tab on a phone that kept a board', () => {
   ])(
     'draws it at once, and in %s marks it offline when the service cannot be reached',
     async (language, note, firstPrize) => {
-      const view = await renderPage(<TalloxPage />, { language, blocs: [TalloxBloc] });
+      const view = await renderPage(<TalloxPage />, { language, blocs: [TalloxBloc, MyNumbersBloc] });
       expect(screen.getByTestId('first-prize').props.accessibilityLabel).toBe(firstPrize);
       expect(screen.getByTestId('date-text')).toHaveTextContent(/^09\/05\/2024 /);
       expect(screen.queryByTestId('result-loading')).toBeNull();
@@ -52,7 +53,7 @@ describe('the results tab on a phone that kept a board', () => {
   );
 
   it('replaces it by the reply, with the reply day in the date bar', async () => {
-    const view = await renderPage(<TalloxPage />, { blocs: [TalloxBloc] });
+    const view = await renderPage(<TalloxPage />, { blocs: [TalloxBloc, MyNumbersBloc] });
     await act(async () =>
       answer({ results: { date: '20240510', first_prize: '5678', first_prize_alpha: 'B', is_today: false } }),
     );

@@ -5,6 +5,7 @@ import { ActivityIndicator, IconButton } from 'react-native-paper';
 import { useBloc, useBlocReader } from '../../lib/bloc_provider';
 import { DayPickerModal } from '../../lib/day_picker';
 import { fillText, useTranslation } from '../../lib/localization';
+import { WinNotice } from '../../my_numbers/win_notice';
 import { AppIcon } from '../../widgets/app_icon';
 import { BlinkAnimation } from '../../widgets/blinking_live';
 import { TalloxBloc } from './bloc';
@@ -143,6 +144,7 @@ export function TalloxPage() {
       ) : (
         <_Board />
       )}
+      <WinNotice />
     </View>
   );
 }

@@ -1,13 +1,16 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TextKey } from '../../generated/codegen_loader.g';
 import { fillText, useTranslation } from '../../lib/localization';
+import { AppIcon } from '../../widgets/app_icon';
 
 /** The board's placeholder for a number the service has not given. */
 export const MISSING_NUMBER = '----';
 /** The board's number grids, and the lucky draw's normal panels, are rows of three. */
 export const BOARD_ROW_LENGTH = 3;
 const LINE_HEIGHT = 22;
+const MINE_COLOR = '#B71C1C';
+const MINE_FILL = '#FFF3C4';
 
 /** A drawn number read digit by digit ("4 8 2 1"); other texts (amounts) as they are. */
 export function spokenNumber(number: string): string {
@@ -21,6 +24,13 @@ type Props = {
   meaning?: TextKey;
   transparent?: boolean;
   testID?: string;
+  /**
+   * What the screen reader adds for one of the player's numbers ("your number, Mum's
+   * birthday"); the cell then also shows a star and a frame, so colour is not the only sign.
+   */
+  mine?: string | null;
+  /** A long press on the cell: its number's history. */
+  onLongPress?: () => void;
 };
 
 /** How a screen reader reads a cell: its meaning, letter and number, or "blank" for an empty one. */
@@ -38,21 +48,43 @@ function cellLabel(
 }
 
 /** One number cell of the board: its letter in red, a gap, the number. */
-export function ResultText({ number, alpha = null, meaning, transparent = false, testID }: Props) {
+export function ResultText({
+  number,
+  alpha = null,
+  meaning,
+  transparent = false,
+  testID,
+  mine = null,
+  onLongPress,
+}: Props) {
   const { t } = useTranslation();
-  const label = cellLabel(t, number, alpha, meaning);
-  return (
-    <View
-      style={[styles.box, !transparent && styles.white]}
+  const label = [cellLabel(t, number, alpha, meaning), mine].filter(Boolean).join(', ');
+  const style = [styles.box, !transparent && styles.white, mine !== null && styles.mine];
+  const content = (
+    <View style={styles.line}>
+      {mine !== null && (
+        <AppIcon name="star" size={14} color={MINE_COLOR} testID={testID && `${testID}-mine`} />
+      )}
+      <Text style={[styles.text, styles.alpha]}>{alpha ?? ''}</Text>
+      <View style={styles.gap} />
+      <Text style={styles.text}>{number}</Text>
+    </View>
+  );
+  return onLongPress ? (
+    <Pressable
+      style={style}
       testID={testID}
+      onLongPress={onLongPress}
       accessible
       accessibilityLabel={label}
+      accessibilityActions={[{ name: 'longpress' }]}
+      onAccessibilityAction={onLongPress}
     >
-      <View style={styles.line}>
-        <Text style={[styles.text, styles.alpha]}>{alpha ?? ''}</Text>
-        <View style={styles.gap} />
-        <Text style={styles.text}>{number}</Text>
-      </View>
+      {content}
+    </Pressable>
+  ) : (
+    <View style={style} testID={testID} accessible accessibilityLabel={label}>
+      {content}
     </View>
   );
 }
@@ -64,6 +96,8 @@ export function emptyList(count: number): string[] {
 const styles = StyleSheet.create({
   box: { margin: 2, padding: 8, alignItems: 'center', justifyContent: 'center' },
   white: { backgroundColor: '#FFFFFF' },
+  // Two pixels of frame take two of padding, so a marked cell keeps its size.
+  mine: { backgroundColor: MINE_FILL, borderWidth: 2, borderColor: MINE_COLOR, padding: 6 },
   // An empty cell keeps the height of a filled one (browsers give an empty text no line).
   line: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', minHeight: LINE_HEIGHT },
   text: { fontSize: 16, lineHeight: LINE_HEIGHT, fontWeight: '800', color: '#000000' },

@@ -6,6 +6,7 @@ import { boxTextGrey } from '../../../palette';
 import { HolderProbe, renderPage } from '../../../../test/support/render';
 import { AlternativeResultApi } from '../../bloc';
 import { TalloxBloc } from '../bloc';
+import { MyNumbersBloc } from '../../../my_numbers/my_numbers_bloc';
 import { Tallox } from './tallox';
 
 jest.mock('expo-localization', () => ({
@@ -28,7 +29,7 @@ async function drawBoard(results: Record<string, unknown> | null) {
     await reply;
     return results === null ? null : { results: { date: '20240509', ...results } };
   });
-  const view = await renderPage(<Tallox />, { blocs: [TalloxBloc] });
+  const view = await renderPage(<Tallox />, { blocs: [TalloxBloc, MyNumbersBloc] });
   await act(async () => answer());
   return view;
 }
@@ -206,7 +207,7 @@ describe('Tallox refreshes', () => {
         <HolderProbe of={TalloxBloc} onHolder={(found) => (holder = found)} />
         <Tallox />
       </Profiler>,
-      { blocs: [TalloxBloc] },
+      { blocs: [TalloxBloc, MyNumbersBloc] },
     );
     await waitFor(() => expect(label('first-prize')).toBe('First prize, 1 2 3 4'));
     const refresh = () => act(() => (holder as TalloxBloc | null)?.queryResult());

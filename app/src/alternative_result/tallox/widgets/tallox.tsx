@@ -7,6 +7,8 @@ import { useBloc } from '../../../lib/bloc_provider';
 import { alphabet } from '../../../lib/alphabet';
 import { chunk } from '../../../lib/chunk';
 import { log } from '../../../lib/log';
+import { useMyNumberMark } from '../../../my_numbers/board_wins';
+import { useHistoryOpener } from '../../../my_numbers/history_opener';
 import { BOARD_MARGIN, FRAME_INSET } from '../../../palette';
 import { PromoStrip } from '../../../promo/promo_strip';
 import { ThreeColumnTable } from '../../../widgets/three_column_table';
@@ -83,6 +85,8 @@ export function Tallox() {
 // that hook rules read as components.
 const _Champions = function Champions() {
   const prizes = useBloc(TalloxBloc, (bloc) => bloc.board.prizes);
+  const markOf = useMyNumberMark();
+  const historyOf = useHistoryOpener();
   const rows = PRIZE_KEYS.map((key, index) => {
     const { number, letter } = prizes[index] ?? { number: '', letter: null };
     return [
@@ -93,6 +97,8 @@ const _Champions = function Champions() {
         alpha={letter}
         meaning={PRIZE_MEANINGS[key]}
         testID={PRIZE_TEST_IDS[key]}
+        mine={markOf(number)}
+        onLongPress={historyOf(number)}
       />,
     ];
   });
@@ -132,6 +138,8 @@ function NumberGrid({
   meaning: TextKey;
   testIDPrefix: string;
 }) {
+  const markOf = useMyNumberMark();
+  const historyOf = useHistoryOpener();
   let index = 0;
   const rows = chunk(cells, BOARD_ROW_LENGTH).map((row) =>
     padRow(row, EMPTY_CELL).map((cell, column) =>
@@ -144,6 +152,8 @@ function NumberGrid({
           alpha={cell.letter}
           meaning={meaning}
           testID={`${testIDPrefix}-${index++}`}
+          mine={markOf(cell.number)}
+          onLongPress={historyOf(cell.number)}
         />
       ),
     ),

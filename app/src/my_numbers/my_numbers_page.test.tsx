@@ -1,0 +1,95 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderPage } from '../../test/support/render';
+import { MyNumbersBloc } from './my_numbers_bloc';
+import { MyNumbersPage } from './my_numbers_page';
+import { MY_NUMBERS_KEY } from './my_numbers_store';
+
+const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock('../navigation', () => ({ useNavigation: () => mockNavigation }));
+
+const stored = async () => JSON.parse((await AsyncStorage.getItem(MY_NUMBERS_KEY)) ?? 'null') as unknown;
+
+async function openPage(saved: unknown[] = [], language: 'en' | 'zh' = 'en') {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem(MY_NUMBERS_KEY, JSON.stringify(saved));
+  await renderPage(<MyNumbersPage />, { language, blocs: [MyNumbersBloc] });
+  await screen.findByTestId('my-number-form');
+}
+
+async function submit(number: string, label = '', anyOrder = false) {
+  fireEvent.changeText(screen.getByTestId('my-number-input'), number);
+  fireEvent.changeText(screen.getByTestId('my-number-label'), label);
+  if (anyOrder) fireEvent(screen.getByTestId('my-number-any-order'), 'valueChange', true);
+  await act(async () => fireEvent.press(screen.getByTestId('my-number-submit')));
+}
+
+const problem = () => screen.getByTestId('my-number-problem');
+
+describe('My numbers page', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('adds a labelled number marked any order and keeps it on the device', async () => {
+    await openPage();
+    expect(screen.getByText('No numbers saved yet. You can save up to 50.')).toBeTruthy();
+    await submit('4821', "Mum's birthday", true);
+    expect(screen.getByTestId('my-number-4821')).toBeTruthy();
+    expect(screen.getByText("Mum's birthday")).toBeTruthy();
+    expect(screen.getAllByText('Any order').length).toBeGreaterThan(1);
+    expect(screen.getByTestId('my-numbers-count').props.children).toBe('1/50');
+    expect(screen.getByTestId('my-number-input').props.value).toBe('');
+    expect(await stored()).toEqual([{ number: '4821', label: "Mum's birthday", anyOrder: true }]);
+  });
+
+  it.each<[string, string, string, string]>([
+    ['three digits', '482', '', 'Enter a number of exactly four digits'],
+    ['a saved number', '1234', '', 'This number is already saved'],
+    ['a label over 30 characters', '5678', 'x'.repeat(31), 'A label can have up to 30 characters'],
+  ])(
+    'refuses %s with a message, keeps what was typed and changes nothing',
+    async (_case, number, label, message) => {
+      await openPage([{ number: '1234' }]);
+      await submit(number, label);
+      expect(problem().props.children).toBe(message);
+      expect(screen.getByTestId('my-number-input').props.value).toBe(number);
+      expect(await stored()).toEqual([{ number: '1234' }]);
+      // Typing again takes the message away.
+      fireEvent.changeText(screen.getByTestId('my-number-input'), '9');
+      expect(problem().props.children).toBe('');
+    },
+  );
+
+  it('refuses the 51st number', async () => {
+    await openPage(Array.from({ length: 50 }, (_, i) => ({ number: String(i).padStart(4, '0') })));
+    await submit('9999');
+    expect(problem().props.children).toBe('You can save up to 50 numbers');
+    expect(screen.queryByTestId('my-number-9999')).toBeNull();
+  });
+
+  it('edits a number and its label, and removes another', async () => {
+    await openPage([{ number: '1111', label: 'a' }, { number: '2222' }]);
+    fireEvent.press(screen.getByTestId('my-number-edit-1111'));
+    expect(screen.getByTestId('my-number-input').props.value).toBe('1111');
+    await submit('1112', 'b');
+    fireEvent.press(screen.getByTestId('my-number-remove-2222'));
+    await waitFor(async () =>
+      expect(await stored()).toEqual([{ number: '1112', label: 'b', anyOrder: false }]),
+    );
+    expect(screen.queryByTestId('my-number-2222')).toBeNull();
+    expect(screen.getByTestId('my-number-submit')).toHaveTextContent('Add number');
+  });
+
+  it('opens the history of a saved number in its order', async () => {
+    await openPage([{ number: '1122', anyOrder: true }]);
+    fireEvent.press(screen.getByTestId('my-number-history-1122'));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('NumberHistory', { number: '1122', anyOrder: true });
+  });
+
+  it('speaks Chinese', async () => {
+    await openPage([], 'zh');
+    expect(screen.getByText('我的号码')).toBeTruthy();
+    await submit('12');
+    expect(problem().props.children).toBe('请输入4位数字的号码');
+  });
+});

@@ -1,0 +1,137 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Chip, Divider, IconButton, Text } from 'react-native-paper';
+
+import { useBloc, useBlocReader } from '../lib/bloc_provider';
+import { useTranslation } from '../lib/localization';
+import { useNavigation } from '../navigation';
+import { AppIcon } from '../widgets/app_icon';
+import { MyNumberForm } from './my_number_form';
+import { MyNumbersBloc } from './my_numbers_bloc';
+import { MAX_SAVED_NUMBERS, type SavedNumber } from './number_rules';
+
+/** The player's saved numbers: add, label, edit and remove them; each opens its history. */
+export function MyNumbersPage() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const holder = useBloc(MyNumbersBloc, (bloc) => ({ isLoaded: bloc.isLoaded, numbers: bloc.numbers }));
+  const read = useBlocReader();
+  // Kept by number, not position: a removal above it must not move the edit to another entry.
+  const [editing, setEditing] = useState<string | null>(null);
+  const editedIndex = holder.numbers.findIndex((entry) => entry.number === editing);
+  const editedEntry = holder.numbers[editedIndex] ?? null;
+
+  const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home'));
+  const submit = async (entry: SavedNumber) => {
+    const myNumbers = read(MyNumbersBloc);
+    const problem = editedEntry ? await myNumbers.update(editedIndex, entry) : await myNumbers.add(entry);
+    if (!problem) setEditing(null);
+    return problem;
+  };
+  const remove = (number: string) => {
+    if (editedEntry?.number === number) setEditing(null);
+    void read(MyNumbersBloc).remove(number);
+  };
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header statusBarHeight={0}>
+        <Appbar.BackAction onPress={back} accessibilityLabel="Back" testID="my-numbers-back" />
+        <Appbar.Content title={t('mynumbers')} />
+        <Appbar.Action
+          icon={({ size, color }) => <AppIcon name="history" size={size} color={color} />}
+          onPress={() => navigation.navigate('NumberHistory', undefined)}
+          accessibilityLabel={t('number_history')}
+          testID="my-numbers-history"
+        />
+      </Appbar.Header>
+      {holder.isLoaded ? (
+        <>
+          {/* A new key per entry edited: the form starts from that entry's values. */}
+          <MyNumberForm
+            key={editedEntry ? `edit-${editedEntry.number}` : 'new'}
+            editing={editedEntry}
+            onSubmit={submit}
+            onCancel={() => setEditing(null)}
+          />
+          <Divider />
+          <Text style={styles.count} testID="my-numbers-count">
+            {`${holder.numbers.length}/${MAX_SAVED_NUMBERS}`}
+          </Text>
+          {/* Fifty at most: a plain list, no virtualising needed. */}
+          <ScrollView>
+            {holder.numbers.length === 0 && <Text style={styles.empty}>{t('mynumbers_empty')}</Text>}
+            {holder.numbers.map((item) => (
+              <View key={item.number}>
+                <SavedRow
+                  entry={item}
+                  onHistory={() =>
+                    navigation.navigate('NumberHistory', { number: item.number, anyOrder: item.anyOrder })
+                  }
+                  onEdit={() => setEditing(item.number)}
+                  onRemove={() => remove(item.number)}
+                />
+                <Divider />
+              </View>
+            ))}
+          </ScrollView>
+        </>
+      ) : (
+        <View style={styles.loading}>
+          <ActivityIndicator accessibilityLabel="Loading" testID="my-numbers-loading" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+type RowProps = { entry: SavedNumber; onHistory: () => void; onEdit: () => void; onRemove: () => void };
+
+function SavedRow({ entry, onHistory, onEdit, onRemove }: RowProps) {
+  const { t } = useTranslation();
+  const name = [entry.number, entry.label].filter(Boolean).join(', ');
+  return (
+    <View style={styles.row} testID={`my-number-${entry.number}`}>
+      <View style={styles.texts}>
+        <Text style={styles.number}>{entry.number}</Text>
+        {entry.label !== '' && <Text style={styles.label}>{entry.label}</Text>}
+      </View>
+      {entry.anyOrder && (
+        <Chip compact style={styles.chip} textStyle={styles.chipText}>
+          {t('mynumbers_any_order')}
+        </Chip>
+      )}
+      <IconButton
+        icon={({ size, color }) => <AppIcon name="history" size={size} color={color} />}
+        onPress={onHistory}
+        accessibilityLabel={`${t('mynumbers_history')}, ${name}`}
+        testID={`my-number-history-${entry.number}`}
+      />
+      <IconButton
+        icon={({ size, color }) => <AppIcon name="edit" size={size} color={color} />}
+        onPress={onEdit}
+        accessibilityLabel={`${t('mynumbers_edit')}, ${name}`}
+        testID={`my-number-edit-${entry.number}`}
+      />
+      <IconButton
+        icon={({ size, color }) => <AppIcon name="delete" size={size} color={color} />}
+        onPress={onRemove}
+        accessibilityLabel={`${t('mynumbers_remove')}, ${name}`}
+        testID={`my-number-remove-${entry.number}`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  count: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingTop: 8, color: '#757575' },
+  empty: { padding: 24, textAlign: 'center', color: '#757575' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
+  texts: { flex: 1 },
+  number: { fontSize: 20, fontWeight: '800', letterSpacing: 2 },
+  label: { color: '#555555' },
+  chip: { backgroundColor: '#FDE7E7' },
+  chipText: { fontSize: 12 },
+});

@@ -1,0 +1,60 @@
+import { asObject, http } from '../lib/http';
+import { settings } from '../lib/settings';
+
+export const PRIZE_CLASSES = ['first', 'second', 'third', 'special', 'consolation'] as const;
+export type PrizeClass = (typeof PRIZE_CLASSES)[number];
+
+/** One draw the number won: its day ("yyyyMMdd"), prize class, letter and the number as drawn. */
+export type HistoryWin = { date: string; prize: PrizeClass; letter: string; number: string };
+
+export type NumberHistory = {
+  number: string;
+  anyOrder: boolean;
+  counts: Readonly<Record<PrizeClass, number>>;
+  wins: readonly HistoryWin[];
+};
+
+/** The board shows the evening game only, so the history asks for it alone: a row opens its board. */
+const GAME = 'vizada';
+const DAY = /^\d{8}$/;
+const FOUR_DIGITS = /^\d{4}$/;
+
+const isPrizeClass = (value: unknown): value is PrizeClass =>
+  typeof value === 'string' && (PRIZE_CLASSES as readonly string[]).includes(value);
+
+function decodeWin(value: unknown): HistoryWin | null {
+  const win = asObject(value);
+  if (!win) return null;
+  const { date, prize, letter, number } = win;
+  if (typeof date !== 'string' || !DAY.test(date) || !isPrizeClass(prize)) return null;
+  if (typeof number !== 'string' || !FOUR_DIGITS.test(number)) return null;
+  return { date, prize, letter: typeof letter === 'string' ? letter : '', number };
+}
+
+/**
+ * The reply as the page can trust it, or null: it must say "status" 1 and carry a list of
+ * wins whose every entry reads. The counts are taken from the list, which is what the page
+ * shows, so the two can never disagree.
+ */
+export function decodeNumberHistory(reply: unknown, number: string, anyOrder: boolean): NumberHistory | null {
+  const document = asObject(reply);
+  if (!document || document.status !== 1 || !Array.isArray(document.wins)) return null;
+  const wins: HistoryWin[] = [];
+  for (const entry of document.wins) {
+    const win = decodeWin(entry);
+    if (!win) return null;
+    wins.push(win);
+  }
+  const counts = Object.fromEntries(PRIZE_CLASSES.map((prize) => [prize, 0])) as Record<PrizeClass, number>;
+  for (const win of wins) counts[win.prize] += 1;
+  return { number, anyOrder, counts, wins };
+}
+
+/** Our own endpoint beside the operator's results. */
+export class NumberHistoryApi {
+  static async getHistory(number: string, anyOrder: boolean): Promise<NumberHistory | null> {
+    const order = anyOrder ? 'any' : 'exact';
+    const url = `${settings.resultsHost}/livecc/vizada_api/number_history.php?number=${encodeURIComponent(number)}&order=${order}&game=${GAME}`;
+    return decodeNumberHistory(await http.getJson(url), number, anyOrder);
+  }
+}

@@ -1,0 +1,248 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  Chip,
+  Divider,
+  HelperText,
+  SegmentedButtons,
+  Text,
+  TextInput,
+} from 'react-native-paper';
+
+import { TalloxBloc } from '../alternative_result/tallox/bloc';
+import { formatDayWithWeekday } from '../alternative_result/tallox/day_format';
+import { useBloc, useBlocReader } from '../lib/bloc_provider';
+import { useTranslation } from '../lib/localization';
+import { type RootStackParamList, useNavigation } from '../navigation';
+import { MyNumbersBloc } from './my_numbers_bloc';
+import { NumberHistoryBloc } from './number_history_bloc';
+import { type HistoryWin, type NumberHistory, PRIZE_CLASSES } from './number_history_api';
+import { isFourDigits } from './number_rules';
+import { PRIZE_NAMES } from './prize_names';
+
+/** Local midnight of a "yyyyMMdd" day: the board asks for the day it names. */
+export function dayOf(date: string): Date {
+  return new Date(Number(date.slice(0, 4)), Number(date.slice(4, 6)) - 1, Number(date.slice(6, 8)));
+}
+
+type Order = 'exact' | 'any';
+
+/** Every draw since 2000 a number won, newest first, with the counts per prize on top. */
+export function NumberHistoryPage() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'NumberHistory'>>();
+  const history = useBloc(NumberHistoryBloc, (bloc) => ({
+    status: bloc.status,
+    history: bloc.history,
+    number: bloc.number,
+    anyOrder: bloc.anyOrder,
+  }));
+  const saved = useBloc(MyNumbersBloc, (bloc) => bloc.numbers);
+  const read = useBlocReader();
+  const [number, setNumber] = useState(params?.number ?? history.number);
+  const [order, setOrder] = useState<Order>(
+    (params?.anyOrder ?? (params?.number ? false : history.anyOrder)) ? 'any' : 'exact',
+  );
+  const [refused, setRefused] = useState(false);
+
+  const search = (asked = number, askedOrder = order) => {
+    if (!isFourDigits(asked)) {
+      setRefused(true);
+      return;
+    }
+    setRefused(false);
+    void read(NumberHistoryBloc).search(asked, askedOrder === 'any');
+  };
+
+  // Opened on a number: its history is what the player came for.
+  const opened = params?.number;
+  useEffect(() => {
+    if (opened && isFourDigits(opened))
+      void read(NumberHistoryBloc).search(opened, params?.anyOrder ?? false);
+  }, [opened, params?.anyOrder, read]);
+
+  const openDay = (win: HistoryWin) => {
+    read(TalloxBloc).currentDate = dayOf(win.date);
+    navigation.popTo('Home');
+  };
+  const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home'));
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header statusBarHeight={0}>
+        <Appbar.BackAction onPress={back} accessibilityLabel="Back" testID="number-history-back" />
+        <Appbar.Content title={t('number_history')} />
+      </Appbar.Header>
+      <View style={styles.query}>
+        <View style={styles.row}>
+          <TextInput
+            mode="outlined"
+            label={t('mynumbers_number')}
+            accessibilityLabel={t('mynumbers_number')}
+            value={number}
+            onChangeText={(text) => {
+              setNumber(text);
+              setRefused(false);
+            }}
+            onSubmitEditing={() => search()}
+            keyboardType="number-pad"
+            maxLength={4}
+            error={refused}
+            style={styles.number}
+            testID="history-number"
+          />
+          <Button mode="contained" onPress={() => search()} testID="history-search">
+            {t('history_search')}
+          </Button>
+        </View>
+        <SegmentedButtons
+          value={order}
+          onValueChange={(value) => setOrder(value as Order)}
+          buttons={[
+            { value: 'exact', label: t('history_exact'), testID: 'history-order-exact' },
+            { value: 'any', label: t('mynumbers_any_order'), testID: 'history-order-any' },
+          ]}
+        />
+        <HelperText type="error" visible={refused} testID="history-refused">
+          {refused ? t('mynumbers_not_four_digits') : ''}
+        </HelperText>
+        {saved.length > 0 && (
+          <ScrollView horizontal contentContainerStyle={styles.saved} testID="history-saved">
+            {saved.map((entry) => (
+              <Chip
+                key={entry.number}
+                compact
+                onPress={() => {
+                  const picked: Order = entry.anyOrder ? 'any' : 'exact';
+                  setNumber(entry.number);
+                  setOrder(picked);
+                  search(entry.number, picked);
+                }}
+                accessibilityLabel={[entry.number, entry.label].filter(Boolean).join(', ')}
+                testID={`history-saved-${entry.number}`}
+              >
+                {entry.label ? `${entry.number} · ${entry.label}` : entry.number}
+              </Chip>
+            ))}
+          </ScrollView>
+        )}
+      </View>
+      <Divider />
+      <HistoryAnswer
+        status={history.status}
+        history={history.history}
+        onRetry={() => void read(NumberHistoryBloc).search(history.number, history.anyOrder)}
+        onOpenDay={openDay}
+      />
+    </View>
+  );
+}
+
+type AnswerProps = {
+  status: NumberHistoryBloc['status'];
+  history: NumberHistory | null;
+  onRetry: () => void;
+  onOpenDay: (win: HistoryWin) => void;
+};
+
+function HistoryAnswer({ status, history, onRetry, onOpenDay }: AnswerProps) {
+  const { t } = useTranslation();
+  if (status === 'loading')
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator accessibilityLabel="Loading" testID="history-loading" />
+      </View>
+    );
+  if (status === 'failed')
+    return (
+      <View style={styles.centre} testID="history-failed">
+        <Text style={styles.note}>{t('history_failed')}</Text>
+        <Button onPress={onRetry} testID="history-retry">
+          {t('history_retry')}
+        </Button>
+      </View>
+    );
+  if (!history) return null;
+  // Some hundred rows at most (any order, since 2000): drawn at once, no virtualising.
+  return (
+    <ScrollView testID="history-list">
+      <HistoryCounts history={history} />
+      {history.wins.length === 0 && (
+        <Text style={[styles.note, styles.empty]} testID="history-empty">
+          {t('history_never_won')}
+        </Text>
+      )}
+      {history.wins.map((win, index) => (
+        <View key={`${win.date}:${win.prize}:${win.letter}:${win.number}`}>
+          {index > 0 && <Divider />}
+          <WinRow win={win} index={index} onPress={() => onOpenDay(win)} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+function HistoryCounts({ history }: { history: NumberHistory }) {
+  const { t } = useTranslation();
+  const total = history.wins.length;
+  return (
+    <View style={styles.counts} testID="history-counts">
+      <Text style={styles.total}>{`${history.number} · ${t('history_wins')}: ${total}`}</Text>
+      <View style={styles.countRow}>
+        {PRIZE_CLASSES.map((prize) => (
+          <View key={prize} style={styles.count} testID={`history-count-${prize}`}>
+            <Text style={styles.countValue}>{history.counts[prize]}</Text>
+            <Text style={styles.countName}>{t(PRIZE_NAMES[prize])}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function WinRow({ win, index, onPress }: { win: HistoryWin; index: number; onPress: () => void }) {
+  const { t } = useTranslation();
+  const day = formatDayWithWeekday(dayOf(win.date));
+  const prize = t(PRIZE_NAMES[win.prize]);
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.win}
+      accessibilityRole="button"
+      accessibilityLabel={`${day}, ${prize} ${win.letter}, ${win.number}`}
+      testID={`history-row-${index}`}
+    >
+      <Text style={styles.winDay}>{day}</Text>
+      <Text style={styles.winPrize}>{prize}</Text>
+      <Text style={styles.winLetter}>{win.letter}</Text>
+      <Text style={styles.winNumber}>{win.number}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  query: { padding: 12, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  number: { flex: 1 },
+  saved: { gap: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  note: { textAlign: 'center', color: '#555555' },
+  empty: { padding: 24 },
+  counts: { padding: 12, gap: 8, backgroundColor: '#FFF5F5' },
+  total: { fontWeight: '800', fontSize: 16 },
+  countRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  count: { alignItems: 'center', flex: 1 },
+  countValue: { fontSize: 20, fontWeight: '800' },
+  countName: { fontSize: 11, textAlign: 'center' },
+  win: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12, gap: 8 },
+  winDay: { flex: 3 },
+  winPrize: { flex: 2 },
+  winLetter: { width: 16, color: '#FF0000', fontWeight: '800' },
+  winNumber: { width: 48, fontWeight: '800', textAlign: 'right' },
+});

@@ -1,0 +1,64 @@
+import { useEffect, useState } from 'react';
+import { Snackbar } from 'react-native-paper';
+
+import { TalloxBloc } from '../alternative_result/tallox/bloc';
+import { useBloc, useBlocReader } from '../lib/bloc_provider';
+import { useTranslation } from '../lib/localization';
+import { type BoardWin, boardWins } from './board_wins';
+import { MyNumbersBloc } from './my_numbers_bloc';
+import { PRIZE_NAMES } from './prize_names';
+
+/** Long enough to read two or three lines, short enough not to sit over the board. */
+const NOTICE_MS = 10_000;
+
+/**
+ * During a live draw, tells the player when a reveal brings one of their numbers:
+ * "4821 — First prize". Each number is told once per draw day, also across restarts.
+ */
+export function WinNotice() {
+  const { t } = useTranslation();
+  const { isLive, board, date } = useBloc(TalloxBloc, (bloc) => ({
+    isLive: bloc.isLive,
+    board: bloc.board,
+    date: bloc.date,
+  }));
+  const { isLoaded, numbers } = useBloc(MyNumbersBloc, (bloc) => ({
+    isLoaded: bloc.isLoaded,
+    numbers: bloc.numbers,
+  }));
+  const read = useBlocReader();
+  const [shown, setShown] = useState<readonly BoardWin[]>([]);
+
+  useEffect(() => {
+    if (!isLive || !isLoaded) return;
+    const wins = boardWins(board, numbers);
+    if (wins.length === 0) return;
+    void read(MyNumbersBloc)
+      .announce(
+        date,
+        wins.map((win) => win.number),
+      )
+      .then((fresh) => {
+        const told = wins.filter((win) => fresh.includes(win.number));
+        if (told.length > 0) setShown((current) => [...current, ...told]);
+      });
+  }, [isLive, isLoaded, numbers, board, date, read]);
+
+  const text = shown
+    .map((win) => {
+      const line = `${win.number} — ${t(PRIZE_NAMES[win.prize])}`;
+      return win.saved.label ? `${line} (${win.saved.label})` : line;
+    })
+    .join('\n');
+  return (
+    <Snackbar
+      visible={shown.length > 0}
+      onDismiss={() => setShown([])}
+      duration={NOTICE_MS}
+      action={{ label: t('done'), onPress: () => setShown([]) }}
+      testID="win-notice"
+    >
+      {text}
+    </Snackbar>
+  );
+}

@@ -1,0 +1,148 @@
+import type { Page } from '@playwright/test';
+
+import { openApp, screenshot } from '../support/app';
+import { type DayResult, watchResults } from '../support/board';
+import { startService } from '../support/stack';
+import { expect, test } from '../support/test';
+
+type Board = DayResult & { first_prize: string };
+
+const dayText = (date: string) => `${date.slice(6, 8)}/${date.slice(4, 6)}/${date.slice(0, 4)}`;
+
+async function saveNumber(page: Page, number: string, label: string) {
+  await page.getByTestId('my-number-input').fill(number);
+  await page.getByTestId('my-number-label').fill(label);
+  await page.getByTestId('my-number-submit').click();
+  await expect(page.getByTestId(`my-number-${number}`)).toBeVisible();
+}
+
+/** A press held past the toolkit's long-press delay. */
+const longPress = (page: Page, testId: string) => page.getByTestId(testId).click({ delay: 900 });
+
+test('save a number, see it marked on a past board, open its history and a day from it', async ({ page }) => {
+  const results = watchResults(page) as Board[];
+  await openApp(page);
+  await expect.poll(() => results.length).toBeGreaterThan(0);
+
+  // Yesterday's first prize, as the service answers it.
+  await page.getByTestId('date-prev').click();
+  await expect.poll(() => results.length).toBe(2);
+  const yesterday = results[1]!;
+  const number = yesterday.first_prize;
+
+  await page.getByTestId('my-numbers-open').click();
+  await expect(page.getByText('No numbers saved yet. You can save up to 50.')).toBeVisible();
+  await page.getByTestId('my-number-input').fill('12');
+  await page.getByTestId('my-number-submit').click();
+  await expect(page.getByTestId('my-number-problem')).toHaveText('Enter a number of exactly four digits');
+  await saveNumber(page, number, "Mum's birthday");
+  await page.getByTestId('my-number-input').fill(number);
+  await page.getByTestId('my-number-submit').click();
+  await expect(page.getByTestId('my-number-problem')).toHaveText('This number is already saved');
+  await page.getByTestId('my-number-input').fill('');
+  await screenshot(page, 'my-numbers-en');
+  await page.getByTestId('my-numbers-back').click();
+
+  // Back on yesterday's board: the number is marked by a star and told to the screen reader.
+  await expect(page.getByTestId('date-text')).toContainText(dayText(yesterday.date));
+  await expect(page.getByTestId('first-prize-mine')).toBeVisible();
+  await expect(page.getByTestId('first-prize')).toHaveAttribute(
+    'aria-label',
+    `First prize, letter ${yesterday.first_prize_alpha as string}, ${[...number].join(' ')}, your number, Mum's birthday`,
+  );
+  await screenshot(page, 'board-my-number-en');
+
+  await longPress(page, 'first-prize');
+  await expect(page.getByTestId('history-counts')).toBeVisible();
+  await expect(page.getByTestId('history-counts')).toContainText(`${number} · Wins:`);
+  await expect(page.getByTestId('history-row-0')).toHaveAttribute(
+    'aria-label',
+    new RegExp(
+      `^${dayText(yesterday.date)} .*, First prize ${yesterday.first_prize_alpha as string}, ${number}$`,
+    ),
+  );
+  await screenshot(page, 'number-history-en');
+
+  // An older win, if the number has one (it almost always has, since 2000); otherwise yesterday's.
+  const rows = await page.getByTestId(/^history-row-\d+$/).count();
+  const row = page.getByTestId(`history-row-${rows > 1 ? 1 : 0}`);
+  const opened = ((await row.getAttribute('aria-label')) ?? '').slice(0, 10);
+  const before = results.length;
+  await row.click();
+  await expect.poll(() => results.length).toBe(before + 1);
+  await expect(page.getByTestId('date-text')).toContainText(opened);
+  await expect(page.getByLabel(/your number, Mum's birthday$/)).toBeVisible();
+});
+
+test('the pages and the marked board in Chinese', async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('language-menu').click();
+  await page.getByTestId('language-zh').click();
+  await expect(page.getByTestId('tab-result')).toContainText('成绩');
+  await page.getByTestId('my-numbers-open').click();
+  await page.getByTestId('my-number-any-order').click();
+  await saveNumber(page, '1122', '妈妈生日');
+  await page.getByTestId('my-number-input').fill('123');
+  await page.getByTestId('my-number-submit').click();
+  await expect(page.getByTestId('my-number-problem')).toHaveText('请输入4位数字的号码');
+  await screenshot(page, 'my-numbers-zh');
+  await page.getByTestId('my-number-history-1122').click();
+  await expect(page.getByText('号码记录')).toBeVisible();
+  await expect(page.getByTestId('history-counts')).toBeVisible();
+  await screenshot(page, 'number-history-zh');
+  await page.getByTestId('history-row-0').click();
+  await expect(page.getByLabel(/你的号码, 妈妈生日$/).first()).toBeVisible();
+  await screenshot(page, 'board-my-number-zh');
+});
+
+test('a reveal of the live draw that brings a saved number is told once', async ({ page }) => {
+  test.setTimeout(240_000);
+  // The same day's numbers come from every instance; one whose draw is long over shows them all.
+  const finished = await startService({ DRAW_START: '-30m', DRAW_MINUTES: '10' });
+  let today: Board;
+  try {
+    const reply = await fetch(`${finished.url}/livecc/vizada_api/result.php?game=vizada`);
+    today = ((await reply.json()) as { results: Board }).results;
+  } finally {
+    await finished.stop();
+  }
+  // The first prize is the 23rd reveal, 46 s into the draw: however long the service takes to
+  // seed and the page to load, the page first sees it hidden.
+  const number = today.first_prize;
+  const service = await startService({ DRAW_START: '+0m', DRAW_MINUTES: '10', DRAW_TICK_SECONDS: '2' });
+  try {
+    // Saved before the app starts, as an earlier visit would have left it (not on the blank first page).
+    await page.addInitScript(
+      (saved) => {
+        if (location.protocol.startsWith('http')) localStorage.setItem('my_numbers', saved);
+      },
+      JSON.stringify([{ number, label: 'live' }]),
+    );
+    const results = watchResults(page) as Board[];
+    await openApp(page, service.url);
+    await expect.poll(() => results.length).toBeGreaterThan(0);
+    expect(results[0]!.first_prize).toBe('----');
+
+    const notice = page.getByText(`${number} — First prize (live)`);
+    await expect(notice).toBeVisible({ timeout: 150_000 });
+    await expect(page.getByTestId('first-prize-mine')).toBeVisible();
+    await screenshot(page, 'board-live-notice-en');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(notice).toBeHidden();
+
+    // The next refresh brings the same number again; it is not told a second time.
+    const seen = results.length;
+    await expect.poll(() => results.length, { timeout: 30_000 }).toBeGreaterThan(seen);
+    expect(results[results.length - 1]!.first_prize).toBe(number);
+    await expect(page.getByTestId('result-board')).toBeVisible();
+    await expect(notice).toBeHidden();
+
+    // The history knows the number a minute after its reveal.
+    const history = await fetch(
+      `${service.url}/livecc/vizada_api/number_history.php?number=${number}&order=exact&game=vizada`,
+    ).then((reply) => reply.json() as Promise<{ wins: { date: string; prize: string }[] }>);
+    expect(history.wins[0]).toMatchObject({ date: today.date, prize: 'first' });
+  } finally {
+    await service.stop();
+  }
+});

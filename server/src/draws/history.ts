@@ -1,0 +1,86 @@
+import type { ResultsService } from './results.ts';
+import {
+  type BoardWin,
+  boardWins,
+  type NumberWinsIndex,
+  PRIZE_CLASSES,
+  type PrizeClass,
+} from './number_wins.ts';
+import { GAMES, type Game } from './types.ts';
+
+export type HistoryGame = Game | 'all';
+
+export interface HistoryQuery {
+  number: string;
+  anyOrder: boolean;
+  game: HistoryGame;
+}
+
+export interface HistoryEntry {
+  date: string;
+  game: Game;
+  prize: PrizeClass;
+  letter: string;
+  number: string;
+}
+
+export interface HistoryDocument {
+  status: 1;
+  number: string;
+  order: 'exact' | 'any';
+  game: HistoryGame;
+  counts: Record<PrizeClass, number>;
+  wins: HistoryEntry[];
+}
+
+export interface HistoryAnswer {
+  document: HistoryDocument;
+  /** The next reveal or draw of the games asked for: until then the answer stays as it is. */
+  changesAt: Date;
+}
+
+const winKey = (win: Pick<BoardWin, 'position' | 'number'>) => `${win.position}:${win.number}`;
+
+/**
+ * Every stored draw in which a number (or another order of its digits) won. The current
+ * day's draw is in the index in full from the moment the day is stored, so its rows are
+ * held against what the draw has revealed: a number shows up here the moment the board
+ * shows it, and not a second before.
+ */
+export class NumberHistoryService {
+  constructor(
+    private readonly results: ResultsService,
+    private readonly index: NumberWinsIndex,
+  ) {}
+
+  async answer(query: HistoryQuery, now: Date): Promise<HistoryAnswer> {
+    const games = query.game === 'all' ? GAMES : [query.game];
+    const current = new Map(
+      await Promise.all(games.map(async (game) => [game, await this.results.current(game, now)] as const)),
+    );
+    const revealed = new Map(
+      [...current].map(([game, draw]) => [game, new Set(boardWins(draw.numbers).map(winKey))] as const),
+    );
+    const counts = Object.fromEntries(PRIZE_CLASSES.map((prize) => [prize, 0])) as Record<PrizeClass, number>;
+    const wins: HistoryEntry[] = [];
+    for (const row of await this.index.find(query.number, query.anyOrder)) {
+      const draw = current.get(row.game);
+      if (!draw || row.day > draw.day) continue;
+      if (row.day === draw.day && !revealed.get(row.game)?.has(winKey(row))) continue;
+      counts[row.prize] += 1;
+      wins.push({ date: row.day, game: row.game, prize: row.prize, letter: row.letter, number: row.number });
+    }
+    const changesAt = Math.min(...[...current.values()].map((draw) => draw.changesAt.getTime()));
+    return {
+      document: {
+        status: 1,
+        number: query.number,
+        order: query.anyOrder ? 'any' : 'exact',
+        game: query.game,
+        counts,
+        wins,
+      },
+      changesAt: new Date(changesAt),
+    };
+  }
+}
