@@ -4,6 +4,7 @@ import { openApp, screenshot } from '../support/app';
 import { expectBoardShows, watchResults } from '../support/board';
 import { startService } from '../support/stack';
 import { expect, test } from '../support/test';
+import { openAppIn } from '../support/tour';
 
 const dayText = (date: string) => `${date.slice(6, 8)}/${date.slice(4, 6)}/${date.slice(0, 4)}`;
 const ymd = (date: Date) =>
@@ -88,6 +89,37 @@ test('the board shows the service numbers and moves between days by arrows and c
   expect(pickedResults.date).toBe(ymd(new Date(picked.y, picked.m, picked.d)));
   await expect(page.getByTestId('date-text')).toContainText(dayText(pickedResults.date));
   await expectBoardShows(page, pickedResults);
+});
+
+// Every day since the calendar's first is stored: a day typed far back shows its own numbers, and
+// the typed date is read day first, as the board writes it (15/03/2003 is 15 March, not a 15th month).
+test.describe('a past day typed into the calendar', () => {
+  for (const language of ['en', 'zh'] as const) {
+    test(`shows that day's own numbers (${language})`, async ({ page }) => {
+      const results = watchResults(page);
+      await openAppIn(page, language);
+      await page.getByTestId('date-picker-open').click();
+      await page.getByTestId('react-native-paper-dates-toggle-edit').click();
+      const typed = page.locator('input[inputmode="numeric"]').last();
+      await typed.fill('15/03/2003');
+      await screenshot(page, `board-calendar-typed-${language}`);
+      await page.getByTestId('react-native-paper-dates-save').click();
+
+      await expect.poll(() => results.some((result) => result.date === '20030315')).toBe(true);
+      const past = results.find((result) => result.date === '20030315')!;
+      await expect(page.getByTestId('date-text')).toContainText('15/03/2003');
+      if (language === 'en') await expectBoardShows(page, past);
+      else
+        await expect(page.getByTestId('first-prize')).toHaveAttribute(
+          'aria-label',
+          `头奖，字母 ${String(past.first_prize_alpha)}，${[...String(past.first_prize)].join(' ')}`,
+        );
+      const stored = (await (
+        await page.request.get('/livecc/vizada_api/result.php?game=vizada&date=20030315')
+      ).json()) as { results: Record<string, unknown> };
+      expect(past).toEqual(stored.results);
+    });
+  }
 });
 
 test('a live draw shows "Live", the video and fresh numbers every 15 seconds', async ({ page }) => {

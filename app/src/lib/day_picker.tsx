@@ -2,6 +2,7 @@ import { lazy, Suspense, useState } from 'react';
 import type { DatePickerModalSingleProps } from 'react-native-paper-dates';
 
 import type { LanguageCode } from '../generated/codegen_loader.g';
+import { useEscapeKey } from '../platform/escape_key';
 import { PICKER_LOCALES } from './picker_locales';
 
 // The calendar is about a tenth of the start-up script; it loads when a picker first opens.
@@ -18,6 +19,7 @@ export type DayPickerModalProps = Omit<DatePickerModalSingleProps, 'mode' | 'loc
  * visible; from then on it stays mounted so closing keeps its animation.
  */
 export function DayPickerModal({ language, ...props }: DayPickerModalProps) {
+  useEscapeKey(props.visible, props.onDismiss);
   const [opened, setOpened] = useState(props.visible);
   if (props.visible && !opened) setOpened(true);
   if (!opened) return null;

@@ -34,6 +34,8 @@ export function LoginForm({ bloc }: { bloc: MemberBloc }) {
   const { t } = useTranslation();
   const [username, setUsername] = useState(bloc.username);
   const [password, setPassword] = useState(bloc.password);
+  // Enter in either field sends the form, as a web form does.
+  const submit = () => void bloc.login(username, password);
   return (
     <View style={styles.form}>
       <TextInput
@@ -43,6 +45,7 @@ export function LoginForm({ bloc }: { bloc: MemberBloc }) {
         onChangeText={setUsername}
         autoCapitalize="none"
         autoComplete="username"
+        onSubmitEditing={submit}
         style={styles.field}
         testID="login-username"
       />
@@ -53,6 +56,7 @@ export function LoginForm({ bloc }: { bloc: MemberBloc }) {
         onChangeText={setPassword}
         secureTextEntry
         autoComplete="current-password"
+        onSubmitEditing={submit}
         style={styles.field}
         testID="login-password"
       />
@@ -68,11 +72,7 @@ export function LoginForm({ bloc }: { bloc: MemberBloc }) {
           testID="link-sign-up"
         />
       </View>
-      <FormButton
-        label={t('login')}
-        onPress={() => void bloc.login(username, password)}
-        testID="login-button"
-      />
+      <FormButton label={t('login')} onPress={submit} testID="login-button" />
     </View>
   );
 }

@@ -111,6 +111,7 @@ export function LuckyDrawPage() {
             onChangeText={setInput}
             placeholder={hint}
             keyboardType="numeric"
+            onSubmitEditing={() => void checkWinning()}
             accessibilityLabel={hint}
             style={styles.input}
             testID="win-check-input"
