@@ -5,6 +5,7 @@
 //   node bench/service.mjs            (BENCH_SECONDS=10, BENCH_THREADS=4, NGINX_WORKERS=1)
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -210,8 +211,19 @@ function dayBefore(day) {
 async function historyFigures(base, today) {
   const finishedPath = `/livecc/vizada_api/result.php?date=${dayBefore(today)}&game=vizada&source=vorladapp`;
   const finished = measure(`${base}${finishedPath}`, HISTORY_CONNECTIONS, { freshVal: true });
-  const days = JSON.parse(
-    await (await fetch(`${base}/livecc/vizada_api/number_history.php?number=0000&order=any&game=all`)).text(),
+  // A connection of its own: one kept alive from before the load may have been closed by the service.
+  const days = await new Promise((resolve, reject) =>
+    http
+      .get(
+        `${base}/livecc/vizada_api/number_history.php?number=0000&order=any&game=all`,
+        { agent: false },
+        (reply) => {
+          let text = '';
+          reply.on('data', (chunk) => (text += chunk));
+          reply.on('end', () => resolve(JSON.parse(text)));
+        },
+      )
+      .on('error', reject),
   );
   console.log(
     `number_history.php beside result.php of the finished day ${dayBefore(today)}, ${HISTORY_CONNECTIONS} connections ` +

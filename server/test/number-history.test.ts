@@ -136,6 +136,17 @@ describe('number_history.php', () => {
     assert.equal(both.length, (await only('vizada')).length + (await only('vizada2pm')).length);
   });
 
+  it('answers every arrangement of the same digits alike in any order', async () => {
+    server.clock.now = at(10, 12);
+    const [one, other] = await Promise.all(
+      ['1234', '4321'].map((number) => history(`number=${number}&order=any`)),
+    );
+    assert.deepEqual(one!.body, other!.body);
+    assert.equal(one!.response.headers.get('etag'), other!.response.headers.get('etag'));
+    const exact = await history('number=4321&order=exact');
+    assert.ok(exact.body.wins!.every((win) => win.number === '4321'));
+  });
+
   it('takes exact order and both games when order and game are left out', async () => {
     server.clock.now = at(10, 12);
     const number = (await storedDays())[0]!.numbers.third_prize;

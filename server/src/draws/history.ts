@@ -24,9 +24,12 @@ export interface HistoryEntry {
   number: string;
 }
 
+/**
+ * The answer. It does not repeat the number asked: in any order every arrangement of the same
+ * digits has the same answer, so one kept answer serves all of them.
+ */
 export interface HistoryDocument {
   status: 1;
-  number: string;
   order: 'exact' | 'any';
   game: HistoryGame;
   counts: Record<PrizeClass, number>;
@@ -74,7 +77,6 @@ export class NumberHistoryService {
     return {
       document: {
         status: 1,
-        number: query.number,
         order: query.anyOrder ? 'any' : 'exact',
         game: query.game,
         counts,

@@ -9,10 +9,10 @@ const MALFORMED_MAX_AGE = 86_400;
 const FOUR_DIGITS = /^\d{4}$/;
 /**
  * Answers kept in memory until they change. An any-order history since 2000 is about a
- * thousand rows; reading them costs ~2.5 ms, sending a kept answer ~50 µs. 10,000 numbers
- * and 715 digit sets exist; a thousand answers are at most about 80 MB, mostly far less.
+ * thousand rows; reading them costs ~2.5 ms, sending a kept answer ~50 µs. There are 715 digit
+ * sets (any order, up to ~80 KB each) and 10,000 numbers (exact, ~4 KB): at most about 80 MB.
  */
-const KEPT_ANSWERS = 1000;
+const KEPT_ANSWERS = 2000;
 
 /** The query, or undefined when any part of it is malformed; order and game may be left out. */
 export function historyQuery(fields: Fields): HistoryQuery | undefined {
@@ -28,7 +28,9 @@ export function numberHistoryRoutes(app: FastifyInstance, history: NumberHistory
   const kept = new Map<string, { prepared: PreparedJson; madeAt: number; changesAt: number }>();
 
   const answer = async (query: HistoryQuery, at: Date) => {
-    const key = `${query.number}:${query.anyOrder}:${query.game}`;
+    // In any order, all arrangements of the same digits share one answer.
+    const asked = query.anyOrder ? [...query.number].sort().join('') : query.number;
+    const key = `${asked}:${query.anyOrder}:${query.game}`;
     const known = kept.get(key);
     // A clock set back must not be served an answer made after it.
     if (known && known.madeAt <= at.getTime() && known.changesAt > at.getTime()) {
