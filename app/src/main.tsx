@@ -16,10 +16,12 @@ import { initLocalization, LocalizationRoot } from './lib/localization';
 import { lazyPage } from './lib/lazy_page';
 import { RestartHost } from './lib/restart';
 import { PointHistory } from './member/point_history';
-import { MemberBloc, memberServices } from './member/member_bloc';
+import { MemberBloc } from './member/member_bloc';
+import { memberServices } from './member/member_services';
 import { MyNumbersBloc, myNumbersServices } from './my_numbers/my_numbers_bloc';
 import { NumberHistoryBloc, numberHistoryServices } from './my_numbers/number_history_bloc';
 import { linking, type RootStackParamList } from './navigation';
+import { grey200 } from './palette';
 import { keepAppShell } from './platform/app_shell';
 import { initFirebase } from './platform/firebase';
 import { lockPortrait } from './platform/orientation';
@@ -130,6 +132,6 @@ const styles = StyleSheet.create({
   // The web root lays its child out in a row, so the column gets a column-direction parent of its own.
   // Nothing drawn past the window's edge may widen the page: a menu's opening
   // frame reaches half a menu past it.
-  window: { flex: 1, flexDirection: 'column', backgroundColor: '#EEEEEE', overflow: 'hidden' },
+  window: { flex: 1, flexDirection: 'column', backgroundColor: grey200, overflow: 'hidden' },
   column: { flex: 1, width: '100%', maxWidth: 480, alignSelf: 'center', backgroundColor: '#FFFFFF' },
 });

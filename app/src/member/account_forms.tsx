@@ -7,7 +7,8 @@ import { fillText, useTranslation } from '../lib/localization';
 import { useEscapeKey } from '../platform/escape_key';
 import { AppIcon } from '../widgets/app_icon';
 import { LinkText } from './link_text';
-import { COUNTRY_CODES, type MemberBloc, MemberView } from './member_bloc';
+import { type MemberBloc, MemberView } from './member_bloc';
+import { COUNTRY_CODES } from './phone_numbers';
 
 /** The earliest date of birth the picker offers. */
 const EARLIEST_DOB = new Date(1900, 0, 1);

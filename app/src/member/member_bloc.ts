@@ -1,15 +1,12 @@
-import { getOrNull } from '../app_bloc';
-import type { TextKey } from '../generated/codegen_loader.g';
 import { Bloc } from '../lib/bloc';
 import { log } from '../lib/log';
-import {
-  errorMessage,
-  failureOf,
-  type PhoneAuth,
-  type VerificationFailure,
-} from '../platform/phone_auth_types';
-import { AppSharedPreferences } from '../shared_pref';
-import { MemberApi, type MemberClient, type MemberDocument } from './member_api';
+import { errorMessage, failureOf, type VerificationFailure } from '../platform/phone_auth_types';
+import { formatDayMonthYear, serviceDate } from './birth_date';
+import type { MemberDocument } from './member_api';
+import { checkNotNullOrEmpty, isSuccess, replyText } from './member_replies';
+import { type MemberDependencies, memberServices } from './member_services';
+import { DEFAULT_COUNTRY_CODE } from './phone_numbers';
+import { message, MessageKind, type SnackBarContent } from './snack_bar_content';
 
 /** The account screen's views. */
 export const MemberView = {
@@ -20,65 +17,9 @@ export const MemberView = {
   details: 5,
 } as const;
 
-export const MessageKind = { success: 1, error: 2 } as const;
-
-/** One snack-bar message: the key is translated, the extra text is shown as it is. An empty key means none. */
-export type SnackBarContent = { readonly kind: number; readonly key: TextKey | ''; readonly extra: string };
-
 export type PointEntry = Readonly<Record<string, unknown>>;
 
-export const COUNTRY_CODES = ['+60', '+62', '+66', '+855'] as const;
-const DEFAULT_COUNTRY_CODE = COUNTRY_CODES[0];
 const EMPTY_DOCUMENT: MemberDocument = {};
-
-/** True when the text is there and holds more than white space. */
-function checkNotNullOrEmpty(text: string | null | undefined): boolean {
-  return (text ?? '').trim() !== '';
-}
-
-const pad2 = (value: number) => String(value).padStart(2, '0');
-
-/** "dd/MM/yyyy" from the date's local calendar day. */
-function formatDayMonthYear(date: Date): string {
-  return `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, '0')}`;
-}
-
-/** A reply counts only by its content: "status" must be the number 1. */
-function isSuccess(reply: MemberDocument | null): reply is MemberDocument {
-  return reply !== null && getOrNull(reply, 'status') === 1;
-}
-
-/** A reply text, "" when missing; any other kind of value is a broken reply. */
-function replyText(reply: MemberDocument, key: string): string {
-  const value = getOrNull(reply, key) ?? '';
-  if (typeof value !== 'string') throw new Error(`reply "${key}" is not a text`);
-  return value;
-}
-
-const message = (kind: number, key: TextKey, extra = ''): SnackBarContent => ({ kind, key, extra });
-
-export type MemberDependencies = {
-  api: MemberClient;
-  preferences: AppSharedPreferences;
-  /** The phone sign-in SDK and the number parser are loaded on first use, away from the start-up path. */
-  phoneAuth: () => Promise<PhoneAuth>;
-  /** Rejects when the text is not an international phone number. */
-  parsePhoneNumber: (text: string) => Promise<void>;
-};
-
-/** Rejects unless the text reads as an international number (no default region). */
-async function parseInternationalNumber(text: string): Promise<void> {
-  const { parsePhoneNumberWithError } = await import('libphonenumber-js');
-  parsePhoneNumberWithError(text);
-}
-
-/** What every session uses unless it is given its own (tests replace these). */
-export const memberServices: MemberDependencies = {
-  api: MemberApi,
-  preferences: new AppSharedPreferences(),
-  phoneAuth: () => import('../platform/phone_auth').then((module) => module.phoneAuth),
-  parsePhoneNumber: parseInternationalNumber,
-};
 
 /**
  * The member session: which account view is shown, the member record, the
@@ -442,8 +383,7 @@ export class MemberBloc extends Bloc {
   /** Logs in with the user name and password the service answers, which may differ from those typed. */
   async signUp(): Promise<void> {
     await this.whileLoading('registration', async () => {
-      const digits = this._signUpDobString.replaceAll('/', '');
-      const dob = digits.slice(4, 8) + digits.slice(2, 4) + digits.slice(0, 2);
+      const dob = serviceDate(this._signUpDobString);
       const fields = [this._idToken, this._fullPhoneNumber, this._signUpName, this._signUpPassword, dob];
       if (!fields.every(checkNotNullOrEmpty)) {
         this.snackBarContent = message(MessageKind.error, 'please_fill_in_required_fields');

@@ -4,7 +4,7 @@ import { Snackbar, Text } from 'react-native-paper';
 
 import { useTranslation } from '../lib/localization';
 import { AppIcon } from '../widgets/app_icon';
-import { MessageKind, type SnackBarContent } from './member_bloc';
+import { MessageKind, type SnackBarContent } from './snack_bar_content';
 
 /** Paper's snack bar takes 100 ms to leave; the next one waits for that. */
 export const SNACK_BAR_EXIT_MS = 150;

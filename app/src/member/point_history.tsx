@@ -5,6 +5,7 @@ import { Appbar, DataTable } from 'react-native-paper';
 import { useBlocReader } from '../lib/bloc_provider';
 import { useTranslation } from '../lib/localization';
 import { useNavigation } from '../navigation';
+import { grey200 } from '../palette';
 import { MemberBloc, type PointEntry } from './member_bloc';
 import { shownValue } from './member_details';
 
@@ -16,7 +17,6 @@ const COLUMNS = [
 
 /** The tint of a selected table row in the app's red, used to shade every other row. */
 const SHADED_ROW = 'rgba(255, 0, 0, 0.08)';
-const HEADING_TINT = '#EEEEEE';
 
 /** A whole or decimal number written out, with an optional sign: "80", "-30", "2.5". */
 const NUMERIC_TEXT = /^[-+]?(?:\d+(?:\.\d*)?|\.\d+)$/;
@@ -115,7 +115,7 @@ export function PointHistory() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  heading: { backgroundColor: HEADING_TINT },
+  heading: { backgroundColor: grey200 },
   headingText: { fontWeight: 'bold', color: '#000000' },
   shaded: { backgroundColor: SHADED_ROW },
 });

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { grey200 } from '../palette';
 import { AppIcon } from '../widgets/app_icon';
 
 /** Shape of the stand-in until the picture's own size is known. */
 const PLACEHOLDER_ASPECT = 4 / 3;
-const PLACEHOLDER_COLOR = '#EEEEEE';
 const PLACEHOLDER_ICON_COLOR = '#BDBDBD';
 
 type Outcome = { readonly uri: string; readonly aspect: number | 'failed' };
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     aspectRatio: PLACEHOLDER_ASPECT,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: PLACEHOLDER_COLOR,
+    backgroundColor: grey200,
   },
   picture: { width: '100%' },
 });

@@ -4,7 +4,8 @@ import type { PhoneAuth, VerificationCallbacks } from '../../src/platform/phone_
 import type { SecureStore } from '../../src/platform/secure_store_types';
 import { AppSharedPreferences } from '../../src/shared_pref';
 import type { MemberClient, MemberDocument } from '../../src/member/member_api';
-import { MemberBloc, type MemberDependencies } from '../../src/member/member_bloc';
+import { MemberBloc } from '../../src/member/member_bloc';
+import type { MemberDependencies } from '../../src/member/member_services';
 
 /** A secure store in memory; `failWith` makes every later call reject. */
 export class MemoryStore implements SecureStore {
