@@ -1,12 +1,12 @@
 import { Bloc } from '../lib/bloc';
 import { log } from '../lib/log';
 import { errorMessage } from '../platform/phone_auth_types';
-import { formatDayMonthYear, serviceDate } from './birth_date';
 import type { MemberDocument } from './member_api';
 import { checkNotNullOrEmpty, isSuccess, replyText } from './member_replies';
 import { type MemberDependencies, memberServices } from './member_services';
 import { DEFAULT_COUNTRY_CODE } from './phone_numbers';
 import { PhoneVerification } from './phone_verification';
+import { RegistrationInputs } from './registration_inputs';
 import { message, MessageKind, type SnackBarContent } from './snack_bar_content';
 
 /** The account screen's views. */
@@ -32,16 +32,13 @@ export class MemberBloc extends Bloc {
   private readonly phone: PhoneVerification;
 
   private _idToken = '';
-  private _signUpName = '';
-  private _signUpPassword = '';
-  private _signUpDob = new Date(1980, 0, 1);
+  private readonly registration = new RegistrationInputs();
   private _isLoading = false;
   private _state: number = MemberView.login;
   private _username = '';
   private _password = '';
   private _countryCode: string = DEFAULT_COUNTRY_CODE;
   private _phoneNumber = '';
-  private _signUpDobString = '';
   private _snackBarContent: SnackBarContent | null = { kind: MessageKind.success, key: '', extra: '' };
   private _details: MemberDocument = EMPTY_DOCUMENT;
   /** Messages not yet taken by a screen, oldest first: two set in one turn are both shown. */
@@ -58,7 +55,6 @@ export class MemberBloc extends Bloc {
       },
     });
     void this.checkLogin();
-    this._signUpDobString = formatDayMonthYear(this._signUpDob);
     this.notify();
   }
 
@@ -69,19 +65,19 @@ export class MemberBloc extends Bloc {
     return this._idToken;
   }
   get signUpName() {
-    return this._signUpName;
+    return this.registration.name;
   }
   get signUpPassword() {
-    return this._signUpPassword;
+    return this.registration.password;
   }
   get fullPhoneNumber() {
     return this.phone.fullPhoneNumber;
   }
   get signUpDob() {
-    return new Date(this._signUpDob);
+    return this.registration.dob;
   }
   get signUpDobString() {
-    return this._signUpDobString;
+    return this.registration.dobText;
   }
   get state() {
     return this._state;
@@ -190,8 +186,7 @@ export class MemberBloc extends Bloc {
   }
 
   setSignUpDob(date: Date): void {
-    this._signUpDob = new Date(date);
-    this._signUpDobString = formatDayMonthYear(date);
+    this.registration.setDob(date);
     this.notify();
   }
 
@@ -201,11 +196,11 @@ export class MemberBloc extends Bloc {
 
   /** Typing in the registration form redraws nothing. */
   setSignUpName(value: string): void {
-    this._signUpName = value;
+    this.registration.name = value;
   }
 
   setSignUpPassword(value: string): void {
-    this._signUpPassword = value;
+    this.registration.password = value;
   }
 
   /**
@@ -356,8 +351,8 @@ export class MemberBloc extends Bloc {
   /** Logs in with the user name and password the service answers, which may differ from those typed. */
   async signUp(): Promise<void> {
     await this.whileLoading('registration', async () => {
-      const dob = serviceDate(this._signUpDobString);
-      const fields = [this._idToken, this.phone.fullPhoneNumber, this._signUpName, this._signUpPassword, dob];
+      const { name, password: chosenPassword, serviceDob: dob } = this.registration;
+      const fields = [this._idToken, this.phone.fullPhoneNumber, name, chosenPassword, dob];
       if (!fields.every(checkNotNullOrEmpty)) {
         this.snackBarContent = message(MessageKind.error, 'please_fill_in_required_fields');
         return;
@@ -365,8 +360,8 @@ export class MemberBloc extends Bloc {
       const reply = await this.deps.api.signUp(
         this._idToken,
         this.phone.fullPhoneNumber,
-        this._signUpName,
-        this._signUpPassword,
+        name,
+        chosenPassword,
         dob,
       );
       const login = isSuccess(reply) ? replyText(reply, 'login') : '';
