@@ -11,6 +11,11 @@ export const memberDetailsFieldTitle: TextStyle = { fontSize: 14, color: '#61616
 export const memberDetailsFieldValue: TextStyle = { fontSize: 18 };
 /** The toolkit's red at shade 500: the Live marker, the action buttons and the password dialog's error line. */
 export const red500 = '#F44336';
+/**
+ * The theme's red (#FF0000) darkened, same hue, for text buttons on the dialogs' light surface,
+ * where the theme red reads at 3.3:1 and small text needs 4.5:1.
+ */
+export const dialogActionRed = '#CC0000';
 
 /** The board's side margins; every framed section, the lucky-draw panels too, keeps them. */
 export const BOARD_MARGIN = 16;

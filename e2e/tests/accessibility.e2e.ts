@@ -11,53 +11,25 @@ const counts = new Map<string, Record<Impact, number>>();
 
 /**
  * Serious or critical findings still open, by rule and the screens (both languages) where they show.
- * Each is a known fault waiting for its fix; remove an entry as soon as its screens are clean, so
+ * Each names why it is left; remove an entry as soon as its screens are clean, so
  * anything new or regressed fails the audit.
  */
 const TOLERATED: Readonly<Record<string, { screens: readonly string[]; reason: string }>> = {
-  'aria-dialog-name': { screens: ['calendar'], reason: 'the date picker dialog has no name yet' },
-  'aria-prohibited-attr': {
-    screens: ['board', 'board-6d', 'calendar', 'language-menu'],
-    reason: 'blank padding cells carry a label on a plain box',
-  },
-  'aria-required-attr': {
-    screens: ['lucky-draw'],
-    reason: 'the draw-kind radio buttons lack a checked state',
-  },
-  'aria-required-parent': {
-    screens: ['language-menu'],
-    reason: 'the language choices are menu items outside a menu',
-  },
-  'aria-toggle-field-name': {
-    screens: ['lucky-draw'],
-    reason: 'the inner radio marks of the draw-kind choices have no name',
+  'aria-dialog-name': {
+    screens: ['calendar'],
+    reason: 'the calendar library draws its dialog without a name and takes none from the app',
   },
   'color-contrast': {
-    screens: [
-      'board',
-      'board-6d',
-      'calendar',
-      'lucky-draw',
-      'about-us',
-      'how-to-play',
-      'prize-table',
-      'change-password',
-    ],
-    reason: 'white on the design red (version tag), the fading "Latest" marker, grey hint texts',
+    screens: ['board', 'board-6d', 'calendar', 'lucky-draw', 'about-us', 'how-to-play', 'prize-table'],
+    // Colour pairs the design fixes: white size 10 "v1.92" on the app bar's #FF0000 (3.99:1), white
+    // on the #F44336 win-check button (3.68:1), the "Latest" marker while it fades through light
+    // green, and the calendar library's buttons in the theme red on its light surface (3.3:1).
+    reason: 'text colour pairs fixed by the design, or drawn by the calendar library',
   },
-  label: { screens: ['calendar'], reason: "the date picker's text field has no label" },
+  label: { screens: ['calendar'], reason: "the calendar library's text field has no label" },
   'label-content-name-mismatch': {
     screens: ['board-6d', 'promo-list'],
     reason: 'promotion cards are named by their title only, not by the text they show',
-  },
-  'nested-interactive': {
-    screens: ['lucky-draw'],
-    reason: 'each draw-kind choice is a radio button wrapped in a second one',
-  },
-  'role-img-alt': { screens: ['point-history'], reason: 'an icon drawn as an image has no name' },
-  'scrollable-region-focusable': {
-    screens: ['about-us', 'how-to-play', 'prize-table'],
-    reason: 'sideways-scrolling boxes (the prize table) cannot be reached with the keyboard',
   },
 };
 

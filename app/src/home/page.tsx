@@ -123,15 +123,18 @@ export function HomePage() {
             anchor={languageButton}
             overlayAccessibilityLabel={t('close_menu')}
           >
-            {LANGUAGES.map((language) => (
-              <Menu.Item
-                key={language.locale}
-                title={language.label}
-                style={styles.menuItem}
-                onPress={() => void chooseLanguage(language)}
-                testID={`language-${language.locale}`}
-              />
-            ))}
+            {/* The library draws its items as menu items but the list around them as a plain box. */}
+            <View role="menu" aria-label={t('language')}>
+              {LANGUAGES.map((language) => (
+                <Menu.Item
+                  key={language.locale}
+                  title={language.label}
+                  style={styles.menuItem}
+                  onPress={() => void chooseLanguage(language)}
+                  testID={`language-${language.locale}`}
+                />
+              ))}
+            </View>
           </Menu>
         ) : (
           languageButton

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { dialogActionRed } from '../palette';
 
 import { useTranslation } from '../lib/localization';
 
@@ -61,7 +62,12 @@ function OtpDialogBody({
         />
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => onDone(code)} accessibilityLabel={done} testID="otp-done">
+        <Button
+          textColor={dialogActionRed}
+          onPress={() => onDone(code)}
+          accessibilityLabel={done}
+          testID="otp-done"
+        >
           {done}
         </Button>
       </Dialog.Actions>

@@ -1,11 +1,12 @@
 import { Bloc } from '../lib/bloc';
 import { log } from '../lib/log';
-import { errorMessage, failureOf, type VerificationFailure } from '../platform/phone_auth_types';
-import { formatDayMonthYear, serviceDate } from './birth_date';
+import { errorMessage } from '../platform/phone_auth_types';
 import type { MemberDocument } from './member_api';
 import { checkNotNullOrEmpty, isSuccess, replyText } from './member_replies';
 import { type MemberDependencies, memberServices } from './member_services';
 import { DEFAULT_COUNTRY_CODE } from './phone_numbers';
+import { PhoneVerification } from './phone_verification';
+import { RegistrationInputs } from './registration_inputs';
 import { message, MessageKind, type SnackBarContent } from './snack_bar_content';
 
 /** The account screen's views. */
@@ -28,21 +29,16 @@ const EMPTY_DOCUMENT: MemberDocument = {};
  */
 export class MemberBloc extends Bloc {
   private readonly deps: MemberDependencies;
+  private readonly phone: PhoneVerification;
 
-  private _verificationId = '';
   private _idToken = '';
-  private _signUpName = '';
-  private _signUpPassword = '';
-  private _fullPhoneNumber = '';
-  private _signUpDob = new Date(1980, 0, 1);
+  private readonly registration = new RegistrationInputs();
   private _isLoading = false;
-  private _isOtpSent = false;
   private _state: number = MemberView.login;
   private _username = '';
   private _password = '';
   private _countryCode: string = DEFAULT_COUNTRY_CODE;
   private _phoneNumber = '';
-  private _signUpDobString = '';
   private _snackBarContent: SnackBarContent | null = { kind: MessageKind.success, key: '', extra: '' };
   private _details: MemberDocument = EMPTY_DOCUMENT;
   /** Messages not yet taken by a screen, oldest first: two set in one turn are both shown. */
@@ -52,31 +48,36 @@ export class MemberBloc extends Bloc {
   constructor(dependencies: Partial<MemberDependencies> = {}) {
     super();
     this.deps = { ...memberServices, ...dependencies };
+    this.phone = new PhoneVerification(this.deps, {
+      notify: () => this.notify(),
+      show: (content) => {
+        this.snackBarContent = content;
+      },
+    });
     void this.checkLogin();
-    this._signUpDobString = formatDayMonthYear(this._signUpDob);
     this.notify();
   }
 
   get verificationId() {
-    return this._verificationId;
+    return this.phone.verificationId;
   }
   get idToken() {
     return this._idToken;
   }
   get signUpName() {
-    return this._signUpName;
+    return this.registration.name;
   }
   get signUpPassword() {
-    return this._signUpPassword;
+    return this.registration.password;
   }
   get fullPhoneNumber() {
-    return this._fullPhoneNumber;
+    return this.phone.fullPhoneNumber;
   }
   get signUpDob() {
-    return new Date(this._signUpDob);
+    return this.registration.dob;
   }
   get signUpDobString() {
-    return this._signUpDobString;
+    return this.registration.dobText;
   }
   get state() {
     return this._state;
@@ -91,11 +92,10 @@ export class MemberBloc extends Bloc {
   }
 
   get isOtpSent() {
-    return this._isOtpSent;
+    return this.phone.isOtpSent;
   }
   set isOtpSent(value: boolean) {
-    this._isOtpSent = value;
-    this.notify();
+    this.phone.isOtpSent = value;
   }
 
   get username() {
@@ -186,8 +186,7 @@ export class MemberBloc extends Bloc {
   }
 
   setSignUpDob(date: Date): void {
-    this._signUpDob = new Date(date);
-    this._signUpDobString = formatDayMonthYear(date);
+    this.registration.setDob(date);
     this.notify();
   }
 
@@ -197,11 +196,11 @@ export class MemberBloc extends Bloc {
 
   /** Typing in the registration form redraws nothing. */
   setSignUpName(value: string): void {
-    this._signUpName = value;
+    this.registration.name = value;
   }
 
   setSignUpPassword(value: string): void {
-    this._signUpPassword = value;
+    this.registration.password = value;
   }
 
   /**
@@ -276,7 +275,7 @@ export class MemberBloc extends Bloc {
     this.switchState(MemberView.login);
     this.phoneNumber = '';
     this.countryCode = DEFAULT_COUNTRY_CODE;
-    this._verificationId = '';
+    this.phone.forgetCode();
     this._idToken = '';
     this.username = '';
     this.password = '';
@@ -319,81 +318,50 @@ export class MemberBloc extends Bloc {
     });
   }
 
-  /** Both roads start here: the number as composed is what is verified and sent on. */
+  /** Both roads start here. */
   async startPhoneNumberVerification(): Promise<void> {
-    this._fullPhoneNumber = this._countryCode + this._phoneNumber;
-    try {
-      await this.deps.parsePhoneNumber(this._fullPhoneNumber);
-    } catch {
-      this.snackBarContent = message(MessageKind.error, 'valid_phone_number_required');
-      return;
-    }
-    this.snackBarContent = message(MessageKind.success, 'otp_requested');
-    void this.verifyPhone();
+    await this.phone.start(this._countryCode + this._phoneNumber);
   }
 
   async verifyPhone(): Promise<void> {
-    try {
-      const phoneAuth = await this.deps.phoneAuth();
-      phoneAuth.startVerification(this._fullPhoneNumber, {
-        codeSent: (verificationId) => {
-          this._verificationId = verificationId;
-          this._isOtpSent = true;
-          this.notify();
-        },
-        codeAutoRetrievalTimeout: (verificationId) => {
-          this._verificationId = verificationId;
-        },
-        verificationCompleted: () => {},
-        verificationFailed: (failure) => this.verificationFailed(failure),
-      });
-    } catch (error) {
-      this.verificationFailed(failureOf(error));
-    }
+    await this.phone.requestCode();
   }
 
-  /** After "Requesting OTP..." the member must learn that no code is coming; the log says why. */
-  private verificationFailed({ code, message: reason }: VerificationFailure): void {
-    log.warn('phone verification failed:', code, reason);
-    this.snackBarContent = message(MessageKind.error, 'otpfailed');
-  }
-
-  /** The code goes as typed; the sign-in service is the judge of it. */
+  /** A right code leads on to the registration form on the sign-up road, to the password reset on the other. */
   async setOtp(code: string): Promise<void> {
-    this.isOtpSent = false;
+    let token: string;
     try {
-      const phoneAuth = await this.deps.phoneAuth();
-      await phoneAuth.signInWithCode(this._verificationId, code);
-      const token = await phoneAuth.getIdToken(true);
-      this.snackBarContent = message(MessageKind.success, 'otp_success');
-      if (this._state !== MemberView.signUpPhone) {
-        await this.forgetPassword(this._fullPhoneNumber, token);
-        return;
-      }
-      this._idToken = token;
-      this._state = MemberView.registration;
-      this.notify();
-      this.snackBarContent = message(MessageKind.success, 'sign_up_please_enter_fields');
+      token = await this.phone.signIn(code);
     } catch (error) {
       log.warn(`error? ${errorMessage(error)}`);
       this.snackBarContent = message(MessageKind.error, 'otp_wrong');
+      return;
     }
+    this.snackBarContent = message(MessageKind.success, 'otp_success');
+    if (this._state !== MemberView.signUpPhone) {
+      await this.forgetPassword(this.phone.fullPhoneNumber, token);
+      return;
+    }
+    this._idToken = token;
+    this._state = MemberView.registration;
+    this.notify();
+    this.snackBarContent = message(MessageKind.success, 'sign_up_please_enter_fields');
   }
 
   /** Logs in with the user name and password the service answers, which may differ from those typed. */
   async signUp(): Promise<void> {
     await this.whileLoading('registration', async () => {
-      const dob = serviceDate(this._signUpDobString);
-      const fields = [this._idToken, this._fullPhoneNumber, this._signUpName, this._signUpPassword, dob];
+      const { name, password: chosenPassword, serviceDob: dob } = this.registration;
+      const fields = [this._idToken, this.phone.fullPhoneNumber, name, chosenPassword, dob];
       if (!fields.every(checkNotNullOrEmpty)) {
         this.snackBarContent = message(MessageKind.error, 'please_fill_in_required_fields');
         return;
       }
       const reply = await this.deps.api.signUp(
         this._idToken,
-        this._fullPhoneNumber,
-        this._signUpName,
-        this._signUpPassword,
+        this.phone.fullPhoneNumber,
+        name,
+        chosenPassword,
         dob,
       );
       const login = isSuccess(reply) ? replyText(reply, 'login') : '';

@@ -7,7 +7,7 @@ import type { TextKey } from '../generated/codegen_loader.g';
 import { useTranslation } from '../lib/localization';
 import { useNavigation } from '../navigation';
 import { useEscapeKey } from '../platform/escape_key';
-import { memberDetailsFieldTitle, memberDetailsFieldValue, red500 } from '../palette';
+import { memberDetailsFieldTitle, memberDetailsFieldValue, red500, dialogActionRed } from '../palette';
 import { LinkText } from './link_text';
 import type { MemberBloc } from './member_bloc';
 
@@ -171,7 +171,12 @@ function ChangePasswordBody({ bloc, onClose }: Omit<DialogProps, 'visible'>) {
         )}
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={done} accessibilityLabel={t('done')} testID="change-password-done">
+        <Button
+          textColor={dialogActionRed}
+          onPress={done}
+          accessibilityLabel={t('done')}
+          testID="change-password-done"
+        >
           {t('done')}
         </Button>
       </Dialog.Actions>

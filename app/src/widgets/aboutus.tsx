@@ -8,7 +8,8 @@ import { RTCardItem } from './rt_card_item';
 export function AboutUsWidget() {
   const { t } = useTranslation();
   return (
-    <ScrollView contentContainerStyle={styles.list}>
+    // Only text inside: the page itself takes the focus so the keyboard can scroll it.
+    <ScrollView contentContainerStyle={styles.list} focusable role="region" aria-label={t('aboutus')}>
       <RTCardItem
         title={<Text style={cardTitleText}>{t('aboutus')}</Text>}
         body={

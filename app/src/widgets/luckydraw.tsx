@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, RadioButton, Snackbar, TextInput } from 'react-native-paper';
+import { Button, Chip, Snackbar, TextInput } from 'react-native-paper';
 
 import { LuckyDrawBloc } from '../alternative_result/tallox/lucky_draw_bloc';
 import { useBloc, useBlocReader } from '../lib/bloc_provider';
 import type { TextKey } from '../generated/codegen_loader.g';
 import { useTranslation } from '../lib/localization';
+import { RadioChoice } from './radio_choice';
 import { GrandPrizePanel, NormalPrizePanel } from './luckydraw_prizes';
 import { WinCheckReply } from './luckydraw_reply';
 import { WinCheckApi, type WinCheckKind } from '../alternative_result/win_check_api';
@@ -128,21 +129,16 @@ export function LuckyDrawPage() {
             {t('check_win')}
           </Button>
         </View>
-        <RadioButton.Group value={String(kind)} onValueChange={(value) => setKind(value === '2' ? 2 : 1)}>
-          <View style={styles.choices}>
-            {([1, 2] as const).map((value) => (
-              <RadioButton.Item
-                key={value}
-                value={String(value)}
-                label={t(KIND_HINTS[value])}
-                labelStyle={styles.choiceLabel}
-                position="leading"
-                mode="android"
-                style={styles.choice}
-              />
-            ))}
-          </View>
-        </RadioButton.Group>
+        <View style={styles.choices} role="radiogroup">
+          {([1, 2] as const).map((value) => (
+            <RadioChoice
+              key={value}
+              label={t(KIND_HINTS[value])}
+              checked={kind === value}
+              onPress={() => setKind(value)}
+            />
+          ))}
+        </View>
         <WinCheckReply html={reply} />
         <View style={styles.gap} />
         <DateChips selected={selectedChip} onSelect={chooseDate} />
@@ -173,8 +169,6 @@ const styles = StyleSheet.create({
   // The narrow third of the row must still hold "Check Win" and its Chinese text.
   buttonLabel: { marginHorizontal: 4 },
   choices: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
-  choice: { paddingHorizontal: 4 },
-  choiceLabel: { fontSize: 12, flexGrow: 0 },
   gap: { height: GAP },
   endGap: { height: 36 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingHorizontal: 8, gap: 8 },

@@ -17,14 +17,21 @@ export function hiddenOnTheRight(contentWidth: number, boxWidth: number, offset:
   return Math.max(0, contentWidth - boxWidth - offset);
 }
 
-type Props = { fadeColor: string; testID?: string; children: ReactNode };
+type Props = {
+  fadeColor: string;
+  /** What the box holds, as a screen reader names it when the keyboard reaches it. */
+  label: string;
+  testID?: string;
+  children: ReactNode;
+};
 
 /**
  * A box that scrolls its content sideways and shows that it does: while
  * content lies past the right edge, that edge fades out into `fadeColor`,
- * and the scroll bar stays visible.
+ * and the scroll bar stays visible. It takes the keyboard's focus, so the
+ * arrow keys can scroll it when nothing inside can be focused.
  */
-export function SidewaysScroll({ fadeColor, testID, children }: Props) {
+export function SidewaysScroll({ fadeColor, label, testID, children }: Props) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [contentWidth, setContentWidth] = useState(0);
   const [offset, setOffset] = useState(0);
@@ -35,6 +42,9 @@ export function SidewaysScroll({ fadeColor, testID, children }: Props) {
     <View onLayout={(event) => setBoxWidth(event.nativeEvent.layout.width)}>
       <ScrollView
         horizontal
+        focusable
+        role="region"
+        aria-label={label}
         persistentScrollbar
         showsHorizontalScrollIndicator
         onScroll={onScroll}

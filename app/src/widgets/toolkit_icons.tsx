@@ -32,7 +32,8 @@ type ToolkitIconFontProps = Omit<ComponentProps<typeof AppIcon>, 'name'> & { nam
  */
 export default function ToolkitIconFont({ name, size = 12, ...rest }: ToolkitIconFontProps) {
   const mapped = Object.hasOwn(TOOLKIT_ICONS, name) ? TOOLKIT_ICONS[name] : undefined;
-  if (mapped) return <AppIcon name={mapped} size={size} {...rest} />;
+  // Always inside a named control: the toolkit's web wrapper marks it as a picture with no name.
+  if (mapped) return <AppIcon name={mapped} size={size} {...rest} aria-hidden />;
   if (__DEV__) console.warn(`The icon "${name}" is not in the app's set: add it to TOOLKIT_ICONS.`);
   return <View style={{ width: size, height: size }} testID={rest.testID} aria-hidden />;
 }

@@ -82,7 +82,7 @@ function PrizeStructureCard() {
   return (
     <CardFrame title={<Text style={cardTitleText}>{t('aboutussixteen')}</Text>}>
       <View style={styles.prizeTableBox}>
-        <SidewaysScroll fadeColor={PRIZE_TABLE_FADE} testID="prize-table-scroll">
+        <SidewaysScroll fadeColor={PRIZE_TABLE_FADE} label={t('aboutussixteen')} testID="prize-table-scroll">
           <SixColumnTable rows={rows} border={NO_LINES} />
         </SidewaysScroll>
       </View>
@@ -93,7 +93,8 @@ function PrizeStructureCard() {
 export function TutorialWidget() {
   const { t } = useTranslation();
   return (
-    <ScrollView contentContainerStyle={styles.list}>
+    // Only text inside: the page itself takes the focus so the keyboard can scroll it.
+    <ScrollView contentContainerStyle={styles.list} focusable role="region" aria-label={t('howtoplay')}>
       <CardItem title="aboutuseight" lines={['aboutusnine']} />
       <CardItem
         title="aboutusten"

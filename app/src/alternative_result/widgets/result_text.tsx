@@ -83,7 +83,14 @@ export function ResultText({
       {content}
     </Pressable>
   ) : (
-    <View style={style} testID={testID} accessible accessibilityLabel={label}>
+    // A padding cell shows no text, so its name needs a role to carry it ("blank" is read as a picture).
+    <View
+      style={style}
+      testID={testID}
+      accessible
+      accessibilityLabel={label}
+      role={number === '' ? 'img' : undefined}
+    >
       {content}
     </View>
   );
