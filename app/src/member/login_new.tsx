@@ -52,7 +52,7 @@ export function LoginPage2() {
   useEffect(() => {
     const messages = bloc.takeMessages();
     if (messages.length === 0) return;
-    // Shown once: the session's message field is emptied as the spec'd screens do.
+    // Shown once: the session's message field is emptied as soon as the screen has taken it.
     bloc.clearSnackBar();
     for (const content of messages) show(content);
   }, [bloc, messageCount, show]);
