@@ -98,6 +98,11 @@ export class MemberBloc extends Bloc {
     this.phone.isOtpSent = value;
   }
 
+  /** The code dialog was closed unsent; "verify" asks for a fresh code. */
+  dismissOtp(): void {
+    this.isOtpSent = false;
+  }
+
   get username() {
     return this._username;
   }

@@ -22,6 +22,7 @@ import { MyNumbersBloc } from './my_numbers_bloc';
 import { NumberHistoryBloc } from './number_history_bloc';
 import { type HistoryWin, type NumberHistory, PRIZE_CLASSES } from './number_history_api';
 import { isFourDigits } from './number_rules';
+import { themeRed } from '../palette';
 import { PRIZE_NAMES } from './prize_names';
 
 /** Local midnight of a "yyyyMMdd" day: the board asks for the day it names. */
@@ -243,6 +244,6 @@ const styles = StyleSheet.create({
   win: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12, gap: 8 },
   winDay: { flex: 3 },
   winPrize: { flex: 2 },
-  winLetter: { width: 16, color: '#FF0000', fontWeight: '800' },
+  winLetter: { width: 16, color: themeRed, fontWeight: '800' },
   winNumber: { width: 48, fontWeight: '800', textAlign: 'right' },
 });
