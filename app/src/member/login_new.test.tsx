@@ -214,6 +214,7 @@ describe('dialogs', () => {
     act(() => {
       bloc.isOtpSent = true;
     });
+    await act(settle);
     expect(screen.getByTestId('otp-code')).toHaveDisplayValue('');
   });
 });

@@ -74,9 +74,10 @@ export function NumberHistoryPage() {
   const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home'));
 
   return (
-    <View style={styles.page}>
+    // One landmark for the whole page, so a screen reader finds every part of it in a region.
+    <View style={styles.page} role="main">
       <Appbar.Header statusBarHeight={0}>
-        <Appbar.BackAction onPress={back} accessibilityLabel="Back" testID="number-history-back" />
+        <Appbar.BackAction onPress={back} accessibilityLabel={t('back')} testID="number-history-back" />
         <Appbar.Content title={t('number_history')} />
       </Appbar.Header>
       <View style={styles.query}>
