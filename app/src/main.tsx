@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactElement, useState, useSyncExternalStore } from 'react';
+import { type ReactElement, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DefaultTheme, PaperProvider } from 'react-native-paper';
 
@@ -33,6 +33,7 @@ import { loadProductFonts } from './platform/product_fonts';
 import { PromoApi, PromoBloc } from './promo/bloc';
 import { DrawnPage, PageTakeOver } from './page_take_over';
 import { markPicturesLoaded } from './platform/drawn_pictures';
+import { markInteractive } from './platform/interactive_mark';
 import { PromoArticlePage } from './promo/promo_article_page';
 import { PromoList } from './promo/promo_list_page';
 import { paperSettings } from './widgets/toolkit_icons';
@@ -74,6 +75,8 @@ export function MyApp({ drawn }: { drawn?: DrawnPage }) {
   // Claimed once: a tree made after a restart (a new language) asks the service itself.
   const [page] = useState(() => drawn?.claim() ?? null);
   const onServer = drawn?.onServer ?? false;
+  // After the first commit: a server-drawn tree is then taken over, a new one mounted.
+  useEffect(markInteractive, []);
   return (
     <BlocProvider blocs={appRegistrations(page, onServer)}>
       {page && !onServer && <PageTakeOver page={page} />}
