@@ -26,7 +26,7 @@ import {
 } from './app-lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 10);
-const RATIO_TARGET = 1.5;
+const RATIO_TARGET = 1.2;
 const REPEAT_RATIO_TARGET = 1.2;
 const INTERACTIVE_RATIO_TARGET = 3;
 const STATIC_PAGE = 'bench-static.html';
@@ -141,6 +141,8 @@ async function main() {
   fs.writeFileSync(path.join(www, STATIC_PAGE), staticPage());
   fs.writeFileSync(path.join(www, STATIC_SCRIPT), staticScript(results.date));
   const label = firstPrizeLabel(results);
+  // The same build as the browser starts it with the service's drawing off: the figures before it.
+  const plain = await startService(www, { DRAW_START: '-30m', DRAW_MINUTES: '10', SERVER_RENDERING: '0' });
   const minimal = await startService(minimalExpoBuild());
 
   const browser = await launchBrowser();
@@ -173,6 +175,9 @@ async function main() {
     const interactive = [];
     for (let run = 0; run < RUNS; run += 1) interactive.push(await timeToInteractive(browser, appUrl));
     const interactiveAt = interactive.map(({ at }) => at);
+    const plainInteractive = [];
+    for (let run = 0; run < RUNS; run += 1)
+      plainInteractive.push((await timeToInteractive(browser, `${plain.base}/`)).at);
     const interactiveRatio = median(interactiveAt) / median(framework);
     const ratio = median(app) / median(floor);
     console.log(machineLine('App start-up'));
@@ -191,6 +196,7 @@ async function main() {
         `ratio app/minimal-expo ${(median(app) / median(framework)).toFixed(2)}; minimal-expo/static ${(median(framework) / median(floor)).toFixed(2)}`,
     );
     console.log(line('app interactive (first tap handled)', interactiveAt));
+    console.log(line('  plain page, not server-drawn', plainInteractive));
     console.log(
       `  ratio interactive/minimal-expo ${interactiveRatio.toFixed(2)} (target <= ${INTERACTIVE_RATIO_TARGET}: ` +
         `${verdict(interactiveRatio <= INTERACTIVE_RATIO_TARGET)}); layout shift before the tap, largest of ` +

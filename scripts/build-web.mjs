@@ -49,7 +49,6 @@ export function buildWeb(outDir, { emulatorUrl, extraEnv = {}, projectDir = APP_
   };
   if (emulatorUrl) env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR = emulatorUrl;
   const out = path.resolve(outDir);
-  fs.mkdirSync(path.join(out, path.dirname(SERVER_BUNDLE)), { recursive: true });
   const expo = (args) =>
     execFileSync('npx', ['expo', ...args], { cwd: projectDir, env, stdio: ['ignore', 'ignore', 'inherit'] });
   try {
