@@ -27,7 +27,6 @@ import { NumberHistoryBloc, numberHistoryServices } from './my_numbers/number_hi
 import { linking, type RootStackParamList } from './navigation';
 import { grey200 } from './palette';
 import { keepAppShell } from './platform/app_shell';
-import { initFirebase } from './platform/firebase';
 import { lockPortrait } from './platform/orientation';
 import { loadProductFonts } from './platform/product_fonts';
 import { PromoApi, PromoBloc } from './promo/bloc';
@@ -166,7 +165,8 @@ export async function main(): Promise<void> {
   lockPortrait();
   keepAppShell();
   await Promise.all([initLocalization(), TalloxBloc.loadKeptBoards()]);
-  await initFirebase();
+  // Its own chunk: a server-drawn page starts it after the take-over, without it in the first script.
+  await (await import('./platform/firebase')).initFirebase();
   await loadProductFonts();
   handToToolkit(appTree());
 }

@@ -8,7 +8,6 @@ import { log } from './lib/log';
 import type { PageData } from './lib/page_data';
 import { useRestart } from './lib/restart';
 import { keepAppShell } from './platform/app_shell';
-import { initFirebase } from './platform/firebase';
 import { lockPortrait } from './platform/orientation';
 import { loadProductFonts } from './platform/product_fonts';
 import { PromoBloc } from './promo/bloc';
@@ -46,7 +45,9 @@ export function PageTakeOver({ page }: { page: PageData }) {
     void read(PromoBloc).getPromoShort();
     lockPortrait();
     keepAppShell();
-    initFirebase().catch((error: unknown) => log.error('Firebase not started:', String(error)));
+    import('./platform/firebase')
+      .then(({ initFirebase }) => initFirebase())
+      .catch((error: unknown) => log.error('Firebase not started:', String(error)));
     void loadProductFonts();
     void (async () => {
       await initLocalization();
