@@ -51,8 +51,10 @@ fetch('/livecc/vizada_api/result.php?date=${date}&game=vizada&source=vorladapp&v
   .then((reply) => reply.json())
   .then(({ results: r }) => {
     const rows = ['first', 'second', 'third'].map((key) => {
-      const label = [r[key + '_prize_alpha'], r[key + '_prize']].filter(Boolean).join(' ');
-      return '<tr>' + cell(key) + cell(label, key + '-prize', label) + '</tr>';
+      const text = [r[key + '_prize_alpha'], r[key + '_prize']].filter(Boolean).join(' ');
+      // Labelled as the app labels the cell, so one label is watched for on both pages.
+      const label = key[0].toUpperCase() + key.slice(1) + ' prize, letter ' + r[key + '_prize_alpha'] + ', ' + r[key + '_prize'].split('').join(' ');
+      return '<tr>' + cell(key) + cell(text, key + '-prize', label) + '</tr>';
     });
     for (const list of ['special_prize', 'consolation_prize']) rows.push('<tr>' + r[list].map((n) => cell(n)).join('') + '</tr>');
     rows.push('<tr>' + cell(r.jackpot1) + cell(r.jackpot2) + cell(r.jackpot3) + cell(r.vorla9) + cell(r.first_prize_6d) + '</tr>');
