@@ -108,11 +108,6 @@ export async function latestCodeFor(
   throw new Error(`no verification code for ${phoneNumber}`);
 }
 
-/** Forgets every emulator account and code (the service's members stay). */
-export async function resetAuthEmulator(): Promise<void> {
-  await fetch(`${EMULATOR_URL}/emulator/v1/projects/${FIREBASE_PROJECT}/accounts`, { method: 'DELETE' });
-}
-
 /** A phone number no earlier test run has used, in the Malaysian +60 range. */
 export function freshPhoneNumber(): { countryCode: string; national: string; e164: string } {
   const national = `1${String(Date.now()).slice(-8)}`;
