@@ -7,8 +7,8 @@ import { expect, test } from '../support/test';
 
 /** Today's draw is over: the board has all its numbers. */
 const FINISHED_DRAW = { DRAW_START: '-30m', DRAW_MINUTES: '10' };
-/** Today's draw runs from the service's start, revealing a number every few seconds. */
-const LIVE_DRAW = { DRAW_START: '+0m', DRAW_MINUTES: '10', DRAW_TICK_SECONDS: '3' };
+/** Today's draw began a minute before the service started and reveals a number every few seconds. */
+const LIVE_DRAW = { DRAW_START: '-1m', DRAW_MINUTES: '10', DRAW_TICK_SECONDS: '3' };
 const SCRIPTS = '**/_expo/static/js/**';
 
 test.describe('the page as received, with scripts off', () => {
