@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe, it } from './support/node-test.ts';
 import { pageHtml } from '../src/web/page_html.ts';
 import { languageOf, localeOf } from '../src/web/page_request.ts';
 import { cacheKey, RenderCache } from '../src/web/render_cache.ts';
