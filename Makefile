@@ -9,7 +9,9 @@ INSTALLED := node_modules/.package-lock.json $(foreach p,$(PACKAGES),$(p)/node_m
 
 .PHONY: start start-cluster test install chromium lint test-app test-phones test-server test-e2e bench
 
-install: $(INSTALLED)
+# The four packages install side by side (npm's cache takes concurrent writers).
+install:
+	@$(MAKE) --no-print-directory -j4 --output-sync=target $(INSTALLED)
 
 # The shared formatter and lint (root package.json).
 node_modules/.package-lock.json: package-lock.json
@@ -31,7 +33,12 @@ start: install
 start-cluster: install
 	@CLUSTER=1 scripts/start.sh
 
-test: install chromium lint test-app test-phones test-server test-e2e
+# The phases share nothing but the installed packages, so they run side by side, the browser
+# tests (the longest) among them; each phase's output is printed whole when it ends.
+TEST_PHASES := test-e2e test-app test-server test-phones lint
+
+test: install chromium
+	@scripts/test-phases.sh $(TEST_PHASES)
 	@echo "All tests passed."
 
 # One formatter over every package; type-aware lint over the service, browser tests and benchmarks.
