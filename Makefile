@@ -33,12 +33,13 @@ start: install
 start-cluster: install
 	@CLUSTER=1 scripts/start.sh
 
-# The phases share nothing but the installed packages, so they run side by side, the browser
-# tests (the longest) among them; each phase's output is printed whole when it ends.
-TEST_PHASES := test-e2e test-app test-server test-phones lint
+# The phases share nothing but the installed packages: the browser tests (the longest) run in a
+# lane of their own beside a lane running the others one after another; each phase's output is
+# printed whole when it ends (scripts/test-phases.sh).
+TEST_LANES := test-e2e "lint test-app test-server test-phones"
 
 test: install chromium
-	@scripts/test-phases.sh $(TEST_PHASES)
+	@scripts/test-phases.sh $(TEST_LANES)
 	@echo "All tests passed."
 
 # One formatter over every package; type-aware lint over the service, browser tests and benchmarks.
