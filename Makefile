@@ -33,10 +33,11 @@ start: install
 start-cluster: install
 	@CLUSTER=1 scripts/start.sh
 
-# The phases share nothing but the installed packages: the browser tests (the longest) run in a
-# lane of their own beside a lane running the others one after another; each phase's output is
-# printed whole when it ends (scripts/test-phases.sh).
-TEST_LANES := test-e2e "lint test-app test-server test-phones"
+# The phases share nothing but the installed packages: two lanes side by side, each running its
+# phases one after another (the browser tests, the longest, then the phone bundles; the rest in
+# the other), about as long as each other; each phase's output is printed whole when it ends
+# (scripts/test-phases.sh).
+TEST_LANES := "test-e2e test-phones" "lint test-app test-server"
 
 test: install chromium
 	@scripts/test-phases.sh $(TEST_LANES)
