@@ -28,11 +28,18 @@ module.exports = defineConfig([
     ),
   },
   {
-    files: ['scripts/**', '*.config.js', 'jest.setup.js', 'jest.after-env.js'],
+    files: ['scripts/**', '*.config.js', 'jest.setup.js', 'jest.after-env.js', 'jest.web-env.js'],
     languageOptions: { globals: globals.node },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'jest.after-env.js'],
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/*.test.web.ts',
+      '**/*.test.web.tsx',
+      'jest.setup.js',
+      'jest.after-env.js',
+    ],
     languageOptions: { globals: globals.jest },
   },
 ]);

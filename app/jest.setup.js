@@ -1,3 +1,6 @@
+// Testing Library draws through react-test-renderer, which counts itself deprecated outside React
+// Native's test set-up; the web run sets the same flag that set-up does for the phone run.
+globalThis.IS_REACT_NATIVE_TEST_ENVIRONMENT = true;
 // SafeAreaProvider renders nothing in jest unless its own mock is used.
 jest.mock(
   'react-native-safe-area-context',

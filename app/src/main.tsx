@@ -35,7 +35,7 @@ import { paperSettings } from './widgets/toolkit_icons';
  * Registered in this order; each is made at the first lookup of its class by
  * its factory, which hands it its collaborators.
  */
-export const REGISTERED_BLOCS: readonly BlocRegistration[] = [
+const REGISTERED_BLOCS: readonly BlocRegistration[] = [
   register(AppBloc, () => new AppBloc()),
   register(AlternativeResultBloc, () => new AlternativeResultBloc()),
   register(TalloxBloc, () => new TalloxBloc()),

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { E2E_DIR } from './stack';
 
-export const SCREENSHOT_DIR = path.join(E2E_DIR, 'screenshots');
+const SCREENSHOT_DIR = path.join(E2E_DIR, 'screenshots');
 
 /** Opens the app and waits for the home screen's bottom bar. */
 export async function openApp(page: Page, url = '/'): Promise<void> {

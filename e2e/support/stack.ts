@@ -121,11 +121,6 @@ export async function latestCodeFor(
   throw new Error(`no verification code for ${phoneNumber}`);
 }
 
-/** Forgets every emulator account and code (the service's members stay). */
-export async function resetAuthEmulator(): Promise<void> {
-  await fetch(`${EMULATOR_URL}/emulator/v1/projects/${FIREBASE_PROJECT}/accounts`, { method: 'DELETE' });
-}
-
 /**
  * Each worker process numbers its phones in a block of its own (the first two digits after
  * the leading 1; worker blocks start at 10, so the seeded +6010… members are never met), from a

@@ -2,6 +2,12 @@ import { asObject, http, queryValue } from '../lib/http';
 import { lazyTokenSource } from '../lib/request_token';
 import { Bloc } from '../lib/bloc';
 import { luckyBase, settings } from '../lib/settings';
+import {
+  decodeLuckyDrawDates,
+  decodeLuckyDrawResults,
+  type LuckyDrawDates,
+  type LuckyDrawResults,
+} from './lucky_draw_record';
 
 /** A decoded reply object, passed through as the service sent it. */
 export type ResultDocument = Readonly<Record<string, unknown>>;
@@ -45,25 +51,16 @@ export class AlternativeResultApi {
 
   /** The lucky-draw dates in the order the screen offers them, or null unless the reply is a list of texts. */
   static async getLuckyDrawDates(): Promise<LuckyDrawDates | null> {
-    const reply = await http.getJson(`${luckyBase()}/lucky_draw_dates.php?val=${nextToken()}`);
-    return Array.isArray(reply) && reply.every((date) => typeof date === 'string') ? reply : null;
+    return decodeLuckyDrawDates(await http.getJson(`${luckyBase()}/lucky_draw_dates.php?val=${nextToken()}`));
   }
 
-  /**
-   * The prize records of one lucky-draw date, or null unless the reply is a list.
-   * Records are checked where they are shown, so one odd record hides only its own panel.
-   */
+  /** The prize records of one lucky-draw date, or null unless the reply is a list. */
   static async getLuckyDrawResults(date: string): Promise<LuckyDrawResults | null> {
-    const reply = await http.getJson(
-      `${luckyBase()}/lucky_draw_result.php?date=${queryValue(date)}&val=${nextToken()}`,
+    return decodeLuckyDrawResults(
+      await http.getJson(`${luckyBase()}/lucky_draw_result.php?date=${queryValue(date)}&val=${nextToken()}`),
     );
-    return Array.isArray(reply) ? (reply as unknown[]) : null;
   }
 }
-
-/** Date texts exactly as the service wrote them; they are shown and sent back unchanged. */
-export type LuckyDrawDates = readonly string[];
-export type LuckyDrawResults = readonly unknown[];
 
 /** The list of game codes; nothing reads it. */
 export class AlternativeResultBloc extends Bloc {

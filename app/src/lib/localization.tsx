@@ -6,7 +6,7 @@ import { CodegenLoader, type LanguageCode, type TextKey, textTable } from '../ge
 import { log } from './log';
 
 /** Offered languages, in menu order; each a bare language code. */
-export const OFFERED_LANGUAGES: readonly LanguageCode[] = ['en', 'zh'];
+const OFFERED_LANGUAGES: readonly LanguageCode[] = ['en', 'zh'];
 export const LOCALE_KEY = 'locale';
 const RESOURCE_PATH = 'resources/langs';
 const loader = new CodegenLoader();
@@ -67,7 +67,7 @@ type Localization = {
 const LocalizationContext = createContext<Localization | null>(null);
 
 /** Only the table's own keys: a service text such as "valueOf" must not find Object's method. */
-export const isTextKey = (text: string): text is TextKey => Object.hasOwn(textTable.en, text);
+const isTextKey = (text: string): text is TextKey => Object.hasOwn(textTable.en, text);
 
 function translator(texts: Readonly<Record<TextKey, string>>) {
   return (key: TextKey): string => {

@@ -21,4 +21,4 @@ export function lazyTokenSource(random: () => number = Math.random): TokenSource
   };
 }
 
-export { TOKEN_ALPHABET, TOKEN_LENGTH };
+export { TOKEN_ALPHABET };

@@ -7,7 +7,8 @@ import { fillText, useTranslation } from '../lib/localization';
 import { useEscapeKey } from '../platform/escape_key';
 import { AppIcon } from '../widgets/app_icon';
 import { LinkText } from './link_text';
-import { type MemberBloc, MemberView } from './member_bloc';
+import type { MemberBloc } from './member_bloc';
+import { MemberView } from './member_session';
 import { COUNTRY_CODES } from './phone_numbers';
 
 /** The earliest date of birth the picker offers. */

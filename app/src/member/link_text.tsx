@@ -18,7 +18,7 @@ export function LinkText({ label, onPress, style, testID }: Props) {
   );
 }
 
-export const LINK_BLUE = '#2196F3';
+const LINK_BLUE = '#2196F3';
 
 const styles = StyleSheet.create({
   link: { fontSize: 14 },

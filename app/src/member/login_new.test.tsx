@@ -7,9 +7,11 @@ import { BlocProvider } from '../lib/bloc_provider';
 import { LocalizationRoot } from '../lib/localization';
 import { log } from '../lib/log';
 import { LoginPage2 } from './login_new';
-import { MemberBloc, MemberView } from './member_bloc';
+import { MemberBloc } from './member_bloc';
+import { MemberView } from './member_session';
 import { SNACK_BAR_EXIT_MS } from './message_snack_bar';
-import { fakeDependencies, memberRecord, type Fakes } from '../../test/support/member_fakes';
+import { decodeStatusReply } from './member_replies';
+import { fakeDependencies, memberReply, type Fakes } from '../../test/support/member_fakes';
 import { HolderProbe } from '../../test/support/render';
 import { settle } from '../../test/support/settle';
 
@@ -197,7 +199,7 @@ describe('login form', () => {
 
   it('comes back empty after logout', async () => {
     await showAccountTab();
-    fakes.api.getDetails.mockResolvedValue(memberRecord());
+    fakes.api.getDetails.mockResolvedValue(memberReply());
     fireEvent.changeText(screen.getByTestId('login-username'), 'amy01');
     fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
@@ -229,9 +231,9 @@ describe('phone step', () => {
 });
 
 describe('member details', () => {
-  async function loggedIn(record = memberRecord()) {
+  async function loggedIn(reply = memberReply()) {
     await showAccountTab({ username: 'amy01', password: 'pw' });
-    fakes.api.getDetails.mockResolvedValue(record);
+    fakes.api.getDetails.mockResolvedValue(reply);
     await act(() => bloc.checkLogin());
     await act(settle);
     // The loading dialog has finished closing and the welcome has come up.
@@ -262,7 +264,7 @@ describe('member details', () => {
     ['no history', undefined, false],
     ['one entry', [{ date: '2024-01-02', point: '5', remark: 'Draw' }], true],
   ])('makes the points a link only with a history: %s', async (_, history, isLink) => {
-    await loggedIn(memberRecord({ point_history: history }));
+    await loggedIn(memberReply({ point_history: history }));
     fireEvent.press(screen.getByTestId('member-points'));
     expect(mockNavigation.navigate.mock.calls).toEqual(isLink ? [['PointHistory']] : []);
     expect(screen.queryByRole('link', { name: '120' }) !== null).toBe(isLink);
@@ -320,7 +322,7 @@ describe('member details', () => {
 
     it('closes the dialog and reports the change', async () => {
       await loggedIn();
-      fakes.api.updatePassword.mockResolvedValue({ status: 1 });
+      fakes.api.updatePassword.mockResolvedValue(decodeStatusReply({ status: 1 }));
       await typePasswords('pw', 'new pw', 'new pw');
       expect(fakes.api.updatePassword).toHaveBeenCalledWith('amy01', 'pw', 'new pw');
       expect(await screen.findByText('Update password success')).toBeTruthy();

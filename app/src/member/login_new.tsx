@@ -8,7 +8,8 @@ import { useTranslation } from '../lib/localization';
 import { LoadingDialog, OtpDialog } from './account_dialogs';
 import { LoginForm, PhoneStep, RegistrationStep } from './account_forms';
 import { ChangePasswordDialog, MemberDetails } from './member_details';
-import { MemberBloc, MemberView } from './member_bloc';
+import { MemberBloc } from './member_bloc';
+import { MemberView } from './member_session';
 import { MessageSnackBar, useSnackBarQueue } from './message_snack_bar';
 
 const TITLES: Readonly<Record<number, TextKey>> = {

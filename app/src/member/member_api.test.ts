@@ -1,4 +1,5 @@
 import { MemberApi } from './member_api';
+import { decodeDetailsReply } from './member_replies';
 
 type Reply = { body: string | Uint8Array; contentType?: string; status?: number };
 
@@ -102,7 +103,10 @@ describe('replies', () => {
     ],
   ])('%s', async (_, reply, expected) => {
     fetchMock.mockResolvedValue(answer(reply));
-    await expect(MemberApi.getDetails('amy01', 'pw')).resolves.toEqual(expected);
+    // The document the body holds, handed on decoded.
+    await expect(MemberApi.getDetails('amy01', 'pw')).resolves.toEqual(
+      expected === null ? null : decodeDetailsReply(expected),
+    );
   });
 
   it('gives null when the service cannot be reached', async () => {

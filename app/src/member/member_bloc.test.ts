@@ -1,6 +1,9 @@
 import { log } from '../lib/log';
-import { MemberBloc, MemberView } from './member_bloc';
-import { fakeDependencies, makeBloc, memberRecord } from '../../test/support/member_fakes';
+import { MemberBloc } from './member_bloc';
+import { MemberView } from './member_session';
+import { EMPTY_MEMBER_RECORD } from './member_record';
+import { decodeCredentialsReply, decodeDetailsReply, decodeStatusReply } from './member_replies';
+import { fakeDependencies, makeBloc, memberRecord, memberReply } from '../../test/support/member_fakes';
 import { settle } from '../../test/support/settle';
 
 const SAVED = { username: 'amy01', password: 'secret pw' };
@@ -44,7 +47,7 @@ const messageOf = (bloc: MemberBloc) =>
 describe('automatic login', () => {
   it('logs in with accepted saved credentials without touching the typed ones', async () => {
     const { bloc, api } = makeBloc(SAVED);
-    api.getDetails.mockResolvedValue(memberRecord());
+    api.getDetails.mockResolvedValue(memberReply());
     await settle();
     expect(api.getDetails).toHaveBeenCalledWith('amy01', 'secret pw');
     expect(bloc.state).toBe(MemberView.details);
@@ -110,7 +113,7 @@ describe('login', () => {
     [null, false],
   ])('reply %j succeeds: %s', async (reply, succeeds) => {
     const { bloc, api, store } = makeBloc();
-    api.getDetails.mockResolvedValue(reply as never);
+    api.getDetails.mockResolvedValue(decodeDetailsReply(reply));
     await bloc.login('amy01', 'pw');
     await settle();
     expect(bloc.state).toBe(succeeds ? MemberView.details : MemberView.login);
@@ -121,7 +124,7 @@ describe('login', () => {
   it('notifies loading, record, view, message, loading in that order', async () => {
     const { bloc, api } = makeBloc();
     await settle();
-    api.getDetails.mockResolvedValue(memberRecord());
+    api.getDetails.mockResolvedValue(memberReply());
     const changes = recordChanges(bloc);
     await bloc.login('amy01', 'pw');
     await settle();
@@ -139,7 +142,7 @@ describe('login', () => {
   it('resolves once the login has ended', async () => {
     const { bloc, api } = makeBloc();
     await settle();
-    api.getDetails.mockResolvedValue(memberRecord());
+    api.getDetails.mockResolvedValue(memberReply());
     await bloc.login('amy01', 'pw');
     expect([bloc.isLoading, bloc.state, bloc.snackBarContent?.key]).toEqual([
       false,
@@ -159,7 +162,7 @@ describe('login', () => {
     const error = jest.spyOn(log, 'error').mockImplementation(() => {});
     const { bloc, api, store } = makeBloc();
     await settle();
-    api.getDetails.mockResolvedValue(memberRecord());
+    api.getDetails.mockResolvedValue(memberReply());
     store.failWith = new Error('quota exceeded');
     await bloc.login('amy01', 'pw');
     expect([bloc.isLoading, bloc.state, bloc.snackBarContent?.key]).toEqual([false, MemberView.login, '']);
@@ -171,7 +174,7 @@ describe('login', () => {
 describe('logout', () => {
   it('leaves the details view before emptying the record, and forgets the credentials', async () => {
     const { bloc, api, store } = makeBloc();
-    api.getDetails.mockResolvedValue(memberRecord());
+    api.getDetails.mockResolvedValue(memberReply());
     await bloc.login('amy01', 'pw');
     await settle();
     bloc.setCountryCode('+855');
@@ -189,7 +192,7 @@ describe('logout', () => {
       'isLoading false',
       'details',
     ]);
-    expect(bloc.details).toEqual({});
+    expect(bloc.details).toEqual(EMPTY_MEMBER_RECORD);
     expect(Object.fromEntries(store.entries)).toEqual({ username: '', password: '' });
     expect(api.getDetails).toHaveBeenCalledTimes(1);
     expect([bloc.username, bloc.password, bloc.state]).toEqual(['', '', MemberView.login]);
@@ -199,14 +202,14 @@ describe('logout', () => {
 describe('password change', () => {
   async function loggedIn() {
     const made = makeBloc(SAVED);
-    made.api.getDetails.mockResolvedValue(memberRecord());
+    made.api.getDetails.mockResolvedValue(memberReply());
     await settle();
     return made;
   }
 
   it('saves the new password for the saved user name', async () => {
     const { bloc, api, store } = await loggedIn();
-    api.updatePassword.mockResolvedValue({ status: 1 });
+    api.updatePassword.mockResolvedValue(decodeStatusReply({ status: 1 }));
     await bloc.updatePassword('secret pw', 'new pw');
     expect(api.updatePassword).toHaveBeenCalledWith('amy01', 'secret pw', 'new pw');
     expect(messageOf(bloc)).toEqual([1, 'update_password_success', '']);
@@ -238,8 +241,10 @@ describe('password reset', () => {
   it('shows the new password on its own line and logs in with it', async () => {
     const { bloc, api, store } = makeBloc();
     await settle();
-    api.forgetPassword.mockResolvedValue({ status: 1, login: 'amy01', password: 'Zx81kq' });
-    api.getDetails.mockResolvedValue(memberRecord());
+    api.forgetPassword.mockResolvedValue(
+      decodeCredentialsReply({ status: 1, login: 'amy01', password: 'Zx81kq' }),
+    );
+    api.getDetails.mockResolvedValue(memberReply());
     const changes = recordChanges(bloc);
     await bloc.forgetPassword('+60123456789', 'firebase-id-token');
     expect(api.forgetPassword).toHaveBeenCalledWith('+60123456789', 'firebase-id-token');
@@ -262,7 +267,7 @@ describe('password reset', () => {
     const error = jest.spyOn(log, 'error').mockImplementation(() => {});
     const { bloc, api, store } = makeBloc();
     await settle();
-    api.forgetPassword.mockResolvedValue(reply);
+    api.forgetPassword.mockResolvedValue(decodeCredentialsReply(reply));
     await bloc.forgetPassword('+60123456789', 'token');
     expect([bloc.snackBarContent?.key, bloc.isLoading, store.entries.size]).toEqual([key, false, 0]);
     error.mockRestore();
@@ -361,8 +366,8 @@ describe('phone verification', () => {
 
     bloc.setSignUpName('Amy Tan');
     bloc.setSignUpPassword(' pw ');
-    api.signUp.mockResolvedValue({ status: 1, login: 'amy01', password: 'pw' });
-    api.getDetails.mockResolvedValue(memberRecord());
+    api.signUp.mockResolvedValue(decodeCredentialsReply({ status: 1, login: 'amy01', password: 'pw' }));
+    api.getDetails.mockResolvedValue(memberReply());
     await bloc.signUp();
     expect(api.signUp).toHaveBeenCalledWith(
       'firebase-id-token',
@@ -392,7 +397,9 @@ describe('phone verification', () => {
   it('resets the password on the forget-password road', async () => {
     const { bloc, phone, api } = await codeRequested(MemberView.forgetPasswordPhone);
     phone.callbacks?.codeSent('verification-1');
-    api.forgetPassword.mockResolvedValue({ status: 1, login: 'amy01', password: 'Zx81kq' });
+    api.forgetPassword.mockResolvedValue(
+      decodeCredentialsReply({ status: 1, login: 'amy01', password: 'Zx81kq' }),
+    );
     // The login with the new password is still under way when the reset is checked.
     api.getDetails.mockReturnValue(new Promise(() => {}));
     await bloc.setOtp('123456');
@@ -448,7 +455,7 @@ describe('registration', () => {
     ['no password', { status: 1, login: 'amy01' }],
   ])('cannot complete after %s and stays at the registration step', async (_, reply) => {
     const { bloc, api, store } = await readyToRegister();
-    api.signUp.mockResolvedValue(reply);
+    api.signUp.mockResolvedValue(decodeCredentialsReply(reply));
     await bloc.signUp();
     expect(messageOf(bloc)).toEqual([2, 'unable_to_complete_registration', '']);
     expect([bloc.state, bloc.isLoading, store.entries.size]).toEqual([MemberView.registration, false, 0]);
@@ -457,7 +464,7 @@ describe('registration', () => {
   it('ends without a message when the reply password is not a text', async () => {
     const error = jest.spyOn(log, 'error').mockImplementation(() => {});
     const { bloc, api } = await readyToRegister();
-    api.signUp.mockResolvedValue({ status: 1, login: 'amy01', password: 42 });
+    api.signUp.mockResolvedValue(decodeCredentialsReply({ status: 1, login: 'amy01', password: 42 }));
     const before = bloc.snackBarContent;
     await bloc.signUp();
     expect([bloc.snackBarContent, bloc.isLoading]).toEqual([before, false]);
@@ -485,19 +492,5 @@ describe('setters', () => {
       'signUpDobString 31/12/2001',
       'message none',
     ]);
-  });
-
-  it('copies the point history afresh and only when it is a list of objects', async () => {
-    const { bloc } = makeBloc();
-    const history = [{ date: '2024-01-02', point: '5', remark: 'Draw' }];
-    bloc.details = memberRecord({ point_history: history });
-    const copy = bloc.pointHistory;
-    expect(copy).toEqual(history);
-    expect(copy[0]).not.toBe(history[0]);
-    expect(bloc.pointHistory).not.toBe(copy);
-    for (const broken of ['x', [1, 2], null, [{ date: 'a' }, 'b']]) {
-      bloc.details = memberRecord({ point_history: broken });
-      expect(bloc.pointHistory).toEqual([]);
-    }
   });
 });

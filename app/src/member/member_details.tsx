@@ -2,7 +2,6 @@ import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
-import { getOrNull } from '../app_bloc';
 import type { TextKey } from '../generated/codegen_loader.g';
 import { useTranslation } from '../lib/localization';
 import { useNavigation } from '../navigation';
@@ -10,16 +9,10 @@ import { useEscapeKey } from '../platform/escape_key';
 import { memberDetailsFieldTitle, memberDetailsFieldValue, red500, dialogActionRed } from '../palette';
 import { LinkText } from './link_text';
 import type { MemberBloc } from './member_bloc';
-
-/** A record value as shown: texts as they are, numbers written out, nothing as "". */
-export function shownValue(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
+import type { MemberField } from './member_record';
 
 /** "yyyyMMdd" to "dd/MM/yyyy"; anything else is shown as it came. */
-function shownDob(value: unknown): string {
-  const text = shownValue(value);
+function shownDob({ value, text }: MemberField): string {
   return typeof value === 'string' && text.length === 8
     ? `${text.slice(6, 8)}/${text.slice(4, 6)}/${text.slice(0, 4)}`
     : text;
@@ -42,15 +35,15 @@ export function MemberDetails({ bloc, onUpdatePassword }: Props) {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const record = bloc.details;
-  const hasHistory = bloc.pointHistory.length > 0;
-  const points = shownValue(getOrNull(record, 'point'));
+  const hasHistory = record.pointHistory.length > 0;
+  const points = record.point.text;
 
   const rows: [string, string][] = [
-    [t('name'), shownValue(getOrNull(record, 'name'))],
-    [t('phone_number'), shownValue(getOrNull(record, 'phone'))],
-    [t('username'), shownValue(getOrNull(record, 'login'))],
-    [t('dob'), shownDob(getOrNull(record, 'dob'))],
-    [t('secu_code'), shownValue(getOrNull(record, 'secucode'))],
+    [t('name'), record.name.text],
+    [t('phone_number'), record.phone.text],
+    [t('username'), record.login.text],
+    [t('dob'), shownDob(record.dob)],
+    [t('secu_code'), record.secucode.text],
   ];
 
   return (

@@ -6,6 +6,7 @@ import { BlocProvider, useBlocReader } from '../lib/bloc_provider';
 import { LocalizationRoot } from '../lib/localization';
 import { MemberBloc } from './member_bloc';
 import { fakeDependencies, memberRecord } from '../../test/support/member_fakes';
+import { memberField } from './member_record';
 import { compareValues, PointHistory } from './point_history';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
@@ -97,7 +98,8 @@ describe('point history', () => {
     [null, 'abc', 1],
     [{ a: 1 }, 3, 1],
   ])('compares %j with %j as %i', (a, b, sign) => {
-    expect(Math.sign(compareValues(a, b))).toBe(sign);
-    expect(Math.sign(compareValues(b, a))).toBe(-sign || 0);
+    const [x, y] = [memberField(a), memberField(b)];
+    expect(Math.sign(compareValues(x, y))).toBe(sign);
+    expect(Math.sign(compareValues(y, x))).toBe(-sign || 0);
   });
 });

@@ -6,8 +6,8 @@ import { useBlocReader } from '../lib/bloc_provider';
 import { useTranslation } from '../lib/localization';
 import { useNavigation } from '../navigation';
 import { grey200 } from '../palette';
-import { MemberBloc, type PointEntry } from './member_bloc';
-import { shownValue } from './member_details';
+import { MemberBloc } from './member_bloc';
+import type { MemberField, PointEntry } from './member_record';
 
 const COLUMNS = [
   { heading: 'date', key: 'date' },
@@ -22,12 +22,12 @@ const SHADED_ROW = 'rgba(255, 0, 0, 0.08)';
 const NUMERIC_TEXT = /^[-+]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 
 /** A number, or a text that writes one out; anything else is not numeric. */
-function numericValue(value: unknown): number | null {
+function numericValue({ value }: MemberField): number | null {
   if (typeof value === 'number') return Number.isNaN(value) ? null : value;
   return typeof value === 'string' && NUMERIC_TEXT.test(value) ? Number(value) : null;
 }
 
-const kindRank = (value: unknown, numeric: number | null) =>
+const kindRank = ({ value }: MemberField, numeric: number | null) =>
   numeric !== null ? 0 : typeof value === 'string' ? 1 : 2;
 
 /**
@@ -35,24 +35,23 @@ const kindRank = (value: unknown, numeric: number | null) =>
  * other texts by character code. In a mixed column the numeric values come
  * first, then the other texts, then anything else (shown as written).
  */
-export function compareValues(a: unknown, b: unknown): number {
+export function compareValues(a: MemberField, b: MemberField): number {
   const [m, n] = [numericValue(a), numericValue(b)];
   if (m !== null && n !== null) return m - n;
   const rank = kindRank(a, m) - kindRank(b, n);
   if (rank !== 0) return rank;
-  const [x, y] = [shownValue(a), shownValue(b)];
-  return x < y ? -1 : x > y ? 1 : 0;
+  return a.text < b.text ? -1 : a.text > b.text ? 1 : 0;
 }
 
 /**
  * The member's point movements. It shows the history the record held when it
- * was opened; sorting reorders only this screen's copy.
+ * was opened; sorting reorders only this screen's list.
  */
 export function PointHistory() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const read = useBlocReader();
-  const [entries, setEntries] = useState<PointEntry[]>(() => read(MemberBloc).pointHistory);
+  const [entries, setEntries] = useState<readonly PointEntry[]>(() => read(MemberBloc).details.pointHistory);
   const [sortColumn, setSortColumn] = useState(0);
   // One flag for every column: each tap on any heading flips it.
   const [ascending, setAscending] = useState(true);
@@ -100,9 +99,9 @@ export function PointHistory() {
               {COLUMNS.map((column) => (
                 <DataTable.Cell
                   key={column.key}
-                  accessibilityLabel={`${t(column.heading)} ${shownValue(entry[column.key])}`}
+                  accessibilityLabel={`${t(column.heading)} ${entry[column.key].text}`}
                 >
-                  {shownValue(entry[column.key])}
+                  {entry[column.key].text}
                 </DataTable.Cell>
               ))}
             </DataTable.Row>

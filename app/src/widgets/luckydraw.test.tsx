@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { Keyboard, Linking } from 'react-native';
 
-import { AlternativeResultApi, type LuckyDrawResults } from '../alternative_result/bloc';
+import { AlternativeResultApi } from '../alternative_result/bloc';
+import { decodeLuckyDrawResults } from '../alternative_result/lucky_draw_record';
 import { LuckyDrawBloc } from '../alternative_result/tallox/lucky_draw_bloc';
 import { textTable } from '../generated/codegen_loader.g';
 import { http } from '../lib/http';
@@ -20,9 +21,12 @@ const record = (PrizeType: number, ID: string, Prize = `Class ${PrizeType} ${ID}
 let postForm: jest.SpyInstance;
 let getResults: jest.SpyInstance;
 
-function showPage(results: LuckyDrawResults | null = [], dates: string[] = ['2024-05-01', '2024-04-01']) {
+/** `results` is the reply as the service sends it. */
+function showPage(results: unknown = [], dates: string[] = ['2024-05-01', '2024-04-01']) {
   jest.spyOn(AlternativeResultApi, 'getLuckyDrawDates').mockResolvedValue(dates);
-  getResults = jest.spyOn(AlternativeResultApi, 'getLuckyDrawResults').mockResolvedValue(results);
+  getResults = jest
+    .spyOn(AlternativeResultApi, 'getLuckyDrawResults')
+    .mockResolvedValue(decodeLuckyDrawResults(results));
   return renderPage(<LuckyDrawPage />, { blocs: [LuckyDrawBloc] });
 }
 
@@ -210,7 +214,7 @@ describe('prize panels', () => {
     ],
     ['a reply that is not a list', null, []],
   ])('hides the panels a malformed reply touches: %s', async (_case, results, shownPanels) => {
-    await showPage(results as LuckyDrawResults | null);
+    await showPage(results);
     await waitFor(() => expect(getResults).toHaveBeenCalled());
     await act(async () => {});
     const panels = ['grand-prize-panel', 'normal-prize-panel-3', 'normal-prize-panel-4'];

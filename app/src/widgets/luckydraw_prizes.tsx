@@ -1,15 +1,14 @@
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import type { LuckyDrawResults } from '../alternative_result/bloc';
+import type { LuckyDrawResults } from '../alternative_result/lucky_draw_record';
 import { BOARD_ROW_LENGTH } from '../alternative_result/widgets/result_text';
 import { chunk } from '../lib/chunk';
-import { asObject } from '../lib/http';
 import { useTranslation } from '../lib/localization';
 import { BOARD_MARGIN, FRAME_INSET } from '../palette';
 import { ThreeColumnTable } from './three_column_table';
 import { TwoColumnTable } from './two_column_table';
 
-export type PrizeRecord = { prizeType: number; prize: string; id: string };
+type PrizeRecord = { prizeType: number; prize: string; id: string };
 
 /** Classes below this one are the grand prizes; 3 and 4 are the normal ones. */
 const FIRST_NORMAL_CLASS = 3;
@@ -27,13 +26,10 @@ const INVISIBLE_LINES = {
  */
 function recordsOf(results: LuckyDrawResults, wanted: (prizeType: number) => boolean): PrizeRecord[] | null {
   const kept: PrizeRecord[] = [];
-  for (const value of results) {
-    const record = asObject(value);
-    const prizeType = record?.PrizeType;
-    if (!record || typeof prizeType !== 'number') return null;
+  for (const { prizeType, prize, id } of results) {
+    if (prizeType === null) return null;
     if (!wanted(prizeType)) continue;
-    const { Prize: prize, ID: id } = record;
-    if (typeof prize !== 'string' || typeof id !== 'string') return null;
+    if (prize === null || id === null) return null;
     kept.push({ prizeType, prize, id });
   }
   return kept;

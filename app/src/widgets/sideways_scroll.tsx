@@ -13,7 +13,7 @@ const FADE_WIDTH = 48;
 const END_SLACK = 1;
 
 /** How far the content reaches past the box's right edge after scrolling `offset` in. */
-export function hiddenOnTheRight(contentWidth: number, boxWidth: number, offset: number): number {
+function hiddenOnTheRight(contentWidth: number, boxWidth: number, offset: number): number {
   return Math.max(0, contentWidth - boxWidth - offset);
 }
 

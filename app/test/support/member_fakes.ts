@@ -3,8 +3,10 @@ import { parsePhoneNumberWithError } from 'libphonenumber-js';
 import type { PhoneAuth, VerificationCallbacks } from '../../src/platform/phone_auth_types';
 import type { SecureStore } from '../../src/platform/secure_store_types';
 import { AppSharedPreferences } from '../../src/shared_pref';
-import type { MemberClient, MemberDocument } from '../../src/member/member_api';
+import type { MemberClient } from '../../src/member/member_api';
 import { MemberBloc } from '../../src/member/member_bloc';
+import type { MemberRecord } from '../../src/member/member_record';
+import { decodeDetailsReply, type DetailsReply } from '../../src/member/member_replies';
 import type { MemberDependencies } from '../../src/member/member_services';
 
 /** A secure store in memory; `failWith` makes every later call reject. */
@@ -49,10 +51,10 @@ export class FakePhoneAuth implements PhoneAuth {
 }
 
 export type FakeClient = {
-  [K in keyof MemberClient]: jest.Mock<Promise<MemberDocument | null>, Parameters<MemberClient[K]>>;
+  [K in keyof MemberClient]: jest.Mock<ReturnType<MemberClient[K]>, Parameters<MemberClient[K]>>;
 };
 
-const noReply = <Args extends unknown[]>() => jest.fn<Promise<MemberDocument | null>, Args>(async () => null);
+const noReply = <Reply, Args extends unknown[]>() => jest.fn<Promise<Reply | null>, Args>(async () => null);
 
 export function fakeClient(): FakeClient {
   return {
@@ -63,17 +65,24 @@ export function fakeClient(): FakeClient {
   };
 }
 
-export const memberRecord = (extra: Record<string, unknown> = {}): MemberDocument => ({
-  status: 1,
-  login: 'amy01',
-  name: 'Amy Tan',
-  phone: '+60123456789',
-  dob: '19900305',
-  secucode: 'X7Q2',
-  point: 120,
-  point_history: [],
-  ...extra,
-});
+/** An accepted member-details reply, decoded as the client hands it on; `extra` is in the service's words. */
+export function memberReply(extra: Record<string, unknown> = {}): DetailsReply {
+  const reply = decodeDetailsReply({
+    status: 1,
+    login: 'amy01',
+    name: 'Amy Tan',
+    phone: '+60123456789',
+    dob: '19900305',
+    secucode: 'X7Q2',
+    point: 120,
+    point_history: [],
+    ...extra,
+  });
+  if (!reply) throw new Error('a member reply is an object');
+  return reply;
+}
+
+export const memberRecord = (extra: Record<string, unknown> = {}): MemberRecord => memberReply(extra).record;
 
 export type Fakes = { api: FakeClient; store: MemoryStore; phone: FakePhoneAuth };
 

@@ -35,7 +35,7 @@ export interface ResultsOptions {
 }
 
 /** A day that should have a draw but is not stored, because storing it failed. */
-export class DayUnavailableError extends Error {
+class DayUnavailableError extends Error {
   readonly statusCode = 503;
   constructor(game: Game, day: string) {
     super(`draw ${game} ${day} is not stored and could not be stored now`);

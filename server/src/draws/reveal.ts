@@ -17,7 +17,7 @@ const listUpTo = (list: string[], shown: number) =>
  * The numbers as the board may show them after `shown` reveal steps. Jackpot amounts are
  * the advertised pools and stay visible; the unit counts say who won and come late.
  */
-export function revealNumbers(full: DrawNumbers, shown: number): DrawNumbers {
+function revealNumbers(full: DrawNumbers, shown: number): DrawNumbers {
   const clamp = (from: number, size: number) => Math.max(0, Math.min(size, shown - from));
   const specialFrom = CONSOLATION_COUNT;
   const topFrom = specialFrom + SPECIAL_COUNT;

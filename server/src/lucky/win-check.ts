@@ -1,8 +1,8 @@
 import { escapeHtml } from '../http/html.ts';
 import type { LuckyDrawStore, LuckyWinner } from './store.ts';
 
-export const DATATYPE_PHONE = '1';
-export const DATATYPE_WIN_NUMBER = '2';
+const DATATYPE_PHONE = '1';
+const DATATYPE_WIN_NUMBER = '2';
 
 const PRIZE_NAMES: Record<string, string> = { first: '1st Prize', second: '2nd Prize', third: '3rd Prize' };
 /** Shortest tail of a phone number that still points at one subscriber. */

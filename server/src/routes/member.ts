@@ -4,7 +4,7 @@ import { asFields, textField } from '../http/fields.ts';
 import { originAllowed } from '../http/origins.ts';
 import { LIMITS, type Form, type MemberService } from '../member/service.ts';
 
-export const MEMBER_PREFIX = '/vizada/member/mobile_api';
+const MEMBER_PREFIX = '/vizada/member/mobile_api';
 const failed = { status: 0 };
 
 type Limits = typeof LIMITS;

@@ -15,7 +15,7 @@ const FOUR_DIGITS = /^\d{4}$/;
 const KEPT_ANSWERS = 2000;
 
 /** The query, or undefined when any part of it is malformed; order and game may be left out. */
-export function historyQuery(fields: Fields): HistoryQuery | undefined {
+function historyQuery(fields: Fields): HistoryQuery | undefined {
   const { number, order = 'exact', game = 'all' } = fields;
   if (typeof number !== 'string' || !FOUR_DIGITS.test(number)) return undefined;
   if (order !== 'exact' && order !== 'any') return undefined;

@@ -1,5 +1,6 @@
 import { http } from '../../lib/http';
-import { AlternativeResultApi, type LuckyDrawDates, type LuckyDrawResults } from '../bloc';
+import { AlternativeResultApi } from '../bloc';
+import type { LuckyDrawDates, LuckyDrawRecord, LuckyDrawResults } from '../lucky_draw_record';
 import { LuckyDrawBloc } from './lucky_draw_bloc';
 import { settle } from '../../../test/support/settle';
 
@@ -13,7 +14,9 @@ function pending<T>(): Pending<T> {
   return { promise, resolve };
 }
 
-const record = (id: string) => ({ PrizeType: 3, Prize: 'Prize', ID: id });
+/** A class-3 record as the service writes it, and as the client hands it on. */
+const sent = (id: string) => ({ PrizeType: 3, Prize: 'Prize', ID: id });
+const record = (id: string): LuckyDrawRecord => ({ prizeType: 3, prize: 'Prize', id });
 
 let getDates: jest.SpyInstance<Promise<LuckyDrawDates | null>, []>;
 let getResults: jest.SpyInstance<Promise<LuckyDrawResults | null>, [string]>;
@@ -127,7 +130,7 @@ describe('lucky-draw requests', () => {
   });
 
   it.each([
-    ['a list', [record('A')], [record('A')]],
+    ['a list', [sent('A')], [record('A')]],
     ['an object', { PrizeType: 1 }, null],
     ['a text', 'nothing', null],
     ['a failure', null, null],

@@ -1,6 +1,7 @@
 import { Bloc } from '../../lib/bloc';
 import { log } from '../../lib/log';
-import { AlternativeResultApi, type LuckyDrawDates, type LuckyDrawResults } from '../bloc';
+import { AlternativeResultApi } from '../bloc';
+import type { LuckyDrawDates, LuckyDrawResults } from '../lucky_draw_record';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

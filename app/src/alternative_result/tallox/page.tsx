@@ -16,7 +16,7 @@ import { red500 } from '../../palette';
 const ONE_DAY_MS = 24 * 60 * 60 * 1000;
 const FIRST_PICKABLE_DAY = new Date(2000, 0, 1);
 /** Visible on the white bar, and unlike the red of "Live". */
-export const LATEST_COLOR = '#2E7D32';
+const LATEST_COLOR = '#2E7D32';
 const BALANCE_WIDTH = 29;
 
 const dayBefore = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate() - 1);

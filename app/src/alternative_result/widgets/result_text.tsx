@@ -13,7 +13,7 @@ const MINE_COLOR = '#B71C1C';
 const MINE_FILL = '#FFF3C4';
 
 /** A drawn number read digit by digit ("4 8 2 1"); other texts (amounts) as they are. */
-export function spokenNumber(number: string): string {
+function spokenNumber(number: string): string {
   return /^\d+$/.test(number) ? number.split('').join(' ') : number;
 }
 

@@ -8,8 +8,8 @@ import type { ResultDocument } from '../../bloc';
  */
 type Result = ResultDocument | null;
 
-export const SPECIAL_COUNT = 15;
-export const CONSOLATION_COUNT = 10;
+const SPECIAL_COUNT = 15;
+const CONSOLATION_COUNT = 10;
 const PLAIN_DECIMAL = /^\d+(\.\d+)?$/;
 
 export type Prize = { number: string; letter: string | null };
@@ -22,7 +22,7 @@ const shownText = (value: unknown, placeholder: string): string => {
   return written === null || written === '' ? placeholder : written;
 };
 
-export function prize(result: Result, key: 'first_prize' | 'second_prize' | 'third_prize'): Prize {
+function prize(result: Result, key: 'first_prize' | 'second_prize' | 'third_prize'): Prize {
   return {
     number: shownText(getOrNull(result, key), MISSING_NUMBER),
     letter: text(getOrNull(result, `${key}_alpha`)),
@@ -35,7 +35,7 @@ function numberList(result: Result, key: 'special_prize' | 'consolation_prize', 
 }
 
 /** The number the jackpot's letter "A" fell on. */
-export function aNumber(result: Result): string {
+function aNumber(result: Result): string {
   const specials = numberList(result, 'special_prize', SPECIAL_COUNT);
   const first = specials[0];
   if (first !== undefined && first !== MISSING_NUMBER) return first;
@@ -58,7 +58,7 @@ function unitCount(value: unknown): number {
 }
 
 /** The amount shown in the jackpot row: always the first jackpot. */
-export function jackpotAmount(result: Result): number {
+function jackpotAmount(result: Result): number {
   return decimal(getOrNull(result, 'jackpot1'), 0);
 }
 
@@ -74,13 +74,13 @@ function jackpotShare(result: Result): JackpotShare {
 }
 
 /** Names the Vorla-9 picture; "--" (no picture) for a value that is not a text. */
-export function vorla9(result: Result): string {
+function vorla9(result: Result): string {
   const value = getOrNull(result, 'vorla9');
   if (value === null || value === '') return '0';
   return typeof value === 'string' ? value : '--';
 }
 
-export const SIX_D_PLACEHOLDER = '------';
+const SIX_D_PLACEHOLDER = '------';
 
 /** The 6D first prize's six characters; anything shorter or not a text reads as the placeholder. */
 function sixDNumber(result: Result): string {

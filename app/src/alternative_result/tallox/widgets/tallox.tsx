@@ -23,7 +23,7 @@ import { TalloxBloc } from '../bloc';
 import { PRIZE_KEYS } from './board_values';
 
 /** A numbered cell of the special and consolation sections. */
-export type LetteredCell = { number: string; letter: string | null };
+type LetteredCell = { number: string; letter: string | null };
 
 /**
  * Letters the cells from one shared sequence, "A" onward; empty cells take
@@ -196,7 +196,7 @@ function _Consolation({ cells }: { cells: LetteredCell[] }) {
 
 type JackpotProps = { amount: number; aNumber: string; perUnit: number; units: number; vorla9: string };
 
-export function shareLine({
+function shareLine({
   aNumber: a,
   perUnit,
   units,

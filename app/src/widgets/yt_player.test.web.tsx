@@ -1,0 +1,101 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { PaperProvider } from 'react-native-paper';
+
+import { AlternativeResultApi } from '../alternative_result/bloc';
+import { TalloxBloc } from '../alternative_result/tallox/bloc';
+import { BlocProvider } from '../lib/bloc_provider';
+import { initLocalization, LocalizationRoot } from '../lib/localization';
+import { log } from '../lib/log';
+import { YoutubeCustomWidget } from './yt_player';
+
+jest.mock('expo-localization', () => ({
+  getLocales: () => [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US', currencyCode: 'USD' }],
+}));
+jest.mock('../lib/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+
+const EMBED_ORIGIN = 'https://www.youtube.com';
+const READY = JSON.stringify({ event: 'onReady' });
+
+let root: Root | null = null;
+
+/** The live panel as react-native-web draws it into the page, a real iframe included. */
+async function drawPlayer(): Promise<HTMLIFrameElement> {
+  jest
+    .spyOn(AlternativeResultApi, 'getResult')
+    .mockResolvedValue({ results: { date: '20240509', url: 'https://youtu.be/dQw4w9WgXcQ' } });
+  await initLocalization();
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const page = createRoot(host);
+  root = page;
+  await act(async () => {
+    page.render(
+      <BlocProvider blocs={[TalloxBloc]}>
+        <PaperProvider>
+          <LocalizationRoot>
+            <YoutubeCustomWidget />
+          </LocalizationRoot>
+        </PaperProvider>
+      </BlocProvider>,
+    );
+  });
+  const frame = document.querySelector('iframe');
+  if (!frame?.contentWindow) throw new Error('no player frame was drawn');
+  return frame;
+}
+
+beforeAll(() => {
+  // react-dom checks updates against act only where a test environment says it uses act.
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+afterEach(async () => {
+  await act(async () => root?.unmount());
+  root = null;
+  document.body.replaceChildren();
+  jest.restoreAllMocks();
+  jest.mocked(log.info).mockClear();
+});
+
+describe('the browser player listens to its own frame only', () => {
+  it('embeds the video from YouTube, naming this page as the origin that listens', async () => {
+    const frame = await drawPlayer();
+    const address = new URL(frame.src);
+    expect(address.origin).toBe(EMBED_ORIGIN);
+    expect(address.pathname).toBe('/embed/dQw4w9WgXcQ');
+    expect(address.searchParams.get('enablejsapi')).toBe('1');
+    expect(address.searchParams.get('origin')).toBe(window.location.origin);
+  });
+
+  it.each<[string, boolean, (frame: HTMLIFrameElement) => MessageEventInit]>([
+    ['its frame, from YouTube', true, (frame) => ({ origin: EMBED_ORIGIN, source: frame.contentWindow })],
+    [
+      'its frame, from another origin',
+      false,
+      (frame) => ({ origin: 'https://evil.example', source: frame.contentWindow }),
+    ],
+    ['this page, claiming YouTube', false, () => ({ origin: EMBED_ORIGIN, source: window })],
+    ['another frame from YouTube', false, () => ({ origin: EMBED_ORIGIN, source: otherFrame() })],
+    ['no sender at all', false, () => ({ origin: EMBED_ORIGIN, source: null })],
+  ])('a message sent by %s is heard: %s', async (_sender, heard, from) => {
+    const frame = await drawPlayer();
+    window.dispatchEvent(new MessageEvent('message', { data: READY, ...from(frame) }));
+    expect(jest.mocked(log.info).mock.calls).toEqual(heard ? [['onReady']] : []);
+  });
+
+  it('stops listening once the player is gone', async () => {
+    const frame = await drawPlayer();
+    const source = frame.contentWindow;
+    await act(async () => root?.unmount());
+    root = null;
+    window.dispatchEvent(new MessageEvent('message', { data: READY, origin: EMBED_ORIGIN, source }));
+    expect(log.info).not.toHaveBeenCalled();
+  });
+});
+
+function otherFrame(): Window | null {
+  const frame = document.createElement('iframe');
+  document.body.appendChild(frame);
+  return frame.contentWindow;
+}
