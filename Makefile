@@ -48,8 +48,9 @@ lint: install
 	npx prettier --check --log-level warn .
 	npx eslint --max-warnings=0 server e2e bench scripts
 
+# Half the cores at most: in `make test` the browser tests run beside it.
 test-app:
-	cd app && npm run --silent typecheck && npm run --silent lint && npm run --silent cycles && npm test --silent
+	cd app && npm run --silent typecheck && npm run --silent lint && npm run --silent cycles && JEST_MAX_WORKERS=$${JEST_MAX_WORKERS:-50%} npm test --silent
 
 # The Android and iOS bundles build (no device needed) and carry only the app's own fonts.
 test-phones: install
