@@ -34,10 +34,11 @@ start-cluster: install
 	@CLUSTER=1 scripts/start.sh
 
 # The phases share nothing but the installed packages: two lanes side by side, each running its
-# phases one after another (the browser tests, the longest, then the phone bundles; the rest in
-# the other), about as long as each other; each phase's output is printed whole when it ends
-# (scripts/test-phases.sh).
-TEST_LANES := "test-e2e test-phones" "lint test-app test-server"
+# phases one after another, about as long as each other. The browser tests (the longest) then the
+# service's suites, whose load test (a thousand pollers) lost connections beside the browsers;
+# lint, the app's tests and the phone bundles in the other. Each phase's output is printed whole
+# when it ends (scripts/test-phases.sh).
+TEST_LANES := "test-e2e test-server" "lint test-app test-phones"
 
 test: install chromium
 	@scripts/test-phases.sh $(TEST_LANES)
