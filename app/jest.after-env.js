@@ -14,9 +14,39 @@ for (const level of ['error', 'warn']) {
   };
 }
 // The toolkit's animations end on timers of their own (16 ms in React Native's test set-up,
-// 50 ms for a text field's placeholder): a test that drew something lets the last of them land
-// inside act before its output is checked, so their updates are neither lost nor warned about.
-const TOOLKIT_TIMER_MS = 60;
+// 50 ms for a text field's placeholder), and an ending animation may start the next one. A test
+// that drew something lets them land inside act before its output is checked, so their updates are
+// neither lost nor warned about: it waits while such a short timer is pending, and not at all when
+// none is. Longer timers (refresh periods, snack-bar durations) are the tests' own business.
+const ANIMATION_TIMER_MS = 50;
+// A looping animation (the live marker's pulse) never runs out of frames.
+const MOST_ANIMATION_STEPS = 20;
+const realSetTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
+const animationTimers = new Set();
+globalThis.setTimeout = Object.assign(function setTimeout(callback, ms, ...rest) {
+  const short = typeof ms !== 'number' || ms <= ANIMATION_TIMER_MS;
+  const timer = realSetTimeout(
+    (...parts) => {
+      animationTimers.delete(timer);
+      return callback(...parts);
+    },
+    ms,
+    ...rest,
+  );
+  if (short && typeof callback === 'function') animationTimers.add(timer);
+  return timer;
+}, realSetTimeout);
+globalThis.clearTimeout = Object.assign(function clearTimeout(timer) {
+  animationTimers.delete(timer);
+  return realClearTimeout(timer);
+}, realClearTimeout);
+
+async function animationsEnded() {
+  for (let step = 0; step < MOST_ANIMATION_STEPS && animationTimers.size > 0; step += 1)
+    await new Promise((resolve) => realSetTimeout(resolve, ANIMATION_TIMER_MS / 5));
+}
+
 afterEach(async () => {
   const { act, screen } = require('@testing-library/react-native');
   let drew = true;
@@ -25,7 +55,8 @@ afterEach(async () => {
   } catch {
     drew = false;
   }
-  if (drew) await act(() => new Promise((resolve) => setTimeout(resolve, TOOLKIT_TIMER_MS)));
+  if (drew) await act(animationsEnded);
+  animationTimers.clear();
   const seen = unexpected.splice(0);
   if (seen.length > 0) throw new Error(`Unexpected console output:\n${seen.join('\n')}`);
 });

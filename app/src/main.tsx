@@ -21,7 +21,7 @@ import { memberServices } from './member/member_services';
 import { MyNumbersBloc, myNumbersServices } from './my_numbers/my_numbers_bloc';
 import { NumberHistoryBloc, numberHistoryServices } from './my_numbers/number_history_bloc';
 import { linking, type RootStackParamList } from './navigation';
-import { grey200 } from './palette';
+import { grey200, themeRed } from './palette';
 import { keepAppShell } from './platform/app_shell';
 import { initFirebase } from './platform/firebase';
 import { lockPortrait } from './platform/orientation';
@@ -48,7 +48,7 @@ const REGISTERED_BLOCS: readonly BlocRegistration[] = [
 ];
 
 // The toolkit's default (Material 3 light) theme with a red primary colour.
-const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#FF0000' } };
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: themeRed } };
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const MyNumbersPage = lazyPage(() => import('./my_numbers/my_numbers_page').then((m) => m.MyNumbersPage));
 const NumberHistoryPage = lazyPage(() =>

@@ -75,6 +75,13 @@ export const SCREENS: readonly Screen[] = [
     },
   },
   {
+    name: 'my-numbers',
+    open: async (page) => {
+      await page.getByTestId('my-numbers-open').click();
+      await expect(page.getByTestId('my-number-form')).toBeVisible();
+    },
+  },
+  {
     name: 'language-menu',
     open: async (page) => {
       await page.getByTestId('language-menu').click();

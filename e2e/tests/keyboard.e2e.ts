@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { openApp, openTab, screenshot } from '../support/app';
+import { freshPhoneNumber, latestCodeFor } from '../support/stack';
 import { expect, test } from '../support/test';
 
 /** The seeded demo member is the first grand winner of the newest lucky draw. */
@@ -102,4 +103,26 @@ test('Escape closes the language menu, the calendar and the change-password dial
   await expect(page.getByTestId('password-old_password')).toBeHidden();
   await page.getByTestId('update-password').click();
   await expect(page.getByTestId('password-old_password')).toHaveValue('');
+});
+
+test('Escape and a tap outside close the one-time-code dialog unsent; Verify asks again', async ({
+  page,
+}) => {
+  const phone = freshPhoneNumber();
+  await openApp(page);
+  await openTab(page, 'account');
+  await page.getByText('No account? Sign up now').click();
+  await page.getByTestId('phone-number').fill(phone.national);
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await page.getByTestId('otp-code').fill(await latestCodeFor(phone.e164));
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('otp-code')).toBeHidden();
+
+  // The right code was typed but not sent: the sign-up road stays on the phone step.
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByTestId('otp-code')).toHaveValue('');
+  await page.mouse.click(10, 10);
+  await expect(page.getByTestId('otp-code')).toBeHidden();
+  await expect(page.getByTestId('phone-number')).toHaveValue(phone.national);
+  await expect(page.getByTestId('sign-up-dob')).toHaveCount(0);
 });

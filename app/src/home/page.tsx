@@ -9,6 +9,7 @@ import { versionLabel } from '../lib/app_version';
 import { log } from '../lib/log';
 import { useRestart } from '../lib/restart';
 import { useNavigation } from '../navigation';
+import { themeRed } from '../palette';
 import { useEscapeKey } from '../platform/escape_key';
 import { AppIcon, type AppIconName } from '../widgets/app_icon';
 
@@ -37,7 +38,6 @@ const TABS: readonly Tab[] = [
 ];
 
 const SELECTED_COLOR = '#A40000';
-const APP_BAR_COLOR = '#FF0000';
 /** Read once: the build's version does not change while the app runs. */
 const VERSION = versionLabel();
 
@@ -92,55 +92,58 @@ export function HomePage() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
-        <View style={styles.title}>
-          <Image
-            source={require('../../assets/images/logo_text.png')}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-            accessibilityLabel="Vorla-D"
-          />
-          <Text style={styles.version}>{VERSION}</Text>
-        </View>
-        {selectedIndex === 0 && (
-          <Pressable
-            onPress={() => navigation.navigate('MyNumbers')}
-            accessibilityRole="button"
-            accessibilityLabel={t('mynumbers')}
-            testID="my-numbers-open"
-            style={styles.menuButton}
-            hitSlop={8}
-          >
-            <AppIcon name="bookmark" size={24} color="#FFFFFF" />
-          </Pressable>
-        )}
-        {/* The menu exists only while open: mounted closed, it moves the focus to its button on load. */}
-        {menuOpen ? (
-          <Menu
-            visible
-            onDismiss={closeMenu}
-            anchor={languageButton}
-            overlayAccessibilityLabel={t('close_menu')}
-          >
-            {/* The library draws its items as menu items but the list around them as a plain box. */}
-            <View role="menu" aria-label={t('language')}>
-              {LANGUAGES.map((language) => (
-                <Menu.Item
-                  key={language.locale}
-                  title={language.label}
-                  style={styles.menuItem}
-                  onPress={() => void chooseLanguage(language)}
-                  testID={`language-${language.locale}`}
-                />
-              ))}
-            </View>
-          </Menu>
-        ) : (
-          languageButton
-        )}
-      </Appbar.Header>
-      <View style={styles.body}>
+      {/* Landmarks, so a screen reader can jump between the bar, the page and the tabs. */}
+      <View role="banner">
+        <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+          <View style={styles.title}>
+            <Image
+              source={require('../../assets/images/logo_text.png')}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+              accessibilityLabel="Vorla-D"
+            />
+            <Text style={styles.version}>{VERSION}</Text>
+          </View>
+          {selectedIndex === 0 && (
+            <Pressable
+              onPress={() => navigation.navigate('MyNumbers')}
+              accessibilityRole="button"
+              accessibilityLabel={t('mynumbers')}
+              testID="my-numbers-open"
+              style={styles.menuButton}
+              hitSlop={8}
+            >
+              <AppIcon name="bookmark" size={24} color="#FFFFFF" />
+            </Pressable>
+          )}
+          {/* The menu exists only while open: mounted closed, it moves the focus to its button on load. */}
+          {menuOpen ? (
+            <Menu
+              visible
+              onDismiss={closeMenu}
+              anchor={languageButton}
+              overlayAccessibilityLabel={t('close_menu')}
+            >
+              {/* The library draws its items as menu items but the list around them as a plain box. */}
+              <View role="menu" aria-label={t('language')}>
+                {LANGUAGES.map((language) => (
+                  <Menu.Item
+                    key={language.locale}
+                    title={language.label}
+                    style={styles.menuItem}
+                    onPress={() => void chooseLanguage(language)}
+                    testID={`language-${language.locale}`}
+                  />
+                ))}
+              </View>
+            </Menu>
+          ) : (
+            languageButton
+          )}
+        </Appbar.Header>
+      </View>
+      <View style={styles.body} role="main">
         <Suspense
           fallback={
             <View style={styles.loading}>
@@ -151,28 +154,34 @@ export function HomePage() {
           {pages[selectedIndex]}
         </Suspense>
       </View>
-      <BottomNavigation.Bar
-        navigationState={{ index: selectedIndex, routes }}
-        onTabPress={({ route }) => setSelectedIndex(TABS.findIndex((tab) => tab.key === route.key))}
-        renderIcon={({ route, color }) => (
-          <AppIcon name={TABS.find((tab) => tab.key === route.key)?.icon ?? 'star'} size={24} color={color} />
-        )}
-        getTestID={({ route }) => (route as { testID?: string }).testID}
-        activeColor={SELECTED_COLOR}
-        inactiveColor="#757575"
-        shifting={false}
-        labeled
-        style={styles.bottomBar}
-        activeIndicatorStyle={styles.indicator}
-        safeAreaInsets={{ bottom: 0 }}
-      />
+      <View role="navigation">
+        <BottomNavigation.Bar
+          navigationState={{ index: selectedIndex, routes }}
+          onTabPress={({ route }) => setSelectedIndex(TABS.findIndex((tab) => tab.key === route.key))}
+          renderIcon={({ route, color }) => (
+            <AppIcon
+              name={TABS.find((tab) => tab.key === route.key)?.icon ?? 'star'}
+              size={24}
+              color={color}
+            />
+          )}
+          getTestID={({ route }) => (route as { testID?: string }).testID}
+          activeColor={SELECTED_COLOR}
+          inactiveColor="#757575"
+          shifting={false}
+          labeled
+          style={styles.bottomBar}
+          activeIndicatorStyle={styles.indicator}
+          safeAreaInsets={{ bottom: 0 }}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  appBar: { backgroundColor: APP_BAR_COLOR },
+  appBar: { backgroundColor: themeRed },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
   logo: { flex: 10, height: 40 },
   version: { flex: 1, color: '#FFFFFF', fontSize: 10 },

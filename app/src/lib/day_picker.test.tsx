@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { registerTranslation } from 'react-native-paper-dates';
 
 import { DayPickerModal, type DayPickerModalProps } from './day_picker';
@@ -8,17 +8,18 @@ jest.mock('react-native-paper-dates', () => ({
   en: { save: 'Save' },
   zh: { save: '保存' },
   registerTranslation: jest.fn(),
-  DatePickerModal: function MockCalendar({
+  getTranslation: (locale: string, key: string) => `${key} in ${locale}`,
+  DatePickerModalContent: function MockCalendar({
     locale,
     mode,
-    visible,
+    placeholder,
   }: {
     locale: string;
     mode: string;
-    visible: boolean;
+    placeholder: string;
   }) {
     const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-    return <Text testID="calendar">{`${locale} ${mode} ${visible ? 'open' : 'closed'}`}</Text>;
+    return <Text testID="calendar">{`${locale} ${mode}, field "${placeholder}"`}</Text>;
   },
 }));
 
@@ -34,16 +35,27 @@ describe('DayPickerModal', () => {
   it('loads nothing until first opened, then the one-day calendar with both languages registered, kept after closing', async () => {
     const { rerender } = render(<DayPickerModal {...props(false)} />);
     await act(async () => undefined);
-    expect(screen.queryByTestId('calendar')).toBeNull();
+    expect(screen.queryByTestId('date-picker-dialog')).toBeNull();
     expect(registerTranslation).not.toHaveBeenCalled();
 
     rerender(<DayPickerModal {...props(true)} />);
-    expect(await screen.findByText('zh-Hans-HK single open')).toBeOnTheScreen();
+    expect(await screen.findByText('zh-Hans-HK single, field "typeInDate in zh-Hans-HK"')).toBeOnTheScreen();
     expect(registerTranslation).toHaveBeenCalledWith('en-GB', { save: 'Save' });
     expect(registerTranslation).toHaveBeenCalledWith('zh-Hans-HK', { save: '保存' });
+    // A screen reader announces the dialog by the calendar's own heading.
+    expect(screen.getByTestId('date-picker-dialog')).toHaveProp('aria-label', 'selectSingle in zh-Hans-HK');
 
     rerender(<DayPickerModal {...props(false)} />);
-    expect(screen.getByText('zh-Hans-HK single closed')).toBeOnTheScreen();
+    expect(screen.queryByTestId('calendar')).toBeNull();
+    rerender(<DayPickerModal {...props(true)} />);
+    expect(screen.getByTestId('calendar')).toBeOnTheScreen();
+  });
+
+  it('closes on a tap outside the calendar', async () => {
+    const onDismiss = jest.fn();
+    render(<DayPickerModal {...props(true)} onDismiss={onDismiss} />);
+    fireEvent.press(await screen.findByTestId('date-picker-backdrop'));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 
   // The calendar's typed-date field takes its field order from this format.

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
-import { dialogActionRed } from '../palette';
 
 import { useTranslation } from '../lib/localization';
+import { dialogActionRed } from '../palette';
+import { useEscapeKey } from '../platform/escape_key';
 
 /** Modal while the session talks to the service; only the session's loading flag closes it. */
 export function LoadingDialog({ visible }: { visible: boolean }) {
@@ -22,14 +23,19 @@ export function LoadingDialog({ visible }: { visible: boolean }) {
   );
 }
 
-type OtpProps = { visible: boolean; onDone: (code: string) => void };
+type OtpProps = { visible: boolean; onDone: (code: string) => void; onDismiss: () => void };
 
-/** The code field starts empty at every opening; "done" sends whatever was typed. */
-export function OtpDialog({ visible, onDone }: OtpProps) {
+/**
+ * The code field starts empty at every opening; "done" sends whatever was typed.
+ * The back action, Escape and a tap outside close it unsent, so a member whose
+ * code never came is not trapped.
+ */
+export function OtpDialog({ visible, onDone, onDismiss }: OtpProps) {
   const { t } = useTranslation();
+  useEscapeKey(visible, onDismiss);
   return (
     <Portal>
-      <Dialog visible={visible} dismissable={false} dismissableBackButton={false} testID="otp-dialog">
+      <Dialog visible={visible} onDismiss={onDismiss} testID="otp-dialog">
         {visible && <OtpDialogBody title={t('enterverificationcode')} done={t('done')} onDone={onDone} />}
       </Dialog>
     </Portal>

@@ -40,6 +40,16 @@ async function showAccountTab(saved: Record<string, string> = {}) {
 const message = (kind: number, key: string, extra = '') =>
   ({ kind, key, extra }) as MemberBloc['snackBarContent'];
 
+/** Presses the phone's back action: calls the newest handler the toolkit registered. */
+function watchBackAction(): () => void {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+    handlers.push(handler);
+    return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+  });
+  return () => void act(() => void handlers[handlers.length - 1]?.());
+}
+
 afterEach(() => {
   jest.restoreAllMocks();
   mockNavigation.navigate.mockClear();
@@ -184,6 +194,29 @@ describe('dialogs', () => {
     expect(screen.getByText('Wrong OTP entered. Please try again')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Enter verification code')).toBeNull());
   });
+
+  it.each([
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('otp-dialog-backdrop'))],
+    ['the back action', (pressBack: () => void) => pressBack()],
+  ])('closes the code dialog unsent on %s, and opens again with an empty field', async (_, leave) => {
+    const pressBack = watchBackAction();
+    await showAccountTab();
+    const signIn = jest.spyOn(fakes.phone, 'signInWithCode');
+    act(() => bloc.switchState(MemberView.signUpPhone));
+    act(() => {
+      bloc.isOtpSent = true;
+    });
+    fireEvent.changeText(screen.getByTestId('otp-code'), fakes.phone.goodCode);
+    leave(pressBack);
+    await waitFor(() => expect(screen.queryByTestId('otp-dialog')).toBeNull());
+    await act(settle);
+    expect([bloc.isOtpSent, bloc.state, signIn.mock.calls]).toEqual([false, MemberView.signUpPhone, []]);
+    act(() => {
+      bloc.isOtpSent = true;
+    });
+    await act(settle);
+    expect(screen.getByTestId('otp-code')).toHaveDisplayValue('');
+  });
 });
 
 describe('login form', () => {
@@ -290,16 +323,6 @@ describe('member details', () => {
       expect(screen.getByTestId('password-reenter_new_password')).toHaveDisplayValue(again);
       expect(fakes.api.updatePassword).not.toHaveBeenCalled();
     });
-
-    /** Presses the phone's back action: calls the newest handler the toolkit registered. */
-    function watchBackAction(): () => void {
-      const handlers: (() => boolean | null | undefined)[] = [];
-      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-        handlers.push(handler);
-        return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
-      });
-      return () => void act(() => void handlers[handlers.length - 1]?.());
-    }
 
     it.each([
       ['a tap outside', () => fireEvent.press(screen.getByTestId('change-password-dialog-backdrop'))],

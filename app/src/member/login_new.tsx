@@ -48,6 +48,7 @@ export function LoginPage2() {
   const snackBar = useSnackBarQueue();
   const [changingPassword, setChangingPassword] = useState(false);
   const closePasswordDialog = useCallback(() => setChangingPassword(false), []);
+  const closeOtpDialog = useCallback(() => bloc.dismissOtp(), [bloc]);
 
   const { show } = snackBar;
   useEffect(() => {
@@ -79,7 +80,11 @@ export function LoginPage2() {
       <MessageSnackBar shown={snackBar.shown} onDismiss={snackBar.hide} />
       <LoadingDialog visible={view.isLoading} />
       {/* Sending the code lowers the flag, which closes the dialog. */}
-      <OtpDialog visible={view.isOtpSent} onDone={(code) => void bloc.setOtp(code)} />
+      <OtpDialog
+        visible={view.isOtpSent}
+        onDone={(code) => void bloc.setOtp(code)}
+        onDismiss={closeOtpDialog}
+      />
       <ChangePasswordDialog visible={changingPassword} bloc={bloc} onClose={closePasswordDialog} />
     </View>
   );

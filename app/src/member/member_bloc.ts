@@ -66,6 +66,11 @@ export class MemberBloc extends MemberSession {
     this.phone.isOtpSent = value;
   }
 
+  /** The code dialog was closed unsent; "verify" asks for a fresh code. */
+  dismissOtp(): void {
+    this.isOtpSent = false;
+  }
+
   setSignUpDob(date: Date): void {
     this.registration.inputs.setDob(date);
     this.notify();

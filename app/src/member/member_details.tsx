@@ -6,7 +6,7 @@ import type { TextKey } from '../generated/codegen_loader.g';
 import { useTranslation } from '../lib/localization';
 import { useNavigation } from '../navigation';
 import { useEscapeKey } from '../platform/escape_key';
-import { memberDetailsFieldTitle, memberDetailsFieldValue, red500, dialogActionRed } from '../palette';
+import { actionRed, dialogActionRed, memberDetailsFieldTitle, memberDetailsFieldValue } from '../palette';
 import { LinkText } from './link_text';
 import type { MemberBloc } from './member_bloc';
 import type { MemberField } from './member_record';
@@ -71,7 +71,7 @@ export function MemberDetails({ bloc, onUpdatePassword }: Props) {
         <View style={styles.half}>
           <Button
             mode="contained"
-            buttonColor={red500}
+            buttonColor={actionRed}
             onPress={onUpdatePassword}
             accessibilityLabel={t('update_password')}
             testID="update-password"
@@ -193,5 +193,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', marginTop: 24 },
   half: { flex: 1, alignItems: 'center' },
   field: { marginVertical: 4, backgroundColor: 'transparent' },
-  error: { color: red500, marginTop: 8 },
+  error: { color: dialogActionRed, marginTop: 8 },
 });

@@ -68,7 +68,8 @@ export function PointHistory() {
   const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home'));
 
   return (
-    <View style={styles.page}>
+    // One landmark for the whole page, so a screen reader finds every part of it in a region.
+    <View style={styles.page} role="main">
       <Appbar.Header statusBarHeight={0}>
         <Appbar.BackAction onPress={back} accessibilityLabel={t('back')} testID="point-history-back" />
         <Appbar.Content title={t('point_history')} />

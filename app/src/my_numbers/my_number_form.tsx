@@ -42,7 +42,7 @@ export function MyNumberForm({ editing, onSubmit, onCancel }: Props) {
 
   return (
     <View style={styles.form} testID="my-number-form">
-      <View style={styles.row}>
+      <View style={styles.fields}>
         <TextInput
           mode="outlined"
           label={t('mynumbers_number')}
@@ -98,8 +98,10 @@ export function MyNumberForm({ editing, onSubmit, onCancel }: Props) {
 const styles = StyleSheet.create({
   form: { padding: 12, gap: 4, backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  number: { width: 130 },
-  label: { flex: 1 },
+  // Side by side while both fit their labels ("Number (4 digits)" needs about 160), else one above the other.
+  fields: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  number: { flexGrow: 1, flexBasis: 160 },
+  label: { flexGrow: 1, flexBasis: 160 },
   switchText: { flex: 1 },
   counter: { color: '#757575', fontSize: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },

@@ -34,9 +34,10 @@ export function MyNumbersPage() {
   };
 
   return (
-    <View style={styles.page}>
+    // One landmark for the whole page, so a screen reader finds every part of it in a region.
+    <View style={styles.page} role="main">
       <Appbar.Header statusBarHeight={0}>
-        <Appbar.BackAction onPress={back} accessibilityLabel="Back" testID="my-numbers-back" />
+        <Appbar.BackAction onPress={back} accessibilityLabel={t('back')} testID="my-numbers-back" />
         <Appbar.Content title={t('mynumbers')} />
         <Appbar.Action
           icon={({ size, color }) => <AppIcon name="history" size={size} color={color} />}

@@ -22,6 +22,7 @@ import { MyNumbersBloc } from './my_numbers_bloc';
 import { NumberHistoryBloc } from './number_history_bloc';
 import { type HistoryWin, type NumberHistory, PRIZE_CLASSES } from './number_history_api';
 import { isFourDigits } from './number_rules';
+import { themeRed } from '../palette';
 import { PRIZE_NAMES } from './prize_names';
 
 /** Local midnight of a "yyyyMMdd" day: the board asks for the day it names. */
@@ -73,9 +74,10 @@ export function NumberHistoryPage() {
   const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home'));
 
   return (
-    <View style={styles.page}>
+    // One landmark for the whole page, so a screen reader finds every part of it in a region.
+    <View style={styles.page} role="main">
       <Appbar.Header statusBarHeight={0}>
-        <Appbar.BackAction onPress={back} accessibilityLabel="Back" testID="number-history-back" />
+        <Appbar.BackAction onPress={back} accessibilityLabel={t('back')} testID="number-history-back" />
         <Appbar.Content title={t('number_history')} />
       </Appbar.Header>
       <View style={styles.query}>
@@ -243,6 +245,6 @@ const styles = StyleSheet.create({
   win: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12, gap: 8 },
   winDay: { flex: 3 },
   winPrize: { flex: 2 },
-  winLetter: { width: 16, color: '#FF0000', fontWeight: '800' },
+  winLetter: { width: 16, color: themeRed, fontWeight: '800' },
   winNumber: { width: 48, fontWeight: '800', textAlign: 'right' },
 });

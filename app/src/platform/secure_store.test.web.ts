@@ -48,18 +48,18 @@ beforeEach(() => {
 
 describe('the browser secure store over IndexedDB, localStorage and WebCrypto', () => {
   it('reads back what was written, on this page and on the next one, and stores it only sealed', async () => {
+    const written = { username: 'amy.tan.0142', password: 'correct horse 密码 ✓' };
     const page = openPage();
-    await page.setItem('username', 'amy01');
-    await page.setItem('password', 'pw 密码 ✓');
-    await expect(page.getItem('password')).resolves.toBe('pw 密码 ✓');
+    for (const [name, value] of Object.entries(written)) await page.setItem(name, value);
+    await expect(page.getItem('password')).resolves.toBe(written.password);
     const nextPage = openPage();
-    await expect(nextPage.getItem('username')).resolves.toBe('amy01');
-    await expect(nextPage.getItem('password')).resolves.toBe('pw 密码 ✓');
-    expect(Object.keys(localStorage).sort()).toEqual([`${VALUE_PREFIX}password`, `${VALUE_PREFIX}username`]);
-    for (const [name, plain] of Object.entries({ username: 'amy01', password: 'pw' })) {
-      expect(sealedEntry(name)).not.toContain(plain);
-      expect(atob(sealedEntry(name))).not.toContain(plain);
+    for (const [name, value] of Object.entries(written)) {
+      await expect(nextPage.getItem(name)).resolves.toBe(value);
+      const sealedBytes = atob(sealedEntry(name));
+      expect(sealedEntry(name)).not.toContain(value);
+      expect(sealedBytes).not.toContain(String.fromCharCode(...new TextEncoder().encode(value)));
     }
+    expect(Object.keys(localStorage).sort()).toEqual([`${VALUE_PREFIX}password`, `${VALUE_PREFIX}username`]);
   });
 
   it('gives null for an entry never written', async () => {
@@ -72,6 +72,14 @@ describe('the browser secure store over IndexedDB, localStorage and WebCrypto', 
     expect(key.extractable).toBe(false);
     expect(key.algorithm).toMatchObject({ name: 'AES-GCM', length: 256 });
     await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+  });
+
+  it('shares one key between two tabs that write their first values at the same time', async () => {
+    const [tab, otherTab] = [openPage(), openPage()];
+    await Promise.all([tab.setItem('username', 'amy01'), otherTab.setItem('password', 'pw')]);
+    const nextPage = openPage();
+    await expect(nextPage.getItem('username')).resolves.toBe('amy01');
+    await expect(nextPage.getItem('password')).resolves.toBe('pw');
   });
 
   it.each<[string, (sealed: string) => Promise<string> | string]>([

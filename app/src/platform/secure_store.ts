@@ -33,7 +33,13 @@ const indexedDbVault: KeyVault = {
   async save(key) {
     const db = await openDatabase();
     try {
-      await request(db.transaction(KEY_TABLE, 'readwrite').objectStore(KEY_TABLE).put(key, KEY_NAME));
+      // Read and write in one transaction: IndexedDB runs one such at a time, so two tabs that
+      // make their first key together keep the same one.
+      const keys = db.transaction(KEY_TABLE, 'readwrite').objectStore(KEY_TABLE);
+      const kept = (await request(keys.get(KEY_NAME))) as CryptoKey | undefined;
+      if (kept) return kept;
+      await request(keys.put(key, KEY_NAME));
+      return key;
     } finally {
       db.close();
     }

@@ -11,7 +11,8 @@ function browserStorage() {
     load: async () => kept,
     save: async (key) => {
       vault.saves += 1;
-      kept = key;
+      kept ??= key;
+      return kept;
     },
   };
   const values: SealedValues = {

@@ -3,7 +3,8 @@ import type { SecureStore } from './secure_store_types';
 /** Where the one encryption key lives; it must keep the key non-extractable. */
 export type KeyVault = {
   load(): Promise<CryptoKey | null>;
-  save(key: CryptoKey): Promise<void>;
+  /** Keeps `key` unless another page kept one first; gives the key kept. */
+  save(key: CryptoKey): Promise<CryptoKey>;
 };
 
 /** Where the sealed values live: only ciphertext ever reaches it. */
@@ -52,8 +53,7 @@ export function createEncryptedStore({ subtle, random, vault, values }: Dependen
       'encrypt',
       'decrypt',
     ]);
-    await vault.save(created);
-    return created;
+    return vault.save(created);
   };
 
   // One key per page even when the first reads and writes overlap; a failed

@@ -4,7 +4,7 @@ import { Image, View } from 'react-native';
 import { AppBloc } from '../app_bloc';
 import type { LanguageCode } from '../generated/codegen_loader.g';
 import { renderPage } from '../../test/support/render';
-import { decodedList, servedRecord } from '../../test/support/promo_fixtures';
+import { decodedList, servedRecord, spokenNames } from '../../test/support/promo_fixtures';
 import type { PromoRecord } from './promo_record';
 
 beforeEach(() => {
@@ -40,15 +40,15 @@ describe('AppBloc.buildPromo', () => {
     expect(screen.queryByText(title_en)).toBeNull();
     expect(screen.queryByText(desc_en)).toBeNull();
     expect(Image.getSize).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('promo-thumbnail-loading')).toBeNull();
+    expect(screen.queryByTestId('promo-thumbnail-loading', { includeHiddenElements: true })).toBeNull();
   });
 
   it('gives one card per record in document order', async () => {
     await drawCards(decodedList(servedRecord(3), servedRecord(1), servedRecord(2)));
-    expect(screen.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual([
-      'Title 3',
-      'Title 1',
-      'Title 2',
+    expect(spokenNames(screen.getAllByRole('button'))).toEqual([
+      'Title 3 About 3',
+      'Title 1 About 1',
+      'Title 2 About 2',
     ]);
   });
 

@@ -11,7 +11,10 @@ type Props = {
   onPress?: () => void;
 };
 
-/** One promotion: its picture on the left half, title and description on the right. */
+/**
+ * One promotion: its picture on the left half, title and description on the right. Named by
+ * the texts it shows (no label of its own), so a user who says what they see can find it.
+ */
 export function PromoItem({ copy, onPress }: Props) {
   return (
     <Card style={styles.card}>
@@ -19,7 +22,6 @@ export function PromoItem({ copy, onPress }: Props) {
         onPress={onPress}
         disabled={!onPress}
         accessibilityRole={onPress ? 'button' : undefined}
-        accessibilityLabel={copy.title}
         borderless
         style={styles.touch}
       >

@@ -5,7 +5,7 @@ import { Image, Pressable } from 'react-native';
 import { useBlocReader } from '../lib/bloc_provider';
 import { renderPage } from '../../test/support/render';
 import { PromoApi, PromoBloc } from './bloc';
-import { decodedList, servedRecord } from '../../test/support/promo_fixtures';
+import { decodedList, servedRecord, spokenNames } from '../../test/support/promo_fixtures';
 import type { PromoRecord } from './promo_record';
 import { PromoList } from './promo_list_page';
 
@@ -35,8 +35,7 @@ const answer = async (index: number, list: Reply) => {
   await act(async () => answers[index]?.(list));
 };
 
-const cardNames = () =>
-  screen.queryAllByRole('button', { name: /^Title/ }).map((card) => card.props.accessibilityLabel);
+const cardNames = () => spokenNames(screen.queryAllByRole('button', { name: /^Title/ }));
 
 /** Stands in for the stack: the holder outlives the list screen, which "toggle" closes and opens. */
 function Host() {
@@ -57,7 +56,7 @@ describe('PromoList', () => {
     expect(screen.getByTestId('promo-list-loading')).toBeOnTheScreen();
 
     await answer(0, decodedList(servedRecord(2), servedRecord(1)));
-    expect(cardNames()).toEqual(['Title 2', 'Title 1']);
+    expect(cardNames()).toEqual(['Title 2 About 2', 'Title 1 About 1']);
     // The reply redrew the screen; staying open asks nothing more.
     expect(PromoApi.getPromoList).toHaveBeenCalledTimes(1);
   });
@@ -69,9 +68,9 @@ describe('PromoList', () => {
     fireEvent.press(screen.getByTestId('toggle'));
 
     expect(PromoApi.getPromoList).toHaveBeenCalledTimes(2);
-    expect(cardNames()).toEqual(['Title old']);
+    expect(cardNames()).toEqual(['Title old About old']);
     await answer(1, decodedList(servedRecord('new')));
-    expect(cardNames()).toEqual(['Title new']);
+    expect(cardNames()).toEqual(['Title new About new']);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 
 import { renderPage } from '../../test/support/render';
 import { PromoApi, PromoBloc } from './bloc';
-import { decodedList, servedRecord } from '../../test/support/promo_fixtures';
+import { decodedList, servedRecord, spokenNames } from '../../test/support/promo_fixtures';
 import type { PromoRecord } from './promo_record';
 import { PromoStrip } from './promo_strip';
 
@@ -38,10 +38,10 @@ describe('PromoStrip', () => {
 
   it('shows the cards in document order, then the red "View All" button', async () => {
     await drawStrip(decodedList(servedRecord(1), servedRecord(2), servedRecord(3)));
-    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
-      'Title 1',
-      'Title 2',
-      'Title 3',
+    expect(spokenNames(screen.getAllByRole('button'))).toEqual([
+      'Title 1 About 1',
+      'Title 2 About 2',
+      'Title 3 About 3',
       'View All',
     ]);
     expect(screen.getByText('View All')).toHaveStyle({ color: '#FFFFFF' });

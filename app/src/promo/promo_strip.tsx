@@ -7,7 +7,7 @@ import { useTranslation } from '../lib/localization';
 import { useNavigation } from '../navigation';
 import { PromoBloc } from './bloc';
 import { usePromoContext } from './promo_context';
-import { red500 } from '../palette';
+import { actionRed } from '../palette';
 
 /** The board's promotion cards and the way to the full list; it reads only the promotions holder. */
 export function PromoStrip() {
@@ -21,7 +21,7 @@ export function PromoStrip() {
       {AppBloc.buildPromo(list, context)}
       <Button
         mode="contained"
-        buttonColor={red500}
+        buttonColor={actionRed}
         textColor="#FFFFFF"
         onPress={() => navigation.push('PromoList')}
         accessibilityLabel={t('view_all')}

@@ -21,10 +21,15 @@ const answer = (uri: string) => {
   return found;
 };
 
+/** The stand-ins are drawn but hidden from screen readers, which the queries skip by default. */
+const SHOWN = { includeHiddenElements: true };
+
 describe('PromoThumbnail', () => {
   it('shows a stand-in while loading, then the picture in its own shape', () => {
     render(<PromoThumbnail uri="https://promo.test/a.png" />);
-    expect(screen.getByTestId('promo-thumbnail-loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('promo-thumbnail-loading', SHOWN)).toBeOnTheScreen();
+    // Drawn, but not read out: a screen reader hears the card's texts without the icon's glyph.
+    expect(screen.queryByTestId('promo-thumbnail-loading')).toBeNull();
 
     act(() => answer('https://promo.test/a.png').success(400, 200));
     const picture = screen.getByTestId('promo-thumbnail');
@@ -45,7 +50,7 @@ describe('PromoThumbnail', () => {
   ])('keeps a failure stand-in when %s', (_, fail) => {
     render(<PromoThumbnail uri="https://promo.test/b.png" />);
     fail('https://promo.test/b.png');
-    expect(screen.getByTestId('promo-thumbnail-failed')).toBeOnTheScreen();
+    expect(screen.getByTestId('promo-thumbnail-failed', SHOWN)).toBeOnTheScreen();
     expect(screen.queryByTestId('promo-thumbnail')).toBeNull();
   });
 
@@ -53,10 +58,10 @@ describe('PromoThumbnail', () => {
     render(<PromoThumbnail uri="https://promo.test/old.png" />);
     act(() => answer('https://promo.test/old.png').success(100, 100));
     screen.rerender(<PromoThumbnail uri="https://promo.test/new.png" />);
-    expect(screen.getByTestId('promo-thumbnail-loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('promo-thumbnail-loading', SHOWN)).toBeOnTheScreen();
 
     act(() => answer('https://promo.test/old.png').success(100, 100));
-    expect(screen.getByTestId('promo-thumbnail-loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('promo-thumbnail-loading', SHOWN)).toBeOnTheScreen();
     act(() => answer('https://promo.test/new.png').success(300, 100));
     expect(StyleSheet.flatten(screen.getByTestId('promo-thumbnail').props.style)).toMatchObject({
       aspectRatio: 3,

@@ -31,8 +31,10 @@ export function PromoThumbnail({ uri }: { uri: string }) {
   const aspect = outcome?.uri === uri ? outcome.aspect : null;
   if (typeof aspect !== 'number') {
     return (
+      // Only a picture of a picture: the card it sits in is named by its texts, without the icon's glyph.
       <View
         style={styles.placeholder}
+        aria-hidden
         testID={aspect === 'failed' ? 'promo-thumbnail-failed' : 'promo-thumbnail-loading'}
       >
         <AppIcon

@@ -22,7 +22,7 @@ function watchPulses() {
 afterEach(() => jest.restoreAllMocks());
 
 describe('BlinkAnimation', () => {
-  it('pulses linearly from 30 % to full and back, 500 ms each way, on the native driver', () => {
+  it('pulses linearly from 80 % to full and back, 500 ms each way, on the native driver', () => {
     const { timing, started } = watchPulses();
     render(<BlinkAnimation text="Live" color="#F44336" testID="marker" />);
     const style = StyleSheet.flatten(screen.getByTestId('marker').props.style);
@@ -32,7 +32,7 @@ describe('BlinkAnimation', () => {
       timing.mock.calls.map(([, config]) => [config.toValue, config.duration, config.useNativeDriver]),
     ).toEqual([
       [1, PULSE_MS, true],
-      [0.3, PULSE_MS, true],
+      [0.8, PULSE_MS, true],
     ]);
     expect(started[0]).toHaveBeenCalledTimes(1);
   });

@@ -6,14 +6,14 @@ const { BlinkAnimation, PULSE_MS } =
   jest.requireActual<typeof import('./blinking_live')>('./blinking_live.tsx');
 
 describe('BlinkAnimation in the browser', () => {
-  it('pulses by a CSS animation from 30 % to full and back, 500 ms each way', () => {
+  it('pulses by a CSS animation from 80 % to full and back, 500 ms each way', () => {
     render(<BlinkAnimation text="Live" color="#F44336" testID="marker" />);
     const marker = screen.getByTestId('marker');
     expect(marker.props.accessibilityLabel).toBe('Live');
     expect(StyleSheet.flatten(marker.props.style)).toMatchObject({
       color: '#F44336',
-      opacity: 0.3,
-      animationKeyframes: [{ '0%': { opacity: 0.3 }, '50%': { opacity: 1 }, '100%': { opacity: 0.3 } }],
+      opacity: 0.8,
+      animationKeyframes: [{ '0%': { opacity: 0.8 }, '50%': { opacity: 1 }, '100%': { opacity: 0.8 } }],
       animationDuration: `${2 * PULSE_MS}ms`,
       animationTimingFunction: 'linear',
       animationIterationCount: 'infinite',

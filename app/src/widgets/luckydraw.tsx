@@ -10,7 +10,7 @@ import { RadioChoice } from './radio_choice';
 import { GrandPrizePanel, NormalPrizePanel } from './luckydraw_prizes';
 import { WinCheckReply } from './luckydraw_reply';
 import { WinCheckApi, type WinCheckKind } from '../alternative_result/win_check_api';
-import { red500 } from '../palette';
+import { actionRed } from '../palette';
 
 const KIND_HINTS: Readonly<Record<WinCheckKind, TextKey>> = { 1: 'phone_number', 2: 'lucky_number' };
 const GAP = 24;
@@ -119,7 +119,7 @@ export function LuckyDrawPage() {
           />
           <Button
             mode="contained"
-            buttonColor={red500}
+            buttonColor={actionRed}
             textColor="#FFFFFF"
             onPress={() => void checkWinning()}
             style={styles.button}

@@ -6,6 +6,7 @@ import { asObject, http } from '../../src/lib/http';
 import { PromoBloc } from '../../src/promo/bloc';
 import { PromoList } from '../../src/promo/promo_list_page';
 import { PromoStrip } from '../../src/promo/promo_strip';
+import { spokenNames } from '../support/promo_fixtures';
 import { HolderProbe, renderPage } from '../support/render';
 import { documentOf, garbageText, propertyRuns, replyOf } from '../support/garbage';
 import { settle } from '../support/settle';
@@ -35,13 +36,11 @@ let holder: PromoBloc;
 const recordCount = (reply: unknown) =>
   Array.isArray(reply) ? reply.filter((entry) => asObject(entry) !== null).length : 0;
 
-/** The cards on screen, strip and list together: every labelled view but the strip's button. */
+/** The cards on screen, strip and list together. */
 const drawnCards = () =>
   screen.UNSAFE_root.findAll(
-    (node: { type: unknown; props: { accessibilityLabel?: unknown } }) =>
-      node.type === 'View' &&
-      node.props.accessibilityLabel !== undefined &&
-      node.props.accessibilityLabel !== 'View All',
+    (node: { type: unknown; props: { testID?: unknown } }) =>
+      node.type === 'View' && node.props.testID === 'card',
     { deep: true },
   );
 
@@ -81,8 +80,7 @@ describe('the promotion strip and list fed malformed replies', () => {
         });
         expect(holder.promoListShort?.length ?? 0).toBe(recordCount(short));
         expect(holder.promoList?.length ?? 0).toBe(recordCount(full));
-        const cards = drawnCards();
-        for (const card of cards) expect(typeof card.props.accessibilityLabel).toBe('string');
+        for (const name of spokenNames(drawnCards())) expect(name).not.toMatch(/\[object /);
         expect(consoleError).not.toHaveBeenCalled();
       }),
       propertyRuns(),

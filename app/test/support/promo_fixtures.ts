@@ -1,3 +1,5 @@
+import { screen, within } from '@testing-library/react-native';
+
 import { decodePromoList, type PromoRecord } from '../../src/promo/promo_record';
 
 /** A service record with both languages filled, named after its id. */
@@ -12,3 +14,14 @@ export const servedRecord = (id: number | string) => ({
 });
 
 export const decodedList = (...served: unknown[]): PromoRecord[] => decodePromoList(served) ?? [];
+
+/** What a screen reader says for each control: its label, else the texts it shows, in order. */
+export const spokenNames = (controls: ReturnType<typeof screen.getAllByRole>): string[] =>
+  controls.map(
+    (control) =>
+      (control.props.accessibilityLabel as string | undefined) ??
+      within(control)
+        .queryAllByText(/./, { includeHiddenElements: false })
+        .map((text) => String(text.props.children))
+        .join(' '),
+  );

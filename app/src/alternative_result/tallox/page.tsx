@@ -11,12 +11,10 @@ import { BlinkAnimation } from '../../widgets/blinking_live';
 import { TalloxBloc } from './bloc';
 import { formatDayAndTime, formatYmd } from './day_format';
 import { Tallox } from './widgets/tallox';
-import { red500 } from '../../palette';
+import { latestGreen, liveRed } from '../../palette';
 
 const ONE_DAY_MS = 24 * 60 * 60 * 1000;
 const FIRST_PICKABLE_DAY = new Date(2000, 0, 1);
-/** Visible on the white bar, and unlike the red of "Live". */
-const LATEST_COLOR = '#2E7D32';
 const BALANCE_WIDTH = 29;
 
 const dayBefore = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate() - 1);
@@ -93,9 +91,9 @@ const _Date = function DateBar() {
         </Text>
       </Pressable>
       {isLive ? (
-        <BlinkAnimation text="Live" label={t('live_draw')} color={red500} testID="live-marker" />
+        <BlinkAnimation text="Live" label={t('live_draw')} color={liveRed} testID="live-marker" />
       ) : isToday ? (
-        <BlinkAnimation text="Latest" color={LATEST_COLOR} testID="latest-marker" />
+        <BlinkAnimation text="Latest" color={latestGreen} testID="latest-marker" />
       ) : null}
       <IconButton
         icon={({ size, color }) => <AppIcon name="chevron-right" size={size} color={color} />}
