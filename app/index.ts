@@ -1,6 +1,8 @@
 import { registerRootComponent } from 'expo';
 
-import { AppHost, main } from './src/main';
+import { AppHost, hydratePage, main } from './src/main';
 
+// A server-drawn page is taken over as drawn; the plain app page starts from nothing.
+const hydrating = hydratePage();
 registerRootComponent(AppHost);
-void main();
+if (!hydrating) void main();

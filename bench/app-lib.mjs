@@ -98,9 +98,9 @@ export async function currentDay(base, game = 'vizada') {
   return (await fetch(`${base}/livecc/vizada_api/result.php?date=&game=${game}`)).json();
 }
 
-/** How the board labels the first-prize cell: letter and number. */
+/** How the board labels the first-prize cell for a screen reader: meaning, letter and digits. */
 export const firstPrizeLabel = (results) =>
-  [results.first_prize_alpha, results.first_prize].filter(Boolean).join(' ');
+  `First prize, letter ${results.first_prize_alpha}, ${[...results.first_prize].join(' ')}`;
 
 export function launchBrowser() {
   return chromium.launch({

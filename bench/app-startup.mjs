@@ -26,7 +26,7 @@ import {
 } from './app-lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 10);
-const RATIO_TARGET = 1.5;
+const RATIO_TARGET = 1.2;
 const REPEAT_RATIO_TARGET = 1.2;
 const INTERACTIVE_RATIO_TARGET = 3;
 const STATIC_PAGE = 'bench-static.html';
@@ -51,8 +51,10 @@ fetch('/livecc/vizada_api/result.php?date=${date}&game=vizada&source=vorladapp&v
   .then((reply) => reply.json())
   .then(({ results: r }) => {
     const rows = ['first', 'second', 'third'].map((key) => {
-      const label = [r[key + '_prize_alpha'], r[key + '_prize']].filter(Boolean).join(' ');
-      return '<tr>' + cell(key) + cell(label, key + '-prize', label) + '</tr>';
+      const text = [r[key + '_prize_alpha'], r[key + '_prize']].filter(Boolean).join(' ');
+      // Labelled as the app labels the cell, so one label is watched for on both pages.
+      const label = key[0].toUpperCase() + key.slice(1) + ' prize, letter ' + r[key + '_prize_alpha'] + ', ' + r[key + '_prize'].split('').join(' ');
+      return '<tr>' + cell(key) + cell(text, key + '-prize', label) + '</tr>';
     });
     for (const list of ['special_prize', 'consolation_prize']) rows.push('<tr>' + r[list].map((n) => cell(n)).join('') + '</tr>');
     rows.push('<tr>' + cell(r.jackpot1) + cell(r.jackpot2) + cell(r.jackpot3) + cell(r.vorla9) + cell(r.first_prize_6d) + '</tr>');
@@ -141,6 +143,8 @@ async function main() {
   fs.writeFileSync(path.join(www, STATIC_PAGE), staticPage());
   fs.writeFileSync(path.join(www, STATIC_SCRIPT), staticScript(results.date));
   const label = firstPrizeLabel(results);
+  // The same build as the browser starts it with the service's drawing off: the figures before it.
+  const plain = await startService(www, { DRAW_START: '-30m', DRAW_MINUTES: '10', SERVER_RENDERING: '0' });
   const minimal = await startService(minimalExpoBuild());
 
   const browser = await launchBrowser();
@@ -173,6 +177,9 @@ async function main() {
     const interactive = [];
     for (let run = 0; run < RUNS; run += 1) interactive.push(await timeToInteractive(browser, appUrl));
     const interactiveAt = interactive.map(({ at }) => at);
+    const plainInteractive = [];
+    for (let run = 0; run < RUNS; run += 1)
+      plainInteractive.push((await timeToInteractive(browser, `${plain.base}/`)).at);
     const interactiveRatio = median(interactiveAt) / median(framework);
     const ratio = median(app) / median(floor);
     console.log(machineLine('App start-up'));
@@ -191,6 +198,7 @@ async function main() {
         `ratio app/minimal-expo ${(median(app) / median(framework)).toFixed(2)}; minimal-expo/static ${(median(framework) / median(floor)).toFixed(2)}`,
     );
     console.log(line('app interactive (first tap handled)', interactiveAt));
+    console.log(line('  plain page, not server-drawn', plainInteractive));
     console.log(
       `  ratio interactive/minimal-expo ${interactiveRatio.toFixed(2)} (target <= ${INTERACTIVE_RATIO_TARGET}: ` +
         `${verdict(interactiveRatio <= INTERACTIVE_RATIO_TARGET)}); layout shift before the tap, largest of ` +

@@ -13,6 +13,11 @@ import { fileURLToPath } from 'node:url';
 
 export const APP_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../app');
 export const FIREBASE_PROJECT = 'demo-vorla';
+/**
+ * The server bundle, inside the export's folder (the service never serves this folder): the
+ * app's first screen as the service draws it (app/src/server/render_page.tsx).
+ */
+export const SERVER_BUNDLE = '_server/render_page.js';
 
 const DEMO_SETTINGS = {
   EXPO_PUBLIC_RESULTS_HOST: '',
@@ -44,12 +49,26 @@ export function buildWeb(outDir, { emulatorUrl, extraEnv = {}, projectDir = APP_
   };
   if (emulatorUrl) env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR = emulatorUrl;
   const out = path.resolve(outDir);
+  const expo = (args) =>
+    execFileSync('npx', ['expo', ...args], { cwd: projectDir, env, stdio: ['ignore', 'ignore', 'inherit'] });
   try {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out], {
-      cwd: projectDir,
-      env,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
+    expo(['export', '--platform', 'web', '--clear', '--output-dir', out]);
+    // Through the same bundler settings for the web, so the server draws exactly the tree the
+    // browser takes over (the export swaps a react-native-web wrapper for a pass-through: a
+    // bundle without the swap draws two more elements and every take-over fails).
+    if (projectDir === APP_DIR) {
+      expo([
+        'export:embed',
+        '--platform',
+        'web',
+        '--entry-file',
+        'src/server/render_page.tsx',
+        '--bundle-output',
+        path.join(out, SERVER_BUNDLE),
+        '--dev',
+        'false',
+      ]);
+    }
   } finally {
     fs.rmSync(scratch, { recursive: true, force: true });
   }

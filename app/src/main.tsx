@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactElement, useSyncExternalStore } from 'react';
+import { type ReactElement, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DefaultTheme, PaperProvider } from 'react-native-paper';
 
@@ -12,40 +12,54 @@ import { AppBloc } from './app_bloc';
 import { HomePage } from './home/page';
 import { type BlocRegistration, register } from './lib/bloc';
 import { BlocProvider } from './lib/bloc_provider';
-import { initLocalization, LocalizationRoot } from './lib/localization';
+import { setPageLocale } from './lib/device_locale';
+import { initLocalization, LocalizationRoot, startLocalizationIn } from './lib/localization';
+import type { PageData } from './lib/page_data';
+import { readPageData } from './lib/read_page_data';
 import { lazyPage } from './lib/lazy_page';
 import { RestartHost } from './lib/restart';
 import { PointHistory } from './member/point_history';
 import { MemberBloc } from './member/member_bloc';
 import { memberServices } from './member/member_services';
 import { MyNumbersBloc, myNumbersServices } from './my_numbers/my_numbers_bloc';
+import { MyNumbersStore } from './my_numbers/my_numbers_store';
 import { NumberHistoryBloc, numberHistoryServices } from './my_numbers/number_history_bloc';
 import { linking, type RootStackParamList } from './navigation';
 import { grey200, themeRed } from './palette';
 import { keepAppShell } from './platform/app_shell';
-import { initFirebase } from './platform/firebase';
 import { lockPortrait } from './platform/orientation';
 import { loadProductFonts } from './platform/product_fonts';
-import { PromoBloc } from './promo/bloc';
+import { PromoApi, PromoBloc } from './promo/bloc';
+import { DrawnPage, PageTakeOver } from './page_take_over';
+import { markPicturesLoaded } from './platform/drawn_pictures';
+import { markInteractive } from './platform/interactive_mark';
 import { PromoArticlePage } from './promo/promo_article_page';
 import { PromoList } from './promo/promo_list_page';
 import { paperSettings } from './widgets/toolkit_icons';
 
 /**
  * Registered in this order; each is made at the first lookup of its class by
- * its factory, which hands it its collaborators.
+ * its factory, which hands it its collaborators. A tree drawn from a
+ * server-drawn page's data draws the board from it and asks for the
+ * promotions only once the page is taken over.
  */
-const REGISTERED_BLOCS: readonly BlocRegistration[] = [
-  register(AppBloc, () => new AppBloc()),
-  register(AlternativeResultBloc, () => new AlternativeResultBloc()),
-  register(TalloxBloc, () => new TalloxBloc()),
-  register(TalloxBloc2, () => new TalloxBloc2()),
-  register(LuckyDrawBloc, () => new LuckyDrawBloc()),
-  register(MemberBloc, () => new MemberBloc(memberServices)),
-  register(PromoBloc, () => new PromoBloc()),
-  register(MyNumbersBloc, () => new MyNumbersBloc(myNumbersServices.store)),
-  register(NumberHistoryBloc, () => new NumberHistoryBloc(numberHistoryServices.getHistory)),
-];
+/** The server has no device storage: a page drawn there shows no saved numbers. */
+const NOTHING_SAVED = new MyNumbersStore({ getItem: async () => null, setItem: async () => {} });
+
+function appRegistrations(page: PageData | null, onServer: boolean): readonly BlocRegistration[] {
+  const inlined = page && { document: page.result, day: page.day, onServer };
+  return [
+    register(AppBloc, () => new AppBloc()),
+    register(AlternativeResultBloc, () => new AlternativeResultBloc()),
+    register(TalloxBloc, () => new TalloxBloc(inlined)),
+    register(TalloxBloc2, () => new TalloxBloc2()),
+    register(LuckyDrawBloc, () => new LuckyDrawBloc()),
+    register(MemberBloc, () => new MemberBloc(memberServices)),
+    register(PromoBloc, () => new PromoBloc(PromoApi, page === null)),
+    register(MyNumbersBloc, () => new MyNumbersBloc(onServer ? NOTHING_SAVED : myNumbersServices.store)),
+    register(NumberHistoryBloc, () => new NumberHistoryBloc(numberHistoryServices.getHistory)),
+  ];
+}
 
 // The toolkit's default (Material 3 light) theme with a red primary colour.
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: themeRed } };
@@ -55,9 +69,16 @@ const NumberHistoryPage = lazyPage(() =>
   import('./my_numbers/number_history_page').then((m) => m.NumberHistoryPage),
 );
 
-export function MyApp() {
+/** `drawn`: the server-drawn page this tree is drawn from (on the server) or takes over (in the browser). */
+export function MyApp({ drawn }: { drawn?: DrawnPage }) {
+  // Claimed once: a tree made after a restart (a new language) asks the service itself.
+  const [page] = useState(() => drawn?.claim() ?? null);
+  const onServer = drawn?.onServer ?? false;
+  // After the first commit: a server-drawn tree is then taken over, a new one mounted.
+  useEffect(markInteractive, []);
   return (
-    <BlocProvider blocs={REGISTERED_BLOCS}>
+    <BlocProvider blocs={appRegistrations(page, onServer)}>
+      {page && !onServer && <PageTakeOver page={page} />}
       {/* The toolkit's menus place themselves by window coordinates inside its
           portal, so the portal spans the window and the column sits inside it. */}
       <View style={styles.window}>
@@ -106,6 +127,34 @@ export function AppHost() {
   return tree;
 }
 
+/** The whole tree, on the server and in the browser. */
+export function appTree(drawn?: DrawnPage): ReactElement {
+  return (
+    <RestartHost>
+      <LocalizationRoot>
+        <MyApp drawn={drawn} />
+      </LocalizationRoot>
+    </RestartHost>
+  );
+}
+
+/**
+ * Start-up of a server-drawn page: the tree is handed over at once, drawn
+ * from the page's data in the page's language and locale, so the root
+ * component takes over the server's nodes; the rest of start-up follows
+ * (`PageTakeOver`). Returns false for the plain app page.
+ */
+export function hydratePage(): boolean {
+  const page = readPageData();
+  if (!page) return false;
+  (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = true;
+  startLocalizationIn(page.language);
+  setPageLocale(page.locale);
+  markPicturesLoaded(page.pictures);
+  handToToolkit(appTree(new DrawnPage(page, false)));
+  return true;
+}
+
 /**
  * Start-up. A failure of the localisation or Firebase step stops it: nothing
  * is shown and the error surfaces as an unhandled rejection.
@@ -116,15 +165,10 @@ export async function main(): Promise<void> {
   lockPortrait();
   keepAppShell();
   await Promise.all([initLocalization(), TalloxBloc.loadKeptBoards()]);
-  await initFirebase();
+  // Its own chunk: a server-drawn page starts it after the take-over, without it in the first script.
+  await (await import('./platform/firebase')).initFirebase();
   await loadProductFonts();
-  handToToolkit(
-    <RestartHost>
-      <LocalizationRoot>
-        <MyApp />
-      </LocalizationRoot>
-    </RestartHost>,
-  );
+  handToToolkit(appTree());
 }
 
 const styles = StyleSheet.create({

@@ -5,10 +5,14 @@ import { E2E_DIR } from './stack';
 
 const SCREENSHOT_DIR = path.join(E2E_DIR, 'screenshots');
 
-/** Opens the app and waits for the home screen's bottom bar. */
+/**
+ * Opens the app and waits for the home screen's bottom bar and for the app to
+ * handle taps (a server-drawn page shows the bar before its scripts take it over).
+ */
 export async function openApp(page: Page, url = '/'): Promise<void> {
   await page.goto(url);
   await expect(page.getByTestId('tab-result')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('html[data-interactive]')).toHaveCount(1, { timeout: 20_000 });
 }
 
 export async function openTab(

@@ -2,10 +2,26 @@ import { expect, type Page, type Response } from '@playwright/test';
 
 export type DayResult = Record<string, unknown> & { date: string };
 
-/** Collects the day results the app received, newest last. */
+/** The result document a server-drawn page carries for the browser (app/src/lib/page_data.ts). */
+const PAGE_DATA = /<script id="vorla-page-data" type="application\/json">(.*?)<\/script>/s;
+
+/** The day result inlined in a server-drawn page, or null for the plain app page. */
+export function inlinedResult(html: string): DayResult | null {
+  const data = PAGE_DATA.exec(html)?.[1];
+  if (!data) return null;
+  const page = JSON.parse(data) as { result: { results?: DayResult } | null };
+  return page.result?.results ?? null;
+}
+
+/** Collects the day results the app received, newest last: replies, and the one a server-drawn page carried. */
 export function watchResults(page: Page): DayResult[] {
   const seen: DayResult[] = [];
   page.on('response', async (response: Response) => {
+    if (response.request().resourceType() === 'document') {
+      const inlined = inlinedResult(await response.text().catch(() => ''));
+      if (inlined) seen.push(inlined);
+      return;
+    }
     if (!response.url().includes('/livecc/vizada_api/result.php')) return;
     const body = (await response.json().catch(() => null)) as { results?: DayResult } | null;
     if (body?.results) seen.push(body.results);

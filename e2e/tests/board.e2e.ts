@@ -190,7 +190,8 @@ test('a refresh that brings the same document is cheap and keeps the board and p
     if (waiting) waiting(await scriptSeconds());
     await route.fulfill({ json: document });
   });
-  await openApp(page);
+  // The plain app page, which asks for its board: a page the service drew carries the real one.
+  await openApp(page, '/index.html');
   await expect(page.getByTestId('live-marker')).toBeVisible();
   await expect(page.getByTestId('first-prize')).toHaveAttribute(
     'aria-label',

@@ -30,6 +30,7 @@ import { numberHistoryRoutes } from './routes/number-history.ts';
 import { ARTICLE_PATH, promoRoutes } from './routes/promo.ts';
 import { resultRoutes } from './routes/results.ts';
 import { webRoutes } from './routes/web.ts';
+import { ServerPages } from './web/server_pages.ts';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -170,6 +171,9 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
   luckyDrawRoutes(app, new LuckyDrawStore(db));
   promoRoutes(app, { store: new PromoStore(db), thumbsDir: THUMBS_DIR, publicBaseUrl: config.publicBaseUrl });
   memberRoutes(app, members, config.allowedOrigins);
-  await webRoutes(app, config.staticDir);
+  const pages = config.serverRendering
+    ? new ServerPages({ staticDir: config.staticDir, results, log: app.log, now })
+    : null;
+  await webRoutes(app, config.staticDir, pages);
   return app;
 }

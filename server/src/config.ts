@@ -12,6 +12,8 @@ export interface Config {
   port: number;
   database: DatabaseSetting;
   staticDir: string;
+  /** The service draws the app's first screen into `GET /` (SERVER_RENDERING=0 sends the plain page). */
+  serverRendering: boolean;
   drawStart: DrawStartSetting;
   drawMinutes: number;
   /** Seconds between two reveals during a live draw; undefined spreads them over the draw. */
@@ -123,6 +125,7 @@ export function loadConfig(env: Env = process.env): Config {
     port: Math.floor(positiveNumber(env, 'PORT', 8080)),
     database: databaseSetting(env),
     staticDir: path.resolve(serverRoot, env.STATIC_DIR || '../app/dist'),
+    serverRendering: env.SERVER_RENDERING !== '0',
     drawStart: parseDrawStart(env.DRAW_START || '19:00'),
     drawMinutes: positiveNumber(env, 'DRAW_MINUTES', 10),
     drawTickSeconds: tick ? positiveNumber(env, 'DRAW_TICK_SECONDS', 1) : undefined,

@@ -41,13 +41,39 @@ const SELECTED_COLOR = '#A40000';
 /** Read once: the build's version does not change while the app runs. */
 const VERSION = versionLabel();
 
+/** A tab whose code arrives in its own chunk: a spinner shows meanwhile. */
+function LazyTab({ children }: { children: ReactElement }) {
+  const { t } = useTranslation();
+  return (
+    <Suspense
+      fallback={
+        <View style={styles.loading}>
+          <ActivityIndicator accessibilityLabel={t('loading')} testID="page-loading" />
+        </View>
+      }
+    >
+      {children}
+    </Suspense>
+  );
+}
+
+// The results tab has no suspense boundary of its own: a server-drawn board is then taken over
+// in one pass, and nothing started after the take-over can change it half-way.
 function makePages(): ReactElement[] {
   return [
     <AlternativeResultPage key="result" />,
-    <LuckyDrawPage key="lucky_draw" />,
-    <AboutUsPage key="aboutus" />,
-    <TutorialPage key="howtoplay" />,
-    <LoginPage2 key="account" />,
+    <LazyTab key="lucky_draw">
+      <LuckyDrawPage />
+    </LazyTab>,
+    <LazyTab key="aboutus">
+      <AboutUsPage />
+    </LazyTab>,
+    <LazyTab key="howtoplay">
+      <TutorialPage />
+    </LazyTab>,
+    <LazyTab key="account">
+      <LoginPage2 />
+    </LazyTab>,
   ];
 }
 
@@ -144,15 +170,7 @@ export function HomePage() {
         </Appbar.Header>
       </View>
       <View style={styles.body} role="main">
-        <Suspense
-          fallback={
-            <View style={styles.loading}>
-              <ActivityIndicator accessibilityLabel={t('loading')} testID="page-loading" />
-            </View>
-          }
-        >
-          {pages[selectedIndex]}
-        </Suspense>
+        {pages[selectedIndex]}
       </View>
       <View role="navigation">
         <BottomNavigation.Bar

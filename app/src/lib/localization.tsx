@@ -3,6 +3,7 @@ import { getLocales } from 'expo-localization';
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import { CodegenLoader, type LanguageCode, type TextKey, textTable } from '../generated/codegen_loader.g';
+import { keepLanguageForServer } from '../platform/language_cookie';
 import { log } from './log';
 
 /** Offered languages, in menu order; each a bare language code. */
@@ -27,8 +28,8 @@ const canonical = (code: string) => {
   return WITHDRAWN_CODES[lower] ?? lower;
 };
 
-const isOffered = (code: string | null | undefined): code is LanguageCode =>
-  !!code && (OFFERED_LANGUAGES as readonly string[]).includes(code);
+export const isOffered = (code: unknown): code is LanguageCode =>
+  typeof code === 'string' && (OFFERED_LANGUAGES as readonly string[]).includes(code);
 
 /** The saved language wins; then the device's language code (its region ignored); then English. */
 export function chooseStartLanguage(saved: string | null, deviceLanguageCode: string | null): LanguageCode {
@@ -47,8 +48,23 @@ let lastInit: InitResult = { saved: null, deviceLanguageCode: null };
 /** Reads the saved language and the device locale; the next localisation root starts from them. */
 export async function initLocalization(): Promise<void> {
   const saved = await AsyncStorage.getItem(LOCALE_KEY);
+  // A language saved before the service read it gets there too.
+  if (isOffered(saved)) keepLanguageForServer(saved);
   const device = getLocales()[0];
   lastInit = { saved, deviceLanguageCode: device?.languageCode ?? null };
+}
+
+/**
+ * A server-drawn page's language, synchronously: the browser takes the page
+ * over in the language it was drawn in (`initLocalization` reads the saved one after).
+ */
+export function startLocalizationIn(language: LanguageCode): void {
+  lastInit = { saved: language, deviceLanguageCode: null };
+}
+
+/** The language the next localisation root starts in. */
+export function startLanguage(): LanguageCode {
+  return chooseStartLanguage(lastInit.saved, lastInit.deviceLanguageCode);
 }
 
 type Localization = {
@@ -90,15 +106,14 @@ export function fillText(text: string, values: Readonly<Record<string, string>>)
 }
 
 export function LocalizationRoot({ children }: { children: ReactNode }) {
-  const [language, setLanguage] = useState<LanguageCode>(() =>
-    chooseStartLanguage(lastInit.saved, lastInit.deviceLanguageCode),
-  );
+  const [language, setLanguage] = useState<LanguageCode>(startLanguage);
   const setLocale = useCallback(
     async (next: LanguageCode) => {
       if (next === language) return;
       if (!(await loader.load(RESOURCE_PATH, next))) return;
       setLanguage(next);
       await AsyncStorage.setItem(LOCALE_KEY, next);
+      keepLanguageForServer(next);
     },
     [language],
   );

@@ -15,7 +15,8 @@ const mockFirebase = {
   signInWithCredential: jest.fn<Promise<unknown>, [unknown, unknown]>(),
 };
 
-jest.mock('firebase/app', () => ({ getApp: () => ({ name: '[DEFAULT]' }) }));
+// Start-up has made the default app.
+jest.mock('firebase/app', () => ({ getApps: () => [{ name: '[DEFAULT]' }] }));
 jest.mock('firebase/auth', () => {
   const auth = {
     get currentUser() {

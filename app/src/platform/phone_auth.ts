@@ -1,4 +1,3 @@
-import { getApp } from 'firebase/app';
 import {
   type Auth,
   connectAuthEmulator,
@@ -10,6 +9,7 @@ import {
 } from 'firebase/auth';
 
 import { settings } from '../lib/settings';
+import { firebaseApp } from './firebase';
 import { failureOf, type PhoneAuth } from './phone_auth_types';
 
 const RECAPTCHA_HOST_ID = 'phone-auth-recaptcha';
@@ -19,7 +19,7 @@ let verifier: RecaptchaVerifier | null = null;
 
 function theAuth(): Auth {
   if (auth) return auth;
-  auth = getAuth(getApp());
+  auth = getAuth(firebaseApp());
   // Connecting a second time throws, hence once per page; connecting also turns app verification off.
   if (settings.firebase.authEmulatorUrl)
     connectAuthEmulator(auth, settings.firebase.authEmulatorUrl, { disableWarnings: true });

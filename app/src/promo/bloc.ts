@@ -35,9 +35,16 @@ export class PromoBloc extends Bloc {
   private shortList: PromoRecord[] | null = [];
   private fullList: PromoRecord[] | null = [];
 
-  constructor(private readonly api: PromoSource = PromoApi) {
+  /**
+   * @param asksAtOnce false while a server-drawn page is drawn or taken over: a reply landing
+   *   then would change what is drawn, so the short list is asked for after (`getPromoShort`).
+   */
+  constructor(
+    private readonly api: PromoSource = PromoApi,
+    asksAtOnce = true,
+  ) {
     super();
-    void this.getPromoShort();
+    if (asksAtOnce) void this.getPromoShort();
   }
 
   get promoListShort(): PromoRecord[] | null {

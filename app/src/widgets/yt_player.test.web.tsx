@@ -1,5 +1,3 @@
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { PaperProvider } from 'react-native-paper';
 
 import { AlternativeResultApi } from '../alternative_result/bloc';
@@ -8,6 +6,7 @@ import { BlocProvider } from '../lib/bloc_provider';
 import { initLocalization, LocalizationRoot } from '../lib/localization';
 import { log } from '../lib/log';
 import { YoutubeCustomWidget } from './yt_player';
+import { drawInPage, eraseDrawing } from '../../test/support/draw_in_page';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US', currencyCode: 'USD' }],
@@ -17,43 +16,27 @@ jest.mock('../lib/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error:
 const EMBED_ORIGIN = 'https://www.youtube.com';
 const READY = JSON.stringify({ event: 'onReady' });
 
-let root: Root | null = null;
-
 /** The live panel as react-native-web draws it into the page, a real iframe included. */
 async function drawPlayer(): Promise<HTMLIFrameElement> {
   jest
     .spyOn(AlternativeResultApi, 'getResult')
     .mockResolvedValue({ results: { date: '20240509', url: 'https://youtu.be/dQw4w9WgXcQ' } });
   await initLocalization();
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const page = createRoot(host);
-  root = page;
-  await act(async () => {
-    page.render(
-      <BlocProvider blocs={[TalloxBloc]}>
-        <PaperProvider>
-          <LocalizationRoot>
-            <YoutubeCustomWidget />
-          </LocalizationRoot>
-        </PaperProvider>
-      </BlocProvider>,
-    );
-  });
+  await drawInPage(
+    <BlocProvider blocs={[TalloxBloc]}>
+      <PaperProvider>
+        <LocalizationRoot>
+          <YoutubeCustomWidget />
+        </LocalizationRoot>
+      </PaperProvider>
+    </BlocProvider>,
+  );
   const frame = document.querySelector('iframe');
   if (!frame?.contentWindow) throw new Error('no player frame was drawn');
   return frame;
 }
 
-beforeAll(() => {
-  // react-dom checks updates against act only where a test environment says it uses act.
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-afterEach(async () => {
-  await act(async () => root?.unmount());
-  root = null;
-  document.body.replaceChildren();
+afterEach(() => {
   jest.restoreAllMocks();
   jest.mocked(log.info).mockClear();
 });
@@ -87,8 +70,7 @@ describe('the browser player listens to its own frame only', () => {
   it('stops listening once the player is gone', async () => {
     const frame = await drawPlayer();
     const source = frame.contentWindow;
-    await act(async () => root?.unmount());
-    root = null;
+    await eraseDrawing();
     window.dispatchEvent(new MessageEvent('message', { data: READY, origin: EMBED_ORIGIN, source }));
     expect(log.info).not.toHaveBeenCalled();
   });

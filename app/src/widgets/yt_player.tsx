@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { useTranslation } from '../lib/localization';
 import { type EmbeddedPlayer, LiveStreamPanel, logPlayerEvent, type PlayerEvent } from './yt_player_parts';
@@ -52,6 +52,10 @@ export function playerEventsOf(data: unknown, progress: Progress): PlayerEvent[]
 }
 
 /** A plain YouTube embed; its events arrive over postMessage once we say we listen. */
+const originNeverChanges = () => () => {};
+const pageOrigin = (): string | null => encodeURIComponent(window.location.origin);
+const noOrigin = (): string | null => null;
+
 const IframePlayer: EmbeddedPlayer = memo(function IframePlayer({ videoId }) {
   const { t } = useTranslation();
   const frame = useRef<HTMLIFrameElement>(null);
@@ -80,7 +84,10 @@ const IframePlayer: EmbeddedPlayer = memo(function IframePlayer({ videoId }) {
       );
     }
   };
-  const origin = encodeURIComponent(window.location.origin);
+  // The service draws this panel too, and has no window: a server-drawn page is taken over with
+  // no frame (the panel keeps its place), and the frame follows at once with its address.
+  const origin = useSyncExternalStore(originNeverChanges, pageOrigin, noOrigin);
+  if (origin === null) return null;
   return (
     <iframe
       ref={frame}

@@ -5,7 +5,7 @@ import { asFields, textField } from '../http/fields.ts';
 import { sendCached } from '../http/caching.ts';
 
 /** A few seconds keeps a CDN useful during a live draw without hiding reveals for long. */
-const CURRENT_DAY_MAX_AGE = 5;
+export const CURRENT_DAY_MAX_AGE = 5;
 const FINISHED_DAY_MAX_AGE = 86_400;
 /**
  * Every phone polls this during a live draw; two log lines per poll cost about a third of

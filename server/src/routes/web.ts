@@ -3,6 +3,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { htmlPage } from '../http/html.ts';
+import { SERVER_BUNDLE, type ServerPages } from '../web/server_pages.ts';
 
 const API_PREFIXES = ['/vizada/', '/livecc/'];
 
@@ -15,17 +16,34 @@ const REVALIDATE = 'no-cache';
 /** A path whose last part has an extension names a file (`/favicon.ico`), never an app route. */
 const FILE_PATH = /\.[A-Za-z0-9]+$/;
 
+/** The server bundle sits in the export's folder but is the service's own code. */
+const PRIVATE_PREFIX = `/${path.dirname(SERVER_BUNDLE)}/`;
+
 /**
  * Serves the app's web export from the site root (its pages use absolute /_expo and /assets
  * paths), with index.html for client-side routes. API paths and missing files never fall back
- * to the page.
+ * to the page. With `pages`, `GET /` is the first screen drawn by the service; whenever it
+ * cannot be drawn, the plain page is sent.
  */
-export async function webRoutes(app: FastifyInstance, staticDir: string) {
+export async function webRoutes(app: FastifyInstance, staticDir: string, pages: ServerPages | null) {
   const index = path.join(staticDir, 'index.html');
+  if (pages) {
+    app.get('/', async (request, reply) => {
+      const html = fs.existsSync(index) ? await pages.page(request) : null;
+      if (html === null) return reply.callNotFound();
+      // The page is drawn in the language of the cookie and the locale of the request.
+      return reply
+        .header('Cache-Control', REVALIDATE)
+        .header('Vary', 'Cookie, Accept-Language')
+        .type('text/html; charset=utf-8')
+        .send(html);
+    });
+  }
   if (fs.existsSync(staticDir)) {
     await app.register(fastifyStatic, {
       root: staticDir,
-      index: ['index.html'],
+      index: pages ? false : ['index.html'],
+      allowedPath: (pathname) => !pathname.startsWith(PRIVATE_PREFIX),
       cacheControl: false,
       setHeaders: (response: FastifyReply, file: string) => {
         response.header('Cache-Control', HASHED_NAME.test(file) ? IMMUTABLE : REVALIDATE);

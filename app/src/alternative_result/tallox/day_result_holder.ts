@@ -24,6 +24,19 @@ export type DayResult = ResultDocument;
 type Interval = ReturnType<typeof setInterval>;
 type Timeout = ReturnType<typeof setTimeout>;
 
+/**
+ * The result document a server-drawn page was drawn from, for the day the service
+ * calls today. The holder draws it at once and sends no request for it; on the
+ * server (`onServer`) it also arms no timer and watches nothing.
+ */
+export type InlinedResult = {
+  /** Null when the service had no document: the board shows what a failed request shows. */
+  readonly document: ResultDocument | null;
+  /** The service's day, "yyyyMMdd": while the page is taken over, "today" is the service's. */
+  readonly day: string;
+  readonly onServer: boolean;
+};
+
 /** A reply that cannot be used past some step; what earlier steps stored stays. */
 class QueryFailure extends Error {}
 
@@ -63,7 +76,9 @@ export abstract class DayResultHolder extends Bloc {
   private _offlineFetchedAt: Date | null = null;
   /** False until a reply of the service is shown: until then the newest kept board stands in. */
   private showsServiceReply = false;
-  private readonly stopWatchingNetwork: () => void;
+  private readonly stopWatchingNetwork: () => void = () => {};
+  /** Drawn on the server: timers would outlive the render. */
+  private readonly onServer: boolean;
   /** The device locale, read once: the date bar is drawn again at every refresh. */
   private readonly deviceLocale = deviceLocaleTag();
   private shownDay: { time: number; text: string } | null = null;
@@ -71,15 +86,23 @@ export abstract class DayResultHolder extends Bloc {
   /**
    * @param game the game code sent to the service
    * @param keepsFlags false for a holder whose flags stay at their initial values
+   * @param inlined the document of a server-drawn page, drawn instead of a first request
    */
   protected constructor(
     private readonly game: string,
     private readonly keepsFlags: boolean,
+    inlined: InlinedResult | null = null,
   ) {
     super();
-    // The query reads the day to ask for before a kept board can change it.
-    void this.queryResult();
-    if (DRAWS_KEPT_BOARD_AT_START) this.showKeptBoard();
+    this.onServer = inlined?.onServer ?? false;
+    if (inlined) {
+      this.showInlined(inlined);
+    } else {
+      // The query reads the day to ask for before a kept board can change it.
+      void this.queryResult();
+      if (DRAWS_KEPT_BOARD_AT_START) this.showKeptBoard();
+    }
+    if (this.onServer) return;
     this.stopWatchingNetwork = onNetworkBack(() => {
       if (this._offlineFetchedAt !== null) void this.queryResult();
     });
@@ -203,7 +226,38 @@ export abstract class DayResultHolder extends Bloc {
     }
   }
 
-  private applyReply(document: ResultDocument | null, requestedDate: Date): void {
+  /**
+   * Draws the page's document as a reply would be drawn, with the service's day as today so both
+   * sides draw the same markers; an unusable one leaves the board as a failed reply would.
+   */
+  private showInlined({ document, day }: InlinedResult): void {
+    try {
+      this.applyReply(document, this._currentDate, (shown) => formatYmd(shown) === day);
+      this.showsServiceReply = true;
+    } catch (error) {
+      log.error(
+        `${this.game} inlined result unusable:`,
+        error instanceof Error ? error.message : String(error),
+      );
+    }
+  }
+
+  /**
+   * After a server-drawn page is taken over: the page's document is kept for opening offline
+   * (beside what the device kept before, read first), and a device whose day is not the
+   * service's (another time zone) asks for its own day, as a tap on the date bar would.
+   */
+  async takeOverPage({ document, day }: InlinedResult): Promise<void> {
+    if (formatYmd(new Date()) !== day) this.currentDate = new Date();
+    await keptResults.load(this.game);
+    if (document !== null && !this.isDisposed) keptResults.keep(this.game, day, document, new Date());
+  }
+
+  private applyReply(
+    document: ResultDocument | null,
+    requestedDate: Date,
+    isCurrentDay: (shown: Date) => boolean = (shown) => isToday(shown),
+  ): void {
     const results = document?.results;
     if (document === null || (results !== undefined && results !== null && asObject(results) === null)) {
       // The board still shows the earlier day: the date bar must say so.
@@ -220,7 +274,7 @@ export abstract class DayResultHolder extends Bloc {
     this._currentDate = answered.instant;
     this.shownDate = answered.instant;
 
-    if (!isToday(this._currentDate)) {
+    if (!isCurrentDay(this._currentDate)) {
       this.isLive = false;
       this.isToday = false;
       this.cancelRepeatTimer();
@@ -228,6 +282,7 @@ export abstract class DayResultHolder extends Bloc {
     }
     if (typeof live !== 'boolean') throw new QueryFailure('the current day has no "is_live"');
     this.isLive = live;
+    if (this.onServer) return;
     if (live) {
       void this.runRepeatTimer();
     } else if (this.cancelRepeatTimer()) {

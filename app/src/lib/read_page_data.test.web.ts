@@ -1,0 +1,47 @@
+import { PAGE_DATA_ID } from './page_data';
+import { readPageData } from './read_page_data';
+
+const GOOD = {
+  day: '20261220',
+  language: 'zh',
+  locale: 'zh-CN',
+  result: { results: {} },
+  pictures: ['/a.png'],
+};
+
+function pageWith(text: string | null) {
+  document.body.innerHTML = '';
+  if (text === null) return;
+  const element = document.createElement('script');
+  element.id = PAGE_DATA_ID;
+  element.type = 'application/json';
+  element.textContent = text;
+  document.body.appendChild(element);
+}
+
+describe('the data of a server-drawn page', () => {
+  it('is read as the service wrote it', () => {
+    pageWith(JSON.stringify(GOOD));
+    expect(readPageData()).toEqual(GOOD);
+  });
+
+  it('may carry no result document', () => {
+    pageWith(JSON.stringify({ ...GOOD, result: null }));
+    expect(readPageData()?.result).toBeNull();
+  });
+
+  // Anything else starts the plain way, asking the service itself.
+  it.each([
+    ['no element (the plain app page)', null],
+    ['an empty element', ''],
+    ['text that is not JSON', '{"day":'],
+    ['a list', '[]'],
+    ['a language the app does not offer', JSON.stringify({ ...GOOD, language: 'fr' })],
+    ['a day that is not a text', JSON.stringify({ ...GOOD, day: 20261220 })],
+    ['no locale', JSON.stringify({ ...GOOD, locale: undefined })],
+    ['pictures that are not texts', JSON.stringify({ ...GOOD, pictures: [1] })],
+  ])('%s is no page data', (_name, text) => {
+    pageWith(text);
+    expect(readPageData()).toBeNull();
+  });
+});

@@ -1,0 +1,29 @@
+import { asObject } from './http';
+import { isOffered } from './localization';
+import { PAGE_DATA_ID, type PageData } from './page_data';
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+/** Read once at start: the page data of a server-drawn page, or null for the plain app page. */
+export function readPageData(): PageData | null {
+  const text = document.getElementById(PAGE_DATA_ID)?.textContent;
+  if (!text) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const data = asObject(parsed);
+  const language = data?.language;
+  const { day, locale, result, pictures } = data ?? {};
+  if (!isText(day) || !isText(locale) || !isOffered(language)) return null;
+  if (!Array.isArray(pictures) || !pictures.every(isText)) return null;
+  return {
+    day,
+    language,
+    locale,
+    result: result === null ? null : asObject(result),
+    pictures,
+  };
+}

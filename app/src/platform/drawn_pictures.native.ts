@@ -1,0 +1,2 @@
+/** Phones have no server-drawn page to match. */
+export function markPicturesLoaded(): void {}

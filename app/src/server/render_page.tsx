@@ -1,0 +1,56 @@
+// The server bundle's entry (built by scripts/build-web.mjs beside the web export, with the same
+// module resolution): the service draws the first screen with the app's own components.
+import { ServerContainer } from '@react-navigation/native';
+import * as Font from 'expo-font';
+import { getServerResources, resetServerContext } from 'expo-font/build/server';
+import { renderToString } from 'react-dom/server';
+import { StyleSheet } from 'react-native';
+
+import { setPageLocale } from '../lib/device_locale';
+import { startLocalizationIn } from '../lib/localization';
+import type { PageData } from '../lib/page_data';
+import { appTree } from '../main';
+import { DrawnPage } from '../page_take_over';
+import { drawAllPicturesLoaded } from '../platform/drawn_pictures';
+import { AppIcon } from '../widgets/app_icon';
+
+/** What the service asks for: the page's data (bar the pictures, found while drawing) and the path. */
+export type PageRequest = { readonly path: string; readonly page: Omit<PageData, 'pictures'> };
+
+export type DrawnHtml = {
+  /** The root element's content. */
+  readonly html: string;
+  /** The style sheet and font faces, for the page's head. */
+  readonly head: string;
+  readonly pictures: readonly string[];
+};
+
+type WebStyleSheet = { getSheet(): { id: string; textContent: string } };
+
+// The render is synchronous: what one request's render finds is read before the next one starts.
+const pictures = new Set<string>();
+drawAllPicturesLoaded((uri) => pictures.add(uri));
+
+function drawPage({ path, page }: PageRequest): DrawnHtml {
+  pictures.clear();
+  // Fonts registered by one render would otherwise stay in every later page's head.
+  resetServerContext();
+  // On the server this registers the icon font synchronously, so icons are drawn and their face is in the head.
+  void Font.loadAsync(AppIcon.font);
+  startLocalizationIn(page.language);
+  setPageLocale(page.locale);
+  try {
+    const html = renderToString(
+      <ServerContainer location={{ pathname: path, search: '' }}>
+        {appTree(new DrawnPage({ ...page, pictures: [] }, true))}
+      </ServerContainer>,
+    );
+    const sheet = (StyleSheet as unknown as WebStyleSheet).getSheet();
+    const head = [`<style id="${sheet.id}">${sheet.textContent}</style>`, ...getServerResources()].join('');
+    return { html, head, pictures: [...pictures] };
+  } finally {
+    setPageLocale(null);
+  }
+}
+
+(globalThis as { vorlaDrawPage?: typeof drawPage }).vorlaDrawPage = drawPage;

@@ -1,0 +1,163 @@
+// The first screen drawn by the service: its page size, the script loaded before the page takes
+// taps, what a draw costs uncached, and `GET /` (cached draw) against the export's static
+// index.html in requests/s, from one service instance in one run.
+//
+//   node bench/app-server-page.mjs        (BENCH_APP_BUILD=<dir> reuses an export)
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import { buildWeb } from '../scripts/build-web.mjs';
+
+import {
+  gzipSize,
+  kb,
+  launchBrowser,
+  machineLine,
+  median,
+  runBench,
+  startService,
+  throttledPage,
+  verdict,
+  work,
+} from './app-lib.mjs';
+
+const PAGE_TARGET_BYTES = 15 * 1024;
+const SCRIPT_TARGET_BYTES = 250 * 1024;
+const THROUGHPUT_TARGET = 0.5;
+const WRK_SECONDS = 5;
+const WRK_CONNECTIONS = 50;
+const LOCALE = 'en-US,en;q=0.9';
+/** Each its own cached page: drawing them one after another measures the draw itself. */
+const UNCACHED_LOCALES = [
+  'en-GB',
+  'en-AU',
+  'en-CA',
+  'en-IN',
+  'en-SG',
+  'en-NZ',
+  'en-IE',
+  'en-ZA',
+  'de-DE',
+  'de-AT',
+  'fr-FR',
+  'fr-CA',
+  'es-ES',
+  'es-MX',
+  'it-IT',
+  'nl-NL',
+  'pt-BR',
+  'pt-PT',
+  'sv-SE',
+  'da-DK',
+  'nb-NO',
+  'fi-FI',
+  'pl-PL',
+  'cs-CZ',
+  'hu-HU',
+  'ro-RO',
+  'tr-TR',
+  'ru-RU',
+  'uk-UA',
+  'el-GR',
+  'ja-JP',
+  'ko-KR',
+  'zh-CN',
+  'zh-TW',
+  'zh-HK',
+  'ms-MY',
+  'id-ID',
+  'th-TH',
+  'vi-VN',
+  'hi-IN',
+];
+
+/** Requests per second of `url` from wrk, after a warm-up of the same length. */
+function requestsPerSecond(url) {
+  const run = () =>
+    execFileSync(
+      'wrk',
+      [
+        '-t',
+        '2',
+        '-c',
+        String(WRK_CONNECTIONS),
+        '-d',
+        `${WRK_SECONDS}s`,
+        '-H',
+        `Accept-Language: ${LOCALE}`,
+        url,
+      ],
+      { encoding: 'utf8' },
+    );
+  run();
+  const figure = /Requests\/sec:\s+([\d.]+)/.exec(run())?.[1];
+  if (!figure) throw new Error(`wrk printed no figure for ${url}`);
+  return Number(figure);
+}
+
+/** Gzip bytes of the scripts a cold, throttled page loaded before it marked itself as taking taps. */
+async function scriptBeforeInteractive(browser, url) {
+  const { context, page } = await throttledPage(browser);
+  try {
+    const scripts = [];
+    let interactive = false;
+    page.on('response', (response) => {
+      if (!interactive && response.request().resourceType() === 'script') scripts.push(response.body());
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.locator('html[data-interactive]').waitFor({ state: 'attached', timeout: 60_000 });
+    interactive = true;
+    const bodies = await Promise.all(scripts);
+    return { bytes: bodies.reduce((sum, body) => sum + gzipSize(body), 0), files: bodies.length };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const build = process.env.BENCH_APP_BUILD || buildWeb(path.join(work, 'app-build'));
+  // Today's draw is over: the board has every number.
+  const service = await startService(build, { DRAW_START: '-30m', DRAW_MINUTES: '10' });
+  const page = await (await fetch(`${service.base}/`, { headers: { 'accept-language': LOCALE } })).text();
+  if (!page.includes('vorla-page-data')) throw new Error('GET / is not drawn by the service');
+  const plain = await (await fetch(`${service.base}/index.html`)).text();
+
+  const draws = [];
+  for (const locale of UNCACHED_LOCALES) {
+    const started = performance.now();
+    await (await fetch(`${service.base}/`, { headers: { 'accept-language': locale } })).text();
+    draws.push(performance.now() - started);
+  }
+
+  const drawn = requestsPerSecond(`${service.base}/`);
+  const staticPage = requestsPerSecond(`${service.base}/index.html`);
+  const browser = await launchBrowser();
+  let script;
+  try {
+    script = await scriptBeforeInteractive(browser, `${service.base}/`);
+  } finally {
+    await browser.close();
+  }
+
+  const pageBytes = gzipSize(Buffer.from(page));
+  const throughput = drawn / staticPage;
+  console.log(machineLine('Server-drawn first screen'));
+  console.log(
+    `  page size gzip ${kb(pageBytes)} (raw ${kb(page.length)}; plain app page ${kb(gzipSize(Buffer.from(plain)))}) ` +
+      `(target <= ${kb(PAGE_TARGET_BYTES)}: ${verdict(pageBytes <= PAGE_TARGET_BYTES)})`,
+  );
+  console.log(
+    `  JavaScript before interactive, gzip ${kb(script.bytes)} in ${script.files} files ` +
+      `(target <= ${kb(SCRIPT_TARGET_BYTES)}: ${verdict(script.bytes <= SCRIPT_TARGET_BYTES)})`,
+  );
+  console.log(
+    `  uncached draw of GET / (a locale of its own each), median ${median(draws).toFixed(1)} ms over ${draws.length}`,
+  );
+  console.log(
+    `  GET / drawn and cached ${drawn.toFixed(0)} req/s, static index.html ${staticPage.toFixed(0)} req/s ` +
+      `(wrk ${WRK_CONNECTIONS} connections, ${WRK_SECONDS} s): ratio ${throughput.toFixed(2)} ` +
+      `(target >= ${THROUGHPUT_TARGET}: ${verdict(throughput >= THROUGHPUT_TARGET)})`,
+  );
+}
+
+await runBench(main);

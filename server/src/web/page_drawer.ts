@@ -1,0 +1,65 @@
+import fs from 'node:fs';
+import vm from 'node:vm';
+
+/** The service's side of app/src/server/render_page.tsx: what the app's server bundle is asked to draw. */
+export interface PageRequest {
+  path: string;
+  page: {
+    /** The service's draw day, "yyyyMMdd". */
+    day: string;
+    language: 'en' | 'zh';
+    locale: string;
+    result: Record<string, unknown> | null;
+  };
+}
+
+export interface DrawnHtml {
+  html: string;
+  head: string;
+  pictures: string[];
+}
+
+export type DrawPage = (request: PageRequest) => DrawnHtml;
+
+function isDrawnHtml(value: unknown): value is DrawnHtml {
+  if (typeof value !== 'object' || value === null) return false;
+  const { html, head, pictures } = value as Record<string, unknown>;
+  return (
+    typeof html === 'string' &&
+    typeof head === 'string' &&
+    Array.isArray(pictures) &&
+    pictures.every((picture) => typeof picture === 'string')
+  );
+}
+
+/**
+ * Runs the app's server bundle in a context of its own, with no window or document (the app's
+ * components take that as "drawn on the server") and only the globals its React needs. The
+ * bundle's draw is synchronous, so one context serves every request in turn.
+ */
+export function loadPageDrawer(bundleFile: string): DrawPage {
+  const code = fs.readFileSync(bundleFile, 'utf8');
+  const context: Record<string, unknown> = {
+    console,
+    TextEncoder,
+    TextDecoder,
+    URL,
+    MessageChannel,
+    queueMicrotask,
+    setTimeout,
+    clearTimeout,
+  };
+  context.globalThis = context;
+  context.global = context;
+  vm.createContext(context);
+  vm.runInContext(code, context, { filename: bundleFile });
+  if (typeof context.vorlaDrawPage !== 'function') {
+    throw new Error(`${bundleFile} does not define vorlaDrawPage`);
+  }
+  const draw = context.vorlaDrawPage as (request: PageRequest) => unknown;
+  return (request) => {
+    const drawn: unknown = draw(request);
+    if (!isDrawnHtml(drawn)) throw new Error('the server bundle drew no page');
+    return drawn;
+  };
+}

@@ -1,0 +1,28 @@
+import type { DrawnHtml, PageRequest } from './page_drawer.ts';
+
+/** The app's page data element (app/src/lib/page_data.ts). */
+const PAGE_DATA_ID = 'vorla-page-data';
+const ROOT = '<div id="root"></div>';
+
+/** JSON inside a script element: no "</script>" or comment opener can end it early. */
+const inlineJson = (value: unknown) =>
+  JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+
+/**
+ * The export's index.html with the drawn screen inside its root element, its style sheet in the
+ * head and the page's data for the browser's take-over. The export's scripts are deferred
+ * already, so the screen shows before any script runs. Null when the template is not the
+ * export's page.
+ */
+export function pageHtml(template: string, drawn: DrawnHtml, page: PageRequest['page']): string | null {
+  if (!template.includes(ROOT) || !template.includes('</head>')) return null;
+  const data = { ...page, pictures: drawn.pictures };
+  const dataElement = `<script id="${PAGE_DATA_ID}" type="application/json">${inlineJson(data)}</script>`;
+  return template
+    .replace(/<html lang="[^"]*"/, `<html lang="${page.language}"`)
+    .replace('</head>', `${drawn.head}</head>`)
+    .replace(ROOT, `<div id="root">${drawn.html}</div>${dataElement}`);
+}

@@ -1,0 +1,61 @@
+/** One drawn page: the document's ETag it was drawn from, and until when it is used unchecked. */
+interface Entry {
+  etag: string;
+  html: string;
+  freshUntil: number;
+}
+
+/** What one draw of the first screen depends on besides the result document. */
+export interface PageKey {
+  day: string;
+  language: string;
+  locale: string;
+}
+
+export const cacheKey = ({ day, language, locale }: PageKey) => `${day} ${language} ${locale}`;
+
+/**
+ * Drawn pages by draw day, language and locale. A page is used without a look at the day's
+ * document for that document's own freshness (`freshUntil`); after that it is used again while
+ * the document's ETag is unchanged, and drawn anew when it changed. Locales are many: the pages
+ * used longest ago make way past `maxEntries`.
+ */
+export class RenderCache {
+  private readonly entries = new Map<string, Entry>();
+
+  constructor(private readonly maxEntries = 64) {}
+
+  /** The page of `key` while it is fresh at `nowMs`. */
+  fresh(key: PageKey, nowMs: number): string | null {
+    const entry = this.touch(cacheKey(key));
+    return entry && nowMs < entry.freshUntil ? entry.html : null;
+  }
+
+  /** The page of `key` if it was drawn from the document of `etag`, fresh again for `maxAgeMs`. */
+  matching(key: PageKey, etag: string, nowMs: number, maxAgeMs: number): string | null {
+    const entry = this.touch(cacheKey(key));
+    if (!entry || entry.etag !== etag) return null;
+    entry.freshUntil = nowMs + maxAgeMs;
+    return entry.html;
+  }
+
+  store(key: PageKey, etag: string, html: string, nowMs: number, maxAgeMs: number): void {
+    const name = cacheKey(key);
+    this.entries.delete(name);
+    this.entries.set(name, { etag, html, freshUntil: nowMs + maxAgeMs });
+    for (const oldest of this.entries.keys()) {
+      if (this.entries.size <= this.maxEntries) break;
+      this.entries.delete(oldest);
+    }
+  }
+
+  /** Marks the entry as used now (a map keeps insertion order: the first is the longest unused). */
+  private touch(name: string): Entry | undefined {
+    const entry = this.entries.get(name);
+    if (entry) {
+      this.entries.delete(name);
+      this.entries.set(name, entry);
+    }
+    return entry;
+  }
+}

@@ -1,0 +1,201 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { pageHtml } from '../src/web/page_html.ts';
+import { languageOf, localeOf } from '../src/web/page_request.ts';
+import { cacheKey, RenderCache } from '../src/web/render_cache.ts';
+import { SERVER_BUNDLE } from '../src/web/server_pages.ts';
+import { startTestServer, type TestServer } from './support/test-server.ts';
+
+const TEMPLATE =
+  '<!doctype html><html lang="en"><head><title>app</title></head><body><div id="root"></div></body></html>';
+const DAY = { day: '20261220', language: 'en', locale: 'en-US' };
+
+describe('render cache', () => {
+  it('keeps one page per draw day, language and locale', () => {
+    const keys = [DAY, { ...DAY, day: '20261221' }, { ...DAY, language: 'zh' }, { ...DAY, locale: 'en-GB' }];
+    assert.equal(new Set(keys.map(cacheKey)).size, keys.length);
+    const cache = new RenderCache();
+    keys.forEach((key, index) => cache.store(key, '"e"', `page ${index}`, 0, 5_000));
+    assert.deepEqual(
+      keys.map((key) => cache.fresh(key, 1)),
+      keys.map((_, index) => `page ${index}`),
+    );
+  });
+
+  it('uses a page unchecked for the freshness it was given, then only while the ETag is unchanged', () => {
+    const cache = new RenderCache();
+    cache.store(DAY, '"one"', 'page', 1_000, 5_000);
+    assert.equal(cache.fresh(DAY, 5_999), 'page');
+    assert.equal(cache.fresh(DAY, 6_000), null);
+    assert.equal(cache.matching(DAY, '"two"', 6_000, 5_000), null, 'a changed document is drawn anew');
+    assert.equal(cache.matching(DAY, '"one"', 6_000, 5_000), 'page');
+    assert.equal(cache.fresh(DAY, 10_999), 'page', 'an unchanged document makes the page fresh again');
+    assert.equal(cache.fresh(DAY, 11_000), null);
+  });
+
+  it('lets the page used longest ago make way past its size', () => {
+    const cache = new RenderCache(2);
+    const locales = ['en-US', 'en-GB', 'de-DE'].map((locale) => ({ ...DAY, locale }));
+    cache.store(locales[0]!, '"e"', 'us', 0, 5_000);
+    cache.store(locales[1]!, '"e"', 'gb', 0, 5_000);
+    cache.fresh(locales[0]!, 1);
+    cache.store(locales[2]!, '"e"', 'de', 0, 5_000);
+    assert.deepEqual(
+      locales.map((key) => cache.fresh(key, 1)),
+      ['us', null, 'de'],
+    );
+  });
+});
+
+describe('what a page request asks for', () => {
+  const locales = [
+    { header: undefined, locale: 'en-US' },
+    { header: 'zh-cn,zh;q=0.9', locale: 'zh-CN' },
+    { header: 'en-GB;q=0.9, *;q=0.1', locale: 'en-GB' },
+    { header: '*', locale: 'en-US' },
+    { header: 'not a tag!!, de-DE', locale: 'de-DE' },
+    { header: 'x'.repeat(300), locale: 'en-US' },
+  ];
+  for (const { header, locale } of locales) {
+    it(`Accept-Language ${JSON.stringify(header?.slice(0, 30))} formats as ${locale}`, () => {
+      assert.equal(localeOf(header), locale);
+    });
+  }
+
+  const languages = [
+    { cookie: undefined, locale: 'en-US', language: 'en' },
+    { cookie: undefined, locale: 'zh-TW', language: 'zh' },
+    { cookie: 'a=1; language=zh', locale: 'en-US', language: 'zh' },
+    { cookie: 'language=en', locale: 'zh-CN', language: 'en' },
+    { cookie: 'language=fr', locale: 'de-DE', language: 'en' },
+    { cookie: 'language=<script>', locale: 'zh-CN', language: 'zh' },
+  ];
+  for (const { cookie, locale, language } of languages) {
+    it(`cookie ${JSON.stringify(cookie)} with ${locale} draws in ${language}`, () => {
+      assert.equal(languageOf(cookie, locale), language);
+    });
+  }
+});
+
+describe('the drawn page', () => {
+  const drawn = { html: '<p>board</p>', head: '<style>.a{}</style>', pictures: ['/assets/a.png'] };
+  const page = {
+    day: '20261220',
+    language: 'zh' as const,
+    locale: 'zh-CN',
+    result: { note: '</script><b>' },
+  };
+
+  it('carries the drawn screen, its styles and its data without a way out of the data element', () => {
+    const html = pageHtml(TEMPLATE, drawn, page);
+    assert.ok(html);
+    assert.match(html, /<html lang="zh">/);
+    assert.match(html, /<style>\.a\{\}<\/style><\/head>/);
+    assert.match(html, /<div id="root"><p>board<\/p><\/div><script id="vorla-page-data"/);
+    assert.equal(html.match(/<\/script>/g)?.length, 1, 'the document cannot end the data element');
+    const data = /type="application\/json">(.*?)<\/script>/.exec(html)?.[1] ?? '';
+    assert.deepEqual(JSON.parse(data), { ...page, pictures: drawn.pictures });
+  });
+
+  it('is not made from a page without an empty root element', () => {
+    assert.equal(pageHtml('<html><head></head><body></body></html>', drawn, page), null);
+  });
+});
+
+/** Stands in for the app's server bundle: counts its draws and draws what it was asked for. */
+const FAKE_BUNDLE = `
+globalThis.vorlaDrawPage = (request) => {
+  globalThis.draws = (globalThis.draws || 0) + 1;
+  const { language, locale, result } = request.page;
+  return { html: '<p>draw ' + globalThis.draws + ' ' + language + ' ' + locale + ' ' + result.results.first_prize + '</p>', head: '', pictures: [] };
+};`;
+
+function webBuild(bundle: string | null): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-pages-'));
+  fs.writeFileSync(path.join(dir, 'index.html'), TEMPLATE);
+  if (bundle !== null) {
+    fs.mkdirSync(path.join(dir, path.dirname(SERVER_BUNDLE)), { recursive: true });
+    fs.writeFileSync(path.join(dir, SERVER_BUNDLE), bundle);
+  }
+  return dir;
+}
+
+const getPage = (server: TestServer, headers: Record<string, string> = {}) =>
+  fetch(`${server.base}/`, { headers: { 'accept-language': 'en-US', ...headers } });
+
+describe('GET / drawn by the service', () => {
+  const dirs: string[] = [];
+  let server: TestServer;
+  before(async () => {
+    dirs.push(webBuild(FAKE_BUNDLE));
+    // The draw has started a minute before the service's clock: its document changes as it runs.
+    const start = new Date(2026, 11, 20, 19, 0);
+    server = await startTestServer(
+      { STATIC_DIR: dirs[0]!, DRAW_START: '19:00' },
+      new Date(start.getTime() + 60_000),
+    );
+  });
+  after(async () => {
+    await server.close();
+    for (const dir of dirs) fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('draws the board into the page in the cookie language and the request locale', async () => {
+    const reply = await getPage(server, { cookie: 'language=zh', 'accept-language': 'de-DE,de;q=0.9' });
+    assert.equal(reply.status, 200);
+    assert.equal(reply.headers.get('cache-control'), 'no-cache');
+    assert.match(reply.headers.get('vary') ?? '', /Cookie/);
+    assert.match(await reply.text(), /<div id="root"><p>draw \d+ zh de-DE /);
+  });
+
+  it('draws once per language and locale while the document is fresh, and anew when it changed', async () => {
+    const drawOf = async (headers: Record<string, string> = {}) =>
+      /draw (\d+)/.exec(await (await getPage(server, headers)).text())?.[1];
+    const first = await drawOf();
+    const burst = await Promise.all(Array.from({ length: 20 }, () => drawOf()));
+    assert.deepEqual(new Set(burst), new Set([first]));
+    assert.notEqual(await drawOf({ 'accept-language': 'en-GB' }), first, 'another locale is its own page');
+    // Past the document's freshness a live draw has revealed more: the page is drawn again.
+    server.clock.now = new Date(server.clock.now.getTime() + 6 * 60_000);
+    assert.notEqual(await drawOf(), first);
+  });
+
+  it('never serves the server bundle', async () => {
+    const reply = await fetch(`${server.base}/${SERVER_BUNDLE}`);
+    assert.equal(reply.status, 404);
+    assert.doesNotMatch(await reply.text(), /vorlaDrawPage/);
+  });
+});
+
+describe('GET / when the first screen cannot be drawn', () => {
+  const cases: { name: string; bundle: string | null; env: Record<string, string> }[] = [
+    { name: 'no server bundle', bundle: null, env: {} },
+    { name: 'a bundle that does not load', bundle: 'throw new Error("broken")', env: {} },
+    {
+      name: 'a draw that throws',
+      bundle: 'globalThis.vorlaDrawPage = () => { throw new Error("x"); }',
+      env: {},
+    },
+    { name: 'a draw with no page', bundle: 'globalThis.vorlaDrawPage = () => 42', env: {} },
+    { name: 'server rendering off', bundle: FAKE_BUNDLE, env: { SERVER_RENDERING: '0' } },
+  ];
+  for (const { name, bundle, env } of cases) {
+    it(`${name}: the plain app page`, async () => {
+      const dir = webBuild(bundle);
+      const server = await startTestServer({ STATIC_DIR: dir, ...env });
+      try {
+        const replies = await Promise.all([getPage(server), getPage(server)]);
+        for (const reply of replies) {
+          assert.equal(reply.status, 200);
+          assert.equal(await reply.text(), TEMPLATE);
+        }
+      } finally {
+        await server.close();
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    });
+  }
+});
