@@ -9,7 +9,9 @@ INSTALLED := node_modules/.package-lock.json $(foreach p,$(PACKAGES),$(p)/node_m
 
 .PHONY: start start-cluster test install chromium lint test-app test-phones test-server test-e2e bench
 
-install: $(INSTALLED)
+# The four packages install side by side (npm's cache takes concurrent writers).
+install:
+	@$(MAKE) --no-print-directory -j4 --output-sync=target $(INSTALLED)
 
 # The shared formatter and lint (root package.json).
 node_modules/.package-lock.json: package-lock.json
@@ -31,7 +33,15 @@ start: install
 start-cluster: install
 	@CLUSTER=1 scripts/start.sh
 
-test: install chromium lint test-app test-phones test-server test-e2e
+# The phases share nothing but the installed packages: two lanes side by side, each running its
+# phases one after another, about as long as each other. The browser tests (the longest) then the
+# service's suites, whose load test (a thousand pollers) lost connections beside the browsers;
+# lint, the app's tests and the phone bundles in the other. Each phase's output is printed whole
+# when it ends (scripts/test-phases.sh).
+TEST_LANES := "test-e2e test-server" "lint test-app test-phones"
+
+test: install chromium
+	@scripts/test-phases.sh $(TEST_LANES)
 	@echo "All tests passed."
 
 # One formatter over every package; type-aware lint over the service, browser tests and benchmarks.
@@ -39,8 +49,9 @@ lint: install
 	npx prettier --check --log-level warn .
 	npx eslint --max-warnings=0 server e2e bench scripts
 
+# Half the cores at most: in `make test` the browser tests run beside it.
 test-app:
-	cd app && npm run --silent typecheck && npm run --silent lint && npm run --silent cycles && npm test --silent
+	cd app && npm run --silent typecheck && npm run --silent lint && npm run --silent cycles && JEST_MAX_WORKERS=$${JEST_MAX_WORKERS:-50%} npm test --silent
 
 # The Android and iOS bundles build (no device needed) and carry only the app's own fonts.
 test-phones: install

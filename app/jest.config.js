@@ -57,4 +57,7 @@ module.exports = {
     },
   ],
   testTimeout: 20000,
+  // `make test` runs these beside the browser tests and asks for fewer workers, so the machine is
+  // not asked for more cores than it has (timed tests starve then).
+  ...(process.env.JEST_MAX_WORKERS ? { maxWorkers: process.env.JEST_MAX_WORKERS } : {}),
 };

@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 
 import {
@@ -52,13 +52,20 @@ const buildApp = process.env.E2E_SKIP_BUILD
   ? 'true'
   : `node ${path.join(E2E_DIR, '../scripts/build-web.mjs')} ${APP_BUILD_DIR} ${EMULATOR_URL}`;
 
+/**
+ * Browsers side by side, a third of the cores by default (each worker's Chromium draws at twice
+ * the pixels, and the service, the emulator and the builds need cores too); E2E_WORKERS overrides.
+ */
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 3));
+
 export default defineConfig({
   testDir: './tests',
   testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 1,
+  // Tests, not just files, spread over the workers, so the long files do not end last alone.
+  fullyParallel: true,
+  workers,
   retries: 0,
   reporter: [['list']],
   use: {

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { EMULATOR_URL, latestCodeFor, verificationCodes } from './stack';
+import { EMULATOR_URL, verificationCodes } from './stack';
 
 export const snackBar = (page: Page) => page.getByTestId('member-snack-bar');
 
@@ -13,12 +13,15 @@ export async function verifyPhone(
   national: string,
   { code, emulatorUrl = EMULATOR_URL }: { code?: string; emulatorUrl?: string } = {},
 ) {
-  const before = (await verificationCodes(emulatorUrl)).length;
+  // Only this number's codes: tests running beside this one get codes of their own meanwhile.
+  const sentHere = async () =>
+    (await verificationCodes(emulatorUrl)).filter((entry) => entry.phoneNumber === `+60${national}`);
+  const before = (await sentHere()).length;
   await page.getByTestId('phone-number').fill(national);
   await page.getByRole('button', { name: 'Verify' }).click();
   await expect(page.getByText('Enter verification code')).toBeVisible();
-  await expect.poll(async () => (await verificationCodes(emulatorUrl)).length).toBeGreaterThan(before);
-  await page.getByTestId('otp-code').fill(code ?? (await latestCodeFor(`+60${national}`, emulatorUrl)));
+  await expect.poll(async () => (await sentHere()).length).toBeGreaterThan(before);
+  await page.getByTestId('otp-code').fill(code ?? (await sentHere()).at(-1)?.code ?? '');
   await page.getByRole('button', { name: 'Done' }).click();
 }
 

@@ -5,6 +5,7 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -45,12 +46,24 @@ export function serviceEnv(
 
 export type ExtraService = { url: string; stop: () => Promise<void> };
 
+/** A port nothing listens on now, as the system hands them out (workers running side by side never draw the same). */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
 /**
  * Starts one more service instance with its own database and settings, e.g.
  * `startService({ DRAW_START: '+0m' })` for a draw that is live at once.
  */
 export async function startService(settings: Record<string, string>, port = 0): Promise<ExtraService> {
-  const chosenPort = port || 8200 + Math.floor(Math.random() * 700);
+  const chosenPort = port || (await freePort());
   const dir = mkdtempSync(path.join(tmpdir(), 'vorla-e2e-'));
   const child: ChildProcess = spawn('npm', ['start', '--silent'], {
     cwd: SERVER_DIR,
@@ -108,8 +121,17 @@ export async function latestCodeFor(
   throw new Error(`no verification code for ${phoneNumber}`);
 }
 
-/** A phone number no earlier test run has used, in the Malaysian +60 range. */
+/**
+ * Each worker process numbers its phones in a block of its own (the first two digits after
+ * the leading 1; worker blocks start at 10, so the seeded +6010… members are never met), from a
+ * random start, so tests running side by side never share a number.
+ */
+const PHONE_BLOCK = 10 + (Number(process.env.TEST_WORKER_INDEX ?? 0) % 90);
+let phonesIssued = Math.floor(Math.random() * 1_000_000);
+
+/** A Malaysian +60 number no other test of this run uses. */
 export function freshPhoneNumber(): { countryCode: string; national: string; e164: string } {
-  const national = `1${String(Date.now()).slice(-8)}`;
+  phonesIssued = (phonesIssued + 1) % 1_000_000;
+  const national = `1${PHONE_BLOCK}${String(phonesIssued).padStart(6, '0')}`;
   return { countryCode: '+60', national, e164: `+60${national}` };
 }

@@ -6,6 +6,9 @@ import { openAppIn, SCREENS } from '../support/tour';
 type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
 const IMPACTS: readonly Impact[] = ['minor', 'moderate', 'serious', 'critical'];
 
+// One worker audits every screen, so the counts below are printed once, whole.
+test.describe.configure({ mode: 'default' });
+
 /** Counts by impact over every audited screen, printed once all are done. */
 const counts = new Map<string, Record<Impact, number>>();
 

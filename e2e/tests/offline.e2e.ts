@@ -5,14 +5,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { openApp, screenshot } from '../support/app';
-import { APP_BUILD_DIR, APP_DIR, type ExtraService, SERVICE_PORT, startService } from '../support/stack';
+import { APP_BUILD_DIR, APP_DIR, type ExtraService, freePort, startService } from '../support/stack';
 import { expect, test } from '../support/test';
 
-/**
- * A port of its own (above the ones the `make start` test takes): the page's origin, and so its
- * worker and caches, must survive a restart of the service.
- */
-const port = () => SERVICE_PORT + 13 + Math.floor(Math.random() * 6);
+// Each test restarts its service on the port it first took (a free one): the page's origin, and
+// so its worker and caches, must survive the restart.
 
 /** Waits until the page is controlled by an active worker that has kept the app shell. */
 async function waitForWorker(page: Page): Promise<string> {
@@ -32,7 +29,7 @@ test('with no network the app opens on the last board it saw, marked offline, an
   page,
   context,
 }) => {
-  const servicePort = port();
+  const servicePort = await freePort();
   let service: ExtraService | null = await startService(FINISHED_DRAW, servicePort);
   try {
     await openApp(page, `${service.url}/`);
@@ -87,7 +84,7 @@ function nextBuild(): string {
 }
 
 test("a new build's worker takes over an open page and moves it onto the new scripts", async ({ page }) => {
-  const servicePort = port();
+  const servicePort = await freePort();
   const next = nextBuild();
   let service: ExtraService | null = await startService({}, servicePort);
   try {
