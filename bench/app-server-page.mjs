@@ -85,6 +85,9 @@ function requestsPerSecond(url) {
         `${WRK_SECONDS}s`,
         '-H',
         `Accept-Language: ${LOCALE}`,
+        // As a browser asks: the drawn page is sent compressed, index.html as it is stored.
+        '-H',
+        'Accept-Encoding: gzip, deflate, br',
         url,
       ],
       { encoding: 'utf8' },

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
 import { pageHtml } from '../src/web/page_html.ts';
 import { languageOf, localeOf } from '../src/web/page_request.ts';
 import { cacheKey, RenderCache } from '../src/web/render_cache.ts';
@@ -161,6 +163,29 @@ describe('GET / drawn by the service', () => {
     // Past the document's freshness a live draw has revealed more: the page is drawn again.
     server.clock.now = new Date(server.clock.now.getTime() + 6 * 60_000);
     assert.notEqual(await drawOf(), first);
+  });
+
+  it('sends the page compressed to a client that takes gzip, and plain to one that does not', async () => {
+    const cases = [
+      { acceptEncoding: 'gzip, deflate, br', gzip: true },
+      { acceptEncoding: 'br;q=1.0, gzip;q=0.8', gzip: true },
+      { acceptEncoding: 'gzip;q=0', gzip: false },
+      { acceptEncoding: 'identity', gzip: false },
+      { acceptEncoding: 'x-gzipped', gzip: false },
+    ];
+    for (const { acceptEncoding, gzip } of cases) {
+      // fetch takes gzip of its own accord and would unpack it: the raw reply is read here.
+      const reply = await new Promise<http.IncomingMessage>((resolve, reject) =>
+        http
+          .get(`${server.base}/`, { headers: { 'accept-encoding': acceptEncoding } }, resolve)
+          .on('error', reject),
+      );
+      const chunks: Buffer[] = [];
+      for await (const chunk of reply) chunks.push(chunk as Buffer);
+      const body = Buffer.concat(chunks);
+      assert.equal(reply.headers['content-encoding'], gzip ? 'gzip' : undefined, acceptEncoding);
+      assert.match((gzip ? zlib.gunzipSync(body) : body).toString(), /<div id="root"><p>draw /);
+    }
   });
 
   it('never serves the server bundle', async () => {

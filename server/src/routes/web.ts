@@ -16,6 +16,9 @@ const REVALIDATE = 'no-cache';
 /** A path whose last part has an extension names a file (`/favicon.ico`), never an app route. */
 const FILE_PATH = /\.[A-Za-z0-9]+$/;
 
+/** "gzip" listed, and not refused with q=0. */
+const TAKES_GZIP = /(^|,)\s*gzip\s*(;\s*q=(0?\.\d*[1-9]|1(\.0*)?)\s*)?(,|$)/i;
+
 /** The server bundle sits in the export's folder but is the service's own code. */
 const PRIVATE_PREFIX = `/${path.dirname(SERVER_BUNDLE)}/`;
 
@@ -29,14 +32,15 @@ export async function webRoutes(app: FastifyInstance, staticDir: string, pages: 
   const index = path.join(staticDir, 'index.html');
   if (pages) {
     app.get('/', async (request, reply) => {
-      const html = fs.existsSync(index) ? await pages.page(request) : null;
-      if (html === null) return reply.callNotFound();
+      const drawn = fs.existsSync(index) ? await pages.page(request) : null;
+      if (drawn === null) return reply.callNotFound();
       // The page is drawn in the language of the cookie and the locale of the request.
-      return reply
+      reply
         .header('Cache-Control', REVALIDATE)
-        .header('Vary', 'Cookie, Accept-Language')
-        .type('text/html; charset=utf-8')
-        .send(html);
+        .header('Vary', 'Cookie, Accept-Language, Accept-Encoding')
+        .type('text/html; charset=utf-8');
+      if (!TAKES_GZIP.test(String(request.headers['accept-encoding'] ?? ''))) return reply.send(drawn.html);
+      return reply.header('Content-Encoding', 'gzip').send(drawn.gzip);
     });
   }
   if (fs.existsSync(staticDir)) {

@@ -1,7 +1,7 @@
 /** One drawn page: the document's ETag it was drawn from, and until when it is used unchecked. */
-interface Entry {
+interface Entry<T> {
   etag: string;
-  html: string;
+  page: T;
   freshUntil: number;
 }
 
@@ -20,29 +20,29 @@ export const cacheKey = ({ day, language, locale }: PageKey) => `${day} ${langua
  * the document's ETag is unchanged, and drawn anew when it changed. Locales are many: the pages
  * used longest ago make way past `maxEntries`.
  */
-export class RenderCache {
-  private readonly entries = new Map<string, Entry>();
+export class RenderCache<T> {
+  private readonly entries = new Map<string, Entry<T>>();
 
   constructor(private readonly maxEntries = 64) {}
 
   /** The page of `key` while it is fresh at `nowMs`. */
-  fresh(key: PageKey, nowMs: number): string | null {
+  fresh(key: PageKey, nowMs: number): T | null {
     const entry = this.touch(cacheKey(key));
-    return entry && nowMs < entry.freshUntil ? entry.html : null;
+    return entry && nowMs < entry.freshUntil ? entry.page : null;
   }
 
   /** The page of `key` if it was drawn from the document of `etag`, fresh again for `maxAgeMs`. */
-  matching(key: PageKey, etag: string, nowMs: number, maxAgeMs: number): string | null {
+  matching(key: PageKey, etag: string, nowMs: number, maxAgeMs: number): T | null {
     const entry = this.touch(cacheKey(key));
     if (!entry || entry.etag !== etag) return null;
     entry.freshUntil = nowMs + maxAgeMs;
-    return entry.html;
+    return entry.page;
   }
 
-  store(key: PageKey, etag: string, html: string, nowMs: number, maxAgeMs: number): void {
+  store(key: PageKey, etag: string, page: T, nowMs: number, maxAgeMs: number): void {
     const name = cacheKey(key);
     this.entries.delete(name);
-    this.entries.set(name, { etag, html, freshUntil: nowMs + maxAgeMs });
+    this.entries.set(name, { etag, page, freshUntil: nowMs + maxAgeMs });
     for (const oldest of this.entries.keys()) {
       if (this.entries.size <= this.maxEntries) break;
       this.entries.delete(oldest);
@@ -50,7 +50,7 @@ export class RenderCache {
   }
 
   /** Marks the entry as used now (a map keeps insertion order: the first is the longest unused). */
-  private touch(name: string): Entry | undefined {
+  private touch(name: string): Entry<T> | undefined {
     const entry = this.entries.get(name);
     if (entry) {
       this.entries.delete(name);

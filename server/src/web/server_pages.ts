@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 import { dayKey, startOfDay } from '../clock.ts';
 import type { ResultsService } from '../draws/results.ts';
@@ -13,6 +14,12 @@ import { RenderCache } from './render_cache.ts';
 /** Where scripts/build-web.mjs writes the app's server bundle inside the export (never served). */
 export const SERVER_BUNDLE = '_server/render_page.js';
 const GAME = 'vizada';
+
+/** A drawn page as sent: the HTML, and compressed once for every client that takes gzip. */
+export interface DrawnPage {
+  html: string;
+  gzip: Buffer;
+}
 
 export interface ServerPagesOptions {
   staticDir: string;
@@ -29,12 +36,12 @@ export interface ServerPagesOptions {
 export class ServerPages {
   private drawer: DrawPage | null | undefined;
   private template: string | undefined;
-  private readonly cache = new RenderCache();
+  private readonly cache = new RenderCache<DrawnPage>();
 
   constructor(private readonly options: ServerPagesOptions) {}
 
   /** The drawn page, or null when it cannot be drawn (the reason is logged): the plain app page then. */
-  async page(request: FastifyRequest): Promise<string | null> {
+  async page(request: FastifyRequest): Promise<DrawnPage | null> {
     const { now, results, log } = this.options;
     const at = now();
     const locale = localeOf(request.headers['accept-language']);
@@ -57,8 +64,9 @@ export class ServerPages {
         log.error("the web export's index.html has no empty root element; sending it undrawn");
         return null;
       }
-      this.cache.store(key, etag, html, at.getTime(), maxAgeMs);
-      return html;
+      const drawn = { html, gzip: zlib.gzipSync(html) };
+      this.cache.store(key, etag, drawn, at.getTime(), maxAgeMs);
+      return drawn;
     } catch (error) {
       log.error({ err: error }, 'drawing the first screen failed; sending the plain app page');
       return null;
