@@ -64,3 +64,29 @@ afterEach(async () => {
 // Pages and pickers load their code on first use; with a cold transform cache (a fresh clone)
 // that first load can take longer than Testing Library's one-second default.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
+
+// A failed matcher prints what it received. For a drawn element that is a ReactTestInstance, and
+// jest walks its whole fiber graph (parents, siblings, the renderer) to print it: every failed
+// poll of a `waitFor(() => expect(queryBy...(...)).toBeNull())` took seconds of CPU, so the
+// toolkit's 16 ms animation timers came due seconds late and such waits neared their limit on a
+// loaded machine. Printed through toJSON it is only its own tag and props.
+{
+  const { createElement } = require('react');
+  const renderer = require('react-test-renderer');
+  // The web run has no act environment of its own until Testing Library is loaded.
+  const actEnvironment = globalThis.IS_REACT_ACT_ENVIRONMENT;
+  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+  let drawn;
+  renderer.act(() => {
+    drawn = renderer.create(createElement('probe'));
+  });
+  Object.defineProperty(Object.getPrototypeOf(drawn.root), 'toJSON', {
+    configurable: true,
+    value() {
+      const { children, ...props } = this.props;
+      return { $$typeof: Symbol.for('react.test.json'), type: this.type, props, children: null };
+    },
+  });
+  renderer.act(() => drawn.unmount());
+  globalThis.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+}
