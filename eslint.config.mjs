@@ -33,6 +33,8 @@ export default tseslint.config(
               package: 'node:test',
               name: ['test', 'describe', 'it', 'suite', 'before', 'after'],
             },
+            // The same functions with a limit on each test.
+            { from: 'file', path: 'server/test/support/node-test.ts', name: ['it'] },
           ],
         },
       ],

@@ -1,7 +1,3 @@
-// Pages and pickers load their code on first use; with a cold transform cache (a fresh clone)
-// that first load can take longer than Testing Library's one-second default.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
-
 // A passing run is quiet: console.error or console.warn output that a test did not ask for
 // (by mocking it) fails that test, so act(...) warnings, bad children and stray logs surface.
 const { format } = require('node:util');
@@ -47,6 +43,10 @@ async function animationsEnded() {
     await new Promise((resolve) => realSetTimeout(resolve, ANIMATION_TIMER_MS / 5));
 }
 
+// Declared before Testing Library is first loaded: its own after-test hook unmounts the tree and
+// clears the screen, and hooks run in the order declared, so this wait comes first. After the
+// unmount there would be nothing to wait for, and a timer (a list's 50 ms batch) that came due
+// in the gap before the unmount, as it does on a loaded machine, updated the tree outside act.
 afterEach(async () => {
   const { act, screen } = require('@testing-library/react-native');
   let drew = true;
@@ -60,3 +60,7 @@ afterEach(async () => {
   const seen = unexpected.splice(0);
   if (seen.length > 0) throw new Error(`Unexpected console output:\n${seen.join('\n')}`);
 });
+
+// Pages and pickers load their code on first use; with a cold transform cache (a fresh clone)
+// that first load can take longer than Testing Library's one-second default.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });

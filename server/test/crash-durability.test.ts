@@ -3,7 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, describe, it } from 'node:test';
+import { after, describe, it } from './support/node-test.ts';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { phoneIdToken } from './support/phone-sign-in.ts';

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe, it } from './support/node-test.ts';
 import { parseDrawStart } from '../src/config.ts';
 import { generateDraw } from '../src/draws/generate.ts';
 import { HIDDEN_6D, HIDDEN_NUMBER, REVEAL_STEPS, viewAt } from '../src/draws/reveal.ts';

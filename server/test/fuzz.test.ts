@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe, it } from './support/node-test.ts';
 import fc from 'fast-check';
 import { sql } from 'kysely';
 import type { Tables } from '../src/store/tables.ts';

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe, it } from './support/node-test.ts';
 import { HIDDEN_6D, HIDDEN_NUMBER } from '../src/draws/reveal.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
 

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe, it } from './support/node-test.ts';
 import { sql } from 'kysely';
 import { NumberWinsIndex } from '../src/draws/number_wins.ts';
 import { DrawStore } from '../src/draws/store.ts';

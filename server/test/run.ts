@@ -27,7 +27,7 @@ const started = process.env.FIREBASE_AUTH_EMULATOR_HOST ? undefined : await star
 const emulatorHost = started?.host ?? process.env.FIREBASE_AUTH_EMULATOR_HOST!;
 
 function runTests(testFiles: string[], env: Record<string, string>): Promise<number> {
-  const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-timeout=60000', ...testFiles], {
+  const child = spawn(process.execPath, ['--import', 'tsx', '--test', ...testFiles], {
     stdio: 'inherit',
     env: { ...process.env, FIREBASE_AUTH_EMULATOR_HOST: emulatorHost, ...env },
   });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe, it } from './support/node-test.ts';
 import { phoneIdToken } from './support/phone-sign-in.ts';
 import { scryptCalls } from './support/scrypt-probe.ts';
 import { testEngine } from './support/test-database.ts';

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe, it } from './support/node-test.ts';
 import { fileURLToPath } from 'node:url';
 import { freePort } from './support/ports.ts';
 

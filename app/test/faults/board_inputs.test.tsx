@@ -7,8 +7,17 @@ import { Tallox } from '../../src/alternative_result/tallox/widgets/tallox';
 import { vizadaPictures } from '../../src/generated/vizada_pictures.g';
 import { asObject, http } from '../../src/lib/http';
 import { HolderProbe, renderPage } from '../support/render';
-import { documentOf, garbage, garbageText, propertyRuns, replyOf } from '../support/garbage';
+import {
+  documentOf,
+  garbage,
+  garbageText,
+  propertyRuns,
+  PROPERTY_TEST_GUARD_MS,
+  replyOf,
+} from '../support/garbage';
 import { settle } from '../support/settle';
+
+jest.setTimeout(PROPERTY_TEST_GUARD_MS);
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US', currencyCode: 'USD' }],
@@ -186,5 +195,5 @@ describe('the board fed malformed result documents', () => {
       }),
       propertyRuns(),
     );
-  }, 60_000);
+  });
 });

@@ -5,8 +5,10 @@ import { LuckyDrawBloc } from '../../src/alternative_result/tallox/lucky_draw_bl
 import { http } from '../../src/lib/http';
 import { LuckyDrawPage } from '../../src/widgets/luckydraw';
 import { HolderProbe, renderPage } from '../support/render';
-import { documentOf, garbageText, propertyRuns, replyOf } from '../support/garbage';
+import { documentOf, garbageText, propertyRuns, PROPERTY_TEST_GUARD_MS, replyOf } from '../support/garbage';
 import { settle } from '../support/settle';
+
+jest.setTimeout(PROPERTY_TEST_GUARD_MS);
 
 // Rejected replies are logged; the log is not what is under test here.
 jest.mock('../../src/lib/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
@@ -76,5 +78,5 @@ describe('the lucky-draw screen fed malformed replies', () => {
       }),
       propertyRuns(),
     );
-  }, 60_000);
+  });
 });

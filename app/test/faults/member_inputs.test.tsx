@@ -9,8 +9,10 @@ import { MemberView } from '../../src/member/member_session';
 import { FakePhoneAuth, MemoryStore } from '../support/member_fakes';
 import { AppSharedPreferences } from '../../src/shared_pref';
 import { HolderProbe, renderPage } from '../support/render';
-import { documentOf, garbageText, propertyRuns, replyOf } from '../support/garbage';
+import { documentOf, garbageText, propertyRuns, PROPERTY_TEST_GUARD_MS, replyOf } from '../support/garbage';
 import { settle } from '../support/settle';
+
+jest.setTimeout(PROPERTY_TEST_GUARD_MS);
 
 jest.mock('../../src/navigation', () => ({
   useNavigation: () => ({ navigate: jest.fn(), push: jest.fn() }),
@@ -88,5 +90,5 @@ describe('the account screen fed malformed member replies', () => {
       }),
       propertyRuns(),
     );
-  }, 60_000);
+  });
 });

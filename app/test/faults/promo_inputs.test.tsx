@@ -8,8 +8,10 @@ import { PromoList } from '../../src/promo/promo_list_page';
 import { PromoStrip } from '../../src/promo/promo_strip';
 import { spokenNames } from '../support/promo_fixtures';
 import { HolderProbe, renderPage } from '../support/render';
-import { documentOf, garbageText, propertyRuns, replyOf } from '../support/garbage';
+import { documentOf, garbageText, propertyRuns, PROPERTY_TEST_GUARD_MS, replyOf } from '../support/garbage';
 import { settle } from '../support/settle';
+
+jest.setTimeout(PROPERTY_TEST_GUARD_MS);
 
 jest.mock('../../src/navigation', () => ({
   useNavigation: () => ({ navigate: jest.fn(), push: jest.fn() }),
@@ -89,5 +91,5 @@ describe('the promotion strip and list fed malformed replies', () => {
     await waitFor(() =>
       expect(drawnCards()).toHaveLength(recordCount(replies.short) + recordCount(replies.full)),
     );
-  }, 60_000);
+  });
 });

@@ -115,6 +115,13 @@ export function asParsed(value: unknown): unknown {
   return JSON.parse(JSON.stringify(value) ?? 'null') as unknown;
 }
 
+/**
+ * Jest's guard for a fault property's test, which ends a hung one. A thousand runs each draw the
+ * screen again (about 40 s of one core on a quiet machine), and beside the browser tests and the
+ * other workers that stretched past the former 60 s with no run stuck, so the guard leaves room.
+ */
+export const PROPERTY_TEST_GUARD_MS = 5 * 60_000;
+
 /** The run settings every fault property shares; fast-check prints the seed and path of a failure. */
 export const propertyRuns = (numRuns = 1000): fc.Parameters<unknown> => ({
   numRuns,
