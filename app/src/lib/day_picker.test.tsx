@@ -39,6 +39,9 @@ describe('DayPickerModal', () => {
     expect(registerTranslation).not.toHaveBeenCalled();
 
     rerender(<DayPickerModal {...props(true)} />);
+    // The opening loads the calendar's code, the toolkit with it: seconds on a loaded machine, past
+    // the polling limit of findBy. The test waits for that load itself and lets it land in act.
+    await act(() => import('./date_picker_modal'));
     expect(await screen.findByText('zh-Hans-HK single, field "typeInDate in zh-Hans-HK"')).toBeOnTheScreen();
     expect(registerTranslation).toHaveBeenCalledWith('en-GB', { save: 'Save' });
     expect(registerTranslation).toHaveBeenCalledWith('zh-Hans-HK', { save: '保存' });
