@@ -47,3 +47,10 @@ export async function tabLabelColor(page: Page, testId: string): Promise<string>
 }
 
 export const SELECTED_TAB_COLOR = 'rgb(164, 0, 0)';
+
+/**
+ * A promotion card, found by its title: a card is named by all it shows (title, then description),
+ * so the name begins with the title.
+ */
+export const promoCard = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`) });

@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { openApp, screenshot } from '../support/app';
+import { openApp, promoCard, screenshot } from '../support/app';
 import { expect, test } from '../support/test';
 
 const SHORT_TITLES = ['Jackpot Fever Weekend', 'New Member Welcome Bonus', 'Vorla-9 Lucky Number Hunt'];
 const FULL_LIST_PATH = '/vizada/promo/api/get_promo_list.php';
-
-const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 
 /** Counts the full-list requests the page sends from now on. */
 function countFullListRequests(page: Page): () => number {
@@ -23,19 +21,19 @@ test('the board strip opens the list and an article; back returns each time', as
 
   const viewAll = page.getByRole('button', { name: 'View All' });
   await viewAll.scrollIntoViewIfNeeded();
-  for (const title of SHORT_TITLES) await expect(card(page, title)).toBeVisible();
+  for (const title of SHORT_TITLES) await expect(promoCard(page, title)).toBeVisible();
   await expect(page.getByTestId('promo-thumbnail')).toHaveCount(SHORT_TITLES.length);
   await screenshot(page, 'promo-strip');
 
   await viewAll.click();
   await expect(page).toHaveURL(/\/promotions$/);
-  await expect(card(page, 'Golden Dragon 6D Special')).toBeVisible();
+  await expect(promoCard(page, 'Golden Dragon 6D Special')).toBeVisible();
   await expect(page.getByTestId('promo-thumbnail-loading')).toHaveCount(0);
   await expect(page.getByTestId('promo-thumbnail-failed')).toHaveCount(0);
   await screenshot(page, 'promo-list');
   expect(fullListRequests()).toBe(1);
 
-  await card(page, 'Golden Dragon 6D Special').click();
+  await promoCard(page, 'Golden Dragon 6D Special').click();
   await expect(page).toHaveURL(/\/promotions\/4$/);
   const frame = page.locator('iframe');
   await expect(frame).toHaveAttribute('src', '/vizada/view-promo-no-js.php?articleId=4&lang=en');
@@ -43,7 +41,7 @@ test('the board strip opens the list and an article; back returns each time', as
   await screenshot(page, 'promo-article');
 
   await page.goBack();
-  await expect(card(page, 'Golden Dragon 6D Special')).toBeVisible();
+  await expect(promoCard(page, 'Golden Dragon 6D Special')).toBeVisible();
   expect(fullListRequests()).toBe(1);
 
   await page.goBack();
@@ -51,7 +49,7 @@ test('the board strip opens the list and an article; back returns each time', as
   await expect(viewAll).toBeVisible();
 
   await viewAll.click();
-  await expect(card(page, 'Golden Dragon 6D Special')).toBeVisible();
+  await expect(promoCard(page, 'Golden Dragon 6D Special')).toBeVisible();
   expect(fullListRequests()).toBe(2);
 });
 
@@ -60,7 +58,7 @@ test('a card on the board opens its article in Chinese', async ({ page }) => {
   await page.getByTestId('language-menu').click();
   await page.getByRole('menuitem', { name: '中文' }).click();
 
-  const promo = card(page, '头奖狂热周末');
+  const promo = promoCard(page, '头奖狂热周末');
   await promo.scrollIntoViewIfNeeded();
   await expect(page.getByRole('button', { name: '查看全部' })).toBeVisible();
   await screenshot(page, 'promo-strip-chinese');

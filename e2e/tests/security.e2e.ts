@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openApp, openTab, screenshot } from '../support/app';
+import { openApp, openTab, promoCard, screenshot } from '../support/app';
 import { freshPhoneNumber, latestCodeFor, startService } from '../support/stack';
 
 /**
@@ -53,7 +53,7 @@ test('the content policy: every screen works without a blocked resource', async 
   const viewAll = page.getByRole('button', { name: 'View All' });
   await viewAll.scrollIntoViewIfNeeded();
   await viewAll.click();
-  await page.getByRole('button', { name: 'Golden Dragon 6D Special', exact: true }).click();
+  await promoCard(page, 'Golden Dragon 6D Special').click();
   await expect(page.frameLocator('iframe').getByText(/6D first prize winners share/)).toBeVisible();
   await expect(page.frameLocator('iframe').getByRole('img')).toHaveJSProperty('complete', true);
   await screenshot(page, 'security-article');

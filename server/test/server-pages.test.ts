@@ -95,7 +95,10 @@ describe('the drawn page', () => {
     const html = pageHtml(TEMPLATE, drawn, page);
     assert.ok(html);
     assert.match(html, /<html lang="zh">/);
-    assert.match(html, /<style>\.a\{\}<\/style><\/head>/);
+    assert.match(
+      html,
+      /<style>\.a\{\}<\/style><link rel="expect" href="#vorla-page-data" blocking="render"><\/head>/,
+    );
     assert.match(html, /<div id="root"><p>board<\/p><\/div><script id="vorla-page-data"/);
     assert.equal(html.match(/<\/script>/g)?.length, 1, 'the document cannot end the data element');
     const data = /type="application\/json">(.*?)<\/script>/.exec(html)?.[1] ?? '';

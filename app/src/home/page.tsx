@@ -1,6 +1,6 @@
 import { lazy, type ReactElement, Suspense, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, BottomNavigation, Menu, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, BottomNavigation, Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { AlternativeResultPage } from '../alternative_result/page';
 import type { LanguageCode, TextKey } from '../generated/codegen_loader.g';
@@ -184,6 +184,9 @@ export function HomePage() {
             />
           )}
           getTestID={({ route }) => (route as { testID?: string }).testID}
+          renderTouchable={({ key, route: _route, style, ...touchable }) => (
+            <TouchableRipple key={key} {...touchable} style={[style, styles.tab]} />
+          )}
           activeColor={SELECTED_COLOR}
           inactiveColor="#757575"
           shifting={false}
@@ -208,5 +211,9 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottomBar: { backgroundColor: '#FFFFFF' },
+  // A fixed share of the bar rather than the toolkit's grow-to-fill: the browser paints the
+  // service's page while it is still arriving, and a bar of one or two parsed tabs spread them
+  // over the whole width, so every tab moved when the rest arrived (a layout shift).
+  tab: { flexGrow: 0, flexShrink: 0, flexBasis: `${100 / TABS.length}%` },
   indicator: { backgroundColor: '#FDE7E7' },
 });

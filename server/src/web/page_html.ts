@@ -21,8 +21,11 @@ export function pageHtml(template: string, drawn: DrawnHtml, page: PageRequest['
   if (!template.includes(ROOT) || !template.includes('</head>')) return null;
   const data = { ...page, pictures: drawn.pictures };
   const dataElement = `<script id="${PAGE_DATA_ID}" type="application/json">${inlineJson(data)}</script>`;
+  // The browser paints a page still being parsed: the screen drawn half (a row of one cell, a bar of
+  // one tab) moved when the rest arrived. The first paint waits for the element after the screen.
+  const wholeScreenFirst = `<link rel="expect" href="#${PAGE_DATA_ID}" blocking="render">`;
   return template
     .replace(/<html lang="[^"]*"/, `<html lang="${page.language}"`)
-    .replace('</head>', `${drawn.head}</head>`)
+    .replace('</head>', `${drawn.head}${wholeScreenFirst}</head>`)
     .replace(ROOT, `<div id="root">${drawn.html}</div>${dataElement}`);
 }
