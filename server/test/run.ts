@@ -27,7 +27,9 @@ const started = process.env.FIREBASE_AUTH_EMULATOR_HOST ? undefined : await star
 const emulatorHost = started?.host ?? process.env.FIREBASE_AUTH_EMULATOR_HOST!;
 
 function runTests(testFiles: string[], env: Record<string, string>): Promise<number> {
-  const child = spawn(process.execPath, ['--import', 'tsx', '--test', ...testFiles], {
+  // Off a terminal (make test, CI) one dot a test and the failures in full, instead of the whole TAP stream.
+  const reporter = process.stdout.isTTY ? [] : ['--test-reporter=dot'];
+  const child = spawn(process.execPath, ['--import', 'tsx', '--test', ...reporter, ...testFiles], {
     stdio: 'inherit',
     env: { ...process.env, FIREBASE_AUTH_EMULATOR_HOST: emulatorHost, ...env },
   });
