@@ -1,5 +1,5 @@
 import { lazy, type ReactElement, Suspense, useCallback, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, BottomNavigation, Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { AlternativeResultPage } from '../alternative_result/page';
@@ -12,8 +12,6 @@ import { useNavigation } from '../navigation';
 import { themeRed } from '../palette';
 import { useEscapeKey } from '../platform/escape_key';
 import { AppIcon, type AppIconName } from '../widgets/app_icon';
-
-import { BarButton } from './bar_button';
 
 // The first screen is the results tab; the other pages arrive in their own
 // chunks when their tab is first chosen (the lucky draw alone brings an HTML renderer).
@@ -103,12 +101,17 @@ export function HomePage() {
   };
 
   const languageButton = (
-    <BarButton
-      icon="settings"
-      label={t('language')}
-      testID="language-menu"
+    // A plain pressable: the toolkit's round icon button clips its focus ring into arcs on the red bar.
+    <Pressable
       onPress={() => setMenuOpen(true)}
-    />
+      accessibilityRole="button"
+      accessibilityLabel={t('language')}
+      testID="language-menu"
+      style={styles.menuButton}
+      hitSlop={8}
+    >
+      <AppIcon name="settings" size={24} color="#FFFFFF" />
+    </Pressable>
   );
 
   const routes = TABS.map((tab) => ({ key: tab.key, title: t(tab.key), testID: tab.testID }));
@@ -129,12 +132,16 @@ export function HomePage() {
             <Text style={styles.version}>{VERSION}</Text>
           </View>
           {selectedIndex === 0 && (
-            <BarButton
-              icon="bookmark"
-              label={t('mynumbers')}
-              testID="my-numbers-open"
+            <Pressable
               onPress={() => navigation.navigate('MyNumbers')}
-            />
+              accessibilityRole="button"
+              accessibilityLabel={t('mynumbers')}
+              testID="my-numbers-open"
+              style={styles.menuButton}
+              hitSlop={8}
+            >
+              <AppIcon name="bookmark" size={24} color="#FFFFFF" />
+            </Pressable>
           )}
           {/* The menu exists only while open: mounted closed, it moves the focus to its button on load. */}
           {menuOpen ? (
@@ -199,6 +206,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
   logo: { flex: 10, height: 40 },
   version: { flex: 1, color: '#FFFFFF', fontSize: 10 },
+  menuButton: { padding: 12 },
   menuItem: { height: 48 },
   body: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
