@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { openApp, openTab, promoCard, screenshot } from '../support/app';
-import { freshPhoneNumber, latestCodeFor, startService } from '../support/stack';
+import { verifyPhone } from '../support/member';
+import { freshPhoneNumber, startService } from '../support/stack';
 
 /**
  * The service sends a Content-Security-Policy with the web build and the article pages: every
@@ -75,10 +76,7 @@ test('the content policy: every screen works without a blocked resource', async 
   await page.getByRole('button', { name: 'Log out' }).click();
   await page.getByText('No account? Sign up now').click();
   const phone = freshPhoneNumber();
-  await page.getByTestId('phone-number').fill(phone.national);
-  await page.getByRole('button', { name: 'Verify' }).click();
-  await page.getByTestId('otp-code').fill(await latestCodeFor(phone.e164));
-  await page.getByRole('button', { name: 'Done' }).click();
+  await verifyPhone(page, phone.national);
   await expect(page.getByRole('heading', { name: 'Registration Info' })).toBeVisible();
   await screenshot(page, 'security-sign-up');
 
