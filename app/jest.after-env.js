@@ -38,8 +38,31 @@ globalThis.clearTimeout = Object.assign(function clearTimeout(timer) {
   return realClearTimeout(timer);
 }, realClearTimeout);
 
+// In the web run animations step on the page's frames, which jsdom times by itself.
+const animationFrames = new Set();
+if (typeof globalThis.requestAnimationFrame === 'function') {
+  const realRequestFrame = globalThis.requestAnimationFrame;
+  const realCancelFrame = globalThis.cancelAnimationFrame;
+  globalThis.requestAnimationFrame = function requestAnimationFrame(callback) {
+    const frame = realRequestFrame((time) => {
+      animationFrames.delete(frame);
+      callback(time);
+    });
+    animationFrames.add(frame);
+    return frame;
+  };
+  globalThis.cancelAnimationFrame = function cancelAnimationFrame(frame) {
+    animationFrames.delete(frame);
+    realCancelFrame(frame);
+  };
+}
+
 async function animationsEnded() {
-  for (let step = 0; step < MOST_ANIMATION_STEPS && animationTimers.size > 0; step += 1)
+  for (
+    let step = 0;
+    step < MOST_ANIMATION_STEPS && animationTimers.size + animationFrames.size > 0;
+    step += 1
+  )
     await new Promise((resolve) => realSetTimeout(resolve, ANIMATION_TIMER_MS / 5));
 }
 
@@ -57,6 +80,7 @@ afterEach(async () => {
   }
   if (drew) await act(animationsEnded);
   animationTimers.clear();
+  animationFrames.clear();
   const seen = unexpected.splice(0);
   if (seen.length > 0) throw new Error(`Unexpected console output:\n${seen.join('\n')}`);
 });

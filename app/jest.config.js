@@ -5,12 +5,11 @@
  * ship untranspiled ES modules and are transformed like the React Native
  * packages.
  *
- * The web run takes the suites that draw nothing (`*.test.ts`: holders,
- * decoders, clients, stores, dates) and the browser-only ones
- * (`*.test.web.ts(x)`, which the phone run skips). Drawn suites
- * (`*.test.tsx`) stay on phones: Testing Library for React Native finds
- * React Native's own host components, and react-native-web draws DOM
- * elements instead, so its queries find nothing there.
+ * Every suite runs in both, except those named for one platform's file:
+ * `*.test.native.ts(x)` (phones) and `*.test.web.ts(x)` (the browser). In
+ * the web run, Testing Library for React Native reads react-dom's drawing
+ * through `test/support/testing_library_on_web.tsx`, so drawn suites assert
+ * the same on both.
  */
 const preset = require('jest-expo/jest-preset');
 
@@ -42,16 +41,13 @@ module.exports = {
       ...shared,
       preset: 'jest-expo/web',
       testEnvironment: './jest.web-env.js',
-      testMatch: ['<rootDir>/{src,test}/**/*.test.ts', '<rootDir>/{src,test}/**/*.test.web.{ts,tsx}'],
-      testPathIgnorePatterns: [
-        ...shared.testPathIgnorePatterns,
-        // About the phones' start, which draws the kept board at once; the web waits for the reply.
-        '/kept_boards\\.test\\.ts$',
-      ],
+      setupFiles: ['./test/support/react_commit_count.js', ...shared.setupFiles],
+      testMatch: ['<rootDir>/{src,test}/**/*.test.{ts,tsx}', '<rootDir>/{src,test}/**/*.test.web.{ts,tsx}'],
       moduleNameMapper: {
         // First: React Native's own preset maps every `react-native` import to itself, which
         // would win over jest-expo's alias and load the phone renderer in the browser run.
         '^react-native$': 'react-native-web',
+        '^@testing-library/react-native$': '<rootDir>/test/support/testing_library_on_web.tsx',
         ...shared.moduleNameMapper,
       },
     },

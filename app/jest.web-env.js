@@ -9,8 +9,18 @@ const JsdomEnvironment = require('jest-environment-jsdom').default;
 module.exports = class WebEnvironment extends JsdomEnvironment {
   constructor(config, context) {
     super(config, context);
+    const page = this.global;
     const browserParts = {
-      fetch,
+      // A page's fetch reads an address against the page's own, as the web build's do.
+      fetch: (input, init) =>
+        fetch(typeof input === 'string' ? new URL(input, page.location.href) : input, init),
+      // jsdom lays nothing out, so nothing it draws ever changes size: an observer that never
+      // reports is what a browser's would do for such a page.
+      ResizeObserver: class ResizeObserver {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
       Request,
       Response,
       Headers,

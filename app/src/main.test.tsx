@@ -7,6 +7,10 @@ jest.mock('./platform/firebase', () => ({ initFirebase: jest.fn() }));
 jest.mock('./home/page', () => ({ HomePage: () => null }));
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-US', languageCode: 'en' }] }));
 
+// The board's first request waits for a service that is not there, as the phones' stub does.
+beforeEach(() => jest.spyOn(globalThis, 'fetch').mockReturnValue(new Promise(() => {})));
+afterEach(() => jest.restoreAllMocks());
+
 describe('start-up', () => {
   it('shows nothing at all when Firebase cannot be initialised', async () => {
     (initFirebase as jest.Mock).mockRejectedValueOnce(new Error('no default app'));

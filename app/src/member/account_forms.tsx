@@ -211,7 +211,9 @@ export function RegistrationStep({ bloc }: { bloc: MemberBloc }) {
             label={t('dob')}
             value={bloc.signUpDobString}
             editable={false}
-            right={<TextInput.Icon icon="calendar" />}
+            // Only a picture: the toolkit draws a field's icon as a button of its own, which
+            // would sit inside this one.
+            right={<TextInput.Icon icon="calendar" accessibilityRole="none" tabIndex={-1} />}
             style={styles.field}
           />
         </View>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 import { PaperProvider, Snackbar } from 'react-native-paper';
 
 import { register } from '../lib/bloc';
@@ -40,6 +40,11 @@ async function showAccountTab(saved: Record<string, string> = {}) {
 const message = (kind: number, key: string, extra = '') =>
   ({ kind, key, extra }) as MemberBloc['snackBarContent'];
 
+type Leave = (pressBack: () => void) => void;
+/** The phones' back action, a way to leave a dialog; the browser has none (its Escape has tests of its own). */
+const backAction: [string, Leave][] =
+  Platform.OS === 'web' ? [] : [['the back action', (pressBack) => pressBack()]];
+
 /** Presses the phone's back action: calls the newest handler the toolkit registered. */
 function watchBackAction(): () => void {
   const handlers: (() => boolean | null | undefined)[] = [];
@@ -63,14 +68,14 @@ describe('views', () => {
     [MemberView.registration, 'Registration Info', 'sign-up-dob'],
   ])('state %i shows the title %j and its form', async (state, title, field) => {
     await showAccountTab();
-    act(() => bloc.switchState(state));
+    await act(async () => bloc.switchState(state));
     expect(screen.getByRole('header')).toHaveTextContent(title);
     expect(screen.getByTestId(field)).toBeTruthy();
   });
 
   it('shows no view and no title for an unknown state', async () => {
     await showAccountTab();
-    act(() => bloc.switchState(9));
+    await act(async () => bloc.switchState(9));
     expect(screen.queryByRole('header')).toBeNull();
     expect(screen.queryByTestId('login-button')).toBeNull();
   });
@@ -82,14 +87,16 @@ describe('views', () => {
     fireEvent.press(screen.getByText('Have account? Login now'));
     fireEvent.press(screen.getByText('Forget password? Reset now'));
     expect(bloc.state).toBe(MemberView.forgetPasswordPhone);
+    // The phone step's country menu settles its closed state a moment after it is drawn.
+    await act(settle);
   });
 
   it('shows the registration date and keeps the held name when the form is made anew', async () => {
     await showAccountTab();
-    act(() => bloc.switchState(MemberView.registration));
+    await act(async () => bloc.switchState(MemberView.registration));
     fireEvent.changeText(screen.getByTestId('sign-up-name'), 'Amy');
-    act(() => bloc.switchState(MemberView.login));
-    act(() => bloc.switchState(MemberView.registration));
+    await act(async () => bloc.switchState(MemberView.login));
+    await act(async () => bloc.switchState(MemberView.registration));
     expect(screen.getByTestId('sign-up-name')).toHaveDisplayValue('Amy');
     expect(screen.getByDisplayValue('01/01/1980')).toBeTruthy();
     act(() => bloc.setSignUpDob(new Date(1990, 2, 5)));
@@ -183,7 +190,7 @@ describe('dialogs', () => {
   it('sends an empty code as it is, and shows the wrong-code message', async () => {
     jest.spyOn(log, 'warn').mockImplementation(() => {});
     await showAccountTab();
-    act(() => bloc.switchState(MemberView.signUpPhone));
+    await act(async () => bloc.switchState(MemberView.signUpPhone));
     act(() => {
       bloc.isOtpSent = true;
     });
@@ -196,13 +203,13 @@ describe('dialogs', () => {
   });
 
   it.each([
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('otp-dialog-backdrop'))],
-    ['the back action', (pressBack: () => void) => pressBack()],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('otp-dialog-backdrop'))] as [string, Leave],
+    ...backAction,
   ])('closes the code dialog unsent on %s, and opens again with an empty field', async (_, leave) => {
     const pressBack = watchBackAction();
     await showAccountTab();
     const signIn = jest.spyOn(fakes.phone, 'signInWithCode');
-    act(() => bloc.switchState(MemberView.signUpPhone));
+    await act(async () => bloc.switchState(MemberView.signUpPhone));
     act(() => {
       bloc.isOtpSent = true;
     });
@@ -248,7 +255,11 @@ describe('login form', () => {
 });
 
 describe('phone step', () => {
-  it('keeps the typed number when "+855" is chosen', async () => {
+  // jsdom lays nothing out, and the toolkit's menu opens only once it has measured a size: the
+  // browser tests choose a code in Chromium instead.
+  const onPhones = Platform.OS === 'web' ? it.skip : it;
+
+  onPhones('keeps the typed number when "+855" is chosen', async () => {
     await showAccountTab();
     act(() => bloc.switchState(MemberView.signUpPhone));
     fireEvent.changeText(screen.getByTestId('phone-number'), '0123456');
@@ -325,8 +336,11 @@ describe('member details', () => {
     });
 
     it.each([
-      ['a tap outside', () => fireEvent.press(screen.getByTestId('change-password-dialog-backdrop'))],
-      ['the back action', (pressBack: () => void) => pressBack()],
+      ['a tap outside', () => fireEvent.press(screen.getByTestId('change-password-dialog-backdrop'))] as [
+        string,
+        Leave,
+      ],
+      ...backAction,
     ])('closes unsent on %s, and opens again with empty fields', async (_, leave) => {
       const pressBack = watchBackAction();
       await loggedIn();

@@ -1,9 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-// The browser version, named by its file: the test runner resolves the phone one by default.
-const { BlinkAnimation, PULSE_MS } =
-  jest.requireActual<typeof import('./blinking_live')>('./blinking_live.tsx');
+import { BlinkAnimation, PULSE_MS } from './blinking_live';
 
 describe('BlinkAnimation in the browser', () => {
   it('pulses by a CSS animation from 80 % to full and back, 500 ms each way', () => {

@@ -1,0 +1,20 @@
+/**
+ * The web run's view of a drawing (`testing_library_on_web.tsx`) reads React's committed fibers
+ * and keeps an index of them until the next commit. React tells a developer-tools hook of every
+ * commit, and nothing else does, so the web run installs that hook, counting, before react-dom
+ * loads.
+ */
+globalThis.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+  supportsFiber: true,
+  commits: 0,
+  renderers: 0,
+  inject() {
+    this.renderers += 1;
+    return this.renderers;
+  },
+  onCommitFiberRoot() {
+    this.commits += 1;
+  },
+  onCommitFiberUnmount() {},
+  onPostCommitFiberRoot() {},
+};
