@@ -1,9 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
-
+import { auditPage, graveFindings, type Impact } from '../support/axe';
 import { expect, test } from '../support/test';
 import { openAppIn, SCREENS } from '../support/tour';
 
-type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
 const IMPACTS: readonly Impact[] = ['minor', 'moderate', 'serious', 'critical'];
 
 // One worker audits every screen, so the counts below are printed once, whole.
@@ -23,8 +21,7 @@ for (const language of ['en', 'zh'] as const) {
       test(`${screen.name} has no serious or critical violation`, async ({ page }) => {
         await openAppIn(page, language);
         await screen.open(page, language);
-        // The embedded YouTube player is the video service's page, not the app's.
-        const { violations } = await new AxeBuilder({ page }).exclude('iframe').analyze();
+        const violations = await auditPage(page);
         const byImpact = { minor: 0, moderate: 0, serious: 0, critical: 0 };
         for (const violation of violations) byImpact[violation.impact ?? 'minor'] += violation.nodes.length;
         counts.set(`${language} ${screen.name}`, byImpact);
@@ -32,15 +29,7 @@ for (const language of ['en', 'zh'] as const) {
           console.log(
             `${language} ${screen.name}: ${violation.impact} ${violation.id} × ${violation.nodes.length}`,
           );
-        // Each grave finding names its elements and what axe measured (colours and ratio, missing name).
-        const grave = violations
-          .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-          .map((violation) => ({
-            rule: violation.id,
-            nodes: violation.nodes.map(
-              (node) => `${node.target.join(' ')}: ${node.html} — ${node.failureSummary}`,
-            ),
-          }));
+        const grave = graveFindings(violations);
         expect(grave).toEqual([]);
       });
     }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { openApp, openTab, screenshot } from '../support/app';
+import { auditPage, graveFindings } from '../support/axe';
 import { expectDetails, logIn, logOut, passwordFromReset, snackBar, verifyPhone } from '../support/member';
 import { freshPhoneNumber } from '../support/stack';
 import { expect, test } from '../support/test';
@@ -35,6 +36,8 @@ test('signs up with a one-time code, stays logged in after a reload, changes the
   await page.getByTestId('sign-up-name').fill(NAME);
   await page.getByTestId('sign-up-password').fill(FIRST_PASSWORD);
   await screenshot(page, 'member-registration');
+  // Reached only with a code sent to a phone, so audited here rather than in the screen tour.
+  expect(graveFindings(await auditPage(page))).toEqual([]);
   await page.getByRole('button', { name: 'Verify' }).click();
 
   await expectDetails(page, member);

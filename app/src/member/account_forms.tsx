@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Menu, TextInput } from 'react-native-paper';
+import { Button, Menu, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { DayPickerModal } from '../lib/day_picker';
 import { fillText, useTranslation } from '../lib/localization';
@@ -10,6 +10,32 @@ import { LinkText } from './link_text';
 import type { MemberBloc } from './member_bloc';
 import { MemberView } from './member_session';
 import { COUNTRY_CODES } from './phone_numbers';
+
+/**
+ * The date of birth, drawn like the form's fields but as one button that opens the picker, the only
+ * way to change it: a field's input and icon button may not sit inside a button.
+ */
+function DobButton({ day, onPress }: { day: string; onPress: () => void }) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      // Named by what it shows, the field and the day.
+      accessibilityRole="button"
+      testID="sign-up-dob"
+      style={[styles.field, styles.dob, { borderBottomColor: colors.onSurfaceVariant }]}
+    >
+      <View style={styles.dobText}>
+        <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+          {t('dob')}
+        </Text>
+        <Text variant="bodyLarge">{day}</Text>
+      </View>
+      <AppIcon name="calendar-today" size={24} color={colors.onSurfaceVariant} />
+    </Pressable>
+  );
+}
 
 /** The earliest date of birth the picker offers. */
 const EARLIEST_DOB = new Date(1900, 0, 1);
@@ -198,26 +224,7 @@ export function RegistrationStep({ bloc }: { bloc: MemberBloc }) {
         style={styles.field}
         testID="sign-up-password"
       />
-      <Pressable
-        onPress={() => setPicking(true)}
-        accessibilityRole="button"
-        accessibilityLabel={t('dob')}
-        testID="sign-up-dob"
-      >
-        <View pointerEvents="none">
-          {/* Shows the picked date only: the button around it is the control, with its role and label. */}
-          {/* eslint-disable-next-line react-native-a11y/has-valid-accessibility-descriptors */}
-          <TextInput
-            label={t('dob')}
-            value={bloc.signUpDobString}
-            editable={false}
-            // Only a picture: the toolkit draws a field's icon as a button of its own, which
-            // would sit inside this one.
-            right={<TextInput.Icon icon="calendar" accessibilityRole="none" tabIndex={-1} />}
-            style={styles.field}
-          />
-        </View>
-      </Pressable>
+      <DobButton day={bloc.signUpDobString} onPress={() => setPicking(true)} />
       <DayPickerModal
         language={language}
         visible={picking}
@@ -236,6 +243,14 @@ export function RegistrationStep({ bloc }: { bloc: MemberBloc }) {
 const styles = StyleSheet.create({
   form: { paddingVertical: 8 },
   field: { marginVertical: 6, backgroundColor: 'transparent' },
+  dob: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+  },
+  dobText: { flex: 1, gap: 2 },
   links: { marginVertical: 10, gap: 12 },
   button: { marginTop: 12 },
   phoneRow: { flexDirection: 'row', alignItems: 'center' },

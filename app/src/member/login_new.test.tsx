@@ -98,9 +98,9 @@ describe('views', () => {
     await act(async () => bloc.switchState(MemberView.login));
     await act(async () => bloc.switchState(MemberView.registration));
     expect(screen.getByTestId('sign-up-name')).toHaveDisplayValue('Amy');
-    expect(screen.getByDisplayValue('01/01/1980')).toBeTruthy();
+    expect(within(screen.getByTestId('sign-up-dob')).getByText('01/01/1980')).toBeTruthy();
     act(() => bloc.setSignUpDob(new Date(1990, 2, 5)));
-    expect(screen.getByDisplayValue('05/03/1990')).toBeTruthy();
+    expect(within(screen.getByTestId('sign-up-dob')).getByText('05/03/1990')).toBeTruthy();
   });
 });
 

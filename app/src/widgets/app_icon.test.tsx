@@ -49,9 +49,9 @@ describe('app icon set', () => {
 
   it('finds the icons the screens draw', () => {
     expect(used.map(({ name }) => name)).toEqual(
-      expect.arrayContaining(['settings', 'star', 'chevron-left', 'warning', 'image']),
+      expect.arrayContaining(['settings', 'star', 'chevron-left', 'warning', 'image', 'calendar-today']),
     );
-    expect(toolkit.map(({ name }) => name)).toEqual(expect.arrayContaining(['calendar', 'check']));
+    expect(toolkit.map(({ name }) => name)).toEqual(expect.arrayContaining(['check']));
   });
 
   it('has a glyph for every icon name the app draws', () => {
