@@ -24,7 +24,7 @@ function DobButton({ day, onPress }: { day: string; onPress: () => void }) {
       // Named by what it shows, the field and the day.
       accessibilityRole="button"
       testID="sign-up-dob"
-      style={[styles.field, styles.dob, { borderBottomColor: colors.onSurfaceVariant }]}
+      style={[styles.field, styles.dob]}
     >
       <View style={styles.dobText}>
         <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
@@ -33,6 +33,8 @@ function DobButton({ day, onPress }: { day: string; onPress: () => void }) {
         <Text variant="bodyLarge">{day}</Text>
       </View>
       <AppIcon name="calendar-today" size={24} color={colors.onSurfaceVariant} />
+      {/* The toolkit's resting underline: one pixel at half height. */}
+      <View style={[styles.dobUnderline, { backgroundColor: colors.onSurfaceVariant }]} />
     </Pressable>
   );
 }
@@ -243,12 +245,14 @@ export function RegistrationStep({ bloc }: { bloc: MemberBloc }) {
 const styles = StyleSheet.create({
   form: { paddingVertical: 8 },
   field: { marginVertical: 6, backgroundColor: 'transparent' },
-  dob: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 16,
-    borderBottomWidth: 1,
+  dob: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
+  dobUnderline: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 1,
+    transform: [{ scaleY: 0.5 }],
   },
   dobText: { flex: 1, gap: 2 },
   links: { marginVertical: 10, gap: 12 },
