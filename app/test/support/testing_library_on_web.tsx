@@ -77,17 +77,14 @@ const PRIMITIVE_NAMES = new Map<unknown, string>(
 /** What react-native-web wraps a primitive's element in, between the two. */
 const PASS_THROUGH = new Set(['LocaleProvider']);
 
-/** Where a committed fiber sits. */
-interface Placement {
-  /** For a DOM element, the primitive it stands as, when one drew it. */
-  primitive: Fiber | null;
-}
-
-/** One drawing: its root, and an index of the committed fibers, rebuilt after each commit. */
+/**
+ * One drawing: its root, and an index of the committed fibers, rebuilt after each commit. The index
+ * maps each fiber to the primitive it stands as (for a DOM element one drew), or null.
+ */
 class Drawing {
   private readonly instances = new WeakMap<Fiber, DrawnInstance>();
   private indexedAt = -1;
-  private placements = new Map<Fiber, Placement>();
+  private primitives = new Map<Fiber, Fiber | null>();
   readonly container: ContainerInstance;
 
   constructor(private readonly host: HTMLElement) {
@@ -101,22 +98,21 @@ class Drawing {
     return (created?.stateNode as { current?: Fiber } | undefined)?.current ?? null;
   }
 
-  /** The committed one of a fiber pair, and where it sits; null once it is gone. */
-  resolve(fiber: Fiber): { fiber: Fiber; placement: Placement } | null {
-    const placements = this.index();
-    for (const candidate of [fiber, fiber.alternate]) {
-      const placement = candidate && placements.get(candidate);
-      if (candidate && placement) return { fiber: candidate, placement };
-    }
+  /** The committed one of a fiber pair, and the primitive it stands as; null once it is gone. */
+  resolve(fiber: Fiber): { fiber: Fiber; primitive: Fiber | null } | null {
+    const primitives = this.index();
+    for (const candidate of [fiber, fiber.alternate])
+      if (candidate && primitives.has(candidate))
+        return { fiber: candidate, primitive: primitives.get(candidate) ?? null };
     return null;
   }
 
-  private index(): Map<Fiber, Placement> {
+  private index(): Map<Fiber, Fiber | null> {
     const { commits } = (globalThis as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: { commits: number } })
       .__REACT_DEVTOOLS_GLOBAL_HOOK__;
-    if (commits === this.indexedAt) return this.placements;
+    if (commits === this.indexedAt) return this.primitives;
     const root = this.rootFiber();
-    const placements = new Map<Fiber, Placement>();
+    const primitives = new Map<Fiber, Fiber | null>();
     // Walked down from the committed root: `child` and `sibling` lead to committed fibers, where
     // a fiber's `return` may still point at its parent's previous version.
     const visit = (fiber: Fiber | null, chain: readonly Fiber[]) => {
@@ -130,18 +126,18 @@ class Drawing {
           const primitive = drawnByPrimitive
             ? [...chain].reverse().find((owner) => PRIMITIVE_NAMES.has(owner.type))
             : undefined;
-          placements.set(node, { primitive: primitive ?? null });
+          primitives.set(node, primitive ?? null);
           visit(node.child, []);
         } else {
-          placements.set(node, { primitive: null });
+          primitives.set(node, null);
           visit(node.child, COMPONENTS.has(node.tag) ? [node, ...chain] : chain);
         }
       }
     };
     if (root) visit(root.child, []);
     this.indexedAt = commits;
-    this.placements = placements;
-    return placements;
+    this.primitives = primitives;
+    return primitives;
   }
 
   /** The one instance standing for a fiber pair, so identity holds across commits. */
@@ -205,10 +201,6 @@ abstract class Searchable {
   findByProps(props: Record<string, unknown>): ReactTestInstance {
     return only(this.findAllByProps(props, { deep: false }), `with props ${JSON.stringify(props)}`);
   }
-
-  find(predicate: (node: ReactTestInstance) => boolean): ReactTestInstance {
-    return only(this.findAll(predicate, { deep: false }), 'matching the predicate');
-  }
 }
 
 function only(found: ReactTestInstance[], what: string): ReactTestInstance {
@@ -240,14 +232,14 @@ class DrawnInstance extends Searchable {
     const found = this.committed();
     const fiber = found?.fiber ?? this.fiber;
     if (fiber.tag !== HOST) return fiber.type;
-    const primitive = found?.placement.primitive;
+    const primitive = found?.primitive;
     return primitive ? PRIMITIVE_NAMES.get(primitive.type) : fiber.type;
   }
 
   get props(): Record<string, unknown> {
     const found = this.committed();
     const fiber = found?.fiber ?? this.fiber;
-    const primitive = found?.placement.primitive;
+    const primitive = found?.primitive;
     const props = ((primitive ?? fiber).memoizedProps as Record<string, unknown> | null) ?? {};
     // On phones a pressable marks its view `accessible`; on the web what takes focus is what a
     // reader reaches, and react-native-web makes pressables focusable instead.
