@@ -7,10 +7,10 @@ import pino from 'pino';
 import { headersTimeoutMs, type Config } from './config.ts';
 import type { Db } from './store/db.ts';
 import { NumberHistoryService } from './draws/history.ts';
-import { NumberWinsIndex } from './draws/number_wins.ts';
 import { ResultsService } from './draws/results.ts';
 import { DrawSchedule } from './draws/schedule.ts';
 import { DrawStore } from './draws/store.ts';
+import { NumberWinsIndex } from './draws/wins_index.ts';
 import { limitConnectionsPerClient } from './http/connections.ts';
 import { pagePolicies, setCommonHeaders } from './http/security-headers.ts';
 import { LuckyDrawStore } from './lucky/store.ts';
@@ -140,8 +140,9 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
   });
 
   const schedule = new DrawSchedule(config.drawStart, startedAt, config.drawMinutes);
+  const draws = new DrawStore(db);
   const results = new ResultsService({
-    store: new DrawStore(db),
+    store: draws,
     schedule,
     videoUrl: config.drawVideoUrl,
     tickSeconds: config.drawTickSeconds,
@@ -167,7 +168,7 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
 
   healthRoutes(app, db);
   resultRoutes(app, results, now);
-  numberHistoryRoutes(app, new NumberHistoryService(results, new NumberWinsIndex(db)), now);
+  numberHistoryRoutes(app, new NumberHistoryService(results, new NumberWinsIndex(draws)), now);
   luckyDrawRoutes(app, new LuckyDrawStore(db));
   promoRoutes(app, { store: new PromoStore(db), thumbsDir: THUMBS_DIR, publicBaseUrl: config.publicBaseUrl });
   memberRoutes(app, members, config.allowedOrigins);

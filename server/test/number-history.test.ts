@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from './support/node-test.ts';
 import { sql } from 'kysely';
-import { NumberWinsIndex } from '../src/draws/number_wins.ts';
 import { DrawStore } from '../src/draws/store.ts';
+import { NumberWinsIndex } from '../src/draws/wins_index.ts';
 import type { DrawNumbers } from '../src/draws/types.ts';
 import { openDb } from '../src/store/db.ts';
 import { MIGRATIONS } from '../src/store/migrations.ts';
@@ -264,8 +264,13 @@ describe('the number index', () => {
       .execute();
     assert.equal(rows.length, 367);
     assert.ok(rows.every((row) => Number(row.n) === 23));
-    const { number } = await db.selectFrom('number_wins').select('number').executeTakeFirstOrThrow();
-    assert.ok((await new NumberWinsIndex(db).find(number, false)).some((win) => win.number === number));
+    const { day, number } = await db
+      .selectFrom('number_wins')
+      .select(['day', 'number'])
+      .executeTakeFirstOrThrow();
+    const index = new NumberWinsIndex(stores[0]!);
+    const found = await index.find(number, false, new Map([['vizada', '20250101']]));
+    assert.ok(found.some((win) => win.day === day && win.number === number));
     await db.destroy();
   });
 });

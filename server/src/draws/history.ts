@@ -1,11 +1,6 @@
 import type { ResultsService } from './results.ts';
-import {
-  type BoardWin,
-  boardWins,
-  type NumberWinsIndex,
-  PRIZE_CLASSES,
-  type PrizeClass,
-} from './number_wins.ts';
+import { type BoardWin, boardWins, PRIZE_CLASSES, type PrizeClass } from './number_wins.ts';
+import type { NumberWinsIndex } from './wins_index.ts';
 import { GAMES, type Game } from './types.ts';
 
 export type HistoryGame = Game | 'all';
@@ -66,10 +61,9 @@ export class NumberHistoryService {
     );
     const counts = Object.fromEntries(PRIZE_CLASSES.map((prize) => [prize, 0])) as Record<PrizeClass, number>;
     const wins: HistoryEntry[] = [];
-    for (const row of await this.index.find(query.number, query.anyOrder)) {
-      const draw = current.get(row.game);
-      if (!draw || row.day > draw.day) continue;
-      if (row.day === draw.day && !revealed.get(row.game)?.has(winKey(row))) continue;
+    const through = new Map([...current].map(([game, draw]) => [game, draw.day] as const));
+    for (const row of await this.index.find(query.number, query.anyOrder, through)) {
+      if (row.day === current.get(row.game)?.day && !revealed.get(row.game)?.has(winKey(row))) continue;
       counts[row.prize] += 1;
       wins.push({ date: row.day, game: row.game, prize: row.prize, letter: row.letter, number: row.number });
     }

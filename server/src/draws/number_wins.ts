@@ -24,9 +24,9 @@ const TOP_PRIZES: readonly PrizeClass[] = ['first', 'second', 'third'];
 const FIRST_CONSOLATION = 3 + SPECIAL_COUNT;
 
 /** A board position's prize: 0 to 2 the top prizes, then the special and the consolation numbers. */
-const prizeAt = (position: number): PrizeClass =>
+export const prizeAt = (position: number): PrizeClass =>
   TOP_PRIZES[position] ?? (position < FIRST_CONSOLATION ? 'special' : 'consolation');
-const sortedDigits = (number: string) => [...number].sort().join('');
+export const sortedDigits = (number: string) => [...number].sort().join('');
 
 /**
  * The 4D numbers of a board, lettered as the app letters them: the top prizes carry their
@@ -51,7 +51,7 @@ export function boardWins(numbers: DrawNumbers): BoardWin[] {
 /** Rows per INSERT: six values each stays well inside both engines' parameter limits. */
 const INSERT_BATCH = 1000;
 
-/** Covering and in answer order (newest day first): a history is read from the index alone. */
+/** Covering and in answer order (newest day first), for reading a history by SQL alone. */
 const INDEXES = [
   sql`CREATE INDEX IF NOT EXISTS number_wins_number ON number_wins (number, day DESC, game, position, letter)`,
   sql`CREATE INDEX IF NOT EXISTS number_wins_digits ON number_wins (digits, day DESC, game, position, number, letter)`,
@@ -91,25 +91,4 @@ export async function addNumberWins(
       .insertInto('number_wins')
       .values(rows.slice(start, start + INSERT_BATCH))
       .execute();
-}
-
-/**
- * Every stored day's 4D numbers, indexed by the number and by its sorted digits (covering, in
- * answer order), so "has 4821 ever won" in any order is one index range, not a scan of 9,000 days.
- */
-export class NumberWinsIndex {
-  constructor(private readonly db: Db) {}
-
-  /** Newest first; `anyOrder` also finds every other order of the digits. */
-  async find(number: string, anyOrder: boolean): Promise<NumberWin[]> {
-    const rows = await this.db
-      .selectFrom('number_wins')
-      .select(['game', 'day', 'position', 'number', 'letter'])
-      .where(anyOrder ? 'digits' : 'number', '=', anyOrder ? sortedDigits(number) : number)
-      .orderBy('day', 'desc')
-      .orderBy('game')
-      .orderBy('position')
-      .execute();
-    return rows.map((row) => ({ ...row, game: row.game as Game, prize: prizeAt(row.position) }));
-  }
 }

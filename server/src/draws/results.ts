@@ -17,6 +17,8 @@ export interface ResultAnswer {
   results: ResultDocument;
   /** True once the answered day can no longer change. */
   final: boolean;
+  /** Until then (ms, Infinity once final) the document stays as it is: the next reveal, or midnight. */
+  changesAt: number;
 }
 
 /** The current draw day's numbers as far as the board may show them, and when that next changes. */
@@ -40,6 +42,12 @@ class DayUnavailableError extends Error {
   constructor(game: Game, day: string) {
     super(`draw ${game} ${day} is not stored and could not be stored now`);
   }
+}
+
+/** The requested day when it has a draw (a date, not in the future, not before the calendar), else today. */
+function dayWithDraw(requestedDay: string | undefined, today: Date): Date {
+  const requested = requestedDay !== undefined ? parseDayKey(requestedDay) : undefined;
+  return requested && requested <= today && requested >= FIRST_DRAW_DAY ? requested : today;
 }
 
 /** Waits between two fill attempts after a failed write: doubling from 1 s up to a minute. */
@@ -81,18 +89,19 @@ export class ResultsService {
    * has a draw but is not stored.
    */
   async answer(game: Game, requestedDay: string | undefined, now: Date): Promise<ResultAnswer> {
-    const { schedule } = this.options;
+    const { schedule, tickSeconds } = this.options;
     const today = startOfDay(now);
     await this.fill(game, today, now);
     const todayKey = dayKey(today);
-    const requested = requestedDay !== undefined ? parseDayKey(requestedDay) : undefined;
-    const drawn = requested && requested <= today && requested >= FIRST_DRAW_DAY;
-    const day = drawn ? requested : today;
+    const day = dayWithDraw(requestedDay, today);
     const key = dayKey(day);
     const full = await this.stored(game, key);
     const start = schedule.startOf(game, day);
-    const view = viewAt(full, start, schedule.durationMs, now, this.options.tickSeconds);
+    const view = viewAt(full, start, schedule.durationMs, now, tickSeconds);
     const live = view.phase === 'live';
+    const nextReveal = nextRevealAt(start, schedule.durationMs, now, tickSeconds)?.getTime() ?? Infinity;
+    // At midnight the current day becomes a past one ("is_today").
+    const midnight = key === todayKey ? addDays(today, 1).getTime() : Infinity;
     return {
       results: {
         date: key,
@@ -103,7 +112,13 @@ export class ResultsService {
         ...view.numbers,
       },
       final: key !== todayKey && view.phase === 'after',
+      changesAt: Math.min(nextReveal, midnight),
     };
+  }
+
+  /** The day `answer` answers for `requestedDay` at `now` ("yyyyMMdd"), without reading it. */
+  answeredDay(requestedDay: string | undefined, now: Date): string {
+    return dayKey(dayWithDraw(requestedDay, startOfDay(now)));
   }
 
   /** What a reveal of the current day has uncovered so far; the history must not run ahead of the board. */

@@ -91,6 +91,36 @@ export class DrawStore {
     this.filledThrough.set(game, dayKey(to));
   }
 
+  /** Up to `limit` stored days after `after` (all when undefined) through `through`, oldest first. */
+  async days(
+    game: Game,
+    after: string | undefined,
+    through: string,
+    limit: number,
+  ): Promise<{ day: string; numbers: DrawNumbers }[]> {
+    const rows = await this.db
+      .selectFrom('draws')
+      .select(['day', 'numbers'])
+      .where('game', '=', game)
+      .where('day', '>', after ?? '')
+      .where('day', '<=', through)
+      .orderBy('day')
+      .limit(limit)
+      .execute();
+    return rows.map((row) => ({ day: row.day, numbers: JSON.parse(row.numbers) as DrawNumbers }));
+  }
+
+  async hasDayBefore(game: Game, day: string): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('draws')
+      .select('day')
+      .where('game', '=', game)
+      .where('day', '<', day)
+      .limit(1)
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
   /** Frozen: the same object answers every later read of the day. */
   async get(game: Game, day: string): Promise<DrawNumbers | undefined> {
     const key = `${game}:${day}`;

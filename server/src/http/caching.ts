@@ -1,43 +1,44 @@
 import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-/** A JSON body and its content hash, made once for a reply sent many times. */
+/**
+ * A JSON body as sent (bytes, so neither encoding nor length is worked out per reply) and its
+ * content hash, made once for a reply sent many times.
+ */
 export interface PreparedJson {
-  text: string;
+  body: Buffer;
   etag: string;
 }
 
-export function prepareJson(body: unknown): PreparedJson {
-  const text = JSON.stringify(body);
-  return { text, etag: `"${createHash('sha1').update(text).digest('base64url')}"` };
+export function prepareJson(document: unknown): PreparedJson {
+  const body = Buffer.from(JSON.stringify(document));
+  return { body, etag: `"${createHash('sha1').update(body).digest('base64url')}"` };
 }
+
+/** Live boards change every few seconds, finished days never. */
+export const cacheControl = (maxAgeSeconds: number) => `public, max-age=${maxAgeSeconds}`;
 
 /**
- * Sends a JSON body with a content hash as ETag, answering 304 when the client (or a CDN
- * revalidating) already holds it. Live boards change every few seconds, finished days never.
+ * Sends a prepared JSON body with its content hash as ETag, answering 304 when the client (or
+ * a CDN revalidating) already holds it. `cacheControlValue` is passed made, as polled replies
+ * keep theirs beside the body.
  */
-export function sendCached(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  body: unknown,
-  maxAgeSeconds: number,
-) {
-  return sendPrepared(request, reply, prepareJson(body), maxAgeSeconds);
-}
-
 export function sendPrepared(
   request: FastifyRequest,
   reply: FastifyReply,
-  { text, etag }: PreparedJson,
-  maxAgeSeconds: number,
+  { body, etag }: PreparedJson,
+  cacheControlValue: string,
 ) {
   reply
     .header('ETag', etag)
-    .header('Cache-Control', `public, max-age=${maxAgeSeconds}`)
+    .header('Cache-Control', cacheControlValue)
     .type('application/json; charset=utf-8');
   const presented = request.headers['if-none-match'];
-  if (typeof presented === 'string' && presented.split(/\s*,\s*/).includes(etag)) {
-    return reply.code(304).send();
-  }
-  return reply.send(text);
+  if (presented !== undefined && presentsEtag(presented, etag)) return reply.code(304).send();
+  return reply.send(body);
+}
+
+function presentsEtag(presented: string, etag: string): boolean {
+  // The common case, a client sending back the one ETag it was given, needs no splitting.
+  return presented === etag || presented.split(/\s*,\s*/).includes(etag);
 }

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { ResultsService } from '../draws/results.ts';
-import { isGame } from '../draws/types.ts';
+import { type Game, isGame } from '../draws/types.ts';
 import { asFields, textField } from '../http/fields.ts';
-import { sendCached } from '../http/caching.ts';
+import { cacheControl, type PreparedJson, prepareJson, sendPrepared } from '../http/caching.ts';
+import { KeptReplies } from '../http/kept_replies.ts';
 
 /** A few seconds keeps a CDN useful during a live draw without hiding reveals for long. */
 export const CURRENT_DAY_MAX_AGE = 5;
@@ -12,17 +13,47 @@ const FINISHED_DAY_MAX_AGE = 86_400;
  * the route's throughput and drown everything else. Failures are still logged.
  */
 const POLL_LOG_LEVEL = 'warn';
+/**
+ * Days kept ready to send, about 1.2 KB each. Phones ask for today and the few days before it;
+ * a day browsed in the calendar beyond these is made again in some 30 µs.
+ */
+const KEPT_DAYS = 1000;
 
+interface ResultReply {
+  json: PreparedJson;
+  cacheControl: string;
+}
+
+const UNKNOWN_GAME: ResultReply = {
+  json: prepareJson({ status: 0, message: 'unknown game' }),
+  cacheControl: cacheControl(FINISHED_DAY_MAX_AGE),
+};
+
+/**
+ * The board of a game and day. Its reply (body, ETag, Cache-Control) is made once per day, game
+ * and reveal, and sent as made to every poll until the next reveal, or for good once final.
+ */
 export function resultRoutes(app: FastifyInstance, results: ResultsService, now: () => Date) {
   const logLevel = app.log.level === 'silent' ? 'silent' : POLL_LOG_LEVEL;
+  const kept = new KeptReplies<ResultReply>(KEPT_DAYS);
+
+  const replyFor = async (game: Game, requestedDay: string | undefined, at: Date) => {
+    const key = `${game}:${results.answeredDay(requestedDay, at)}`;
+    const known = kept.get(key, at.getTime());
+    if (known) return known;
+    const answer = await results.answer(game, requestedDay, at);
+    const made = {
+      json: prepareJson({ results: answer.results }),
+      cacheControl: cacheControl(answer.final ? FINISHED_DAY_MAX_AGE : CURRENT_DAY_MAX_AGE),
+    };
+    kept.set(key, made, at.getTime(), answer.changesAt);
+    return made;
+  };
+
   app.get('/livecc/vizada_api/result.php', { logLevel }, async (request, reply) => {
     const query = asFields(request.query);
     const game = query.game;
-    if (!isGame(game)) {
-      return sendCached(request, reply, { status: 0, message: 'unknown game' }, FINISHED_DAY_MAX_AGE);
-    }
-    const answer = await results.answer(game, textField(query, 'date', 8), now());
-    const maxAge = answer.final ? FINISHED_DAY_MAX_AGE : CURRENT_DAY_MAX_AGE;
-    return sendCached(request, reply, { results: answer.results }, maxAge);
+    const made = isGame(game) ? await replyFor(game, textField(query, 'date', 8), now()) : UNKNOWN_GAME;
+    return sendPrepared(request, reply, made.json, made.cacheControl);
   });
 }

@@ -1,0 +1,154 @@
+import { setImmediate as nextTurn } from 'node:timers/promises';
+import { dayKey } from '../clock.ts';
+import { boardWins, type NumberWin, prizeAt, sortedDigits } from './number_wins.ts';
+import { FIRST_DRAW_DAY, type DrawStore } from './store.ts';
+import type { DrawNumbers, Game } from './types.ts';
+
+/** 4D cells of a board: the three top prizes, then the special and consolation numbers. */
+const CELLS = 23;
+const TOP_PRIZES = 3;
+const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+const NUMBERS = 10_000;
+/** Days read per query while loading; the event loop gets a turn between two pages. */
+const PAGE_DAYS = 1000;
+const FIRST_DAY_KEY = dayKey(FIRST_DRAW_DAY);
+const FOUR_DIGITS = Array.from({ length: NUMBERS }, (_, number) => String(number).padStart(4, '0'));
+
+/**
+ * One game's wins, in memory: a cell is `day × 23 + (22 − position)`, so each list is in
+ * ascending day order (a new day is appended) and read from its end is newest day first,
+ * board order within a day. About 8 bytes a cell: some 2 MB for a game since 2000.
+ */
+class GameWins {
+  readonly days: string[] = [];
+  private numbers = new Uint16Array(CELLS * 1024);
+  private readonly topLetters: string[] = [];
+  private readonly exact: number[][] = Array.from({ length: NUMBERS }, () => []);
+  private readonly anyOrder = new Map<string, number[]>();
+
+  get latest(): string | undefined {
+    return this.days.at(-1);
+  }
+
+  /** Days must come in ascending order, each after the latest. */
+  add(day: string, board: DrawNumbers): void {
+    const index = this.days.length;
+    this.days.push(day);
+    if (this.numbers.length < (index + 1) * CELLS) {
+      const grown = new Uint16Array(this.numbers.length * 2);
+      grown.set(this.numbers);
+      this.numbers = grown;
+    }
+    const wins = boardWins(board);
+    for (const win of wins.slice(0, TOP_PRIZES)) this.topLetters.push(win.letter);
+    for (const win of wins.reverse()) {
+      const cell = index * CELLS + (CELLS - 1 - win.position);
+      const number = Number(win.number);
+      this.numbers[cell] = number;
+      this.exact[number]!.push(cell);
+      const digits = sortedDigits(win.number);
+      const list = this.anyOrder.get(digits);
+      if (list) list.push(cell);
+      else this.anyOrder.set(digits, [cell]);
+    }
+  }
+
+  cells(number: string, anyOrder: boolean): readonly number[] {
+    return (anyOrder ? this.anyOrder.get(sortedDigits(number)) : this.exact[Number(number)]) ?? [];
+  }
+
+  day(cell: number): string {
+    return this.days[Math.floor(cell / CELLS)]!;
+  }
+
+  win(game: Game, cell: number): NumberWin {
+    const index = Math.floor(cell / CELLS);
+    const position = CELLS - 1 - (cell % CELLS);
+    return {
+      game,
+      day: this.days[index]!,
+      position,
+      number: FOUR_DIGITS[this.numbers[cell]!]!,
+      prize: prizeAt(position),
+      letter:
+        position < TOP_PRIZES
+          ? this.topLetters[index * TOP_PRIZES + position]!
+          : LETTERS[position - TOP_PRIZES]!,
+    };
+  }
+}
+
+/**
+ * Every stored day's 4D numbers, indexed in memory by the number and by its sorted digits, so
+ * "has 4821 ever won" in any order is a list already in answer order, not a read of a thousand
+ * rows: a history that is not kept is made again in well under a millisecond. Built from the
+ * stored draws at the first question (a few hundred milliseconds for both games since 2000,
+ * in pages) and brought up to the day asked about, which another instance may have stored.
+ */
+export class NumberWinsIndex {
+  private readonly games = new Map<Game, GameWins>();
+  private readonly loading = new Map<Game, Promise<void>>();
+
+  constructor(private readonly store: DrawStore) {}
+
+  /** Newest first (day, then game, then board order), of the games asked, up to each one's `through` day. */
+  async find(number: string, anyOrder: boolean, through: ReadonlyMap<Game, string>): Promise<NumberWin[]> {
+    const lists = await Promise.all(
+      [...through.keys()].sort().map(async (game) => {
+        const wins = await this.upTo(game, through.get(game)!);
+        const cells = wins.cells(number, anyOrder);
+        return { game, wins, cells, next: cells.length - 1 };
+      }),
+    );
+    const found: NumberWin[] = [];
+    for (;;) {
+      // The newest day among the lists' next cells; on the same day the game first in order.
+      let pick: (typeof lists)[number] | undefined;
+      for (const list of lists) {
+        if (list.next < 0) continue;
+        if (!pick || list.wins.day(list.cells[list.next]!) > pick.wins.day(pick.cells[pick.next]!))
+          pick = list;
+      }
+      if (!pick) return found;
+      found.push(pick.wins.win(pick.game, pick.cells[pick.next]!));
+      pick.next -= 1;
+    }
+  }
+
+  /** The game's wins through `day` (a stored day): read once, then only the days stored since. */
+  private async upTo(game: Game, day: string): Promise<GameWins> {
+    for (;;) {
+      const wins = this.games.get(game);
+      // A history that does not reach back to the first day may still be filled in before it.
+      if (wins && (wins.latest ?? '') >= day && wins.days[0] === FIRST_DAY_KEY) return wins;
+      const running = this.loading.get(game);
+      if (!running) {
+        const work = this.load(game, day).finally(() => this.loading.delete(game));
+        this.loading.set(game, work);
+        await work;
+        return this.games.get(game)!;
+      }
+      // Another question is reading, perhaps up to an earlier day: look again once it is done.
+      await running;
+    }
+  }
+
+  private async load(game: Game, through: string): Promise<void> {
+    let wins = this.games.get(game);
+    // Days stored before the first one read (a fill that failed, then succeeded): read again from the start.
+    const first = wins?.days[0];
+    if (
+      !wins ||
+      (first !== undefined && first > FIRST_DAY_KEY && (await this.store.hasDayBefore(game, first)))
+    ) {
+      wins = new GameWins();
+    }
+    for (;;) {
+      const page = await this.store.days(game, wins.latest, through, PAGE_DAYS);
+      for (const { day, numbers } of page) wins.add(day, numbers);
+      if (page.length < PAGE_DAYS) break;
+      await nextTurn();
+    }
+    this.games.set(game, wins);
+  }
+}
