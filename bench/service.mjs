@@ -1,18 +1,21 @@
 // Service throughput and memory: wrk against the reference service and, in the same run,
 // against nginx serving the very same JSON as a static file. Prints requests/s of each,
-// their ratio, p50/p99 latency and the service's resident memory before and after the load.
+// their ratio, p50/p99 latency, how busy the machine was, and the service's resident memory
+// before and after the load.
 //
 //   node bench/service.mjs            (BENCH_SECONDS=10, BENCH_THREADS=4, NGINX_WORKERS=1)
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+// Run before a change with BENCH_SERVER_DIR=<older checkout>/server for the "before" figures.
+import { execFile, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { freePort } from './free_port.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
-const serverDir = path.resolve(benchDir, '../server');
+const serverDir = path.resolve(process.env.BENCH_SERVER_DIR || path.join(benchDir, '../server'));
 const SECONDS = Number(process.env.BENCH_SECONDS || 10);
 const WARM_UP_SECONDS = 2;
 const THREADS = Number(process.env.BENCH_THREADS || 4);
@@ -22,6 +25,12 @@ const CONNECTIONS = [50, 200];
 const RESULT_P99_TARGET_MS = 20;
 const HISTORY_CONNECTIONS = 50;
 const HISTORY_P99_TARGET_MS = 10;
+/** One client walking every question in turn, beside the phones polling result.php. */
+const WALK_CONNECTIONS = 8;
+const WALKS = [
+  { order: 'any', questions: '715 digit sets x 3' },
+  { order: 'exact', questions: '10,000 numbers x 3' },
+];
 const RATIO_TARGET = 0.5;
 const DEMO_PASSWORD = 'demo1234';
 /** Must match server/src/member/passwords.ts; printed so the member figures can be read. */
@@ -132,13 +141,41 @@ function nginxBinary() {
   throw new Error('nginx is missing (scripts/bench.sh installs it when run as root)');
 }
 
-function wrk(url, connections, seconds, { body, freshVal, randomNumber } = {}) {
-  const out = execFileSync(
+const runFile = promisify(execFile);
+
+/** Machine-wide CPU time so far (all cores, clock ticks): how busy the machine is during a figure. */
+function cpuTicks() {
+  const fields = fs
+    .readFileSync('/proc/stat', 'utf8')
+    .split('\n')[0]
+    .trim()
+    .split(/\s+/)
+    .slice(1)
+    .map(Number);
+  const idle = fields[3] + fields[4];
+  return { total: fields.reduce((sum, value) => sum + value, 0), idle };
+}
+
+/** CPU time a process has used so far, in microseconds (user and system). */
+function processCpuUs(pid) {
+  const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  return ((Number(fields[11]) + Number(fields[12])) * 1e6) / CLOCK_TICKS;
+}
+const CLOCK_TICKS = Number(spawnSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).stdout) || 100;
+
+/**
+ * wrk with our report script; `threads` 1 keeps a walk in strict turn. With `pid`, also the
+ * CPU time that process spent per reply: the figure that load on the machine does not hide.
+ */
+async function wrk(url, connections, seconds, { body, freshVal, randomNumber, walk, threads, pid } = {}) {
+  const before = cpuTicks();
+  const cpuBefore = pid ? processCpuUs(pid) : 0;
+  const { stdout } = await runFile(
     'wrk',
     // A long time limit: a slow password check is a slow reply, not a failed one.
     [
       '-t',
-      String(Math.min(THREADS, connections)),
+      String(threads ?? Math.min(THREADS, connections)),
       '-c',
       String(connections),
       '-d',
@@ -155,23 +192,36 @@ function wrk(url, connections, seconds, { body, freshVal, randomNumber } = {}) {
         WRK_BODY: body ?? '',
         WRK_FRESH_VAL: freshVal ? '1' : '0',
         WRK_RANDOM_NUMBER: randomNumber ? '1' : '0',
+        WRK_WALK: walk ?? '',
       },
       encoding: 'utf8',
     },
   );
-  const line = out.split('\n').find((text) => text.startsWith('{"requests"'));
-  if (!line) throw new Error(`wrk printed no figures:\n${out}`);
+  const after = cpuTicks();
+  const cpuUs = pid ? processCpuUs(pid) - cpuBefore : undefined;
+  const line = stdout.split('\n').find((text) => text.startsWith('{"requests"'));
+  if (!line) throw new Error(`wrk printed no figures:\n${stdout}`);
   const figures = JSON.parse(line);
-  return { ...figures, rps: figures.requests / (figures.duration_us / 1e6) };
+  const busy = 1 - (after.idle - before.idle) / (after.total - before.total);
+  return {
+    ...figures,
+    rps: figures.requests / (figures.duration_us / 1e6),
+    busyCores: busy * os.cpus().length,
+    cpuUsPerReply: cpuUs === undefined ? undefined : cpuUs / figures.requests,
+  };
 }
 
-function measure(url, connections, options) {
-  wrk(url, connections, WARM_UP_SECONDS, options);
+async function measure(url, connections, options) {
+  await wrk(url, connections, WARM_UP_SECONDS, options);
   return wrk(url, connections, SECONDS, options);
 }
 
 const ms = (us) => (us / 1000).toFixed(2);
 const fmt = (n) => Math.round(n).toLocaleString('en-US');
+/** wrk, nginx and the service take about three of them; the rest is other work on the machine. */
+const busy = (figures) =>
+  `machine ${figures.busyCores.toFixed(1)}/${os.cpus().length} cores busy` +
+  (figures.cpuUsPerReply === undefined ? '' : `; ${figures.cpuUsPerReply.toFixed(0)} µs CPU a reply`);
 
 function report(label, connections, service, nginx, p99TargetMs, bare) {
   const ratio = service.rps / nginx.rps;
@@ -184,14 +234,14 @@ function report(label, connections, service, nginx, p99TargetMs, bare) {
   }
   console.log(`${label}, ${connections} connections`);
   console.log(
-    `  service ${fmt(service.rps).padStart(8)} req/s   p50 ${ms(service.p50_us).padStart(8)} ms   p99 ${ms(service.p99_us).padStart(8)} ms   errors ${bad}`,
+    `  service ${fmt(service.rps).padStart(8)} req/s   p50 ${ms(service.p50_us).padStart(8)} ms   p99 ${ms(service.p99_us).padStart(8)} ms   errors ${bad}   ${busy(service)}`,
   );
   console.log(
-    `  nginx   ${fmt(nginx.rps).padStart(8)} req/s   p50 ${ms(nginx.p50_us).padStart(8)} ms   p99 ${ms(nginx.p99_us).padStart(8)} ms   errors ${nginx.errors + nginx.non2xx}`,
+    `  nginx   ${fmt(nginx.rps).padStart(8)} req/s   p50 ${ms(nginx.p50_us).padStart(8)} ms   p99 ${ms(nginx.p99_us).padStart(8)} ms   errors ${nginx.errors + nginx.non2xx}   ${busy(nginx)}`,
   );
   if (bare) {
     console.log(
-      `  bare node:http, same body ${fmt(bare.rps).padStart(8)} req/s   p50 ${ms(bare.p50_us).padStart(8)} ms   p99 ${ms(bare.p99_us).padStart(8)} ms   (reference for the p99 tail)`,
+      `  bare node:http, same body ${fmt(bare.rps).padStart(8)} req/s   p50 ${ms(bare.p50_us).padStart(8)} ms   p99 ${ms(bare.p99_us).padStart(8)} ms   ${busy(bare)} (reference for the p99 tail)`,
     );
   }
   console.log(`  ${marks.join('; ')}`);
@@ -204,44 +254,74 @@ function dayBefore(day) {
   return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
 }
 
+const line = (label, figures) =>
+  console.log(
+    `  ${label.padEnd(40)} ${fmt(figures.rps).padStart(8)} req/s   p50 ${ms(figures.p50_us).padStart(7)} ms   p99 ${ms(figures.p99_us).padStart(8)} ms   errors ${figures.errors + figures.non2xx}   ${busy(figures)}`,
+  );
+
+/** A reply fetched on a connection of its own: one kept alive from before a load may have been closed. */
+const fetchAlone = (url) =>
+  new Promise((resolve, reject) =>
+    http
+      .get(url, { agent: false }, (reply) => {
+        let text = '';
+        reply.on('data', (chunk) => (text += chunk));
+        reply.on('end', () => resolve(JSON.parse(text)));
+      })
+      .on('error', reject),
+  );
+
 /**
  * number_history.php over every stored day of both games, a random number per request
  * (so most answers are not yet kept in memory), beside result.php of a finished day.
  */
-async function historyFigures(base, today) {
-  const finishedPath = `/livecc/vizada_api/result.php?date=${dayBefore(today)}&game=vizada&source=vorladapp`;
-  const finished = measure(`${base}${finishedPath}`, HISTORY_CONNECTIONS, { freshVal: true });
-  // A connection of its own: one kept alive from before the load may have been closed by the service.
-  const days = await new Promise((resolve, reject) =>
-    http
-      .get(
-        `${base}/livecc/vizada_api/number_history.php?number=0000&order=any&game=all`,
-        { agent: false },
-        (reply) => {
-          let text = '';
-          reply.on('data', (chunk) => (text += chunk));
-          reply.on('end', () => resolve(JSON.parse(text)));
-        },
-      )
-      .on('error', reject),
+async function historyFigures({ base, child: { pid } }, finishedUrl) {
+  const finished = await measure(finishedUrl, HISTORY_CONNECTIONS, { freshVal: true, pid });
+  const days = await fetchAlone(
+    `${base}/livecc/vizada_api/number_history.php?number=0000&order=any&game=all`,
   );
   console.log(
-    `number_history.php beside result.php of the finished day ${dayBefore(today)}, ${HISTORY_CONNECTIONS} connections ` +
+    `number_history.php beside result.php of a finished day, ${HISTORY_CONNECTIONS} connections ` +
       `(history of both games since 2000; "0000" in any order won ${days.wins.length} times)`,
   );
-  const line = (label, figures) =>
-    console.log(
-      `  ${label.padEnd(34)} ${fmt(figures.rps).padStart(8)} req/s   p50 ${ms(figures.p50_us).padStart(7)} ms   p99 ${ms(figures.p99_us).padStart(7)} ms   errors ${figures.errors + figures.non2xx}`,
-    );
   line('result.php, finished day', finished);
   for (const order of ['exact', 'any']) {
     const url = `${base}/livecc/vizada_api/number_history.php?order=${order}&game=all&number=`;
-    const history = measure(url, HISTORY_CONNECTIONS, { randomNumber: true });
+    const history = await measure(url, HISTORY_CONNECTIONS, { randomNumber: true, pid });
     const ratio = history.rps / finished.rps;
     line(`number_history.php, ${order} order`, history);
     console.log(
       `    ratio to result.php ${ratio.toFixed(2)} (target >= ${RATIO_TARGET}: ${ratio >= RATIO_TARGET ? 'met' : 'MISSED'}); ` +
         `p99 target < ${HISTORY_P99_TARGET_MS} ms: ${history.p99_us / 1000 < HISTORY_P99_TARGET_MS ? 'met' : 'MISSED'}`,
+    );
+  }
+  return finished;
+}
+
+/**
+ * Every number_history.php question of one order walked in turn, round and round (more
+ * questions than answers are kept, so a cache that only keeps answers misses every time):
+ * alone, then one client walking while phones poll result.php.
+ */
+async function walkFigures({ base, child: { pid } }, finishedUrl, finishedAlone) {
+  const url = `${base}/livecc/vizada_api/number_history.php`;
+  console.log(
+    `number_history.php walked in turn, every question of an order and game (${HISTORY_CONNECTIONS} connections alone; ` +
+      `${WALK_CONNECTIONS} beside result.php of a finished day at ${HISTORY_CONNECTIONS})`,
+  );
+  for (const { order, questions } of WALKS) {
+    const alone = await measure(url, HISTORY_CONNECTIONS, { walk: order, threads: 1, pid });
+    line(`${order} order, ${questions}, alone`, alone);
+    await wrk(url, WALK_CONNECTIONS, WARM_UP_SECONDS, { walk: order, threads: 1 });
+    const [walking, polled] = await Promise.all([
+      wrk(url, WALK_CONNECTIONS, SECONDS, { walk: order, threads: 1 }),
+      wrk(finishedUrl, HISTORY_CONNECTIONS, SECONDS, { freshVal: true }),
+    ]);
+    line(`${order} order walked beside result.php`, walking);
+    line(`  result.php meanwhile`, polled);
+    console.log(
+      `    result.php p99 ${ms(polled.p99_us)} ms during the walk, ${ms(finishedAlone.p99_us)} ms without it ` +
+        `(${(polled.p99_us / finishedAlone.p99_us).toFixed(1)}x); requests/s ${(polled.rps / finishedAlone.rps).toFixed(2)}x`,
     );
   }
 }
@@ -273,29 +353,34 @@ async function main() {
     `Service benchmark ${new Date().toISOString().slice(0, 10)}: ${os.cpus().length} cores (${os.cpus()[0]?.model.trim()}), Node ${process.version}`,
   );
   console.log(
-    `wrk ${THREADS} threads, ${SECONDS} s per figure after ${WARM_UP_SECONDS} s warm-up; nginx ${NGINX_WORKERS} worker(s)${nginxVersion}, same JSON as a static file`,
+    `wrk ${THREADS} threads, ${SECONDS} s per figure after ${WARM_UP_SECONDS} s warm-up; nginx ${NGINX_WORKERS} worker(s)${nginxVersion}, same JSON as a static file (${resultJson.length} bytes)`,
   );
   const before = rssKb(service.child.pid);
 
+  const finishedUrl = `${service.base}/livecc/vizada_api/result.php?date=${dayBefore(today)}&game=vizada&source=vorladapp`;
   for (const c of CONNECTIONS) {
-    const ours = measure(`${service.base}${resultPath}`, c, { freshVal: true });
-    const theirs = measure(`${nginx.base}/result.json?date=${today}&game=vizada&source=vorladapp`, c, {
+    const theirs = await measure(`${nginx.base}/result.json?date=${today}&game=vizada&source=vorladapp`, c, {
       freshVal: true,
     });
-    const bare = c === 200 ? measure(`${bareNode.base}${resultPath}`, c, { freshVal: true }) : undefined;
-    report(
-      `result.php (current day ${today}, ${resultJson.length} bytes)`,
-      c,
-      ours,
-      theirs,
-      c === 200 ? RESULT_P99_TARGET_MS : undefined,
-      bare,
-    );
+    const bare =
+      c === 200
+        ? await measure(`${bareNode.base}${resultPath}`, c, { freshVal: true, pid: bareNode.child.pid })
+        : undefined;
+    const days = [
+      { label: `current day ${today}`, url: `${service.base}${resultPath}` },
+      { label: `finished day ${dayBefore(today)}`, url: finishedUrl },
+    ];
+    for (const { label, url } of days) {
+      const ours = await measure(url, c, { freshVal: true, pid: service.child.pid });
+      const p99Target = c === 50 ? RESULT_P99_TARGET_MS : undefined;
+      report(`result.php (${label})`, c, ours, theirs, p99Target, bare);
+    }
   }
-  await historyFigures(service.base, today);
+  const finished = await historyFigures(service, finishedUrl);
+  await walkFigures(service, finishedUrl, finished);
   for (const c of CONNECTIONS) {
-    const ours = measure(memberUrl, c, { body: loginBody });
-    const theirs = measure(`${nginx.base}/member.json`, c);
+    const ours = await measure(memberUrl, c, { body: loginBody });
+    const theirs = await measure(`${nginx.base}/member.json`, c);
     report(`member-details.php (valid login, password hash ${HASH_COST})`, c, ours, theirs);
   }
 

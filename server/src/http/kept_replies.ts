@@ -7,10 +7,6 @@ export class KeptReplies<T> {
 
   constructor(private readonly limit: number) {}
 
-  get size(): number {
-    return this.kept.size;
-  }
-
   /** The reply kept for `key` that still holds at `at` (ms). */
   get(key: string, at: number): T | undefined {
     const known = this.kept.get(key);
