@@ -1,5 +1,5 @@
 import type { ResultsService } from './results.ts';
-import { type BoardWin, boardWins, PRIZE_CLASSES, type PrizeClass } from './number_wins.ts';
+import { type BoardWin, boardWins, type NumberWin, PRIZE_CLASSES, type PrizeClass } from './number_wins.ts';
 import type { NumberWinsIndex } from './wins_index.ts';
 import { GAMES, type Game } from './types.ts';
 
@@ -32,12 +32,20 @@ export interface HistoryDocument {
 }
 
 export interface HistoryAnswer {
-  document: HistoryDocument;
+  /** The HistoryDocument as JSON. */
+  json: string;
   /** The next reveal or draw of the games asked for: until then the answer stays as it is. */
   changesAt: Date;
 }
 
 const winKey = (win: Pick<BoardWin, 'position' | 'number'>) => `${win.position}:${win.number}`;
+
+/**
+ * A HistoryEntry as JSON.stringify writes it. Written out by hand because an any-order history
+ * is about a thousand of them; every field is digits, letters or a name, which JSON never escapes.
+ */
+const entryJson = (win: NumberWin) =>
+  `{"date":"${win.day}","game":"${win.game}","prize":"${win.prize}","letter":"${win.letter}","number":"${win.number}"}`;
 
 /**
  * Every stored draw in which a number (or another order of its digits) won. The current
@@ -60,22 +68,23 @@ export class NumberHistoryService {
       [...current].map(([game, draw]) => [game, new Set(boardWins(draw.numbers).map(winKey))] as const),
     );
     const counts = Object.fromEntries(PRIZE_CLASSES.map((prize) => [prize, 0])) as Record<PrizeClass, number>;
-    const wins: HistoryEntry[] = [];
+    const wins: string[] = [];
     const through = new Map([...current].map(([game, draw]) => [game, draw.day] as const));
-    for (const row of await this.index.find(query.number, query.anyOrder, through)) {
-      if (row.day === current.get(row.game)?.day && !revealed.get(row.game)?.has(winKey(row))) continue;
-      counts[row.prize] += 1;
-      wins.push({ date: row.day, game: row.game, prize: row.prize, letter: row.letter, number: row.number });
+    for (const win of await this.index.find(query.number, query.anyOrder, through)) {
+      if (win.day === current.get(win.game)?.day && !revealed.get(win.game)?.has(winKey(win))) continue;
+      counts[win.prize] += 1;
+      wins.push(entryJson(win));
     }
+    const head: Omit<HistoryDocument, 'wins'> = {
+      status: 1,
+      order: query.anyOrder ? 'any' : 'exact',
+      game: query.game,
+      counts,
+    };
     const changesAt = Math.min(...[...current.values()].map((draw) => draw.changesAt.getTime()));
+    // `wins` is the document's last member.
     return {
-      document: {
-        status: 1,
-        order: query.anyOrder ? 'any' : 'exact',
-        game: query.game,
-        counts,
-        wins,
-      },
+      json: `${JSON.stringify(head).slice(0, -1)},"wins":[${wins.join(',')}]}`,
       changesAt: new Date(changesAt),
     };
   }

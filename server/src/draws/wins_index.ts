@@ -9,10 +9,12 @@ const CELLS = 23;
 const TOP_PRIZES = 3;
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 const NUMBERS = 10_000;
-/** Days read per query while loading; the event loop gets a turn between two pages. */
-const PAGE_DAYS = 1000;
+/** Days read per query while loading (a year); the event loop gets a turn between two pages. */
+const PAGE_DAYS = 366;
 const FIRST_DAY_KEY = dayKey(FIRST_DRAW_DAY);
 const FOUR_DIGITS = Array.from({ length: NUMBERS }, (_, number) => String(number).padStart(4, '0'));
+/** Each number's digits in order: sorting them for each of 450,000 cells was most of a load. */
+const DIGITS_OF = FOUR_DIGITS.map(sortedDigits);
 
 /**
  * One game's wins, in memory: a cell is `day × 23 + (22 − position)`, so each list is in
@@ -46,7 +48,7 @@ class GameWins {
       const number = Number(win.number);
       this.numbers[cell] = number;
       this.exact[number]!.push(cell);
-      const digits = sortedDigits(win.number);
+      const digits = DIGITS_OF[number]!;
       const list = this.anyOrder.get(digits);
       if (list) list.push(cell);
       else this.anyOrder.set(digits, [cell]);
@@ -97,21 +99,21 @@ export class NumberWinsIndex {
       [...through.keys()].sort().map(async (game) => {
         const wins = await this.upTo(game, through.get(game)!);
         const cells = wins.cells(number, anyOrder);
-        return { game, wins, cells, next: cells.length - 1 };
+        return { game, wins, cells, next: cells.length - 1, day: '' };
       }),
     );
+    const dayOfNext = (list: (typeof lists)[number]) =>
+      list.next < 0 ? '' : list.wins.day(list.cells[list.next]!);
+    for (const list of lists) list.day = dayOfNext(list);
     const found: NumberWin[] = [];
     for (;;) {
       // The newest day among the lists' next cells; on the same day the game first in order.
-      let pick: (typeof lists)[number] | undefined;
-      for (const list of lists) {
-        if (list.next < 0) continue;
-        if (!pick || list.wins.day(list.cells[list.next]!) > pick.wins.day(pick.cells[pick.next]!))
-          pick = list;
-      }
-      if (!pick) return found;
+      let pick = lists[0];
+      for (const list of lists) if (list.day > pick!.day) pick = list;
+      if (!pick || pick.next < 0) return found;
       found.push(pick.wins.win(pick.game, pick.cells[pick.next]!));
       pick.next -= 1;
+      pick.day = dayOfNext(pick);
     }
   }
 

@@ -11,7 +11,12 @@ export interface PreparedJson {
 }
 
 export function prepareJson(document: unknown): PreparedJson {
-  const body = Buffer.from(JSON.stringify(document));
+  return prepareJsonText(JSON.stringify(document));
+}
+
+/** The same, for a document already written as JSON. */
+export function prepareJsonText(json: string): PreparedJson {
+  const body = Buffer.from(json);
   return { body, etag: `"${createHash('sha1').update(body).digest('base64url')}"` };
 }
 

@@ -2,7 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import type { HistoryQuery, NumberHistoryService } from '../draws/history.ts';
 import { isGame } from '../draws/types.ts';
 import { asFields, type Fields } from '../http/fields.ts';
-import { cacheControl, type PreparedJson, prepareJson, sendPrepared } from '../http/caching.ts';
+import {
+  cacheControl,
+  type PreparedJson,
+  prepareJson,
+  prepareJsonText,
+  sendPrepared,
+} from '../http/caching.ts';
 import { KeptReplies } from '../http/kept_replies.ts';
 
 /** A malformed query stays malformed: its answer may be kept as long as a finished day's. */
@@ -36,7 +42,7 @@ export function numberHistoryRoutes(app: FastifyInstance, history: NumberHistory
     const known = kept.get(key, at.getTime());
     if (known) return known;
     const fresh = await history.answer(query, at);
-    const made = { json: prepareJson(fresh.document), changesAt: fresh.changesAt.getTime() };
+    const made = { json: prepareJsonText(fresh.json), changesAt: fresh.changesAt.getTime() };
     kept.set(key, made, at.getTime(), made.changesAt);
     return made;
   };
