@@ -1,13 +1,12 @@
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import { dayKey } from '../clock.ts';
+import { CONSOLATION_COUNT, SPECIAL_COUNT } from './generate.ts';
 import { boardWins, type NumberWin, prizeAt, sortedDigits } from './number_wins.ts';
 import { FIRST_DRAW_DAY, type DrawStore } from './store.ts';
 import type { DrawNumbers, Game } from './types.ts';
 
 /** 4D cells of a board: the three top prizes, then the special and consolation numbers. */
-const CELLS = 23;
-const TOP_PRIZES = 3;
-const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+const CELLS = 3 + SPECIAL_COUNT + CONSOLATION_COUNT;
 const NUMBERS = 10_000;
 /** Days read per query while loading (a year); the event loop gets a turn between two pages. */
 const PAGE_DAYS = 366;
@@ -16,15 +15,21 @@ const FOUR_DIGITS = Array.from({ length: NUMBERS }, (_, number) => String(number
 /** Each number's digits in order: sorting them for each of 450,000 cells was most of a load. */
 const DIGITS_OF = FOUR_DIGITS.map(sortedDigits);
 
+function grown<T extends Uint8Array | Uint16Array>(from: T, to: T): T {
+  to.set(from);
+  return to;
+}
+
 /**
  * One game's wins, in memory: a cell is `day × 23 + (22 − position)`, so each list is in
  * ascending day order (a new day is appended) and read from its end is newest day first,
- * board order within a day. About 8 bytes a cell: some 2 MB for a game since 2000.
+ * board order within a day. Some 7 MB for a game since 2000.
  */
 class GameWins {
   readonly days: string[] = [];
   private numbers = new Uint16Array(CELLS * 1024);
-  private readonly topLetters: string[] = [];
+  /** The letter's character code, 0 for none. */
+  private letters = new Uint8Array(CELLS * 1024);
   private readonly exact: number[][] = Array.from({ length: NUMBERS }, () => []);
   private readonly anyOrder = new Map<string, number[]>();
 
@@ -37,16 +42,14 @@ class GameWins {
     const index = this.days.length;
     this.days.push(day);
     if (this.numbers.length < (index + 1) * CELLS) {
-      const grown = new Uint16Array(this.numbers.length * 2);
-      grown.set(this.numbers);
-      this.numbers = grown;
+      this.numbers = grown(this.numbers, new Uint16Array(this.numbers.length * 2));
+      this.letters = grown(this.letters, new Uint8Array(this.letters.length * 2));
     }
-    const wins = boardWins(board);
-    for (const win of wins.slice(0, TOP_PRIZES)) this.topLetters.push(win.letter);
-    for (const win of wins.reverse()) {
+    for (const win of boardWins(board).reverse()) {
       const cell = index * CELLS + (CELLS - 1 - win.position);
       const number = Number(win.number);
       this.numbers[cell] = number;
+      this.letters[cell] = win.letter.charCodeAt(0) || 0;
       this.exact[number]!.push(cell);
       const digits = DIGITS_OF[number]!;
       const list = this.anyOrder.get(digits);
@@ -64,18 +67,15 @@ class GameWins {
   }
 
   win(game: Game, cell: number): NumberWin {
-    const index = Math.floor(cell / CELLS);
     const position = CELLS - 1 - (cell % CELLS);
+    const letter = this.letters[cell]!;
     return {
       game,
-      day: this.days[index]!,
+      day: this.day(cell),
       position,
       number: FOUR_DIGITS[this.numbers[cell]!]!,
       prize: prizeAt(position),
-      letter:
-        position < TOP_PRIZES
-          ? this.topLetters[index * TOP_PRIZES + position]!
-          : LETTERS[position - TOP_PRIZES]!,
+      letter: letter === 0 ? '' : String.fromCharCode(letter),
     };
   }
 }
@@ -83,9 +83,9 @@ class GameWins {
 /**
  * Every stored day's 4D numbers, indexed in memory by the number and by its sorted digits, so
  * "has 4821 ever won" in any order is a list already in answer order, not a read of a thousand
- * rows: a history that is not kept is made again in well under a millisecond. Built from the
- * stored draws at the first question (a few hundred milliseconds for both games since 2000,
- * in pages) and brought up to the day asked about, which another instance may have stored.
+ * rows: a history that is not kept is made again in about a millisecond at most. Built from the
+ * stored draws at the first question (0.4 to 1 s for both games since 2000, a year of days at
+ * a time) and brought up to the day asked about, which another instance may have stored.
  */
 export class NumberWinsIndex {
   private readonly games = new Map<Game, GameWins>();

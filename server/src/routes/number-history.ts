@@ -17,8 +17,9 @@ const MALFORMED_CACHE_CONTROL = cacheControl(86_400);
 const FOUR_DIGITS = /^\d{4}$/;
 /**
  * Answers kept ready to send until they change. One is made again from the in-memory index in
- * well under a millisecond (an any-order history since 2000 is about a thousand wins, ~90 KB
- * sent), so this only spares the busiest numbers that work: at most about 60 MB.
+ * about a millisecond at most (an any-order history of both games since 2000: some thousand
+ * wins, 55 KB on average), an exact one in a tenth of that; sending a kept one costs a fraction.
+ * At most about 120 MB, some 75 MB with every any-order answer kept.
  */
 const KEPT_ANSWERS = 2000;
 
