@@ -190,13 +190,17 @@ describe('number_history.php', () => {
     assert.equal(again.response.status, 304);
   });
 
-  it('learns a new day once it is stored and drawn', async () => {
+  it('learns a new day once it is stored and drawn, and not before', async () => {
     server.clock.now = at(11, 20);
     const { body: result } = await fetch(
       `${server.base}/livecc/vizada_api/result.php?date=20260311&game=vizada`,
     ).then(async (response) => ({ body: (await response.json()) as { results: DrawNumbers } }));
-    const { body } = await history(`number=${result.results.first_prize}&order=exact&game=vizada`);
-    assert.ok(body.wins!.some((win) => win.date === '20260311' && win.prize === 'first'));
+    const query = `number=${result.results.first_prize}&order=exact&game=vizada`;
+    const wonOn11th = async () =>
+      (await history(query)).body.wins!.some((win) => win.date === '20260311' && win.prize === 'first');
+    assert.equal(await wonOn11th(), true);
+    server.clock.now = at(10, 12);
+    assert.equal(await wonOn11th(), false, 'with the clock set back, a day not yet drawn');
   });
 
   it('answers {"status":0} to every malformed query', async () => {

@@ -97,9 +97,13 @@ export class NumberWinsIndex {
   async find(number: string, anyOrder: boolean, through: ReadonlyMap<Game, string>): Promise<NumberWin[]> {
     const lists = await Promise.all(
       [...through.keys()].sort().map(async (game) => {
-        const wins = await this.upTo(game, through.get(game)!);
+        const last = through.get(game)!;
+        const wins = await this.upTo(game, last);
         const cells = wins.cells(number, anyOrder);
-        return { game, wins, cells, next: cells.length - 1, day: '' };
+        // Days past `last` may be read already (a clock set back, another question's later day).
+        let next = cells.length - 1;
+        while (next >= 0 && wins.day(cells[next]!) > last) next -= 1;
+        return { game, wins, cells, next, day: '' };
       }),
     );
     const dayOfNext = (list: (typeof lists)[number]) =>
