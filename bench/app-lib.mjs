@@ -103,6 +103,18 @@ export async function currentDay(base, { game = 'vizada', date = '' } = {}) {
   return (await fetch(`${base}/livecc/vizada_api/result.php?date=${date}&game=${game}`)).json();
 }
 
+/**
+ * A service instance serving `build` whose current day's draw ended half an hour before start-up,
+ * so the board opens on a known first prize; with that day's document.
+ */
+export async function startFinishedDay(build) {
+  const service = await startService(build, { DRAW_START: '-30m', DRAW_MINUTES: '10' });
+  const { results } = await currentDay(service.base);
+  if (results.is_live || results.first_prize === '----')
+    throw new Error(`the current day ${results.date} has no first prize yet`);
+  return { service, results };
+}
+
 /** How the board labels the first-prize cell for a screen reader: meaning, letter and digits. */
 export const firstPrizeLabel = (results) =>
   `First prize, letter ${results.first_prize_alpha}, ${[...results.first_prize].join(' ')}`;
@@ -189,11 +201,15 @@ export function percentile(values, p) {
 
 export const verdict = (met) => (met ? 'met' : 'MISSED');
 
-export function machineLine(title) {
+/** The run's machine and browser, then `setup` (by default the page's size and throttling). */
+export function machineLine(
+  title,
+  setup = `${VIEWPORT.width}x${VIEWPORT.height}, CPU throttle ${CPU_THROTTLE}x`,
+) {
   return (
     `${title} ${new Date().toISOString().slice(0, 10)}: ${os.cpus().length} cores (${os.cpus()[0]?.model.trim()}), ` +
     `headless ${execFileSync(CHROMIUM, ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()}, ` +
-    `${VIEWPORT.width}x${VIEWPORT.height}, CPU throttle ${CPU_THROTTLE}x`
+    setup
   );
 }
 

@@ -12,7 +12,6 @@
 //   interactive, by type; long tasks over 200 ms before interactive
 //
 //   node bench/app-startup.mjs   (BENCH_RUNS=10, BENCH_3G_RUNS=5; BENCH_APP_BUILD=<dir> reuses an export)
-import fs from 'node:fs';
 import path from 'node:path';
 
 import { buildWeb } from '../scripts/build-web.mjs';
@@ -26,13 +25,13 @@ import {
   median,
   minimalExpoBuild,
   runBench,
-  startService,
+  startFinishedDay,
   startStaticSites,
   verdict,
   work,
 } from './app-lib.mjs';
 import { BYTE_TYPES, LONG_TASK_MS, THREE_G, timeLoad, timeTap } from './app-paint.mjs';
-import { staticBoardPage } from './static-board.mjs';
+import { staticBoardSite } from './static-board.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 10);
 const RUNS_3G = Number(process.env.BENCH_3G_RUNS || 5);
@@ -187,16 +186,12 @@ function dayBefore(date) {
 
 async function main() {
   const build = process.env.BENCH_APP_BUILD || buildWeb(path.join(work, 'app-build'));
-  // Today's draw ended half an hour before start-up, so the board opens on a known first prize.
-  const service = await startService(build, { DRAW_START: '-30m', DRAW_MINUTES: '10' });
-  const { results } = await currentDay(service.base);
-  if (results.is_live || results.first_prize === '----')
-    throw new Error(`the current day ${results.date} has no first prize yet`);
+  const { service, results } = await startFinishedDay(build);
   const previous = await currentDay(service.base, { date: dayBefore(results.date) });
-  const staticDir = path.join(work, 'static-board');
-  fs.mkdirSync(staticDir);
-  fs.writeFileSync(path.join(staticDir, 'index.html'), staticBoardPage(results));
-  const anchors = await startStaticSites({ static: staticDir, expo: minimalExpoBuild() });
+  const anchors = await startStaticSites({
+    static: staticBoardSite(work, results),
+    expo: minimalExpoBuild(),
+  });
   const urls = { app: `${service.base}/`, static: `${anchors.static}/`, expo: `${anchors.expo}/` };
   const tapsTimed = taps(previous.results);
 

@@ -2,6 +2,9 @@
 // in the HTML, laid out and coloured as the app draws its first screen (bars, date bar, prize
 // rows, lettered grids, jackpot, bottom tabs) in one small inline style sheet: no script, no
 // picture, no font file. The first prize carries the same Element Timing name as the app's.
+import fs from 'node:fs';
+import path from 'node:path';
+
 const FIRST_PRIZE_PAINT = 'first-prize';
 const TABS = ['Results', 'Lucky Draw', 'About Us', 'How to Play', 'Account'];
 const PRIZES = [
@@ -74,4 +77,12 @@ export function staticBoardPage(results) {
 <nav>${TABS.map((tab) => `<a href="#">${tab}</a>`).join('')}</nav>
 </body></html>
 `;
+}
+
+/** A folder of its own under `parent` holding the page for `results` as its index.html. */
+export function staticBoardSite(parent, results) {
+  const folder = path.join(parent, 'static-board');
+  fs.mkdirSync(folder);
+  fs.writeFileSync(path.join(folder, 'index.html'), staticBoardPage(results));
+  return folder;
 }
