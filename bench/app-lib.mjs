@@ -12,6 +12,7 @@ import { APP_DIR, buildWeb } from '../scripts/build-web.mjs';
 import { nginxBinary, nginxPrelude } from '../scripts/cluster.mjs';
 
 import { freePort } from './free_port.mjs';
+import { staticBoardSite } from './static-board.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 /** BENCH_SERVER_DIR: another checkout's server/, to measure a figure before a change. */
@@ -107,12 +108,28 @@ export async function currentDay(base, { game = 'vizada', date = '' } = {}) {
  * A service instance serving `build` whose current day's draw ended half an hour before start-up,
  * so the board opens on a known first prize; with that day's document.
  */
-export async function startFinishedDay(build) {
+async function startFinishedDay(build) {
   const service = await startService(build, { DRAW_START: '-30m', DRAW_MINUTES: '10' });
   const { results } = await currentDay(service.base);
   if (results.is_live || results.first_prize === '----')
     throw new Error(`the current day ${results.date} has no first prize yet`);
   return { service, results };
+}
+
+/**
+ * The app's web build (BENCH_APP_BUILD: an export to reuse) served with a finished day, and from
+ * nginx the anchors beside it: the static page of that day's document and, with `expo`, the blank
+ * Expo export. Returns { app, static, expo? } base URLs, the service and the day's results.
+ */
+export async function startAppAndAnchors({ expo = false } = {}) {
+  const build = process.env.BENCH_APP_BUILD || buildWeb(path.join(work, 'app-build'));
+  const { service, results } = await startFinishedDay(build);
+  const anchors = await startStaticSites({
+    static: staticBoardSite(work, results),
+    ...(expo ? { expo: minimalExpoBuild() } : {}),
+  });
+  const pages = Object.fromEntries(Object.entries(anchors).map(([name, base]) => [name, `${base}/`]));
+  return { urls: { app: `${service.base}/`, ...pages }, service, results };
 }
 
 /** How the board labels the first-prize cell for a screen reader: meaning, letter and digits. */

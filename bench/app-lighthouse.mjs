@@ -9,8 +9,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { buildWeb } from '../scripts/build-web.mjs';
-
 import {
   CHROMIUM,
   kb,
@@ -18,12 +16,10 @@ import {
   machineLine,
   median,
   runBench,
-  startFinishedDay,
-  startStaticSites,
+  startAppAndAnchors,
   verdict,
   work,
 } from './app-lib.mjs';
-import { staticBoardSite } from './static-board.mjs';
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
 const PERFORMANCE_TARGET = 90;
@@ -79,14 +75,12 @@ function line(name, runs) {
 }
 
 async function main() {
-  const build = process.env.BENCH_APP_BUILD || buildWeb(path.join(work, 'app-build'));
-  const { service, results } = await startFinishedDay(build);
-  const anchors = await startStaticSites({ static: staticBoardSite(work, results) });
+  const { urls } = await startAppAndAnchors();
   const app = [];
   const anchor = [];
   for (let run = 0; run < RUNS; run += 1) {
-    app.push(lighthouse(`${service.base}/`, `app-${run}`));
-    anchor.push(lighthouse(`${anchors.static}/`, `static-${run}`));
+    app.push(lighthouse(urls.app, `app-${run}`));
+    anchor.push(lighthouse(urls.static, `static-${run}`));
   }
   const performance = median(app.map((run) => run.performance));
   console.log(

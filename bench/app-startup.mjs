@@ -12,9 +12,6 @@
 //   interactive, by type; long tasks over 200 ms before interactive
 //
 //   node bench/app-startup.mjs   (BENCH_RUNS=10, BENCH_3G_RUNS=5; BENCH_APP_BUILD=<dir> reuses an export)
-import path from 'node:path';
-
-import { buildWeb } from '../scripts/build-web.mjs';
 
 import {
   currentDay,
@@ -23,15 +20,11 @@ import {
   launchBrowser,
   machineLine,
   median,
-  minimalExpoBuild,
   runBench,
-  startFinishedDay,
-  startStaticSites,
+  startAppAndAnchors,
   verdict,
-  work,
 } from './app-lib.mjs';
 import { BYTE_TYPES, LONG_TASK_MS, THREE_G, timeLoad, timeTap } from './app-paint.mjs';
-import { staticBoardSite } from './static-board.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 10);
 const RUNS_3G = Number(process.env.BENCH_3G_RUNS || 5);
@@ -121,10 +114,13 @@ const scriptName = ({ invoker, source }) => {
 
 function longTaskLines(taps) {
   const counts = taps.map(({ longTasks }) => longTasks.length);
-  const middle = taps.find(({ at }) => at === median(taps.map((t) => t.at))) ?? taps[0];
+  const middle = median(taps.map(({ at }) => at));
+  const nearest = taps.reduce((best, tap) =>
+    Math.abs(tap.at - middle) < Math.abs(best.at - middle) ? tap : best,
+  );
   return [
     `    tasks over ${LONG_TASK_MS} ms before it, per run: ${counts.join(' ')}; in the run nearest the median:`,
-    ...middle.longTasks.map(
+    ...nearest.longTasks.map(
       ({ start, duration, script }) =>
         `      at ${ms(start)}: ${ms(duration)}${script ? `  (longest script: ${scriptName(script)}, ${script.duration.toFixed(0)} ms)` : ''}`,
     ),
@@ -185,14 +181,8 @@ function dayBefore(date) {
 }
 
 async function main() {
-  const build = process.env.BENCH_APP_BUILD || buildWeb(path.join(work, 'app-build'));
-  const { service, results } = await startFinishedDay(build);
+  const { urls, service, results } = await startAppAndAnchors({ expo: true });
   const previous = await currentDay(service.base, { date: dayBefore(results.date) });
-  const anchors = await startStaticSites({
-    static: staticBoardSite(work, results),
-    expo: minimalExpoBuild(),
-  });
-  const urls = { app: `${service.base}/`, static: `${anchors.static}/`, expo: `${anchors.expo}/` };
   const tapsTimed = taps(previous.results);
 
   const browser = await launchBrowser();
