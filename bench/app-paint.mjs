@@ -20,8 +20,8 @@ const CLICK_FAILURES_ALLOWED = 5;
 
 /**
  * Runs in every document of the page before its own scripts; reports (epoch milliseconds) its
- * first contentful paint, each Element Timing paint, long tasks and long frames with their
- * scripts. With `tap` ({ screen, handled? } CSS selectors) also when the tap was taken (either
+ * first contentful paint, each Element Timing paint, layout shifts, long tasks and long frames
+ * with their scripts. With `tap` ({ screen, handled? } CSS selectors) also when the tap was taken (either
  * matches) and when `screen` was first painted: the end of the first frame after it appeared,
  * and not before the document's first contentful paint (a new document paints nothing earlier).
  */
@@ -42,6 +42,9 @@ function probe(tap) {
     report('element', entry.renderTime || entry.loadTime, { name: entry.identifier }),
   );
   observe('longtask', (entry) => report('longtask', entry.startTime, { duration: entry.duration }));
+  observe('layout-shift', (entry) => {
+    if (!entry.hadRecentInput) report('shift', entry.startTime, { value: entry.value });
+  });
   observe('long-animation-frame', (entry) => {
     const scripts = entry.scripts.map((s) => ({
       source: s.sourceURL,
@@ -129,6 +132,11 @@ class Record {
     return bytes;
   }
 
+  /** Layout shift summed over the page's documents until `at` (shifts after input excluded). */
+  shiftBefore(at) {
+    return this.reports.filter((r) => r.kind === 'shift' && r.at <= at).reduce((sum, r) => sum + r.value, 0);
+  }
+
   /** Long tasks started from `from` until `at`, each with the script its frame spent longest in. */
   longTasksBetween(from, at) {
     const frames = this.reports.filter((r) => r.kind === 'frame');
@@ -209,8 +217,8 @@ export async function timeLoad(browser, url, { element, network, repeat = false 
 
 /**
  * A cold visit to `url`, tapping `tap.tap` (a CSS selector) until the tap is taken, then waiting
- * for `tap.screen` to be painted: that time (from the navigation's start), the bytes received
- * before it and the long tasks before it. Taps that land before the page handles them are lost,
+ * for `tap.screen` to be painted: that time (from the navigation's start), and before it the
+ * bytes received, the layout shift and the long tasks. Taps that land before the page handles them are lost,
  * as a player's are; the next one follows as soon as the page has drawn a frame after it.
  */
 export async function timeTap(browser, url, tap, { network } = {}) {
@@ -240,6 +248,7 @@ export async function timeTap(browser, url, tap, { network } = {}) {
     return {
       at: screen.at - start,
       bytes: record.bytesBefore(screen.at),
+      shift: record.shiftBefore(screen.at),
       longTasks: record.longTasksBetween(start, screen.at),
     };
   } finally {

@@ -9,7 +9,7 @@
 // - interactive: a tap on a bottom tab, and on the date bar's previous-day arrow, taken and the
 //   screen it opens painted (bench/app-paint.mjs), each its own cold visit
 // - bytes as the browser received them (encodedDataLength) before first paint and before
-//   interactive, by type; long tasks over 200 ms before interactive
+//   interactive, by type; layout shift and long tasks over 200 ms before interactive
 //
 //   node bench/app-startup.mjs   (BENCH_RUNS=10, BENCH_3G_RUNS=5; BENCH_APP_BUILD=<dir> reuses an export)
 
@@ -152,6 +152,7 @@ function report(condition, figures, tapsTimed) {
       row(`interactive: ${tap.label}, painted`, of(key, 'at')),
       ratio('  / static first paint', at / staticFirstPaint, condition.interactiveTarget),
       ratio('  / blank Expo first paint', at / expoFirstPaint),
+      `    layout shift before it, largest of the runs: ${Math.max(...of(key, 'shift')).toFixed(3)} (target 0)`,
       ...longTaskLines(figures[key]),
     );
   }
