@@ -15,15 +15,15 @@ export const THREE_G = {
 };
 export const LONG_TASK_MS = 200;
 export const BYTE_TYPES = ['document', 'script', 'font', 'image', 'other'];
-const WAIT_MS = 180_000;
-const CLICK_FAILURES_ALLOWED = 5;
+const WAIT_MS = Number(process.env.BENCH_WAIT_MS || 180_000);
 
 /**
  * Runs in every document of the page before its own scripts; reports (epoch milliseconds) its
  * first contentful paint, each Element Timing paint, layout shifts, long tasks and long frames
  * with their scripts. With `tap` ({ screen, handled? } CSS selectors) also when the tap was taken (either
  * matches) and when `screen` was first painted: the end of the first frame after it appeared,
- * and not before the document's first contentful paint (a new document paints nothing earlier).
+ * and not before the document's first contentful paint (a new document paints nothing earlier);
+ * where the tap target is drawn, when it first appears and after each tap the page received.
  */
 function probe(tap) {
   const origin = performance.timeOrigin;
@@ -55,8 +55,23 @@ function probe(tap) {
   });
   if (!tap) return;
   const afterNextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  const targetBox = () => {
+    const box = document.querySelector(tap.tap)?.getBoundingClientRect();
+    return box && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  // Each tap the page received, once it has drawn a frame after it: the next one may follow.
+  addEventListener(
+    'click',
+    () => afterNextFrame().then(() => report('tap', performance.now(), { target: targetBox() })),
+    true,
+  );
   let handled = false;
+  let targetSeen = false;
   const check = () => {
+    if (!targetSeen && document.querySelector(tap.tap)) {
+      targetSeen = true;
+      afterNextFrame().then(() => report('target', performance.now(), { target: targetBox() }));
+    }
     const shown = document.querySelector(tap.screen);
     if (!handled && (shown || (tap.handled && document.querySelector(tap.handled)))) {
       handled = true;
@@ -114,6 +129,14 @@ class Record {
   /** The navigation starts of the page's documents, in order. */
   documents() {
     return [...new Set(this.reports.map(({ origin }) => origin))].sort((a, b) => a - b);
+  }
+
+  count(kind) {
+    return this.reports.filter((r) => r.kind === kind).length;
+  }
+
+  last(kind) {
+    return this.reports.findLast((r) => r.kind === kind);
   }
 
   find(kind, { origin, name } = {}) {
@@ -217,36 +240,39 @@ export async function timeLoad(browser, url, { element, network, repeat = false 
 
 /**
  * A cold visit to `url`, tapping `tap.tap` (a CSS selector) until the tap is taken, then waiting
- * for `tap.screen` to be painted: that time (from the navigation's start), and before it the
- * bytes received, the layout shift and the long tasks. Taps that land before the page handles them are lost,
- * as a player's are; the next one follows as soon as the page has drawn a frame after it.
+ * for `tap.screen` to be painted: that time and the last tap's (from the navigation's start),
+ * and before it the bytes received, the layout shift and the long tasks. Taps that land before
+ * the page handles them are lost, as a player's are; the next one follows as soon as the page
+ * has drawn a frame after the last.
  */
 export async function timeTap(browser, url, tap, { network } = {}) {
   const { context, page, record } = await probedPage(browser, { network, tap });
   try {
     await page.goto(url, { waitUntil: 'commit', timeout: WAIT_MS });
+    // A link opens another document (a request for it); the app changing its own address does not.
     let navigated = false;
-    page.on('framenavigated', (frame) => {
-      if (frame === page.mainFrame()) navigated = true;
+    page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) navigated = true;
     });
-    const target = page.locator(tap.tap);
-    let failures = 0;
+    // Taps as the input layer sends them, where the page drew the target: no driver's script in
+    // the page, whose evaluation under the throttled CPU would be measured too.
+    let { target } = await record.until(() => record.find('target'), `${tap.tap} at ${url}`);
+    let tappedAt;
     while (!navigated && !record.find('handled')) {
-      try {
-        // Forced: the driver's own waits for a steady element would be measured too.
-        await target.click({ force: true, timeout: WAIT_MS });
-        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
-        failures = 0;
-      } catch (error) {
-        // A tap that opens another document interrupts the wait for its frame.
-        if (navigated) break;
-        if ((failures += 1) > CLICK_FAILURES_ALLOWED) throw error;
-      }
+      const taps = record.count('tap');
+      tappedAt = Date.now();
+      await page.mouse.click(target.x, target.y);
+      const received = await record.until(
+        () => navigated || record.find('handled') || (record.count('tap') > taps && record.last('tap')),
+        `the page receiving a tap at ${url}`,
+      );
+      target = received.target ?? target;
     }
     const screen = await record.until(() => record.find('screen'), `${tap.screen} painted at ${url}`);
     const [start] = record.documents();
     return {
       at: screen.at - start,
+      tapped: tappedAt - start,
       bytes: record.bytesBefore(screen.at),
       shift: record.shiftBefore(screen.at),
       longTasks: record.longTasksBetween(start, screen.at),
