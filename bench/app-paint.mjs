@@ -49,6 +49,7 @@ function probe(tap) {
     const scripts = entry.scripts.map((s) => ({
       source: s.sourceURL,
       invoker: s.invoker,
+      at: origin + s.startTime,
       duration: s.duration,
     }));
     report('frame', entry.startTime, { duration: entry.duration, scripts });
@@ -160,16 +161,17 @@ class Record {
     return this.reports.filter((r) => r.kind === 'shift' && r.at <= at).reduce((sum, r) => sum + r.value, 0);
   }
 
-  /** Long tasks started from `from` until `at`, each with the script its frame spent longest in. */
+  /** Long tasks started from `from` until `at`, each with the script that ran longest in it. */
   longTasksBetween(from, at) {
-    const frames = this.reports.filter((r) => r.kind === 'frame');
+    const scripts = this.reports.filter((r) => r.kind === 'frame').flatMap((frame) => frame.scripts);
+    const within = (task, script) =>
+      Math.min(task.at + task.duration, script.at + script.duration) - Math.max(task.at, script.at);
     return this.reports
       .filter((r) => r.kind === 'longtask' && r.duration > LONG_TASK_MS && r.at >= from && r.at < at)
       .map((task) => {
-        const frame = frames.find(
-          (f) => f.at <= task.at + 1 && f.at + f.duration >= task.at + task.duration - 1,
-        );
-        const script = frame?.scripts.sort((a, b) => b.duration - a.duration)[0];
+        const [script] = scripts
+          .filter((s) => within(task, s) > 0)
+          .sort((a, b) => within(task, b) - within(task, a));
         return { start: task.at - from, duration: task.duration, script };
       });
   }
