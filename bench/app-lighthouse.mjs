@@ -34,6 +34,17 @@ const CHROME_FLAGS = [
   `"${LOOPBACK_ONLY}"`,
 ];
 
+/** The first element an audit's details name, wherever their table nests it. */
+function firstNode(details) {
+  if (details?.type === 'node') return details;
+  if (typeof details !== 'object' || details === null) return undefined;
+  for (const value of Object.values(details)) {
+    const node = firstNode(value);
+    if (node) return node;
+  }
+  return undefined;
+}
+
 /** One Lighthouse run of `url`: scores (0–100) and the figures read from its audits. */
 function lighthouse(url, name) {
   const output = path.join(work, `${name}.json`);
@@ -60,7 +71,7 @@ function lighthouse(url, name) {
     cls: value('cumulative-layout-shift'),
     bytes: value('total-byte-weight'),
     requests: audits['network-requests'].details.items.length,
-    lcpElement: audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet,
+    lcpElement: firstNode(audits['largest-contentful-paint-element']?.details)?.snippet,
   };
 }
 
@@ -93,7 +104,7 @@ async function main() {
   console.log(line('static page', anchor));
   console.log(
     `  app performance ${performance.toFixed(0)} (target >= ${PERFORMANCE_TARGET}: ${verdict(performance >= PERFORMANCE_TARGET)}); ` +
-      `largest contentful paint element: ${app[0].lcpElement?.slice(0, 160) ?? 'none reported'}`,
+      `largest contentful paint element: ${app.find((run) => run.lcpElement)?.lcpElement?.slice(0, 160) ?? 'none reported'}`,
   );
 }
 
