@@ -202,7 +202,7 @@ ${servers.join('\n')}
   for (const base of Object.values(bases)) await waitUntilAnswers(`${base}/`, child);
   return bases;
 }
-(buffer) => zlib.gzipSync(buffer, { level: 9 }).length;
+export const gzipSize = (buffer) => zlib.gzipSync(buffer, { level: 9 }).length;
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 export function median(values) {
