@@ -1,5 +1,5 @@
 // Shared pieces of the app benchmarks (bench/app-*.mjs): the minimal Expo build, service
-// instances with their own database, and a throttled phone-sized Chromium.
+// instances with their own database, nginx serving the anchors, and a throttled phone-sized Chromium.
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -9,8 +9,10 @@ import zlib from 'node:zlib';
 
 import { chromium } from '../e2e/node_modules/playwright-core/index.mjs';
 import { APP_DIR, buildWeb } from '../scripts/build-web.mjs';
+import { nginxBinary, nginxPrelude } from '../scripts/cluster.mjs';
 
 import { freePort } from './free_port.mjs';
+import { staticBoardSite } from './static-board.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 /** BENCH_SERVER_DIR: another checkout's server/, to measure a figure before a change. */
@@ -80,33 +82,69 @@ export async function startService(staticDir, settings = {}, { descriptors } = {
   });
   children.push(child);
   const base = `http://127.0.0.1:${port}`;
+  await waitUntilAnswers(`${base}/vizada/api/lucky_draw_dates.php`, child, `see ${dir}/service.log`);
+  return { base, child };
+}
+
+async function waitUntilAnswers(url, child, hint = '') {
   for (let i = 0; i < 300; i += 1) {
-    if (child.exitCode !== null)
-      throw new Error(`service exited with ${child.exitCode}; see ${dir}/service.log`);
+    if (child.exitCode !== null) throw new Error(`${url}: exited with ${child.exitCode} ${hint}`);
     try {
-      if ((await fetch(`${base}/vizada/api/lucky_draw_dates.php`)).ok) return { base, child };
+      if ((await fetch(url)).ok) return;
     } catch {
       // not listening yet
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  throw new Error('service did not answer');
+  throw new Error(`${url} did not answer ${hint}`);
 }
 
-/** The service's current day document ({ results }). */
-export async function currentDay(base, game = 'vizada') {
-  return (await fetch(`${base}/livecc/vizada_api/result.php?date=&game=${game}`)).json();
+/** The service's day document ({ results }) of `date` (yyyymmdd), by default the current day's. */
+export async function currentDay(base, { game = 'vizada', date = '' } = {}) {
+  return (await fetch(`${base}/livecc/vizada_api/result.php?date=${date}&game=${game}`)).json();
+}
+
+/**
+ * A service instance serving `build` whose current day's draw ended half an hour before start-up,
+ * so the board opens on a known first prize; with that day's document.
+ */
+async function startFinishedDay(build) {
+  const service = await startService(build, { DRAW_START: '-30m', DRAW_MINUTES: '10' });
+  const { results } = await currentDay(service.base);
+  if (results.is_live || results.first_prize === '----')
+    throw new Error(`the current day ${results.date} has no first prize yet`);
+  return { service, results };
+}
+
+/**
+ * The app's web build (BENCH_APP_BUILD: an export to reuse) served with a finished day, and from
+ * nginx the anchors beside it: the static page of that day's document and, with `expo`, the blank
+ * Expo export. Returns { app, static, expo? } base URLs, the service and the day's results.
+ */
+export async function startAppAndAnchors({ expo = false } = {}) {
+  const build = process.env.BENCH_APP_BUILD || buildWeb(path.join(work, 'app-build'));
+  const { service, results } = await startFinishedDay(build);
+  const anchors = await startStaticSites({
+    static: staticBoardSite(work, results),
+    ...(expo ? { expo: minimalExpoBuild() } : {}),
+  });
+  const pages = Object.fromEntries(Object.entries(anchors).map(([name, base]) => [name, `${base}/`]));
+  return { urls: { app: `${service.base}/`, ...pages }, service, results };
 }
 
 /** How the board labels the first-prize cell for a screen reader: meaning, letter and digits. */
 export const firstPrizeLabel = (results) =>
   `First prize, letter ${results.first_prize_alpha}, ${[...results.first_prize].join(' ')}`;
 
+export const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+/**
+ * The player's third-party hosts (the video's) are out of reach here: refused at once by the
+ * resolver rather than waited on, and without routing every request through the driver.
+ */
+export const LOOPBACK_ONLY = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
+
 export function launchBrowser() {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--no-sandbox'],
-  });
+  return chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox', LOOPBACK_ONLY] });
 }
 
 /**
@@ -115,14 +153,55 @@ export function launchBrowser() {
  */
 export async function throttledPage(browser, { serviceWorkers = 'block' } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: TIME_ZONE, serviceWorkers });
-  // The player's third-party host is out of reach here; refuse it at once instead of waiting on it.
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
   return { context, page, cdp };
 }
 
+/**
+ * nginx serving each folder of `sites` ({ name: folder }) on a port of its own as a static site
+ * is served: gzip for text, hashed build files cached for a year, the rest revalidated.
+ * Returns { name: base URL }.
+ */
+export async function startStaticSites(sites) {
+  const dir = fs.mkdtempSync(path.join(work, 'nginx-'));
+  const ports = {};
+  for (const name of Object.keys(sites)) ports[name] = await freePort();
+  const servers = Object.entries(sites).map(
+    ([name, root]) => `
+  server {
+    listen 127.0.0.1:${ports[name]};
+    root ${path.resolve(root)};
+    location / { add_header Cache-Control "no-cache"; }
+    location /_expo/ { add_header Cache-Control "public, max-age=31536000, immutable"; }
+    location /assets/ { add_header Cache-Control "public, max-age=31536000, immutable"; }
+  }`,
+  );
+  const conf = path.join(dir, 'nginx.conf');
+  fs.writeFileSync(
+    conf,
+    `${nginxPrelude(dir, 1)}
+  include /etc/nginx/mime.types;
+  sendfile on;
+  gzip on;
+  gzip_comp_level 6;
+  gzip_vary on;
+  gzip_types text/css application/javascript application/json image/svg+xml font/ttf application/manifest+json;
+${servers.join('\n')}
+}
+`,
+  );
+  // nginx workers drop root rights: every folder on the way to the sites must be open to them.
+  for (const folder of [work, dir, ...Object.values(sites)]) fs.chmodSync(folder, 0o755);
+  const child = spawn(nginxBinary(), ['-p', dir, '-c', conf], { stdio: ['ignore', 'inherit', 'inherit'] });
+  children.push(child);
+  const bases = Object.fromEntries(
+    Object.entries(ports).map(([name, port]) => [name, `http://127.0.0.1:${port}`]),
+  );
+  for (const base of Object.values(bases)) await waitUntilAnswers(`${base}/`, child);
+  return bases;
+}
 export const gzipSize = (buffer) => zlib.gzipSync(buffer, { level: 9 }).length;
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -139,11 +218,15 @@ export function percentile(values, p) {
 
 export const verdict = (met) => (met ? 'met' : 'MISSED');
 
-export function machineLine(title) {
+/** The run's machine and browser, then `setup` (by default the page's size and throttling). */
+export function machineLine(
+  title,
+  setup = `${VIEWPORT.width}x${VIEWPORT.height}, CPU throttle ${CPU_THROTTLE}x`,
+) {
   return (
     `${title} ${new Date().toISOString().slice(0, 10)}: ${os.cpus().length} cores (${os.cpus()[0]?.model.trim()}), ` +
-    `headless ${execFileSync(process.env.CHROMIUM_PATH || '/usr/bin/chromium', ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()}, ` +
-    `${VIEWPORT.width}x${VIEWPORT.height}, CPU throttle ${CPU_THROTTLE}x`
+    `headless ${execFileSync(CHROMIUM, ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()}, ` +
+    setup
   );
 }
 

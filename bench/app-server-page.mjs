@@ -1,6 +1,6 @@
-// The first screen drawn by the service: its page size, the script loaded before the page takes
-// taps, what a draw costs uncached, and `GET /` (cached draw) against the export's static
-// index.html in requests/s, from one service instance in one run.
+// The first screen drawn by the service: its page size, what a draw costs uncached, and `GET /`
+// (cached draw) against the export's static index.html in requests/s, from one service instance
+// in one run. Its scripts and what they cost a player: bench/app-startup.mjs.
 //
 //   node bench/app-server-page.mjs        (BENCH_APP_BUILD=<dir> reuses an export)
 import { execFileSync } from 'node:child_process';
@@ -8,21 +8,9 @@ import path from 'node:path';
 
 import { buildWeb } from '../scripts/build-web.mjs';
 
-import {
-  gzipSize,
-  kb,
-  launchBrowser,
-  machineLine,
-  median,
-  runBench,
-  startService,
-  throttledPage,
-  verdict,
-  work,
-} from './app-lib.mjs';
+import { gzipSize, kb, machineLine, median, runBench, startService, verdict, work } from './app-lib.mjs';
 
 const PAGE_TARGET_BYTES = 15 * 1024;
-const SCRIPT_TARGET_BYTES = 250 * 1024;
 const THROUGHPUT_TARGET = 0.5;
 const WRK_SECONDS = 5;
 const WRK_CONNECTIONS = 50;
@@ -98,25 +86,6 @@ function requestsPerSecond(url) {
   return Number(figure);
 }
 
-/** Gzip bytes of the scripts a cold, throttled page loaded before it marked itself as taking taps. */
-async function scriptBeforeInteractive(browser, url) {
-  const { context, page } = await throttledPage(browser);
-  try {
-    const scripts = [];
-    let interactive = false;
-    page.on('response', (response) => {
-      if (!interactive && response.request().resourceType() === 'script') scripts.push(response.body());
-    });
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.locator('html[data-interactive]').waitFor({ state: 'attached', timeout: 60_000 });
-    interactive = true;
-    const bodies = await Promise.all(scripts);
-    return { bytes: bodies.reduce((sum, body) => sum + gzipSize(body), 0), files: bodies.length };
-  } finally {
-    await context.close();
-  }
-}
-
 async function main() {
   const build = process.env.BENCH_APP_BUILD || buildWeb(path.join(work, 'app-build'));
   // Today's draw is over: the board has every number.
@@ -134,13 +103,6 @@ async function main() {
 
   const drawn = requestsPerSecond(`${service.base}/`);
   const staticPage = requestsPerSecond(`${service.base}/index.html`);
-  const browser = await launchBrowser();
-  let script;
-  try {
-    script = await scriptBeforeInteractive(browser, `${service.base}/`);
-  } finally {
-    await browser.close();
-  }
 
   const pageBytes = gzipSize(Buffer.from(page));
   const throughput = drawn / staticPage;
@@ -148,10 +110,6 @@ async function main() {
   console.log(
     `  page size gzip ${kb(pageBytes)} (raw ${kb(page.length)}; plain app page ${kb(gzipSize(Buffer.from(plain)))}) ` +
       `(target <= ${kb(PAGE_TARGET_BYTES)}: ${verdict(pageBytes <= PAGE_TARGET_BYTES)})`,
-  );
-  console.log(
-    `  JavaScript before interactive, gzip ${kb(script.bytes)} in ${script.files} files ` +
-      `(target <= ${kb(SCRIPT_TARGET_BYTES)}: ${verdict(script.bytes <= SCRIPT_TARGET_BYTES)})`,
   );
   console.log(
     `  uncached draw of GET / (a locale of its own each), median ${median(draws).toFixed(1)} ms over ${draws.length}`,

@@ -1,217 +1,201 @@
-// Start-up: navigation to the board showing the service's first prize, app web
-// build against a minimal static page that fetches the same result document and
-// shows the same numbers (both from one service instance on loopback), and
-// beside them the minimal Expo web export of the same SDK showing one text (the
-// framework floor, from its own instance). Each run in a fresh browser context
-// (cold cache) at 4x CPU throttling; medians of BENCH_RUNS.
+// Start-up as a player sees it: paint times, not insertion. The app (its first screen drawn by the
+// service) beside two anchors served by nginx with gzip: a truly static page with the same result
+// document's numbers in its HTML (bench/static-board.mjs), and the blank Expo web export of the
+// same SDK (the framework's floor). At 4x CPU, then on 3G at 4x CPU; every run in a fresh
+// context, the app's and the anchors' runs interleaved; medians and ratios of one run.
 //
-//   node bench/app-startup.mjs        (BENCH_RUNS=10; BENCH_APP_BUILD=<dir> reuses an export)
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { buildWeb } from '../scripts/build-web.mjs';
+// - first prize painted: Element Timing of the first prize's number (`elementtiming`); first
+//   contentful paint beside it; cold, and repeat (a second visit, HTTP cache)
+// - interactive: a tap on a bottom tab, and on the date bar's previous-day arrow, taken and the
+//   screen it opens painted (bench/app-paint.mjs), each its own cold visit
+// - bytes as the browser received them (encodedDataLength) before first paint and before
+//   interactive, by type; layout shift and long tasks over 200 ms before interactive
+//
+//   node bench/app-startup.mjs   (BENCH_RUNS=10, BENCH_3G_RUNS=5; BENCH_APP_BUILD=<dir> reuses an export)
 
 import {
   currentDay,
   firstPrizeLabel,
+  kb,
   launchBrowser,
   machineLine,
   median,
-  minimalExpoBuild,
   runBench,
-  startService,
-  throttledPage,
+  startAppAndAnchors,
   verdict,
-  work,
 } from './app-lib.mjs';
+import { BYTE_TYPES, LONG_TASK_MS, THREE_G, timeLoad, timeTap } from './app-paint.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 10);
-const RATIO_TARGET = 1.2;
-const REPEAT_RATIO_TARGET = 1.2;
-const INTERACTIVE_RATIO_TARGET = 3;
-const STATIC_PAGE = 'bench-static.html';
-const STATIC_SCRIPT = 'bench-static.js';
+const RUNS_3G = Number(process.env.BENCH_3G_RUNS || 5);
+const FIRST_PRIZE = 'first-prize';
+const TARGETS = {
+  paint: 1.2,
+  paint3G: 1.3,
+  interactive: 1.5,
+  interactive3G: 2,
+  scriptBeforeInteractive: 250 * 1024,
+  picturesBeforeInteractive: 150 * 1024,
+};
 
-/**
- * The floor: one request for the document, the numbers written into plain elements. The script is
- * a file of its own beside the page: the service's content policy runs no inline script.
- */
-function staticPage() {
-  return `<!DOCTYPE html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Vorla-D</title>
-<style>body{font-family:sans-serif;margin:0;padding:8px}td{border:1px solid #ccc;padding:4px 8px;text-align:center}</style></head>
-<body><table id="board"></table>
-<script src="/${STATIC_SCRIPT}"></script></body></html>
-`;
+const CONDITIONS = [
+  { name: '4x CPU', runs: RUNS, paintTarget: TARGETS.paint, interactiveTarget: TARGETS.interactive },
+  {
+    name: '3G (1.6 Mbps down, 750 kbps up, 150 ms) at 4x CPU',
+    network: THREE_G,
+    runs: RUNS_3G,
+    paintTarget: TARGETS.paint3G,
+    interactiveTarget: TARGETS.interactive3G,
+  },
+];
+
+/** The taps timed: the about-us tab (its page is a chunk of its own), the previous-day arrow. */
+function taps(previousDay) {
+  return {
+    tab: {
+      label: 'tap on the About Us tab',
+      tap: '[data-testid="tab-aboutus"]',
+      screen: '[role="region"][aria-label="About Us"]',
+      handled: '[data-testid="page-loading"]',
+    },
+    arrow: {
+      label: "tap on the date bar's previous-day arrow",
+      tap: '[data-testid="date-prev"]',
+      screen: `[data-testid="first-prize"][aria-label="${firstPrizeLabel(previousDay)}"]`,
+      handled: '[data-testid="result-loading"]',
+    },
+  };
 }
 
-function staticScript(date) {
-  return `const cell = (text, id, label) => '<td' + (id ? ' data-testid="' + id + '"' : '') + (label ? ' aria-label="' + label + '"' : '') + '>' + text + '</td>';
-fetch('/livecc/vizada_api/result.php?date=${date}&game=vizada&source=vorladapp&val=' + Math.random().toString(36).slice(2, 12))
-  .then((reply) => reply.json())
-  .then(({ results: r }) => {
-    const rows = ['first', 'second', 'third'].map((key) => {
-      const text = [r[key + '_prize_alpha'], r[key + '_prize']].filter(Boolean).join(' ');
-      // Labelled as the app labels the cell, so one label is watched for on both pages.
-      const label = key[0].toUpperCase() + key.slice(1) + ' prize, letter ' + r[key + '_prize_alpha'] + ', ' + r[key + '_prize'].split('').join(' ');
-      return '<tr>' + cell(key) + cell(text, key + '-prize', label) + '</tr>';
-    });
-    for (const list of ['special_prize', 'consolation_prize']) rows.push('<tr>' + r[list].map((n) => cell(n)).join('') + '</tr>');
-    rows.push('<tr>' + cell(r.jackpot1) + cell(r.jackpot2) + cell(r.jackpot3) + cell(r.vorla9) + cell(r.first_prize_6d) + '</tr>');
-    document.getElementById('board').innerHTML = rows.join('');
-  });
-`;
-}
-
-/** Milliseconds from the navigation's start until the first-prize cell carries the label watched for. */
-async function visit(page, url) {
-  await page.goto(url);
-  await page.waitForFunction(() => window.__firstPrizeAt !== undefined, null, { timeout: 60_000 });
-  return page.evaluate(() => window.__firstPrizeAt);
-}
-
-/**
- * The first prize's time on a cold visit, or (`repeat`) on a second visit in the same context:
- * the HTTP cache holds what the first kept, and with `serviceWorkers: 'allow'` the worker its shell.
- */
-async function timeToFirstPrize(browser, url, label, { repeat = false, serviceWorkers = 'block' } = {}) {
-  const { context, page } = await throttledPage(browser, { serviceWorkers });
-  try {
-    await page.addInitScript((expected) => {
-      const seen = () => document.querySelector(`[data-testid="first-prize"][aria-label="${expected}"]`);
-      new MutationObserver((_, observer) => {
-        if (!seen()) return;
-        window.__firstPrizeAt = performance.now();
-        observer.disconnect();
-      }).observe(document, { subtree: true, childList: true, attributes: true });
-    }, label);
-    const cold = await visit(page, url);
-    if (!repeat) return cold;
-    if (serviceWorkers === 'allow')
-      await page.waitForFunction(
-        async () => (await navigator.serviceWorker.ready) && navigator.serviceWorker.controller,
-      );
-    return await visit(page, url);
-  } finally {
-    await context.close();
+/** Each condition's runs, the app's and the anchors' interleaved run by run. */
+async function measure(browser, urls, tapsTimed, { network, runs }) {
+  const figures = {
+    app: [],
+    static: [],
+    expo: [],
+    appRepeat: [],
+    staticRepeat: [],
+    ...Object.fromEntries(Object.keys(tapsTimed).map((key) => [key, []])),
+  };
+  for (let run = 0; run < runs; run += 1) {
+    figures.app.push(await timeLoad(browser, urls.app, { element: FIRST_PRIZE, network }));
+    figures.static.push(await timeLoad(browser, urls.static, { element: FIRST_PRIZE, network }));
+    figures.expo.push(await timeLoad(browser, urls.expo, { network }));
+    figures.appRepeat.push(
+      await timeLoad(browser, urls.app, { element: FIRST_PRIZE, network, repeat: true }),
+    );
+    figures.staticRepeat.push(
+      await timeLoad(browser, urls.static, { element: FIRST_PRIZE, network, repeat: true }),
+    );
+    for (const [key, tap] of Object.entries(tapsTimed))
+      figures[key].push(await timeTap(browser, urls.app, tap, { network }));
   }
+  return figures;
 }
 
-/**
- * Cold start until a tap on the date bar's previous-day arrow is handled (the board's loading
- * state appears), tapping again until it is; and the layout shift summed up to that tap.
- */
-async function timeToInteractive(browser, url) {
-  const { context, page } = await throttledPage(browser);
-  try {
-    await page.addInitScript(() => {
-      window.__layoutShift = 0;
-      new PerformanceObserver((entries) => {
-        for (const entry of entries.getEntries())
-          if (!entry.hadRecentInput) window.__layoutShift += entry.value;
-      }).observe({ type: 'layout-shift', buffered: true });
-      new MutationObserver((_, observer) => {
-        if (!document.querySelector('[data-testid="result-loading"]')) return;
-        window.__tapHandledAt = performance.now();
-        observer.disconnect();
-      }).observe(document, { subtree: true, childList: true });
-    });
-    await page.goto(url, { waitUntil: 'commit' });
-    const arrow = page.getByTestId('date-prev');
-    while (await page.evaluate(() => window.__tapHandledAt === undefined)) {
-      // Forced: the driver's own waits for a steady element would be measured too.
-      await arrow.click({ force: true, timeout: 60_000 });
-    }
-    return await page.evaluate(() => ({ at: window.__tapHandledAt, shift: window.__layoutShift }));
-  } finally {
-    await context.close();
+const ms = (value) => `${value.toFixed(0).padStart(6)} ms`;
+const row = (name, values) =>
+  `    ${name.padEnd(44)} median ${ms(median(values))}   (${values.map((v) => v.toFixed(0)).join(' ')})`;
+const ratio = (name, value, target) =>
+  `    ${name.padEnd(44)} ${value.toFixed(2)}${target ? ` (target <= ${target}: ${verdict(value <= target)})` : ''}`;
+
+/** Median bytes per type over the runs, and their sum. */
+function bytesLine(name, runs) {
+  const byType = BYTE_TYPES.map((type) => [type, median(runs.map((bytes) => bytes[type]))]);
+  const total = byType.reduce((sum, [, bytes]) => sum + bytes, 0);
+  return `    ${name.padEnd(44)} ${kb(total).padStart(10)}: ${byType.map(([type, bytes]) => `${type} ${kb(bytes)}`).join(', ')}`;
+}
+
+/** A long frame's script as "what ran it (file)", addresses cut to their file names. */
+const scriptName = ({ invoker, source }) => {
+  const file = (text) => text.replace(/https?:\/\/\S*\//g, '');
+  return invoker === source ? `evaluating ${file(source)}` : `${file(invoker)} (${file(source)})`;
+};
+
+function longTaskLines(taps) {
+  const counts = taps.map(({ longTasks }) => longTasks.length);
+  const middle = median(taps.map(({ at }) => at));
+  const nearest = taps.reduce((best, tap) =>
+    Math.abs(tap.at - middle) < Math.abs(best.at - middle) ? tap : best,
+  );
+  return [
+    `    tasks over ${LONG_TASK_MS} ms before it, per run: ${counts.join(' ')}; in the run nearest the median:`,
+    ...nearest.longTasks.map(
+      ({ start, duration, script }) =>
+        `      at ${ms(start)}: ${ms(duration)}${script ? `  (longest script: ${scriptName(script)}, ${script.duration.toFixed(0)} ms)` : ''}`,
+    ),
+  ];
+}
+
+function report(condition, figures, tapsTimed) {
+  const of = (key, field) => figures[key].map((figure) => figure[field]);
+  const paint = median(of('app', 'element')) / median(of('static', 'element'));
+  const repeat = median(of('appRepeat', 'element')) / median(of('staticRepeat', 'element'));
+  const staticFirstPaint = median(of('static', 'fcp'));
+  const expoFirstPaint = median(of('expo', 'fcp'));
+  const lines = [
+    `  ${condition.name}: ${condition.runs} runs each, interleaved, a fresh context per run`,
+    row('app: first prize painted (Element Timing)', of('app', 'element')),
+    row('app: first contentful paint', of('app', 'fcp')),
+    row('static page: first prize painted', of('static', 'element')),
+    row('static page: first contentful paint', of('static', 'fcp')),
+    row('blank Expo export: first contentful paint', of('expo', 'fcp')),
+    ratio('first prize painted, app / static', paint, condition.paintTarget),
+    ratio('blank Expo first paint / static first paint', expoFirstPaint / staticFirstPaint),
+    row('repeat, app: first prize painted', of('appRepeat', 'element')),
+    row('repeat, static page: first prize painted', of('staticRepeat', 'element')),
+    ratio('repeat, app / static', repeat, condition.paintTarget),
+  ];
+  for (const [key, tap] of Object.entries(tapsTimed)) {
+    const at = median(of(key, 'at'));
+    lines.push(
+      row(`interactive: ${tap.label}, painted`, of(key, 'at')),
+      ratio('  / static first paint', at / staticFirstPaint, condition.interactiveTarget),
+      ratio('  / blank Expo first paint', at / expoFirstPaint),
+      `    layout shift before it, largest of the runs: ${Math.max(...of(key, 'shift')).toFixed(3)} (target 0)`,
+      ...longTaskLines(figures[key]),
+    );
   }
+  const scriptBefore = median(of('tab', 'bytes').map((bytes) => bytes.script));
+  const picturesBefore = median(of('tab', 'bytes').map((bytes) => bytes.image));
+  lines.push(
+    '    bytes received (as sent, medians):',
+    bytesLine('app, before first paint', of('app', 'bytes')),
+    bytesLine('app, before the tab tap is painted', of('tab', 'bytes')),
+    bytesLine('app, before the arrow tap is painted', of('arrow', 'bytes')),
+    bytesLine('static page, before first paint', of('static', 'bytes')),
+    bytesLine('blank Expo export, before first paint', of('expo', 'bytes')),
+    `    script before interactive ${kb(scriptBefore)} (target <= ${kb(TARGETS.scriptBeforeInteractive)}: ` +
+      `${verdict(scriptBefore <= TARGETS.scriptBeforeInteractive)}); pictures ${kb(picturesBefore)} ` +
+      `(target <= ${kb(TARGETS.picturesBeforeInteractive)}: ${verdict(picturesBefore <= TARGETS.picturesBeforeInteractive)})`,
+  );
+  console.log(lines.join('\n'));
 }
 
-const line = (name, values) =>
-  `  ${name.padEnd(32)} median ${median(values).toFixed(0).padStart(6)} ms   (${values.map((v) => v.toFixed(0)).join(' ')})`;
+/** Yesterday of `date` (yyyymmdd), as the date bar's previous-day arrow steps. */
+function dayBefore(date) {
+  const day = new Date(
+    Date.UTC(Number(date.slice(0, 4)), Number(date.slice(4, 6)) - 1, Number(date.slice(6, 8))),
+  );
+  day.setUTCDate(day.getUTCDate() - 1);
+  return day.toISOString().slice(0, 10).replaceAll('-', '');
+}
 
 async function main() {
-  const build = process.env.BENCH_APP_BUILD || buildWeb(path.join(work, 'app-build'));
-  const www = path.join(work, 'www');
-  fs.cpSync(build, www, { recursive: true });
-  // Today's draw ended half an hour before start-up, so the board opens on a known first prize.
-  const service = await startService(www, { DRAW_START: '-30m', DRAW_MINUTES: '10' });
-  const { results } = await currentDay(service.base);
-  if (results.is_live || results.first_prize === '----')
-    throw new Error(`the current day ${results.date} has no first prize yet`);
-  fs.writeFileSync(path.join(www, STATIC_PAGE), staticPage());
-  fs.writeFileSync(path.join(www, STATIC_SCRIPT), staticScript(results.date));
-  const label = firstPrizeLabel(results);
-  // The same build as the browser starts it with the service's drawing off: the figures before it.
-  const plain = await startService(www, { DRAW_START: '-30m', DRAW_MINUTES: '10', SERVER_RENDERING: '0' });
-  const minimal = await startService(minimalExpoBuild());
+  const { urls, service, results } = await startAppAndAnchors({ expo: true });
+  const previous = await currentDay(service.base, { date: dayBefore(results.date) });
+  const tapsTimed = taps(previous.results);
 
   const browser = await launchBrowser();
   try {
-    const appUrl = `${service.base}/`;
-    const staticUrl = `${service.base}/${STATIC_PAGE}`;
-    await timeToFirstPrize(browser, appUrl, label); // warms the service and the disk cache, not the browser's
-    await timeToFirstPrize(browser, staticUrl, label);
-    const minimalUrl = `${minimal.base}/`;
-    await timeToFirstPrize(browser, minimalUrl, 'ready');
-    const app = [];
-    const floor = [];
-    const framework = [];
-    const appRepeat = [];
-    const appRepeatWorker = [];
-    const floorRepeat = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      app.push(await timeToFirstPrize(browser, appUrl, label));
-      floor.push(await timeToFirstPrize(browser, staticUrl, label));
-      framework.push(await timeToFirstPrize(browser, minimalUrl, 'ready'));
-    }
-    for (let run = 0; run < RUNS; run += 1) {
-      appRepeat.push(await timeToFirstPrize(browser, appUrl, label, { repeat: true }));
-      appRepeatWorker.push(
-        await timeToFirstPrize(browser, appUrl, label, { repeat: true, serviceWorkers: 'allow' }),
-      );
-      floorRepeat.push(await timeToFirstPrize(browser, staticUrl, label, { repeat: true }));
-    }
-    const repeatRatio = median(appRepeat) / median(floorRepeat);
-    const interactive = [];
-    for (let run = 0; run < RUNS; run += 1) interactive.push(await timeToInteractive(browser, appUrl));
-    const interactiveAt = interactive.map(({ at }) => at);
-    const plainInteractive = [];
-    for (let run = 0; run < RUNS; run += 1)
-      plainInteractive.push((await timeToInteractive(browser, `${plain.base}/`)).at);
-    const interactiveRatio = median(interactiveAt) / median(framework);
-    const ratio = median(app) / median(floor);
-    console.log(machineLine('App start-up'));
-    console.log(`  day ${results.date}, first prize "${label}", ${RUNS} cold runs each, alternating`);
+    // Warms the service, nginx and the disk cache, not the browser's.
+    await measure(browser, urls, tapsTimed, { runs: 1 });
+    console.log(machineLine('App start-up, paint times'));
     console.log(
-      `  app    median ${median(app).toFixed(0).padStart(6)} ms   (${app.map((v) => v.toFixed(0)).join(' ')})`,
+      `  day ${results.date}, first prize "${firstPrizeLabel(results)}"; the anchors from nginx with gzip`,
     );
-    console.log(
-      `  static median ${median(floor).toFixed(0).padStart(6)} ms   (${floor.map((v) => v.toFixed(0)).join(' ')})`,
-    );
-    console.log(
-      `  minimal Expo export median ${median(framework).toFixed(0).padStart(6)} ms   (${framework.map((v) => v.toFixed(0)).join(' ')})`,
-    );
-    console.log(
-      `  ratio app/static ${ratio.toFixed(2)} (target <= ${RATIO_TARGET}: ${verdict(ratio <= RATIO_TARGET)}); ` +
-        `ratio app/minimal-expo ${(median(app) / median(framework)).toFixed(2)}; minimal-expo/static ${(median(framework) / median(floor)).toFixed(2)}`,
-    );
-    console.log(line('app interactive (first tap handled)', interactiveAt));
-    console.log(line('  plain page, not server-drawn', plainInteractive));
-    console.log(
-      `  ratio interactive/minimal-expo ${interactiveRatio.toFixed(2)} (target <= ${INTERACTIVE_RATIO_TARGET}: ` +
-        `${verdict(interactiveRatio <= INTERACTIVE_RATIO_TARGET)}); layout shift before the tap, largest of ` +
-        `${RUNS} runs: ${Math.max(...interactive.map(({ shift }) => shift)).toFixed(3)} (target 0)`,
-    );
-    console.log(`  repeat visit (second navigation in the same context), ${RUNS} runs each`);
-    console.log(line('app, HTTP cache', appRepeat));
-    console.log(line('app, HTTP cache + service worker', appRepeatWorker));
-    console.log(line('static, HTTP cache', floorRepeat));
-    console.log(
-      `  ratio repeat app/static ${repeatRatio.toFixed(2)} (target <= ${REPEAT_RATIO_TARGET}: ${verdict(repeatRatio <= REPEAT_RATIO_TARGET)}); ` +
-        `with the worker ${(median(appRepeatWorker) / median(floorRepeat)).toFixed(2)}`,
-    );
+    for (const condition of CONDITIONS)
+      report(condition, await measure(browser, urls, tapsTimed, condition), tapsTimed);
   } finally {
     await browser.close();
   }

@@ -19,6 +19,7 @@ node bench/cluster.mjs
 # App: start-up, bundle size and live refresh benchmarks go here.
 # Each exports its own web build into a scratch folder and starts its own service instance.
 node bench/app-startup.mjs
+node bench/app-lighthouse.mjs
 node bench/app-server-page.mjs
 node bench/app-size.mjs
 node bench/app-live.mjs

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TextKey } from '../../generated/codegen_loader.g';
 import { fillText, useTranslation } from '../../lib/localization';
 import { AppIcon } from '../../widgets/app_icon';
+import { PaintTimed } from '../../widgets/paint_timed';
 
 /** The board's placeholder for a number the service has not given. */
 export const MISSING_NUMBER = '----';
@@ -31,6 +32,8 @@ type Props = {
   mine?: string | null;
   /** A long press on the cell: its number's history. */
   onLongPress?: () => void;
+  /** The name under which the browser reports the number's paint (the first prize's, for the benchmark). */
+  paintName?: string;
 };
 
 /** How a screen reader reads a cell: its meaning, letter and number, or "blank" for an empty one. */
@@ -56,6 +59,7 @@ export function ResultText({
   testID,
   mine = null,
   onLongPress,
+  paintName,
 }: Props) {
   const { t } = useTranslation();
   const label = [cellLabel(t, number, alpha, meaning), mine].filter(Boolean).join(', ');
@@ -67,7 +71,9 @@ export function ResultText({
       )}
       <Text style={[styles.text, styles.alpha]}>{alpha ?? ''}</Text>
       <View style={styles.gap} />
-      <Text style={styles.text}>{number}</Text>
+      <Text style={styles.text}>
+        {paintName === undefined ? number : <PaintTimed name={paintName}>{number}</PaintTimed>}
+      </Text>
     </View>
   );
   return onLongPress ? (

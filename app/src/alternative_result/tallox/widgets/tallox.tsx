@@ -58,6 +58,9 @@ const PRIZE_TEST_IDS = {
   third_prize: 'third-prize',
 } as const;
 
+/** Element Timing's name for the first prize: the start-up benchmark waits for its paint. */
+const FIRST_PRIZE_PAINT = 'first-prize';
+
 /**
  * The result board: every section below the date bar, over its background.
  * Each section subscribes to the part of the decoded board it shows, so a
@@ -97,6 +100,7 @@ const _Champions = function Champions() {
         alpha={letter}
         meaning={PRIZE_MEANINGS[key]}
         testID={PRIZE_TEST_IDS[key]}
+        paintName={key === 'first_prize' ? FIRST_PRIZE_PAINT : undefined}
         mine={markOf(number)}
         onLongPress={historyOf(number)}
       />,
