@@ -257,3 +257,31 @@ test('a refresh that brings the same document is cheap and keeps the board and p
   );
   expect(same / changed).toBeLessThan(0.5);
 });
+
+test('a live video that cannot be loaded leaves a note in its box, in either language', async ({ page }) => {
+  const service = await startService({ DRAW_START: '-1m', DRAW_MINUTES: '10' });
+  try {
+    await page.route('https://www.youtube.com/**', (route) => route.abort('internetdisconnected'));
+    const player = page.getByTestId('youtube-player');
+    for (const [language, note] of [
+      ['en', 'The video cannot be loaded right now.'],
+      ['zh', '视频暂时无法加载。'],
+    ] as const) {
+      await openApp(page, service.url);
+      if (language === 'zh') {
+        await page.getByTestId('language-menu').click();
+        await page.getByRole('menuitem', { name: '中文' }).click();
+      }
+      await expect(player.getByTestId('youtube-unreachable')).toHaveText(note);
+      // The note covers the whole box: nothing of the browser's error page shows around it.
+      const [box, cover] = await Promise.all([
+        player.boundingBox(),
+        player.getByTestId('youtube-unreachable').boundingBox(),
+      ]);
+      expect(cover).toEqual(box);
+      await screenshot(page, `board-video-unreachable-${language}`);
+    }
+  } finally {
+    await service.stop();
+  }
+});
