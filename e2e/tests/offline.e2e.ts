@@ -4,7 +4,7 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { openApp, screenshot } from '../support/app';
+import { openApp, openTab, promoCard, screenshot } from '../support/app';
 import { APP_BUILD_DIR, APP_DIR, type ExtraService, freePort, startService } from '../support/stack';
 import { expect, test } from '../support/test';
 
@@ -56,6 +56,85 @@ test('with no network the app opens on the last board it saw, marked offline, an
     await context.setOffline(false);
     expect((await refreshed).ok()).toBe(true);
     await expect(page.getByTestId('offline-note')).toHaveCount(0);
+  } finally {
+    await service?.stop();
+  }
+});
+
+const two = (value: number) => String(value).padStart(2, '0');
+/** The offline note's "dd/MM/yyyy HH:mm" (the tests run in the browser's time zone). */
+const noteTime = (time: number) => {
+  const date = new Date(time);
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()} ${two(date.getHours())}:${two(date.getMinutes())}`;
+};
+
+test('offline, the note tells when the kept numbers were fetched, why an older day does not open, and the lucky draw says it is offline', async ({
+  page,
+  context,
+}) => {
+  const servicePort = await freePort();
+  let service: ExtraService | null = await startService(FINISHED_DRAW, servicePort);
+  try {
+    const [luckyDay] = (await (
+      await page.request.get(`${service.url}/vizada/api/lucky_draw_dates.php`)
+    ).json()) as string[];
+    const before = Date.now();
+    await openApp(page, `${service.url}/`);
+    await expect(page.getByTestId('first-prize')).not.toHaveAttribute('aria-label', /----/);
+    const fetched = [noteTime(before), noteTime(Date.now())];
+    const seenDay = await page.getByTestId('date-text').textContent();
+    await waitForWorker(page);
+    // Another page of the site, then Back a quarter of an hour later with no network: the
+    // browser must not bring back its copy of the first page as if just fetched.
+    await page.goto(`${service.url}/promotions`);
+    await expect(promoCard(page, 'Golden Dragon 6D Special')).toBeVisible();
+    await page.clock.install({ time: Date.now() + 14 * 60_000 });
+    await context.setOffline(true);
+    await service.stop();
+    service = null;
+    await page.goBack();
+    await expect(page.getByTestId('offline-note')).toBeVisible();
+    const note = (await page.getByTestId('offline-note').textContent()) ?? '';
+    expect(fetched.map((time) => `Offline · numbers fetched ${time}`)).toContain(note);
+
+    await page.getByTestId('date-prev').click();
+    await expect(page.getByTestId('offline-day-not-kept')).toHaveText(
+      /^The numbers of \d\d\/\d\d\/\d{4} cannot be loaded offline: they are not kept on this device$/,
+    );
+    await expect(page.getByTestId('date-text')).toHaveText(seenDay ?? '');
+    await screenshot(page, 'offline-day-not-kept');
+
+    await openTab(page, 'lucky-draw');
+    await expect(page.getByTestId('luckydraw-offline')).toHaveText(
+      'Offline · the lucky draw loads when the connection is back',
+    );
+    await screenshot(page, 'offline-lucky-draw');
+
+    service = await startService(FINISHED_DRAW, servicePort);
+    await context.setOffline(false);
+    await expect(page.getByTestId('luckydraw-offline')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: luckyDay })).toBeVisible();
+  } finally {
+    await service?.stop();
+  }
+});
+
+test('a board opened while the service was down drops its offline note once the service answers', async ({
+  page,
+}) => {
+  const servicePort = await freePort();
+  let service: ExtraService | null = await startService(FINISHED_DRAW, servicePort);
+  try {
+    await openApp(page, `${service.url}/`);
+    await expect(page.getByTestId('first-prize')).not.toHaveAttribute('aria-label', /----/);
+    await waitForWorker(page);
+    // The device stays online, so no "network is back" event comes: the app asks again by itself.
+    await service.stop();
+    service = null;
+    await page.reload();
+    await expect(page.getByTestId('offline-note')).toBeVisible();
+    service = await startService(FINISHED_DRAW, servicePort);
+    await expect(page.getByTestId('offline-note')).toHaveCount(0, { timeout: 30_000 });
   } finally {
     await service?.stop();
   }

@@ -161,6 +161,8 @@ const en = {
   // own sentence.
   // Followed by the date and time the shown numbers were fetched.
   offline_fetched: 'Offline · numbers fetched ',
+  offline_day_not_kept: 'The numbers of {day} cannot be loaded offline: they are not kept on this device',
+  luckydraw_offline: 'Offline · the lucky draw loads when the connection is back',
   loading: 'Loading...',
   previous_day: 'Previous day',
   next_day: 'Next day',
@@ -355,6 +357,8 @@ const zh: Record<TextKey, string> = {
   password_do_not_match: '两次输入的新密码不一致',
   view_all: '查看全部',
   offline_fetched: '离线 · 号码获取于 ',
+  offline_day_not_kept: '离线时无法加载 {day} 的号码：本设备没有保存',
+  luckydraw_offline: '离线 · 恢复网络连接后将加载幸运抽奖',
   loading: '加载中...',
   previous_day: '前一天',
   next_day: '后一天',
