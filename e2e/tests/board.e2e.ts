@@ -39,13 +39,14 @@ test('the board shows the service numbers and moves between days by arrows and c
   await expect(page.getByTestId('latest-marker')).toBeVisible();
   await screenshot(page, 'board-today');
 
-  // Today is the last day: the next-day arrow asks for nothing. Requests leave in the order of the
-  // clicks, so once the previous day has come in, a request from the first click would have been seen.
+  // Today is the last day: the next-day arrow is off and asks for nothing. Requests leave in the
+  // order of the clicks, so once the previous day has come in, a request from the first would show.
   const asked: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/livecc/vizada_api/result.php')) asked.push(request.url());
   });
-  await page.getByTestId('date-next').click();
+  await expect(page.getByTestId('date-next')).toBeDisabled();
+  await page.getByTestId('date-next').click({ force: true });
   await expect(page.getByTestId('date-text')).toContainText(dayText(today.date));
 
   await page.getByTestId('date-prev').click();

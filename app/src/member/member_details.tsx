@@ -72,6 +72,7 @@ export function MemberDetails({ bloc, onUpdatePassword }: Props) {
           <Button
             mode="contained"
             buttonColor={actionRed}
+            style={[styles.action, styles.filledAction]}
             onPress={onUpdatePassword}
             accessibilityLabel={t('update_password')}
             testID="update-password"
@@ -82,6 +83,7 @@ export function MemberDetails({ bloc, onUpdatePassword }: Props) {
         <View style={styles.half}>
           <Button
             mode="outlined"
+            style={styles.action}
             onPress={() => void bloc.logout()}
             accessibilityLabel={t('logout')}
             testID="logout"
@@ -191,7 +193,10 @@ const styles = StyleSheet.create({
   value: { flex: 55 },
   plainPoints: { color: '#000000' },
   buttons: { flexDirection: 'row', marginTop: 24 },
-  half: { flex: 1, alignItems: 'center' },
+  half: { flex: 1 },
+  // The outlined button's border adds to its height: the filled one gets a border of its own colour.
+  action: { marginHorizontal: 12, borderWidth: 1 },
+  filledAction: { borderColor: actionRed },
   field: { marginVertical: 4, backgroundColor: 'transparent' },
   error: { color: dialogActionRed, marginTop: 8 },
 });

@@ -10,6 +10,7 @@ import { MyNumberForm } from './my_number_form';
 import { MyNumbersBloc } from './my_numbers_bloc';
 import { MAX_SAVED_NUMBERS, type SavedNumber } from './number_rules';
 import { useRemovalUndo } from './removal_snack_bar';
+import { appBar } from '../palette';
 
 /** The player's saved numbers: add, label, edit and remove them; each opens its history. */
 export function MyNumbersPage() {
@@ -42,7 +43,7 @@ export function MyNumbersPage() {
   return (
     // One landmark for the whole page, so a screen reader finds every part of it in a region.
     <View style={styles.page} role="main">
-      <Appbar.Header statusBarHeight={0}>
+      <Appbar.Header style={appBar} dark statusBarHeight={0}>
         <Appbar.BackAction onPress={back} accessibilityLabel={t('back')} testID="my-numbers-back" />
         <Appbar.Content title={t('mynumbers')} />
         <Appbar.Action

@@ -99,6 +99,8 @@ const _Date = function DateBar() {
         icon={({ size, color }) => <AppIcon name="chevron-right" size={size} color={color} />}
         size={24}
         onPress={next}
+        // The latest day has no next one: the arrow says so instead of doing nothing.
+        disabled={!canGoForward(new Date(day))}
         accessibilityLabel={t('next_day')}
         testID="date-next"
       />
