@@ -286,3 +286,14 @@ test('a live video that cannot be loaded leaves a note in its box, in either lan
     await service.stop();
   }
 });
+
+test("the calendar's year list ends at this year", async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('date-picker-open').click();
+  const thisYear = new Date().getFullYear();
+  await page.getByRole('button', { name: new RegExp(` ${thisYear}$`) }).click();
+  // The list opens at the shown year, so a year after it would be drawn beside it.
+  await expect(page.getByRole('button', { name: String(thisYear), exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: String(thisYear + 1), exact: true })).toHaveCount(0);
+  await screenshot(page, 'board-calendar-years');
+});

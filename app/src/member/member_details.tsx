@@ -193,9 +193,9 @@ const styles = StyleSheet.create({
   value: { flex: 55 },
   plainPoints: { color: '#000000' },
   buttons: { flexDirection: 'row', marginTop: 24 },
-  half: { flex: 1 },
+  half: { flex: 1, alignItems: 'center' },
   // The outlined button's border adds to its height: the filled one gets a border of its own colour.
-  action: { marginHorizontal: 12, borderWidth: 1 },
+  action: { borderWidth: 1 },
   filledAction: { borderColor: actionRed },
   field: { marginVertical: 4, backgroundColor: 'transparent' },
   error: { color: dialogActionRed, marginTop: 8 },
