@@ -144,6 +144,12 @@ test('a board opened while the service was down drops its offline note once the 
     await own.stop();
     await page.reload();
     await expect(page.getByTestId('offline-note')).toBeVisible();
+    // The draw's start schedule asks once more a period later (and stops, the draw being over):
+    // the service is still down then, so only the app's own asking again can end the note.
+    await page.waitForEvent('requestfailed', {
+      predicate: (request) => request.url().includes('/result.php'),
+      timeout: 30_000,
+    });
     await own.start();
     await expect(page.getByTestId('offline-note')).toHaveCount(0, { timeout: 30_000 });
   });

@@ -224,11 +224,13 @@ export abstract class DayResultHolder extends Bloc {
     return keptResults.lookup(this.game, day) ?? (this.showsBoard ? null : keptResults.newest(this.game));
   }
 
-  /** A running draw's own refresh asks often enough. */
+  /** Not beside a running draw's own refresh, which asks as often. */
   private retryWhileOffline(): void {
     const offline = this._offlineFetchedAt !== null && this.repeatTimer === null && !this.isDisposed;
     if (offline && this.offlineRetryTimer === null)
-      this.offlineRetryTimer = setInterval(() => void this.queryResult(), LIVE_REFRESH_PERIOD_MS);
+      this.offlineRetryTimer = setInterval(() => {
+        if (this.repeatTimer === null) void this.queryResult();
+      }, LIVE_REFRESH_PERIOD_MS);
     if (!offline && this.offlineRetryTimer !== null) {
       clearInterval(this.offlineRetryTimer);
       this.offlineRetryTimer = null;
