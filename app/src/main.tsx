@@ -25,7 +25,7 @@ import { MyNumbersBloc, myNumbersServices } from './my_numbers/my_numbers_bloc';
 import { MyNumbersStore } from './my_numbers/my_numbers_store';
 import { NumberHistoryBloc, numberHistoryServices } from './my_numbers/number_history_bloc';
 import { linking, type RootStackParamList } from './navigation';
-import { grey200, themeRed } from './palette';
+import { brandColors, grey200 } from './palette';
 import { keepAppShell } from './platform/app_shell';
 import { lockPortrait } from './platform/orientation';
 import { loadProductFonts } from './platform/product_fonts';
@@ -61,8 +61,8 @@ function appRegistrations(page: PageData | null, onServer: boolean): readonly Bl
   ];
 }
 
-// The toolkit's default (Material 3 light) theme with a red primary colour.
-const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: themeRed } };
+// The toolkit's default (Material 3 light) theme in the app's red and gold.
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, ...brandColors } };
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const MyNumbersPage = lazyPage(() => import('./my_numbers/my_numbers_page').then((m) => m.MyNumbersPage));
 const NumberHistoryPage = lazyPage(() =>

@@ -1,13 +1,13 @@
 import { MD3LightTheme } from 'react-native-paper';
 
-import { actionRed, dialogActionRed, latestGreen, liveRed, themeRed } from './palette';
+import { actionRed, brandColors, dialogActionRed, latestGreen, liveRed, themeRed } from './palette';
 import { FAINT_OPACITY } from './widgets/blinking_live_pulse';
 
 type Rgb = readonly [number, number, number];
 
 function rgbOf(colour: string): Rgb {
   const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
-  const functional = /^rgb\((\d+), (\d+), (\d+)\)$/.exec(colour);
+  const functional = /^rgba?\((\d+), (\d+), (\d+)(?:, 1)?\)$/.exec(colour);
   const parts = hex ? hex.slice(1).map((part) => parseInt(part, 16)) : functional?.slice(1).map(Number);
   if (parts?.length !== 3) throw new Error(`not a colour: ${colour}`);
   return [parts[0]!, parts[1]!, parts[2]!];
@@ -32,7 +32,7 @@ function contrast(text: string, ground: string, opacity = 1): number {
 }
 
 const WHITE = '#FFFFFF';
-const DIALOG_SURFACE = MD3LightTheme.colors.elevation.level3;
+const DIALOG_SURFACE = brandColors.elevation.level3;
 
 // The browser audit sees a pulsing marker at whatever moment it samples, so the faintest point
 // is checked here; the other pairs are where small text of these colours sits.
@@ -43,6 +43,16 @@ describe('text colours read at 4.5:1 or more', () => {
     ['white on the action buttons', WHITE, actionRed, 1],
     ['dialog text buttons on the dialog surface', dialogActionRed, DIALOG_SURFACE, 1],
     ["white on the calendar's picked day", WHITE, dialogActionRed, 1],
+    [
+      'the snack bar action on the snack bar',
+      brandColors.inversePrimary,
+      MD3LightTheme.colors.inverseSurface,
+      1,
+    ],
+    ['a chosen chip or segment', brandColors.onSecondaryContainer, brandColors.secondaryContainer, 1],
+    ['text on the pale red', brandColors.onPrimaryContainer, brandColors.primaryContainer, 1],
+    ['quiet text on the variant surface', brandColors.onSurfaceVariant, brandColors.surfaceVariant, 1],
+    ['gold text on a menu or dialog', brandColors.secondary, brandColors.elevation.level2, 1],
     ['"Live" at its faintest on the white bar', liveRed, WHITE, FAINT_OPACITY],
     ['"Latest" at its faintest on the white bar', latestGreen, WHITE, FAINT_OPACITY],
   ])('%s', (_, text, ground, opacity) => {

@@ -39,13 +39,14 @@ test('the board shows the service numbers and moves between days by arrows and c
   await expect(page.getByTestId('latest-marker')).toBeVisible();
   await screenshot(page, 'board-today');
 
-  // Today is the last day: the next-day arrow asks for nothing. Requests leave in the order of the
-  // clicks, so once the previous day has come in, a request from the first click would have been seen.
+  // Today is the last day: the next-day arrow is off and asks for nothing. Requests leave in the
+  // order of the clicks, so once the previous day has come in, a request from the first would show.
   const asked: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/livecc/vizada_api/result.php')) asked.push(request.url());
   });
-  await page.getByTestId('date-next').click();
+  await expect(page.getByTestId('date-next')).toBeDisabled();
+  await page.getByTestId('date-next').click({ force: true });
   await expect(page.getByTestId('date-text')).toContainText(dayText(today.date));
 
   await page.getByTestId('date-prev').click();
@@ -256,4 +257,43 @@ test('a refresh that brings the same document is cheap and keeps the board and p
       `ratio ${(same / changed).toFixed(2)} (idle ${idleSpans.map(ms).join(' / ')} per ${span} ms)`,
   );
   expect(same / changed).toBeLessThan(0.5);
+});
+
+test('a live video that cannot be loaded leaves a note in its box, in either language', async ({ page }) => {
+  const service = await startService({ DRAW_START: '-1m', DRAW_MINUTES: '10' });
+  try {
+    await page.route('https://www.youtube.com/**', (route) => route.abort('internetdisconnected'));
+    const player = page.getByTestId('youtube-player');
+    for (const [language, note] of [
+      ['en', 'The video cannot be loaded right now.'],
+      ['zh', '视频暂时无法加载。'],
+    ] as const) {
+      await openApp(page, service.url);
+      if (language === 'zh') {
+        await page.getByTestId('language-menu').click();
+        await page.getByRole('menuitem', { name: '中文' }).click();
+      }
+      await expect(player.getByTestId('youtube-unreachable')).toHaveText(note);
+      // The note covers the whole box: nothing of the browser's error page shows around it.
+      const [box, cover] = await Promise.all([
+        player.boundingBox(),
+        player.getByTestId('youtube-unreachable').boundingBox(),
+      ]);
+      expect(cover).toEqual(box);
+      await screenshot(page, `board-video-unreachable-${language}`);
+    }
+  } finally {
+    await service.stop();
+  }
+});
+
+test("the calendar's year list ends at this year", async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('date-picker-open').click();
+  const thisYear = new Date().getFullYear();
+  await page.getByRole('button', { name: new RegExp(` ${thisYear}$`) }).click();
+  // The list opens at the shown year, so a year after it would be drawn beside it.
+  await expect(page.getByRole('button', { name: String(thisYear), exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: String(thisYear + 1), exact: true })).toHaveCount(0);
+  await screenshot(page, 'board-calendar-years');
 });

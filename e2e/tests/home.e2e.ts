@@ -1,4 +1,4 @@
-import { openApp, screenshot, SELECTED_TAB_COLOR, tabLabelColor } from '../support/app';
+import { openApp, openTab, screenshot, SELECTED_TAB_COLOR, tabLabelColor } from '../support/app';
 import { expect, test } from '../support/test';
 
 const CHINESE_TABS = ['成绩', '幸运抽奖', '关于我们', '游戏方法', '账户'];
@@ -30,3 +30,21 @@ test('opens on the results tab, switches to Chinese and keeps it after a reload'
 function tabIdOf(label: string): string {
   return ['result', 'lucky-draw', 'aboutus', 'howtoplay', 'account'][CHINESE_TABS.indexOf(label)] ?? '';
 }
+
+test('opening the app and its tabs logs no warning, on a server-drawn page and on the plain one', async ({
+  page,
+}) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  for (const address of ['/', '/index.html']) {
+    await openApp(page, address);
+    await expect(page.getByTestId('first-prize')).toBeVisible();
+    for (const tab of ['lucky-draw', 'account', 'result'] as const) {
+      await openTab(page, tab);
+      await expect.poll(() => tabLabelColor(page, `tab-${tab}`)).toBe(SELECTED_TAB_COLOR);
+    }
+  }
+  expect(warnings).toEqual([]);
+});

@@ -4,7 +4,7 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { openApp, screenshot } from '../support/app';
+import { openApp, openTab, promoCard, screenshot } from '../support/app';
 import { APP_BUILD_DIR, APP_DIR, type ExtraService, freePort, startService } from '../support/stack';
 import { expect, test } from '../support/test';
 
@@ -25,23 +25,48 @@ const FINISHED_DRAW = { DRAW_START: '-30m', DRAW_MINUTES: '10' };
 
 const firstPrize = (page: Page) => page.getByTestId('first-prize').getAttribute('aria-label');
 
+/** A finished draw's service of the test's own, stopped and started again on one port. */
+type OwnService = { readonly url: string; stop(): Promise<void>; start(): Promise<void> };
+
+async function withOwnService(run: (own: OwnService) => Promise<void>): Promise<void> {
+  const port = await freePort();
+  let service: ExtraService | null = await startService(FINISHED_DRAW, port);
+  const url = service.url;
+  try {
+    await run({
+      url,
+      stop: async () => {
+        await service?.stop();
+        service = null;
+      },
+      start: async () => {
+        service = await startService(FINISHED_DRAW, port);
+      },
+    });
+  } finally {
+    await service?.stop();
+  }
+}
+
+/** Opens the app on the service's board and waits for its numbers and the worker. */
+async function openBoard(page: Page, url: string): Promise<void> {
+  await openApp(page, `${url}/`);
+  await expect(page.getByTestId('first-prize')).not.toHaveAttribute('aria-label', /----/);
+  await waitForWorker(page);
+}
+
 test('with no network the app opens on the last board it saw, marked offline, and refreshes when the network is back', async ({
   page,
   context,
 }) => {
-  const servicePort = await freePort();
-  let service: ExtraService | null = await startService(FINISHED_DRAW, servicePort);
-  try {
-    await openApp(page, `${service.url}/`);
-    await expect(page.getByTestId('first-prize')).not.toHaveAttribute('aria-label', /----/);
+  await withOwnService(async (own) => {
+    await openBoard(page, own.url);
     const seen = await firstPrize(page);
     const seenDay = await page.getByTestId('date-text').textContent();
-    await waitForWorker(page);
     await expect(page.getByTestId('offline-note')).toHaveCount(0);
 
     await context.setOffline(true);
-    await service.stop();
-    service = null;
+    await own.stop();
     await page.reload();
     await expect(page.getByTestId('tab-result')).toBeVisible();
     await expect(page.getByTestId('offline-note')).toContainText(
@@ -51,14 +76,83 @@ test('with no network the app opens on the last board it saw, marked offline, an
     await expect(page.getByTestId('date-text')).toHaveText(seenDay ?? '');
     await screenshot(page, 'offline-board');
 
-    service = await startService(FINISHED_DRAW, servicePort);
+    await own.start();
     const refreshed = page.waitForResponse((response) => response.url().includes('/result.php'));
     await context.setOffline(false);
     expect((await refreshed).ok()).toBe(true);
     await expect(page.getByTestId('offline-note')).toHaveCount(0);
-  } finally {
-    await service?.stop();
-  }
+  });
+});
+
+const two = (value: number) => String(value).padStart(2, '0');
+/** The offline note's "dd/MM/yyyy HH:mm" (the tests run in the browser's time zone). */
+const noteTime = (time: number) => {
+  const date = new Date(time);
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()} ${two(date.getHours())}:${two(date.getMinutes())}`;
+};
+
+test('offline, the note tells when the kept numbers were fetched, why an older day does not open, and the lucky draw says it is offline', async ({
+  page,
+  context,
+}) => {
+  await withOwnService(async (own) => {
+    const [luckyDay] = (await (
+      await page.request.get(`${own.url}/vizada/api/lucky_draw_dates.php`)
+    ).json()) as string[];
+    const before = Date.now();
+    await openBoard(page, own.url);
+    const fetched = [noteTime(before), noteTime(Date.now())];
+    const seenDay = await page.getByTestId('date-text').textContent();
+    // Another page of the site, then Back a quarter of an hour later with no network: the
+    // browser must not bring back its copy of the first page as if just fetched.
+    await page.goto(`${own.url}/promotions`);
+    await expect(promoCard(page, 'Golden Dragon 6D Special')).toBeVisible();
+    await page.clock.install({ time: Date.now() + 14 * 60_000 });
+    await context.setOffline(true);
+    await own.stop();
+    await page.goBack();
+    await expect(page.getByTestId('offline-note')).toBeVisible();
+    const note = (await page.getByTestId('offline-note').textContent()) ?? '';
+    expect(fetched.map((time) => `Offline · numbers fetched ${time}`)).toContain(note);
+
+    await page.getByTestId('date-prev').click();
+    await expect(page.getByTestId('offline-day-not-kept')).toHaveText(
+      /^The numbers of \d\d\/\d\d\/\d{4} cannot be loaded offline: they are not kept on this device$/,
+    );
+    await expect(page.getByTestId('date-text')).toHaveText(seenDay ?? '');
+    await screenshot(page, 'offline-day-not-kept');
+
+    await openTab(page, 'lucky-draw');
+    await expect(page.getByTestId('luckydraw-offline')).toHaveText(
+      'Offline · the lucky draw loads when the connection is back',
+    );
+    await screenshot(page, 'offline-lucky-draw');
+
+    await own.start();
+    await context.setOffline(false);
+    await expect(page.getByTestId('luckydraw-offline')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: luckyDay })).toBeVisible();
+  });
+});
+
+test('a board opened while the service was down drops its offline note once the service answers', async ({
+  page,
+}) => {
+  await withOwnService(async (own) => {
+    await openBoard(page, own.url);
+    // The device stays online, so no "network is back" event comes: the app asks again by itself.
+    await own.stop();
+    await page.reload();
+    await expect(page.getByTestId('offline-note')).toBeVisible();
+    // The draw's start schedule asks once more a period later (and stops, the draw being over):
+    // the service is still down then, so only the app's own asking again can end the note.
+    await page.waitForEvent('requestfailed', {
+      predicate: (request) => request.url().includes('/result.php'),
+      timeout: 30_000,
+    });
+    await own.start();
+    await expect(page.getByTestId('offline-note')).toHaveCount(0, { timeout: 30_000 });
+  });
 });
 
 /**

@@ -151,7 +151,7 @@ describe('GET / drawn by the service', () => {
   it('draws the board into the page in the cookie language and the request locale', async () => {
     const reply = await getPage(server, { cookie: 'language=zh', 'accept-language': 'de-DE,de;q=0.9' });
     assert.equal(reply.status, 200);
-    assert.equal(reply.headers.get('cache-control'), 'no-cache');
+    assert.equal(reply.headers.get('cache-control'), 'no-store');
     assert.match(reply.headers.get('vary') ?? '', /Cookie/);
     assert.match(await reply.text(), /<div id="root"><p>draw \d+ zh de-DE /);
   });

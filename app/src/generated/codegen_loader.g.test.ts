@@ -134,6 +134,8 @@ const keysInOrder = [
 
 // Keys added after the given table, in their order: words the screens and screen readers need beyond it.
 const addedKeys = [
+  'offline_day_not_kept',
+  'luckydraw_offline',
   'loading',
   'previous_day',
   'next_day',
@@ -147,6 +149,7 @@ const addedKeys = [
   'country_code',
   'live_draw',
   'live_draw_video',
+  'live_draw_video_unreachable',
   'first_prize_cell',
   'second_prize_cell',
   'third_prize_cell',
@@ -170,6 +173,8 @@ const addedKeys = [
   'mynumbers_full',
   'mynumbers_label_too_long',
   'mynumbers_not_saved',
+  'mynumbers_removed',
+  'mynumbers_undo',
   'your_number',
   'number_history',
   'history_exact',

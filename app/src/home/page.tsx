@@ -9,7 +9,7 @@ import { versionLabel } from '../lib/app_version';
 import { log } from '../lib/log';
 import { useRestart } from '../lib/restart';
 import { useNavigation } from '../navigation';
-import { themeRed } from '../palette';
+import { appBar } from '../palette';
 import { useEscapeKey } from '../platform/escape_key';
 import { AppIcon, type AppIconName } from '../widgets/app_icon';
 
@@ -78,7 +78,7 @@ function makePages(): ReactElement[] {
 }
 
 export function HomePage() {
-  const { t, setLocale } = useTranslation();
+  const { t, setLocale, language: current } = useTranslation();
   const restart = useRestart();
   const [selectedIndex, setSelectedIndex] = useState(0);
   // Made once with the screen; only the selected page is mounted, so leaving
@@ -120,7 +120,7 @@ export function HomePage() {
     <View style={styles.screen}>
       {/* Landmarks, so a screen reader can jump between the bar, the page and the tabs. */}
       <View role="banner">
-        <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+        <Appbar.Header style={appBar} statusBarHeight={0}>
           <View style={styles.title}>
             <Image
               source={require('../../assets/images/logo_text.png')}
@@ -157,6 +157,8 @@ export function HomePage() {
                   <Menu.Item
                     key={language.locale}
                     title={language.label}
+                    // The language in use is ticked.
+                    trailingIcon={language.locale === current ? 'check' : undefined}
                     style={styles.menuItem}
                     onPress={() => void chooseLanguage(language)}
                     testID={`language-${language.locale}`}
@@ -202,7 +204,6 @@ export function HomePage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  appBar: { backgroundColor: themeRed },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
   logo: { flex: 10, height: 40 },
   version: { flex: 1, color: '#FFFFFF', fontSize: 10 },

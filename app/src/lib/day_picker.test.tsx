@@ -13,13 +13,22 @@ jest.mock('react-native-paper-dates', () => ({
     locale,
     mode,
     placeholder,
+    startYear,
+    endYear,
   }: {
     locale: string;
     mode: string;
     placeholder: string;
+    startYear?: number;
+    endYear?: number;
   }) {
     const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-    return <Text testID="calendar">{`${locale} ${mode}, field "${placeholder}"`}</Text>;
+    return (
+      <>
+        <Text testID="calendar">{`${locale} ${mode}, field "${placeholder}"`}</Text>
+        <Text testID="calendar-years">{`${startYear} to ${endYear}`}</Text>
+      </>
+    );
   },
 }));
 
@@ -52,6 +61,14 @@ describe('DayPickerModal', () => {
     expect(screen.queryByTestId('calendar')).toBeNull();
     rerender(<DayPickerModal {...props(true)} />);
     expect(screen.getByTestId('calendar')).toBeOnTheScreen();
+  });
+
+  it('lists the years of its valid range only, none after this one', async () => {
+    const validRange = { startDate: new Date(2000, 0, 1), endDate: new Date() };
+    render(<DayPickerModal {...props(true)} validRange={validRange} />);
+    expect(await screen.findByTestId('calendar-years')).toHaveTextContent(
+      `2000 to ${new Date().getFullYear()}`,
+    );
   });
 
   it('closes on a tap outside the calendar', async () => {

@@ -17,6 +17,7 @@ export type DayPickerModalProps = Omit<DatePickerModalSingleProps, 'mode' | 'loc
 /**
  * The one-day calendar picker. Nothing is drawn until it is first made
  * visible; from then on it stays mounted so closing keeps its animation.
+ * Its year list keeps to the valid range (the library lists 1800 to 2200 otherwise).
  */
 export function DayPickerModal({ language, ...props }: DayPickerModalProps) {
   useEscapeKey(props.visible, props.onDismiss);
@@ -25,7 +26,13 @@ export function DayPickerModal({ language, ...props }: DayPickerModalProps) {
   if (!opened) return null;
   return (
     <Suspense fallback={null}>
-      <LazyDatePickerModal {...props} locale={PICKER_LOCALES[language]} mode="single" />
+      <LazyDatePickerModal
+        startYear={props.validRange?.startDate?.getFullYear()}
+        endYear={props.validRange?.endDate?.getFullYear()}
+        {...props}
+        locale={PICKER_LOCALES[language]}
+        mode="single"
+      />
     </Suspense>
   );
 }

@@ -72,6 +72,7 @@ export function MemberDetails({ bloc, onUpdatePassword }: Props) {
           <Button
             mode="contained"
             buttonColor={actionRed}
+            style={[styles.action, styles.filledAction]}
             onPress={onUpdatePassword}
             accessibilityLabel={t('update_password')}
             testID="update-password"
@@ -82,6 +83,7 @@ export function MemberDetails({ bloc, onUpdatePassword }: Props) {
         <View style={styles.half}>
           <Button
             mode="outlined"
+            style={styles.action}
             onPress={() => void bloc.logout()}
             accessibilityLabel={t('logout')}
             testID="logout"
@@ -192,6 +194,9 @@ const styles = StyleSheet.create({
   plainPoints: { color: '#000000' },
   buttons: { flexDirection: 'row', marginTop: 24 },
   half: { flex: 1, alignItems: 'center' },
+  // The outlined button's border adds to its height: the filled one gets a border of its own colour.
+  action: { borderWidth: 1 },
+  filledAction: { borderColor: actionRed },
   field: { marginVertical: 4, backgroundColor: 'transparent' },
   error: { color: dialogActionRed, marginTop: 8 },
 });

@@ -5,7 +5,7 @@ import { Appbar, DataTable } from 'react-native-paper';
 import { useBlocReader } from '../lib/bloc_provider';
 import { useTranslation } from '../lib/localization';
 import { useNavigation } from '../navigation';
-import { grey200 } from '../palette';
+import { appBar, grey200 } from '../palette';
 import { MemberBloc } from './member_bloc';
 import type { MemberField, PointEntry } from './member_record';
 
@@ -70,7 +70,7 @@ export function PointHistory() {
   return (
     // One landmark for the whole page, so a screen reader finds every part of it in a region.
     <View style={styles.page} role="main">
-      <Appbar.Header statusBarHeight={0}>
+      <Appbar.Header style={appBar} dark statusBarHeight={0}>
         <Appbar.BackAction onPress={back} accessibilityLabel={t('back')} testID="point-history-back" />
         <Appbar.Content title={t('point_history')} />
       </Appbar.Header>

@@ -74,6 +74,37 @@ describe('MyNumbersBloc', () => {
     expect(storage.values[MY_NUMBERS_KEY]).toBe(before);
   });
 
+  it('puts a removed number back at its place, with its label and order, across a restart', async () => {
+    const fifty = Array.from({ length: 50 }, (_, i) =>
+      entry(String(i).padStart(4, '0'), `n${i}`, i % 2 === 0),
+    );
+    const storage = deviceStorage({ [MY_NUMBERS_KEY]: JSON.stringify(fifty) });
+    const holder = await holderOn(storage);
+    const removed = holder.numbers[20]!;
+    expect(await holder.remove(removed.number)).toBeNull();
+    expect(await holder.restore(removed, 20)).toBeNull();
+    expect(holder.numbers).toEqual(fifty);
+    expect((await holderOn(storage)).numbers).toEqual(fifty);
+  });
+
+  it.each<[string, (holder: MyNumbersBloc) => Promise<unknown>, string | null, string[]]>([
+    ['after the list got shorter: at its end', (holder) => holder.remove('1234'), null, ['4821', '1111']],
+    [
+      'after the same number was added again',
+      (holder) => holder.add(entry('1111')),
+      'mynumbers_duplicate',
+      ['4821', '1234', '1111'],
+    ],
+  ])('a removed number brought back %s', async (_case, meanwhile, problem, after) => {
+    const holder = await holderOn(
+      deviceStorage({ [MY_NUMBERS_KEY]: JSON.stringify([entry('4821'), entry('1234'), entry('1111', 'x')]) }),
+    );
+    expect(await holder.remove('1111')).toBeNull();
+    await meanwhile(holder);
+    expect(await holder.restore(entry('1111', 'x'), 2)).toBe(problem);
+    expect(holder.numbers.map((saved) => saved.number)).toEqual(after);
+  });
+
   it('refuses the 51st number', async () => {
     const fifty = Array.from({ length: 50 }, (_, i) => entry(String(i).padStart(4, '0')));
     const holder = await holderOn(deviceStorage({ [MY_NUMBERS_KEY]: JSON.stringify(fifty) }));

@@ -58,6 +58,16 @@ export class MyNumbersBloc extends Bloc {
   }
 
   /**
+   * Puts a removed entry back at its place (`index`, or the end of a list that has since
+   * become shorter), as it was; refused like an addition when it would be a repeat or the 51st.
+   */
+  restore(entry: SavedNumber, index: number): Promise<MyNumbersProblem | null> {
+    return this.change(
+      (list) => entryProblem(list, entry) ?? [...list.slice(0, index), entry, ...list.slice(index)],
+    );
+  }
+
+  /**
    * Of the board numbers that are the player's on `day`, those not told before; they are
    * remembered on the device, so a restart or a language change does not tell them again.
    */

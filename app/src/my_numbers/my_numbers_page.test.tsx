@@ -80,6 +80,33 @@ describe('My numbers page', () => {
     expect(screen.getByTestId('my-number-submit')).toHaveTextContent('Add number');
   });
 
+  it('undoes a removal from the snack bar: the number is back at its place with its label and order', async () => {
+    const fifty = Array.from({ length: 50 }, (_, i) => ({
+      number: String(i).padStart(4, '0'),
+      label: `n${i}`,
+      anyOrder: i % 3 === 0,
+    }));
+    await openPage(fifty);
+    await act(async () => fireEvent.press(screen.getByTestId('my-number-remove-0030')));
+    expect(screen.queryByTestId('my-number-0030')).toBeNull();
+    expect(screen.getByTestId('my-numbers-removed')).toHaveTextContent('0030 removedUndo');
+    await act(async () => fireEvent.press(screen.getByText('Undo')));
+    expect(await stored()).toEqual(fifty);
+    expect(screen.getByTestId('my-number-0030')).toHaveTextContent(/0030n30Any order/);
+    expect(screen.getByTestId('my-numbers-count').props.children).toBe('50/50');
+  });
+
+  it('says why an undo cannot put the number back', async () => {
+    await openPage([{ number: '1111' }, { number: '2222' }], 'zh');
+    await act(async () => fireEvent.press(screen.getByTestId('my-number-remove-2222')));
+    expect(screen.getByTestId('my-numbers-removed')).toHaveTextContent('已删除 2222撤销');
+    await submit('2222');
+    await act(async () => fireEvent.press(screen.getByText('撤销')));
+    expect(screen.getByTestId('my-numbers-removed')).toHaveTextContent('该号码已保存');
+    expect(screen.queryByText('撤销')).toBeNull();
+    expect(screen.getAllByTestId(/^my-number-\d{4}$/)).toHaveLength(2);
+  });
+
   it('opens the history of a saved number in its order', async () => {
     await openPage([{ number: '1122', anyOrder: true }]);
     fireEvent.press(screen.getByTestId('my-number-history-1122'));

@@ -9,6 +9,8 @@ import { AppIcon } from '../widgets/app_icon';
 import { MyNumberForm } from './my_number_form';
 import { MyNumbersBloc } from './my_numbers_bloc';
 import { MAX_SAVED_NUMBERS, type SavedNumber } from './number_rules';
+import { useRemovalUndo } from './removal_snack_bar';
+import { appBar } from '../palette';
 
 /** The player's saved numbers: add, label, edit and remove them; each opens its history. */
 export function MyNumbersPage() {
@@ -18,6 +20,7 @@ export function MyNumbersPage() {
   const read = useBlocReader();
   // Kept by number, not position: a removal above it must not move the edit to another entry.
   const [editing, setEditing] = useState<string | null>(null);
+  const removalUndo = useRemovalUndo();
   const editedIndex = holder.numbers.findIndex((entry) => entry.number === editing);
   const editedEntry = holder.numbers[editedIndex] ?? null;
 
@@ -28,15 +31,19 @@ export function MyNumbersPage() {
     if (!problem) setEditing(null);
     return problem;
   };
-  const remove = (number: string) => {
+  const remove = async (number: string) => {
     if (editedEntry?.number === number) setEditing(null);
-    void read(MyNumbersBloc).remove(number);
+    const myNumbers = read(MyNumbersBloc);
+    const index = myNumbers.numbers.findIndex((saved) => saved.number === number);
+    const entry = myNumbers.numbers[index];
+    if (!entry || (await myNumbers.remove(number))) return;
+    removalUndo.removed(entry, index);
   };
 
   return (
     // One landmark for the whole page, so a screen reader finds every part of it in a region.
     <View style={styles.page} role="main">
-      <Appbar.Header statusBarHeight={0}>
+      <Appbar.Header style={appBar} dark statusBarHeight={0}>
         <Appbar.BackAction onPress={back} accessibilityLabel={t('back')} testID="my-numbers-back" />
         <Appbar.Content title={t('mynumbers')} />
         <Appbar.Action
@@ -70,7 +77,7 @@ export function MyNumbersPage() {
                     navigation.navigate('NumberHistory', { number: item.number, anyOrder: item.anyOrder })
                   }
                   onEdit={() => setEditing(item.number)}
-                  onRemove={() => remove(item.number)}
+                  onRemove={() => void remove(item.number)}
                 />
                 <Divider />
               </View>
@@ -82,6 +89,7 @@ export function MyNumbersPage() {
           <ActivityIndicator accessibilityLabel="Loading" testID="my-numbers-loading" />
         </View>
       )}
+      {removalUndo.snackBar}
     </View>
   );
 }

@@ -22,7 +22,7 @@ import { MyNumbersBloc } from './my_numbers_bloc';
 import { NumberHistoryBloc } from './number_history_bloc';
 import { type HistoryWin, type NumberHistory, PRIZE_CLASSES } from './number_history_api';
 import { isFourDigits } from './number_rules';
-import { themeRed } from '../palette';
+import { appBar, themeRed } from '../palette';
 import { PRIZE_NAMES } from './prize_names';
 
 /** Local midnight of a "yyyyMMdd" day: the board asks for the day it names. */
@@ -76,7 +76,7 @@ export function NumberHistoryPage() {
   return (
     // One landmark for the whole page, so a screen reader finds every part of it in a region.
     <View style={styles.page} role="main">
-      <Appbar.Header statusBarHeight={0}>
+      <Appbar.Header style={appBar} dark statusBarHeight={0}>
         <Appbar.BackAction onPress={back} accessibilityLabel={t('back')} testID="number-history-back" />
         <Appbar.Content title={t('number_history')} />
       </Appbar.Header>

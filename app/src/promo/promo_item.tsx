@@ -44,7 +44,8 @@ const CORNER_RADIUS = 12;
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: CORNER_RADIUS },
   touch: { borderRadius: CORNER_RADIUS, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  // Both halves as tall as the taller: the picture's half is filled to the card's height.
+  row: { flexDirection: 'row' },
   half: { flex: 1 },
   texts: { padding: 8, gap: 24 },
 });

@@ -7,10 +7,15 @@ import { AppIcon } from '../widgets/app_icon';
 /** Shape of the stand-in until the picture's own size is known. */
 const PLACEHOLDER_ASPECT = 4 / 3;
 const PLACEHOLDER_ICON_COLOR = '#BDBDBD';
+const BACKDROP_BLUR = 16;
 
 type Outcome = { readonly uri: string; readonly aspect: number | 'failed' };
 
-/** A network picture as wide as its box and as tall as its own shape; a grey stand-in while it loads or when it fails. */
+/**
+ * A network picture as wide as its box, in its own shape and uncropped; when its box is taller
+ * (a card whose texts run longer), the picture sits centred on a blurred copy of itself that
+ * fills the box. A grey stand-in while it loads or when it fails.
+ */
 export function PromoThumbnail({ uri }: { uri: string }) {
   const [outcome, setOutcome] = useState<Outcome | null>(null);
 
@@ -46,24 +51,36 @@ export function PromoThumbnail({ uri }: { uri: string }) {
     );
   }
   return (
-    <Image
-      source={{ uri }}
-      style={[styles.picture, { aspectRatio: aspect }]}
-      resizeMode="contain"
-      accessibilityIgnoresInvertColors
-      onError={() => setOutcome({ uri, aspect: 'failed' })}
-      testID="promo-thumbnail"
-    />
+    <View style={styles.frame}>
+      <Image
+        source={{ uri }}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+        blurRadius={BACKDROP_BLUR}
+        aria-hidden
+        accessibilityIgnoresInvertColors
+      />
+      <Image
+        source={{ uri }}
+        style={[styles.picture, { aspectRatio: aspect }]}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        onError={() => setOutcome({ uri, aspect: 'failed' })}
+        testID="promo-thumbnail"
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   placeholder: {
     width: '100%',
+    flexGrow: 1,
     aspectRatio: PLACEHOLDER_ASPECT,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: grey200,
   },
+  frame: { width: '100%', flexGrow: 1, justifyContent: 'center', overflow: 'hidden' },
   picture: { width: '100%' },
 });

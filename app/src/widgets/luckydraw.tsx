@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Chip, Snackbar, TextInput } from 'react-native-paper';
 
 import { LuckyDrawBloc } from '../alternative_result/tallox/lucky_draw_bloc';
@@ -51,7 +51,10 @@ function DateChips({
 }
 
 export function LuckyDrawPage() {
-  const results = useBloc(LuckyDrawBloc, (bloc) => bloc.results);
+  const { results, unreachable } = useBloc(LuckyDrawBloc, (bloc) => ({
+    results: bloc.results,
+    unreachable: bloc.isUnreachable,
+  }));
   const readBloc = useBlocReader();
   const { t } = useTranslation();
   const [input, setInput] = useState('');
@@ -141,6 +144,11 @@ export function LuckyDrawPage() {
         </View>
         <WinCheckReply html={reply} />
         <View style={styles.gap} />
+        {unreachable && (
+          <Text style={styles.offline} testID="luckydraw-offline" accessibilityRole="alert">
+            {t('luckydraw_offline')}
+          </Text>
+        )}
         <DateChips selected={selectedChip} onSelect={chooseDate} />
         <View style={styles.gap} />
         <GrandPrizePanel results={results} />
@@ -173,4 +181,13 @@ const styles = StyleSheet.create({
   endGap: { height: 36 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingHorizontal: 8, gap: 8 },
   chip: { backgroundColor: '#FFFFFF' },
+  offline: {
+    marginHorizontal: 16,
+    padding: 8,
+    borderRadius: 4,
+    fontSize: 14,
+    textAlign: 'center',
+    color: '#FFFFFF',
+    backgroundColor: '#616161',
+  },
 });

@@ -1,8 +1,15 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
+import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
 import YoutubePlayer, { type YoutubeIframeRef } from 'react-native-youtube-iframe';
 
-import { type EmbeddedPlayer, LiveStreamPanel, logPlayerEvent, PLAYER_ASPECT_RATIO } from './yt_player_parts';
+import {
+  type EmbeddedPlayer,
+  LiveStreamPanel,
+  logPlayerEvent,
+  PLAYER_ASPECT_RATIO,
+  UnreachablePlayerNote,
+} from './yt_player_parts';
 
 const PLAYER_PARAMS = {
   controls: true,
@@ -19,6 +26,7 @@ const NativePlayer: EmbeddedPlayer = memo(function NativePlayer({ videoId }) {
   const player = useRef<YoutubeIframeRef | null>(null);
   const [width, setWidth] = useState(0);
   const [playing, setPlaying] = useState(false);
+  const [unreachable, setUnreachable] = useState(false);
   useEffect(() => {
     if (!playing) return;
     const timer = setInterval(() => {
@@ -51,8 +59,16 @@ const NativePlayer: EmbeddedPlayer = memo(function NativePlayer({ videoId }) {
           onReady={onReady}
           onChangeState={onChangeState}
           onError={(error: string) => logPlayerEvent({ kind: 'error', error })}
+          webViewProps={{
+            // The player's page did not load (no network, YouTube out of reach).
+            onError: ({ nativeEvent }: WebViewErrorEvent) => {
+              logPlayerEvent({ kind: 'error', error: nativeEvent.description });
+              setUnreachable(true);
+            },
+          }}
         />
       )}
+      {unreachable && <UnreachablePlayerNote />}
     </View>
   );
 });

@@ -8,12 +8,21 @@ import { YoutubeCustomWidget } from './yt_player';
 import { renderPage } from '../../test/support/render';
 
 const mockPlayerMounts: string[] = [];
+type WebViewFailure = (event: { nativeEvent: { description: string } }) => void;
+let mockWebViewFails: WebViewFailure = () => {};
 jest.mock('react-native-youtube-iframe', () => ({
   __esModule: true,
-  default: function MockPlayer({ videoId }: { videoId?: string }) {
+  default: function MockPlayer({
+    videoId,
+    webViewProps,
+  }: {
+    videoId?: string;
+    webViewProps?: { onError?: WebViewFailure };
+  }) {
     const { useState } = jest.requireActual<typeof import('react')>('react');
     // Runs once per mount of the player view.
     useState(() => mockPlayerMounts.push(videoId ?? ''));
+    mockWebViewFails = webViewProps?.onError ?? (() => {});
     return null;
   },
 }));
@@ -68,5 +77,17 @@ describe('YoutubeCustomWidget', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it("shows a note in the player's box when the web view cannot load the player", async () => {
+    await draw('https://youtu.be/dQw4w9WgXcQ');
+    fireEvent(screen.getByTestId('youtube-player-view'), 'layout', {
+      nativeEvent: { layout: { width: 320, height: 180 } },
+    });
+    expect(screen.queryByTestId('youtube-unreachable')).toBeNull();
+    act(() => mockWebViewFails({ nativeEvent: { description: 'net::ERR_INTERNET_DISCONNECTED' } }));
+    expect(screen.getByTestId('youtube-unreachable')).toHaveTextContent(
+      'The video cannot be loaded right now.',
+    );
   });
 });

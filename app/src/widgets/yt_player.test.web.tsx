@@ -5,7 +5,9 @@ import { TalloxBloc } from '../alternative_result/tallox/bloc';
 import { BlocProvider } from '../lib/bloc_provider';
 import { initLocalization, LocalizationRoot } from '../lib/localization';
 import { log } from '../lib/log';
-import { playerEventsOf, YoutubeCustomWidget } from './yt_player';
+import { PLAYER_ANSWER_MS, playerEventsOf, YoutubeCustomWidget } from './yt_player';
+import { act } from 'react';
+
 import { drawInPage, eraseDrawing } from '../../test/support/draw_in_page';
 
 jest.mock('expo-localization', () => ({
@@ -73,6 +75,52 @@ describe('the browser player listens to its own frame only', () => {
     await eraseDrawing();
     window.dispatchEvent(new MessageEvent('message', { data: READY, origin: EMBED_ORIGIN, source }));
     expect(log.info).not.toHaveBeenCalled();
+  });
+});
+
+describe('a player that cannot be loaded gives way to a note', () => {
+  const note = () => document.querySelector('[data-testid="youtube-unreachable"]');
+
+  it.each<[string, boolean, boolean]>([
+    ['a player that answers once its page loaded', true, false],
+    ['a page that loaded with no player in it (the browser error page)', false, true],
+  ])('%s', async (_case, answers, noted) => {
+    jest.useFakeTimers();
+    try {
+      const frame = await drawPlayer();
+      await act(async () => {
+        frame.dispatchEvent(new Event('load'));
+        if (answers)
+          window.dispatchEvent(
+            new MessageEvent('message', { data: READY, origin: EMBED_ORIGIN, source: frame.contentWindow }),
+          );
+        await jest.advanceTimersByTimeAsync(PLAYER_ANSWER_MS);
+      });
+      expect(note() !== null).toBe(noted);
+      expect(note()?.textContent).toBe(noted ? 'The video cannot be loaded right now.' : undefined);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a player that answers late takes its box back', async () => {
+    jest.useFakeTimers();
+    try {
+      const frame = await drawPlayer();
+      await act(async () => {
+        frame.dispatchEvent(new Event('load'));
+        await jest.advanceTimersByTimeAsync(PLAYER_ANSWER_MS);
+      });
+      expect(note()).not.toBeNull();
+      await act(async () => {
+        window.dispatchEvent(
+          new MessageEvent('message', { data: READY, origin: EMBED_ORIGIN, source: frame.contentWindow }),
+        );
+      });
+      expect(note()).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -1,7 +1,13 @@
-import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useTranslation } from '../lib/localization';
-import { type EmbeddedPlayer, LiveStreamPanel, logPlayerEvent, type PlayerEvent } from './yt_player_parts';
+import {
+  type EmbeddedPlayer,
+  LiveStreamPanel,
+  logPlayerEvent,
+  type PlayerEvent,
+  UnreachablePlayerNote,
+} from './yt_player_parts';
 
 const EMBED_ORIGIN = 'https://www.youtube.com';
 // Starts paused at 0 s with controls, no full-screen button and no YouTube button.
@@ -15,6 +21,12 @@ const STATE_NAMES: Readonly<Record<number, string>> = {
   3: 'buffering',
   5: 'video cued',
 };
+
+/**
+ * A frame that has loaded and whose player has not said a word by then holds the browser's error
+ * page: the player answers within a moment of its page loading.
+ */
+export const PLAYER_ANSWER_MS = 3_000;
 
 type Progress = { duration?: number; second?: number };
 
@@ -59,16 +71,28 @@ const noOrigin = (): string | null => null;
 const IframePlayer: EmbeddedPlayer = memo(function IframePlayer({ videoId }) {
   const { t } = useTranslation();
   const frame = useRef<HTMLIFrameElement>(null);
+  const answered = useRef(false);
+  const silence = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [unreachable, setUnreachable] = useState(() => typeof navigator !== 'undefined' && !navigator.onLine);
   useEffect(() => {
     const progress: Progress = {};
     const onMessage = (message: MessageEvent) => {
       if (message.origin !== EMBED_ORIGIN || message.source !== frame.current?.contentWindow) return;
+      answered.current = true;
+      setUnreachable(false);
       for (const event of playerEventsOf(message.data, progress)) logPlayerEvent(event);
     };
     window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
+    return () => {
+      window.removeEventListener('message', onMessage);
+      if (silence.current) clearTimeout(silence.current);
+    };
   }, []);
   const listen = () => {
+    if (silence.current) clearTimeout(silence.current);
+    silence.current = setTimeout(() => {
+      if (!answered.current) setUnreachable(true);
+    }, PLAYER_ANSWER_MS);
     const target = frame.current?.contentWindow;
     target?.postMessage(JSON.stringify({ event: 'listening', id: 1, channel: 'widget' }), EMBED_ORIGIN);
     for (const name of ['onReady', 'onStateChange', 'onError']) {
@@ -89,14 +113,18 @@ const IframePlayer: EmbeddedPlayer = memo(function IframePlayer({ videoId }) {
   const origin = useSyncExternalStore(originNeverChanges, pageOrigin, noOrigin);
   if (origin === null) return null;
   return (
-    <iframe
-      ref={frame}
-      title={t('live_draw_video')}
-      src={`${EMBED_ORIGIN}/embed/${videoId ?? ''}?${PLAYER_SETTINGS}&origin=${origin}`}
-      onLoad={listen}
-      allow="encrypted-media; picture-in-picture"
-      style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
-    />
+    <>
+      <iframe
+        ref={frame}
+        title={t('live_draw_video')}
+        src={`${EMBED_ORIGIN}/embed/${videoId ?? ''}?${PLAYER_SETTINGS}&origin=${origin}`}
+        onLoad={listen}
+        allow="encrypted-media; picture-in-picture"
+        style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+      />
+      {/* The frame stays beneath: a player that answers late takes the box back. */}
+      {unreachable && <UnreachablePlayerNote />}
+    </>
   );
 });
 

@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 import { type ComponentType, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { TalloxBloc } from '../alternative_result/tallox/bloc';
@@ -62,6 +62,19 @@ export function logPlayerEvent(event: PlayerEvent): void {
   }
 }
 
+/**
+ * Stands over the player box when the player cannot be loaded (no network, or YouTube out of
+ * reach), in place of the browser's or web view's own error page.
+ */
+export function UnreachablePlayerNote() {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.unreachable} testID="youtube-unreachable">
+      <Text style={styles.unreachableText}>{t('live_draw_video_unreachable')}</Text>
+    </View>
+  );
+}
+
 /** Starts paused at 0 s with controls, no full-screen button and no "watch on YouTube" button. */
 export type EmbeddedPlayer = ComponentType<{ videoId: string | null }>;
 
@@ -116,4 +129,16 @@ export function LiveStreamPanel({ Player }: { Player: EmbeddedPlayer }) {
 const styles = StyleSheet.create({
   banner: { width: '100%', height: undefined, aspectRatio: BANNER_ASPECT_RATIO },
   player: { width: '100%', aspectRatio: PLAYER_ASPECT_RATIO, backgroundColor: '#000000' },
+  unreachable: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+    backgroundColor: '#000000',
+  },
+  unreachableText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
 });

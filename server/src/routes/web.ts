@@ -12,6 +12,12 @@ const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** index.html and unhashed files: kept, but asked about again, so a new build shows at once. */
 const REVALIDATE = 'no-cache';
+/**
+ * The drawn page carries the day's numbers: a copy kept by the browser would come back on a Back
+ * with no network and be taken for numbers fetched just now. Without one the app opens on the
+ * board it kept itself, with the time it fetched it.
+ */
+const NEVER_KEPT = 'no-store';
 
 /** A path whose last part has an extension names a file (`/favicon.ico`), never an app route. */
 const FILE_PATH = /\.[A-Za-z0-9]+$/;
@@ -36,7 +42,7 @@ export async function webRoutes(app: FastifyInstance, staticDir: string, pages: 
       if (drawn === null) return reply.callNotFound();
       // The page is drawn in the language of the cookie and the locale of the request.
       reply
-        .header('Cache-Control', REVALIDATE)
+        .header('Cache-Control', NEVER_KEPT)
         .header('Vary', 'Cookie, Accept-Language, Accept-Encoding')
         .type('text/html; charset=utf-8');
       if (!TAKES_GZIP.test(String(request.headers['accept-encoding'] ?? ''))) return reply.send(drawn.html);

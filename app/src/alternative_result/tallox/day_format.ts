@@ -22,11 +22,15 @@ function weekdayFormat(locale: string): Intl.DateTimeFormat {
 
 /** "dd/MM/yyyy EEEE": the weekday is named in the device's language, not the app's. */
 export function formatDayWithWeekday(date: Date, locale: string = deviceLocaleTag()): string {
-  const weekday = weekdayFormat(locale).format(date);
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${year(date)} ${weekday}`;
+  return `${formatDay(date)} ${weekdayFormat(locale).format(date)}`;
+}
+
+/** "dd/MM/yyyy" in local time. */
+export function formatDay(date: Date): string {
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${year(date)}`;
 }
 
 /** "dd/MM/yyyy HH:mm" in local time: when kept numbers were fetched. */
 export function formatDayAndTime(date: Date): string {
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${year(date)} ${two(date.getHours())}:${two(date.getMinutes())}`;
+  return `${formatDay(date)} ${two(date.getHours())}:${two(date.getMinutes())}`;
 }

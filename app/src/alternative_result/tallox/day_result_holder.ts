@@ -74,8 +74,11 @@ export abstract class DayResultHolder extends Bloc {
   private _isToday = false;
   private _youtubeUrl = '';
   private _offlineFetchedAt: Date | null = null;
-  /** False until a reply of the service is shown: until then the newest kept board stands in. */
-  private showsServiceReply = false;
+  private _notKeptDay: Date | null = null;
+  /** False until a query or the page shows a board: until then the newest kept board stands in for any day. */
+  private showsBoard = false;
+  /** Asks again while the board shows kept numbers: the network may be back without saying so. */
+  private offlineRetryTimer: Interval | null = null;
   private readonly stopWatchingNetwork: () => void = () => {};
   /** Drawn on the server: timers would outlive the render. */
   private readonly onServer: boolean;
@@ -176,6 +179,14 @@ export abstract class DayResultHolder extends Bloc {
     this.notify();
   }
 
+  /**
+   * A day asked for while the service could not be reached and of which the device keeps no
+   * numbers: the board stays on the day it showed. Null once the service answers again.
+   */
+  get notKeptDay(): Date | null {
+    return this._notKeptDay;
+  }
+
   /** The day as the service expects it, "yyyyMMdd". */
   get date(): string {
     return formatYmd(this._currentDate);
@@ -195,24 +206,35 @@ export abstract class DayResultHolder extends Bloc {
     const reply = await AlternativeResultApi.getResultOrEarly(day, this.game);
     if (this.isDisposed) return;
     const kept = reply === null ? this.keptBoardFor(day) : null;
+    this._notKeptDay = reply === null && kept === null && this.showsBoard ? requestedDate : null;
     try {
       this.applyReply(kept?.document ?? reply, requestedDate);
-      if (reply !== null) {
-        this.showsServiceReply = true;
-        keptResults.keep(this.game, day, reply, new Date());
-      }
+      this.showsBoard = true;
+      if (reply !== null) keptResults.keep(this.game, day, reply, new Date());
       this.offlineFetchedAt = kept?.fetchedAt ?? null;
     } catch (error) {
       log.error(`${this.game} result query failed:`, error instanceof Error ? error.message : String(error));
     }
+    this.retryWhileOffline();
     this.isLoading = false;
   }
 
-  /** What the device kept for a day the service did not answer; before any answer, the newest kept board. */
+  /** What the device kept for a day the service did not answer; before any board, the newest kept one. */
   private keptBoardFor(day: string): KeptResult | null {
-    return (
-      keptResults.lookup(this.game, day) ?? (this.showsServiceReply ? null : keptResults.newest(this.game))
-    );
+    return keptResults.lookup(this.game, day) ?? (this.showsBoard ? null : keptResults.newest(this.game));
+  }
+
+  /** Not beside a running draw's own refresh, which asks as often. */
+  private retryWhileOffline(): void {
+    const offline = this._offlineFetchedAt !== null && this.repeatTimer === null && !this.isDisposed;
+    if (offline && this.offlineRetryTimer === null)
+      this.offlineRetryTimer = setInterval(() => {
+        if (this.repeatTimer === null) void this.queryResult();
+      }, LIVE_REFRESH_PERIOD_MS);
+    if (!offline && this.offlineRetryTimer !== null) {
+      clearInterval(this.offlineRetryTimer);
+      this.offlineRetryTimer = null;
+    }
   }
 
   /** Draws the kept board at once, as a reply would be drawn; the running query replaces it. */
@@ -233,7 +255,7 @@ export abstract class DayResultHolder extends Bloc {
   private showInlined({ document, day }: InlinedResult): void {
     try {
       this.applyReply(document, this._currentDate, (shown) => formatYmd(shown) === day);
-      this.showsServiceReply = true;
+      this.showsBoard = true;
     } catch (error) {
       log.error(
         `${this.game} inlined result unusable:`,
@@ -339,6 +361,7 @@ export abstract class DayResultHolder extends Bloc {
   override dispose(): void {
     this.stopWatchingNetwork();
     this.cancelRepeatTimer();
+    if (this.offlineRetryTimer !== null) clearInterval(this.offlineRetryTimer);
     for (const timer of this.scheduleTimers) clearTimeout(timer);
     this.scheduleTimers.clear();
     super.dispose();

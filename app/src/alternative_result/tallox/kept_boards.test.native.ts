@@ -134,6 +134,26 @@ describe('the board kept on the device', () => {
     holder.currentDate = new Date(2024, 4, 8);
     await reply(null);
     expect([holder.date, holder.result?.first_prize]).toEqual(['20240509', '2222']);
+    // Said, not silent: the day that did not open is named until the service answers again.
+    expect(holder.notKeptDay).toEqual(new Date(2024, 4, 8));
+    for (const listener of mockNetworkBack) listener();
+    await reply(board('20240509', '2222'));
+    expect([holder.notKeptDay, holder.offlineFetchedAt]).toEqual([null, null]);
+  });
+
+  it('keeps asking every period while it shows kept numbers, with no word from the network, and stops once answered', async () => {
+    await visitedBefore(board('20240510', '1111'));
+    const holder = openBoard();
+    await reply(null);
+    await jest.advanceTimersByTimeAsync(15_000);
+    await reply(null);
+    expect(holder.offlineFetchedAt).toEqual(FIRST_VISIT);
+    await jest.advanceTimersByTimeAsync(15_000);
+    await reply(board('20240510', '3333'));
+    expect([holder.result?.first_prize, holder.offlineFetchedAt]).toEqual(['3333', null]);
+    const asked = jest.mocked(AlternativeResultApi.getResult).mock.calls.length;
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(AlternativeResultApi.getResult).toHaveBeenCalledTimes(asked);
   });
 
   it('a live draw kept from before still refreshes every period, so it recovers with the network', async () => {

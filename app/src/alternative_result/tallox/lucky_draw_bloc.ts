@@ -1,5 +1,6 @@
 import { Bloc } from '../../lib/bloc';
 import { log } from '../../lib/log';
+import { onNetworkBack } from '../../platform/network_back';
 import { AlternativeResultApi } from '../bloc';
 import type { LuckyDrawDates, LuckyDrawResults } from '../lucky_draw_record';
 
@@ -9,17 +10,34 @@ function messageOf(error: unknown): string {
 
 /**
  * The lucky-draw dates, fetched once in the holder's life, and the prize
- * records of the chosen date, fetched again each time a date is set.
+ * records of the chosen date, fetched again each time a date is set. What
+ * could not be fetched is asked for again when the network comes back.
  */
 export class LuckyDrawBloc extends Bloc {
   private _dates: LuckyDrawDates | null = null;
   private _results: LuckyDrawResults | null = null;
   private _currentDate = '';
   private _isLoading = false;
+  private _isUnreachable = false;
+  private readonly stopWatchingNetwork = onNetworkBack(() => {
+    if (!this._isUnreachable) return;
+    if (this._dates === null) void this.queryDates();
+    else void this.queryResult();
+  });
 
   constructor() {
     super();
     void this.queryDates();
+  }
+
+  /** The last query got no answer: the dates or the chosen date's records are missing. */
+  get isUnreachable(): boolean {
+    return this._isUnreachable;
+  }
+
+  private set isUnreachable(value: boolean) {
+    this._isUnreachable = value;
+    this.notify();
   }
 
   get dates(): LuckyDrawDates | null {
@@ -65,6 +83,7 @@ export class LuckyDrawBloc extends Bloc {
     try {
       this.isLoading = true;
       const reply = await AlternativeResultApi.getLuckyDrawDates();
+      this.isUnreachable = reply === null;
       this.dates = reply;
       const first = reply?.[0];
       if (first === undefined) throw new Error('no lucky-draw date to show');
@@ -83,10 +102,16 @@ export class LuckyDrawBloc extends Bloc {
       // A late reply for a date the user has since left must not replace the
       // records of the date now chosen; that date's own query settles the flag.
       if (date !== this._currentDate) return;
+      this.isUnreachable = reply === null;
       this.results = reply;
     } catch (error) {
       log.error('lucky-draw results:', messageOf(error));
     }
     this.isLoading = false;
+  }
+
+  override dispose(): void {
+    this.stopWatchingNetwork();
+    super.dispose();
   }
 }

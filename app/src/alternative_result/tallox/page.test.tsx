@@ -70,13 +70,12 @@ describe('the date bar', () => {
     await renderPage(<TalloxPage />, { blocs: [TalloxBloc, MyNumbersBloc] });
     expect(askedDays()).toEqual([formatYmd(today)]);
     expect(screen.getByTestId('latest-marker')).toBeOnTheScreen();
-
-    await press('date-next');
-    expect(askedDays()).toEqual([formatYmd(today)]);
+    expect(screen.getByTestId('date-next')).toBeDisabled();
 
     await press('date-prev');
     expect(askedDays()).toEqual([formatYmd(today), formatYmd(yesterday)]);
     expect(screen.queryByTestId('latest-marker')).toBeNull();
+    expect(screen.getByTestId('date-next')).toBeEnabled();
 
     await press('date-next');
     expect(askedDays()).toEqual([formatYmd(today), formatYmd(yesterday), formatYmd(today)]);

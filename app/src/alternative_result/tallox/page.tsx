@@ -9,7 +9,7 @@ import { WinNotice } from '../../my_numbers/win_notice';
 import { AppIcon } from '../../widgets/app_icon';
 import { BlinkAnimation } from '../../widgets/blinking_live';
 import { TalloxBloc } from './bloc';
-import { formatDayAndTime, formatYmd } from './day_format';
+import { formatDay, formatDayAndTime, formatYmd } from './day_format';
 import { Tallox } from './widgets/tallox';
 import { latestGreen, liveRed } from '../../palette';
 
@@ -99,6 +99,8 @@ const _Date = function DateBar() {
         icon={({ size, color }) => <AppIcon name="chevron-right" size={size} color={color} />}
         size={24}
         onPress={next}
+        // The latest day has no next one: the arrow says so instead of doing nothing.
+        disabled={!canGoForward(new Date(day))}
         accessibilityLabel={t('next_day')}
         testID="date-next"
       />
@@ -114,16 +116,31 @@ const _Date = function DateBar() {
   );
 };
 
-/** Says that the board shows numbers kept on the device, and how old they are. */
+/**
+ * Says that the board shows numbers kept on the device, and how old they are, and why a day
+ * asked for without a connection did not open.
+ */
 const _OfflineNote = function OfflineNote() {
-  const offlineFetchedAt = useBloc(TalloxBloc, (bloc) => bloc.offlineFetchedAt);
+  const { offlineFetchedAt, notKeptDay } = useBloc(TalloxBloc, (bloc) => ({
+    offlineFetchedAt: bloc.offlineFetchedAt,
+    notKeptDay: bloc.notKeptDay,
+  }));
   const { t } = useTranslation();
-  if (offlineFetchedAt === null) return null;
+  if (offlineFetchedAt === null && notKeptDay === null) return null;
   return (
-    <Text style={styles.offline} testID="offline-note" accessibilityRole="alert">
-      {t('offline_fetched')}
-      {formatDayAndTime(offlineFetchedAt)}
-    </Text>
+    <View style={styles.offline} testID="offline-note" accessibilityRole="alert">
+      {offlineFetchedAt && (
+        <Text style={styles.offlineText}>
+          {t('offline_fetched')}
+          {formatDayAndTime(offlineFetchedAt)}
+        </Text>
+      )}
+      {notKeptDay && (
+        <Text style={styles.offlineText} testID="offline-day-not-kept">
+          {fillText(t('offline_day_not_kept'), { day: formatDay(notKeptDay) })}
+        </Text>
+      )}
+    </View>
   );
 };
 
@@ -163,12 +180,6 @@ const styles = StyleSheet.create({
   calendar: { height: 24, width: 24, marginHorizontal: 5 },
   dateText: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  offline: {
-    paddingVertical: 4,
-    paddingHorizontal: 8,
-    fontSize: 12,
-    textAlign: 'center',
-    color: '#FFFFFF',
-    backgroundColor: '#616161',
-  },
+  offline: { paddingVertical: 4, paddingHorizontal: 8, backgroundColor: '#616161' },
+  offlineText: { fontSize: 12, textAlign: 'center', color: '#FFFFFF' },
 });
