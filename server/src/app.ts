@@ -18,9 +18,8 @@ import type { PhoneTokenVerifier } from './member/firebase.ts';
 import { MemberService } from './member/service.ts';
 import { MemberStore } from './member/store.ts';
 import { HashQueue } from './member/hash-queue.ts';
-import { SharedSpentTokens } from './member/shared-spent-tokens.ts';
 import { SharedAttemptThrottle } from './member/shared-throttle.ts';
-import { SpentTokens } from './member/spent-tokens.ts';
+import { SpentSignIns } from './member/spent-sign-ins.ts';
 import { AttemptThrottle } from './member/throttle.ts';
 import { PromoStore } from './promo/store.ts';
 import { healthRoutes } from './routes/health.ts';
@@ -151,15 +150,11 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
     store: new MemberStore(db),
     verifier,
     // Several instances share a PostgreSQL database, so they count there; SQLite is one process.
-    ...(config.database.engine === 'postgres'
-      ? {
-          throttle: new SharedAttemptThrottle(db, config.loginFailuresPerMinute, THROTTLE_WINDOW_MS, now),
-          spentTokens: new SharedSpentTokens(db, now),
-        }
-      : {
-          throttle: new AttemptThrottle(config.loginFailuresPerMinute, THROTTLE_WINDOW_MS, now),
-          spentTokens: new SpentTokens(now),
-        }),
+    throttle:
+      config.database.engine === 'postgres'
+        ? new SharedAttemptThrottle(db, config.loginFailuresPerMinute, THROTTLE_WINDOW_MS, now)
+        : new AttemptThrottle(config.loginFailuresPerMinute, THROTTLE_WINDOW_MS, now),
+    spentSignIns: new SpentSignIns(db, now),
     hashing: HashQueue.forThisProcess(),
     now,
     log: app.log,

@@ -1,7 +1,7 @@
 /**
- * What the member service counts across requests. One process keeps these in memory
- * (throttle.ts, spent-tokens.ts); instances sharing a PostgreSQL database keep them there
- * (shared-throttle.ts, shared-spent-tokens.ts), so each is answered alike by every instance.
+ * What the member service counts across requests. One process keeps it in memory
+ * (throttle.ts); instances sharing a PostgreSQL database keep it there (shared-throttle.ts),
+ * so it is answered alike by every instance.
  */
 type MaybePromise<T> = T | Promise<T>;
 
@@ -18,11 +18,4 @@ export interface LoginThrottle {
   begin(...keys: string[]): MaybePromise<Attempt | undefined>;
   /** Forgets the failures of `key`; attempts in flight stay counted. */
   clearFailures(key: string): MaybePromise<void>;
-}
-
-export interface TokenLedger {
-  /** Claims `tokenId` for one change; false when it was claimed before and has not expired. */
-  claim(tokenId: string, expiresAt: number): MaybePromise<boolean>;
-  /** Gives a claim back when the change it was for did not happen. */
-  release(tokenId: string): MaybePromise<void>;
 }
