@@ -43,7 +43,8 @@ declare module 'fastify' {
 export const THUMBS_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../assets/promo');
 /** Forms of the app are a few hundred bytes; anything near this is not from the app. */
 const BODY_LIMIT_BYTES = 16 * 1024;
-const THROTTLE_WINDOW_MS = 60_000;
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
 /** An idle kept-alive connection is closed after this; phones poll every 15 s and reconnect. */
 const KEEP_ALIVE_MS = 5_000;
 const MAX_REQUESTS_PER_CONNECTION = 10_000;
@@ -146,14 +147,15 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
     tickSeconds: config.drawTickSeconds,
     log: app.log,
   });
+  // Several instances share a PostgreSQL database, so they count there; SQLite is one process.
+  const throttle =
+    config.database.engine === 'postgres' ? new SharedAttemptThrottle(db, now) : new AttemptThrottle(now);
   const members = new MemberService({
     store: new MemberStore(db),
     verifier,
-    // Several instances share a PostgreSQL database, so they count there; SQLite is one process.
-    throttle:
-      config.database.engine === 'postgres'
-        ? new SharedAttemptThrottle(db, config.loginFailuresPerMinute, THROTTLE_WINDOW_MS, now)
-        : new AttemptThrottle(config.loginFailuresPerMinute, THROTTLE_WINDOW_MS, now),
+    throttle,
+    perClient: { limit: config.loginFailuresPerMinute, windowMs: MINUTE_MS },
+    perLogin: { limit: config.loginFailuresPerHour, windowMs: HOUR_MS },
     spentSignIns: new SpentSignIns(db, now),
     hashing: HashQueue.forThisProcess(),
     now,
@@ -163,7 +165,10 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
   healthRoutes(app, db);
   resultRoutes(app, results, now);
   numberHistoryRoutes(app, new NumberHistoryService(results, new NumberWinsIndex(db)), now);
-  luckyDrawRoutes(app, new LuckyDrawStore(db));
+  luckyDrawRoutes(app, new LuckyDrawStore(db), {
+    throttle,
+    perClient: { limit: config.winChecksPerMinute, windowMs: MINUTE_MS },
+  });
   promoRoutes(app, { store: new PromoStore(db), thumbsDir: THUMBS_DIR, publicBaseUrl: config.publicBaseUrl });
   memberRoutes(app, members, config.allowedOrigins);
   const pages = config.serverRendering

@@ -3,7 +3,7 @@ import { parseDayKey } from '../clock.ts';
 import { secureText } from '../random.ts';
 import type { PhoneTokenVerifier } from './firebase.ts';
 import type { HashQueue } from './hash-queue.ts';
-import type { LoginThrottle } from './limits.ts';
+import type { Budget, Throttle } from './limits.ts';
 import { decoyHash, hashPassword, verifyPassword } from './passwords.ts';
 import type { SignInPayment, SpentSignIns } from './spent-sign-ins.ts';
 import type { Member, MemberStore } from './store.ts';
@@ -33,7 +33,11 @@ function isBirthDate(dob: string, now: Date): boolean {
 export interface MemberServiceOptions {
   store: MemberStore;
   verifier: PhoneTokenVerifier;
-  throttle: LoginThrottle;
+  throttle: Throttle;
+  /** Failed password checks and bad phone tokens of one client address. */
+  perClient: Budget;
+  /** Failed password checks of one user name, from every address together: a larger, longer budget. */
+  perLogin: Budget;
   spentSignIns: SpentSignIns;
   hashing: HashQueue;
   now: () => Date;
@@ -59,8 +63,8 @@ export class MemberService {
    * sign-in must not have bought a change before. The sign-in is spent by the change it pays for.
    */
   private async ownsPhone(client: string, token: string, phone: string): Promise<SignInPayment | undefined> {
-    const { throttle, verifier, spentSignIns } = this.options;
-    const attempt = await throttle.begin(`token-client:${client}`);
+    const { throttle, verifier, spentSignIns, perClient } = this.options;
+    const attempt = await throttle.begin({ key: `token-client:${client}`, budget: perClient });
     if (!attempt) return undefined;
     const verified = await verifier.verifiedPhone(token);
     if (verified?.phone !== phone) {
@@ -72,11 +76,18 @@ export class MemberService {
     return (await spentSignIns.isSpent(verified.signInId)) ? undefined : verified;
   }
 
-  /** Throttled password check, per user name and per client address. */
+  /**
+   * Throttled password check. One address gets a few guesses a minute whatever the user
+   * names; a user name takes a larger number an hour from every address together, so an
+   * attacker's few guesses from anywhere do not lock the member out, while the guesses at one
+   * password stay bounded.
+   */
   private async checkPassword(client: string, login: string, password: string): Promise<Member | undefined> {
-    const { store, throttle } = this.options;
-    const loginKey = `login:${login}`;
-    const attempt = await throttle.begin(loginKey, `login-client:${client}`);
+    const { store, throttle, perClient, perLogin } = this.options;
+    const attempt = await throttle.begin(
+      { key: `login-client:${client}`, budget: perClient },
+      { key: `login:${login}`, budget: perLogin },
+    );
     if (!attempt) return undefined;
     const member = await store.findByLogin(login);
     const stored = member?.passwordHash ?? (await decoyHash());
@@ -87,8 +98,8 @@ export class MemberService {
       return undefined;
     }
     if (member && matches) {
+      // The failures stay counted: a member's login must not give an attacker new guesses.
       await attempt.succeeded();
-      await throttle.clearFailures(loginKey);
       return member;
     }
     await attempt.failed();

@@ -1,5 +1,6 @@
 import type { FastifyCorsOptions } from '@fastify/cors';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { clientOf } from '../http/client-address.ts';
 import { asFields, textField } from '../http/fields.ts';
 import { originAllowed } from '../http/origins.ts';
 import { LIMITS, type Form, type MemberService } from '../member/service.ts';
@@ -56,7 +57,7 @@ export function memberRoutes(
           }
         },
       },
-      (request) => handle(request.ip, readForm(request, fields)),
+      (request) => handle(clientOf(request.ip), readForm(request, fields)),
     );
   };
 
