@@ -94,7 +94,7 @@ const signUp = (phone: string, token: string) =>
 
 /** What each change needs before it, and the change itself. */
 const changes: Record<Change, { prepare: (phone: string) => Promise<void>; send: typeof signUp }> = {
-  'sign-up': { prepare: async () => undefined, send: signUp },
+  'sign-up': { prepare: () => Promise.resolve(), send: signUp },
   reset: {
     async prepare(phone) {
       assert.equal((await signUp(phone, await phoneIdToken(phone))).status, 1);
