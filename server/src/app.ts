@@ -170,7 +170,7 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
     perClient: { limit: config.winChecksPerMinute, windowMs: MINUTE_MS },
   });
   promoRoutes(app, { store: new PromoStore(db), thumbsDir: THUMBS_DIR, publicBaseUrl: config.publicBaseUrl });
-  memberRoutes(app, members, config.allowedOrigins);
+  memberRoutes(app, members, { allowed: config.allowedOrigins, development: config.development });
   const pages = config.serverRendering
     ? new ServerPages({ staticDir: config.staticDir, results, log: app.log, now })
     : null;
