@@ -12,6 +12,7 @@ import { ResultsService } from './draws/results.ts';
 import { DrawSchedule } from './draws/schedule.ts';
 import { DrawStore } from './draws/store.ts';
 import { limitConnectionsPerClient } from './http/connections.ts';
+import { gracefulStop } from './http/graceful-stop.ts';
 import { pagePolicies, setCommonHeaders } from './http/security-headers.ts';
 import { LuckyDrawStore } from './lucky/store.ts';
 import type { PhoneTokenVerifier } from './member/firebase.ts';
@@ -32,6 +33,10 @@ import { webRoutes } from './routes/web.ts';
 import { ServerPages } from './web/server_pages.ts';
 
 declare module 'fastify' {
+  interface FastifyInstance {
+    /** Answers what was received, closes idle connections, then closes (SIGTERM). */
+    stopGracefully(): Promise<void>;
+  }
   interface FastifyContextConfig {
     /** What the route answers when the request cannot be handled (oversized, unparsable). */
     fallback?: unknown;
@@ -94,17 +99,7 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
     },
   });
 
-  // Closing waits for every connection to end: an answer sent while closing ends its keep-alive
-  // connection, or a request in flight at the signal would hold the close until a client idles out.
-  let closing = false;
-  app.addHook('preClose', (done) => {
-    closing = true;
-    done();
-  });
-  app.addHook('onSend', (_request, reply, payload, done) => {
-    if (closing) reply.header('Connection', 'close');
-    done(null, payload);
-  });
+  app.decorate('stopGracefully', gracefulStop(app));
 
   // Every form of the app is URL-encoded; taking JSON too would only widen what can arrive.
   app.removeContentTypeParser(['application/json', 'text/plain']);
