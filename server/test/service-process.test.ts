@@ -73,6 +73,21 @@ async function waitFor(condition: () => Promise<boolean>): Promise<void> {
   while (!(await condition())) await new Promise((resolve) => setTimeout(resolve, 20));
 }
 
+/** Sends SIGTERM and resolves once the service takes no new connection; `exited` is its exit code to come. */
+async function signalStop(child: ChildProcess, port: number) {
+  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await waitFor(async () => {
+    try {
+      await fetch(`http://127.0.0.1:${port}/healthz`);
+      return false;
+    } catch {
+      return true;
+    }
+  });
+  return { exited };
+}
+
 /** Resolves at once for a child that has already gone (one whose start failed), which sends no second exit. */
 const stop = (child: ChildProcess) =>
   child.exitCode !== null || child.signalCode !== null
@@ -183,16 +198,7 @@ describe('the service process', () => {
     );
     // The service has the request once its body parser waits for the rest: a probe on another connection proves it runs.
     assert.equal((await fetch(`http://127.0.0.1:${port}/healthz`)).status, 200);
-    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
-    child.kill('SIGTERM');
-    await waitFor(async () => {
-      try {
-        await fetch(`http://127.0.0.1:${port}/healthz`);
-        return false;
-      } catch {
-        return true;
-      }
-    });
+    const { exited } = await signalStop(child, port);
     socket.write(body.slice(5));
     await closed;
     assert.match(reply, /^HTTP\/1\.1 200/);
@@ -226,16 +232,7 @@ describe('the service process', () => {
       `POST /vizada/member/mobile_api/member-details.php HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
       `Content-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n\r\n${body}`;
     await Promise.all(busy.map((connection) => connection.send(login.repeat(PIPELINED))));
-    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
-    child.kill('SIGTERM');
-    await waitFor(async () => {
-      try {
-        await fetch(`http://127.0.0.1:${port}/healthz`);
-        return false;
-      } catch {
-        return true;
-      }
-    });
+    const { exited } = await signalStop(child, port);
     await late.send(lateRequest.slice(20));
     await Promise.all([...connections, late].map((connection) => connection.closed));
     for (const connection of busy) {
