@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import { EventEmitter } from 'node:events';
+import http from 'node:http';
 import { after, before, describe, it } from './support/node-test.ts';
+import { limitConnectionsPerClient } from '../src/http/connections.ts';
 import { AttemptThrottle } from '../src/member/throttle.ts';
 import { phoneIdToken } from './support/phone-sign-in.ts';
 import { scryptCalls } from './support/scrypt-probe.ts';
@@ -88,6 +91,27 @@ describe('login throttling', () => {
     assert.equal(await update(DEMO_PASSWORD, '192.0.2.160'), 0);
     assert.equal(await login('demo', DEMO_PASSWORD, '192.0.2.160'), 0);
     assert.equal(await login('demo', DEMO_PASSWORD, '192.0.2.161'), 1);
+  });
+});
+
+describe('connections per client', () => {
+  it('counts the connections of an IPv6 client by its /64', () => {
+    const server = new http.Server();
+    limitConnectionsPerClient(server, 3, '127.0.0.1');
+    const connect = (remoteAddress: string) => {
+      const socket = Object.assign(new EventEmitter(), { remoteAddress, destroyed: false });
+      const destroy = () => (socket.destroyed = true);
+      server.emit('connection', Object.assign(socket, { destroy }));
+      return socket;
+    };
+    const sameNetwork = [1, 2, 3, 4, 5].map((i) => connect(`2001:db8:3:3:${i}::1`));
+    assert.deepEqual(
+      sameNetwork.map((socket) => socket.destroyed),
+      [false, false, false, true, true],
+    );
+    assert.equal(connect('2001:db8:3:4::1').destroyed, false, 'the next /64 is another client');
+    sameNetwork[0]!.emit('close');
+    assert.equal(connect('2001:db8:3:3::9').destroyed, false, 'a closed one frees its place');
   });
 });
 
