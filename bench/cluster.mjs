@@ -39,6 +39,8 @@ const SIGN_UP_WORKERS = 4;
 const RACE_CLIENTS = 20;
 /** Below LOGIN_FAILURES_PER_MINUTE (10), which also bounds one user name's logins in flight. */
 const MEMBER_CONNECTIONS = 8;
+/** Every phone and wrk connection comes from this machine's one address, which nginx would cap at 64. */
+const CONNECTIONS_FROM_HERE = 4096;
 const DEMO_PASSWORD = 'demo1234';
 const PROJECT_ID = 'demo-vorla';
 const NGINX_WORKERS = Math.min(4, os.cpus().length);
@@ -431,7 +433,11 @@ async function main() {
     LOG_LEVEL: 'warn',
   };
 
-  const cluster = await startCluster({ env, nginxWorkers: NGINX_WORKERS });
+  const cluster = await startCluster({
+    env,
+    nginxWorkers: NGINX_WORKERS,
+    connectionsPerClient: CONNECTIONS_FROM_HERE,
+  });
   // Stopping twice is harmless: the clean-up after a failure stops what is left.
   cleanups.push(cluster.stop);
   const run = await pollingRun(cluster, emulatorHost);
@@ -487,6 +493,7 @@ async function main() {
       instances,
       cache: false,
       nginxWorkers: NGINX_WORKERS,
+      connectionsPerClient: CONNECTIONS_FROM_HERE,
     });
     try {
       uncached[instances] = measure(`${bare.url}${resultPath}`, 200, { freshVal: true });

@@ -12,12 +12,13 @@ const heap = () => {
 const mb = (bytes) => `${bytes < 0 ? '-' : '+'}${Math.abs(bytes / 2 ** 20).toFixed(1)} MB`;
 
 const before = heap();
-const throttle = new AttemptThrottle(10, WINDOW_MS, () => clock.now);
+const throttle = new AttemptThrottle(() => clock.now);
+const budget = { limit: 10, windowMs: WINDOW_MS };
 for (let i = 0; i < ADDRESSES; i += 1)
-  throttle.begin(`login-client:10.${i >> 16}.${(i >> 8) & 255}.${i & 255}`)?.failed();
+  throttle.begin({ key: `login-client:10.${i >> 16}.${(i >> 8) & 255}.${i & 255}`, budget })?.failed();
 const full = heap();
 clock.now = new Date(clock.now.getTime() + WINDOW_MS + 1);
-throttle.begin('login-client:192.0.2.1')?.succeeded();
+throttle.begin({ key: 'login-client:192.0.2.1', budget })?.succeeded();
 const after = heap();
 console.log(`Throttle memory: ${ADDRESSES.toLocaleString('en-US')} distinct addresses, one failure each`);
 console.log(

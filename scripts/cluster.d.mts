@@ -31,4 +31,5 @@ export function startCluster(options?: {
   logDir?: string;
   nginxWorkers?: number;
   cache?: boolean;
+  connectionsPerClient?: number;
 }): Promise<Cluster>;

@@ -75,7 +75,27 @@ http {
   keepalive_requests 1000000;`;
 }
 
-function nginxConfig({ work, port, instancePorts, workers, cache }) {
+/**
+ * What one client may take of nginx, as README gives it for the service: whole headers within
+ * 10 s, a body whose reads are at most 15 s apart, a reader that takes the answer at least
+ * every 15 s, 5 s of keep-alive, bodies of 16 KB. nginx's body timer restarts with every
+ * read, so a body trickled a byte at a time would never time out there: bodies go on to the
+ * instance as they come (no buffering), whose own time limit ends the whole request after
+ * REQUEST_TIMEOUT_SECONDS, and `limit_conn` bounds how many such requests one address holds.
+ */
+const CLIENT_LIMITS = `
+  server_tokens off;
+  client_header_timeout 10s;
+  client_body_timeout 15s;
+  send_timeout 15s;
+  keepalive_timeout 5s;
+  client_max_body_size 16k;
+  proxy_request_buffering off;
+  # A refused client still sending is read and dropped this long at most, not 30 s.
+  lingering_time 5s;`;
+
+function nginxConfig({ work, port, instancePorts, workers, cache, connectionsPerClient }) {
+  const publicHost = `127.0.0.1:${port}`;
   const servers = instancePorts
     .map((instancePort) => `    server 127.0.0.1:${instancePort} max_fails=1 fail_timeout=2s;`)
     .join('\n');
@@ -83,6 +103,9 @@ function nginxConfig({ work, port, instancePorts, workers, cache }) {
   # One line per result request: whether the cache answered, and which instance (if any) was asked.
   log_format results '$msec $upstream_cache_status $status "$upstream_addr" $arg_date|$arg_game';
   proxy_cache_path ${work}/cache levels=1:2 keys_zone=results:10m max_size=256m inactive=2d use_temp_path=off;
+${CLIENT_LIMITS}
+  limit_conn_zone $binary_remote_addr zone=perclient:10m;
+  limit_conn perclient ${connectionsPerClient};
 
   upstream vorla {
 ${servers}
@@ -90,10 +113,12 @@ ${servers}
   }
 
   server {
-    listen 127.0.0.1:${port} reuseport backlog=4096;
+    listen ${publicHost} reuseport backlog=4096;
     proxy_http_version 1.1;
     proxy_set_header Connection "";
-    proxy_set_header Host $http_host;
+    # Set here, never passed on from the client: the instances build addresses from them.
+    proxy_set_header Host ${publicHost};
+    proxy_set_header X-Forwarded-Host ${publicHost};
     proxy_set_header X-Forwarded-For $proxy_add_x_forwarded_for;
     proxy_set_header X-Forwarded-Proto $scheme;
     proxy_connect_timeout 1s;
@@ -156,7 +181,9 @@ function stopChild(child, signal = 'SIGTERM') {
  * output with a label (the program); otherwise it goes to files in the work folder. With
  * `logDir` the instances log every request there and only warnings to their output. `cache:
  * false` leaves the result cache out (benchmarks: what the instances carry alone); nginx logs
- * every result request to `work`/results-access.log.
+ * every result request to `work`/results-access.log. `connectionsPerClient`: open connections
+ * nginx allows one client address (the service's MAX_CONNECTIONS_PER_CLIENT default); a
+ * benchmark that plays many phones from one address raises it.
  */
 export async function startCluster({
   port,
@@ -166,6 +193,7 @@ export async function startCluster({
   logDir,
   nginxWorkers = Math.min(4, os.cpus().length),
   cache = true,
+  connectionsPerClient = 64,
 } = {}) {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-cluster-'));
   // nginx's workers drop root rights: they read the config folder and write the cache.
@@ -188,7 +216,10 @@ export async function startCluster({
       .pop();
     const nginxPort = port ?? (await freePort());
     const drawStart = sharedDrawStart(env.DRAW_START ?? process.env.DRAW_START);
+    const url = `http://127.0.0.1:${nginxPort}`;
     const instanceEnv = {
+      // nginx's address is the public one: thumbnails point there and its pages use the member service.
+      PUBLIC_BASE_URL: url,
       ...process.env,
       ...env,
       ...(drawStart && { DRAW_START: drawStart }),
@@ -237,6 +268,7 @@ export async function startCluster({
         instancePorts: started.map((i) => i.port),
         workers: nginxWorkers,
         cache,
+        connectionsPerClient,
       }),
     );
     const nginx = spawnLogged(
@@ -248,7 +280,6 @@ export async function startCluster({
       echo,
     );
     children.push(nginx);
-    const url = `http://127.0.0.1:${nginxPort}`;
     await waitUntilAnswers(`${url}${READY_PATH}`, nginx, 'nginx');
 
     return {

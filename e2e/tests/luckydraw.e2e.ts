@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { openApp, openTab, screenshot } from '../support/app';
+import { startService } from '../support/stack';
 import { expect, test } from '../support/test';
 
 type PrizeRecord = { PrizeType: number; Prize: string; ID: string };
@@ -56,6 +57,26 @@ test.describe('lucky draw', () => {
     await expect(reply).toContainText(winNumber);
     expect(readable(await reply.innerText())).toBe(await serviceAnswer(page, winNumber, '2'));
     await screenshot(page, 'luckydraw-win-number');
+  });
+
+  test('past the checks one address may make, the refusal shows in place of an answer', async ({ page }) => {
+    const service = await startService({ WIN_CHECKS_PER_MINUTE: '2' });
+    try {
+      await openApp(page, service.url);
+      await openTab(page, 'lucky-draw');
+      const reply = page.getByTestId('win-check-reply');
+      for (let i = 0; i < 2; i += 1) {
+        await checkWin(page, i === 0 ? WINNING_PHONE : '0123456789');
+        await expect(reply).toContainText(i === 0 ? 'Congratulations!' : 'Better luck next time');
+      }
+      await checkWin(page, WINNING_PHONE);
+      await expect(reply).toHaveText(
+        'Sorry, too many checks from your connection. Please wait a minute and try again.',
+      );
+      await screenshot(page, 'luckydraw-too-many-checks');
+    } finally {
+      await service.stop();
+    }
   });
 
   test('the date chips switch the winners shown', async ({ page }) => {

@@ -12,15 +12,15 @@ import { DrawSchedule } from './draws/schedule.ts';
 import { DrawStore } from './draws/store.ts';
 import { NumberWinsIndex } from './draws/wins_index.ts';
 import { limitConnectionsPerClient } from './http/connections.ts';
+import { gracefulStop } from './http/graceful-stop.ts';
 import { pagePolicies, setCommonHeaders } from './http/security-headers.ts';
 import { LuckyDrawStore } from './lucky/store.ts';
 import type { PhoneTokenVerifier } from './member/firebase.ts';
 import { MemberService } from './member/service.ts';
 import { MemberStore } from './member/store.ts';
 import { HashQueue } from './member/hash-queue.ts';
-import { SharedSpentTokens } from './member/shared-spent-tokens.ts';
 import { SharedAttemptThrottle } from './member/shared-throttle.ts';
-import { SpentTokens } from './member/spent-tokens.ts';
+import { SpentSignIns } from './member/spent-sign-ins.ts';
 import { AttemptThrottle } from './member/throttle.ts';
 import { PromoStore } from './promo/store.ts';
 import { healthRoutes } from './routes/health.ts';
@@ -33,6 +33,10 @@ import { webRoutes } from './routes/web.ts';
 import { ServerPages } from './web/server_pages.ts';
 
 declare module 'fastify' {
+  interface FastifyInstance {
+    /** Answers what was received, closes idle connections, then closes (SIGTERM). */
+    stopGracefully(): Promise<void>;
+  }
   interface FastifyContextConfig {
     /** What the route answers when the request cannot be handled (oversized, unparsable). */
     fallback?: unknown;
@@ -44,7 +48,8 @@ declare module 'fastify' {
 export const THUMBS_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../assets/promo');
 /** Forms of the app are a few hundred bytes; anything near this is not from the app. */
 const BODY_LIMIT_BYTES = 16 * 1024;
-const THROTTLE_WINDOW_MS = 60_000;
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
 /** An idle kept-alive connection is closed after this; phones poll every 15 s and reconnect. */
 const KEEP_ALIVE_MS = 5_000;
 const MAX_REQUESTS_PER_CONNECTION = 10_000;
@@ -94,17 +99,7 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
     },
   });
 
-  // Closing waits for every connection to end: an answer sent while closing ends its keep-alive
-  // connection, or a request in flight at the signal would hold the close until a client idles out.
-  let closing = false;
-  app.addHook('preClose', (done) => {
-    closing = true;
-    done();
-  });
-  app.addHook('onSend', (_request, reply, payload, done) => {
-    if (closing) reply.header('Connection', 'close');
-    done(null, payload);
-  });
+  app.decorate('stopGracefully', gracefulStop(app));
 
   // Every form of the app is URL-encoded; taking JSON too would only widen what can arrive.
   app.removeContentTypeParser(['application/json', 'text/plain']);
@@ -148,19 +143,16 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
     tickSeconds: config.drawTickSeconds,
     log: app.log,
   });
+  // Several instances share a PostgreSQL database, so they count there; SQLite is one process.
+  const throttle =
+    config.database.engine === 'postgres' ? new SharedAttemptThrottle(db, now) : new AttemptThrottle(now);
   const members = new MemberService({
     store: new MemberStore(db),
     verifier,
-    // Several instances share a PostgreSQL database, so they count there; SQLite is one process.
-    ...(config.database.engine === 'postgres'
-      ? {
-          throttle: new SharedAttemptThrottle(db, config.loginFailuresPerMinute, THROTTLE_WINDOW_MS, now),
-          spentTokens: new SharedSpentTokens(db, now),
-        }
-      : {
-          throttle: new AttemptThrottle(config.loginFailuresPerMinute, THROTTLE_WINDOW_MS, now),
-          spentTokens: new SpentTokens(now),
-        }),
+    throttle,
+    perClient: { limit: config.loginFailuresPerMinute, windowMs: MINUTE_MS },
+    perLogin: { limit: config.loginFailuresPerHour, windowMs: HOUR_MS },
+    spentSignIns: new SpentSignIns(db, now),
     hashing: HashQueue.forThisProcess(),
     now,
     log: app.log,
@@ -169,9 +161,12 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
   healthRoutes(app, db);
   resultRoutes(app, results, now);
   numberHistoryRoutes(app, new NumberHistoryService(results, new NumberWinsIndex(draws)), now);
-  luckyDrawRoutes(app, new LuckyDrawStore(db));
+  luckyDrawRoutes(app, new LuckyDrawStore(db), {
+    throttle,
+    perClient: { limit: config.winChecksPerMinute, windowMs: MINUTE_MS },
+  });
   promoRoutes(app, { store: new PromoStore(db), thumbsDir: THUMBS_DIR, publicBaseUrl: config.publicBaseUrl });
-  memberRoutes(app, members, config.allowedOrigins);
+  memberRoutes(app, members, { allowed: config.allowedOrigins, development: config.development });
   const pages = config.serverRendering
     ? new ServerPages({ staticDir: config.staticDir, results, log: app.log, now })
     : null;

@@ -29,7 +29,12 @@ export interface Config {
   allowedOrigins: string[];
   /** Undefined outside development: no member with a published password is seeded. */
   demoMemberPassword: string | undefined;
+  /** Failed checks one client address may make in a minute, whatever the user names. */
   loginFailuresPerMinute: number;
+  /** Failed checks of one user name in an hour, from every address together. */
+  loginFailuresPerHour: number;
+  /** Win checks one client address may make in a minute. */
+  winChecksPerMinute: number;
   trustProxy: string | boolean;
   /** Whole-request limit (headers and body); headers alone get at most HEADERS_TIMEOUT_MS. */
   requestTimeoutMs: number;
@@ -137,6 +142,8 @@ export function loadConfig(env: Env = process.env): Config {
     allowedOrigins: [...origins(env.ALLOWED_ORIGINS), ...(publicBaseUrl ? origins(publicBaseUrl) : [])],
     demoMemberPassword: development ? env.DEMO_MEMBER_PASSWORD || 'demo1234' : undefined,
     loginFailuresPerMinute: Math.floor(positiveNumber(env, 'LOGIN_FAILURES_PER_MINUTE', 10)),
+    loginFailuresPerHour: Math.floor(positiveNumber(env, 'LOGIN_FAILURES_PER_HOUR', 100)),
+    winChecksPerMinute: Math.floor(positiveNumber(env, 'WIN_CHECKS_PER_MINUTE', 20)),
     trustProxy: trustProxySetting(env.TRUST_PROXY),
     requestTimeoutMs: positiveNumber(env, 'REQUEST_TIMEOUT_SECONDS', 15) * 1000,
     maxConnectionsPerClient: Math.floor(positiveNumber(env, 'MAX_CONNECTIONS_PER_CLIENT', 64)),

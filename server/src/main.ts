@@ -55,8 +55,9 @@ if (config.firebaseEmulatorHost && !config.development) {
 }
 
 /**
- * Graceful stop: the listener closes (new connections go to other instances), requests in
- * flight are answered, idle keep-alive connections are closed, then the database is closed.
+ * Graceful stop: the listener closes (new connections go to other instances), every request
+ * received is answered, idle keep-alive connections are closed (http/graceful-stop.ts), then
+ * the database is closed.
  */
 let stopping = false;
 const shutdown = async (signal: string) => {
@@ -67,7 +68,7 @@ const shutdown = async (signal: string) => {
     app.log.error('requests still in flight after the grace period; exiting');
     process.exit(1);
   }, SHUTDOWN_GRACE_MS).unref();
-  await app.close();
+  await app.stopGracefully();
   await db.destroy();
   process.exit(0);
 };

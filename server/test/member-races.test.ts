@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from './support/node-test.ts';
-import { phoneIdToken } from './support/phone-sign-in.ts';
+import { phoneIdToken, refreshedIdToken } from './support/phone-sign-in.ts';
 import { holdNextHash } from './support/scrypt-probe.ts';
 import { postFormJson, startTestServer, type TestServer } from './support/test-server.ts';
 
@@ -37,6 +37,16 @@ describe('one phone sign-in buys one change', () => {
     assert.equal(first.status, 1);
     for (let i = 0; i < 3; i += 1)
       assert.deepEqual(await member('forget-password.php', { phone, token }), { status: 0 });
+    assert.ok(await loginWorks(login, first.password as string));
+  });
+
+  it('a refreshed token of the same sign-in buys no second reset', async () => {
+    const { phone, login } = await signedUp();
+    const token = await phoneIdToken(phone);
+    const first = await member('forget-password.php', { phone, token });
+    assert.equal(first.status, 1);
+    const refreshed = await refreshedIdToken(token);
+    assert.deepEqual(await member('forget-password.php', { phone, token: refreshed }), { status: 0 });
     assert.ok(await loginWorks(login, first.password as string));
   });
 

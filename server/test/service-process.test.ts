@@ -73,11 +73,45 @@ async function waitFor(condition: () => Promise<boolean>): Promise<void> {
   while (!(await condition())) await new Promise((resolve) => setTimeout(resolve, 20));
 }
 
+/** Sends SIGTERM and resolves once the service takes no new connection; `exited` is its exit code to come. */
+async function signalStop(child: ChildProcess, port: number) {
+  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await waitFor(async () => {
+    try {
+      await fetch(`http://127.0.0.1:${port}/healthz`);
+      return false;
+    } catch {
+      return true;
+    }
+  });
+  return { exited };
+}
+
 /** Resolves at once for a child that has already gone (one whose start failed), which sends no second exit. */
 const stop = (child: ChildProcess) =>
   child.exitCode !== null || child.signalCode !== null
     ? Promise.resolve()
     : new Promise((resolve) => child.once('exit', resolve).kill('SIGTERM'));
+
+const request = (target: string) => `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`;
+
+/** A raw kept-alive connection: what it was sent is on its way once `send` resolves. */
+async function keptAlive(port: number) {
+  const socket = net.connect(port, '127.0.0.1');
+  await new Promise((resolve) => socket.once('connect', resolve));
+  let received = '';
+  let reset = false;
+  socket.on('data', (chunk) => (received += chunk.toString()));
+  socket.on('error', () => (reset = true));
+  return {
+    send: (text: string) => new Promise<void>((resolve) => socket.write(text, () => resolve())),
+    /** Each reply from its status line on. */
+    replies: () => received.split(/(?=HTTP\/1\.1 \d{3} )/).filter(Boolean),
+    reset: () => reset,
+    closed: new Promise((resolve) => socket.once('close', resolve)),
+  };
+}
 
 describe('the service process', () => {
   let port: number;
@@ -164,22 +198,51 @@ describe('the service process', () => {
     );
     // The service has the request once its body parser waits for the rest: a probe on another connection proves it runs.
     assert.equal((await fetch(`http://127.0.0.1:${port}/healthz`)).status, 200);
-    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
-    child.kill('SIGTERM');
-    await waitFor(async () => {
-      try {
-        await fetch(`http://127.0.0.1:${port}/healthz`);
-        return false;
-      } catch {
-        return true;
-      }
-    });
+    const { exited } = await signalStop(child, port);
     socket.write(body.slice(5));
     await closed;
     assert.match(reply, /^HTTP\/1\.1 200/);
     assert.match(reply, /"status":1/);
     // Its keep-alive connection is ended, or the close would wait on it.
     assert.match(reply, /\r\nconnection: close\r\n/i);
+    assert.equal(await exited, 0);
+    ({ child } = await startService(port));
+  });
+
+  it('on SIGTERM answers every request already sent, closes idle connections and refuses later ones', async () => {
+    const IDLE = 10;
+    const BUSY = 20;
+    /** Requests a client sends one after another on a connection without waiting (pipelining). */
+    const PIPELINED = 5;
+    const connections = await Promise.all(Array.from({ length: IDLE + BUSY + 1 }, () => keptAlive(port)));
+    // One reply each first, so every connection is a kept-alive one between requests.
+    await Promise.all(connections.map((connection) => connection.send(request('/healthz'))));
+    await waitFor(() =>
+      Promise.resolve(connections.every((connection) => connection.replies().length === 1)),
+    );
+    const late = connections.pop()!;
+    const busy = connections.slice(0, BUSY);
+    const idle = connections.slice(BUSY);
+    const lateRequest = request('/healthz');
+    await late.send(lateRequest.slice(0, 20));
+    // Sent and in the service's socket buffers, not yet read, when the signal comes.
+    // Logins: each waits for its password hash, so most are still running at the signal.
+    const body = 'id=demo&password=demo1234';
+    const login =
+      `POST /vizada/member/mobile_api/member-details.php HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+      `Content-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n\r\n${body}`;
+    await Promise.all(busy.map((connection) => connection.send(login.repeat(PIPELINED))));
+    const { exited } = await signalStop(child, port);
+    await late.send(lateRequest.slice(20));
+    await Promise.all([...connections, late].map((connection) => connection.closed));
+    for (const connection of busy) {
+      const statuses = connection.replies().map((reply) => reply.slice(9, 12));
+      assert.deepEqual(statuses, Array(PIPELINED + 1).fill('200'));
+      assert.equal(connection.reset(), false);
+    }
+    for (const connection of idle) assert.equal(connection.replies().length, 1);
+    const [, refused] = late.replies();
+    assert.match(refused ?? 'no reply', /^HTTP\/1\.1 503 [^]*\r\nconnection: close\r\n/i);
     assert.equal(await exited, 0);
     ({ child } = await startService(port));
   });

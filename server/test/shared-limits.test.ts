@@ -11,13 +11,15 @@ import { DEMO_PASSWORD, postFormJson, startTestServer, type TestServer } from '.
  */
 const skip = testEngine() !== 'postgres' && 'instances share counts through PostgreSQL only';
 const LIMIT = 5;
+const PER_LOGIN = 8;
 const WINDOW_MS = 60_000;
+const HOUR_MS = 3_600_000;
 
 let a: TestServer;
 let b: TestServer;
 before(async () => {
   if (skip) return;
-  const settings = { LOGIN_FAILURES_PER_MINUTE: String(LIMIT) };
+  const settings = { LOGIN_FAILURES_PER_MINUTE: String(LIMIT), LOGIN_FAILURES_PER_HOUR: String(PER_LOGIN) };
   a = await startTestServer(settings, new Date(2026, 2, 10, 12));
   b = await startTestServer({ ...settings, ...a.databaseEnv }, new Date(2026, 2, 10, 12));
 });
@@ -35,14 +37,15 @@ const later = (ms: number) => {
 };
 
 describe('limits shared by instances on one database', { skip }, () => {
-  it('failures counted by one instance lock the user name on the other until the window passes', async () => {
-    for (let i = 0; i < LIMIT; i += 1) assert.equal(await login(a, 'demo', 'wrong', `192.0.2.${i + 1}`), 0);
+  it("failures counted by one instance spend the user name's budget on the other until it passes", async () => {
+    for (let i = 0; i < PER_LOGIN; i += 1)
+      assert.equal(await login(a, 'demo', 'wrong', `192.0.2.${i + 1}`), 0);
     assert.equal(
       await login(b, 'demo', DEMO_PASSWORD, '192.0.2.100'),
       0,
       'right password refused while locked',
     );
-    later(WINDOW_MS + 1000);
+    later(HOUR_MS + 1000);
     assert.equal(await login(b, 'demo', DEMO_PASSWORD, '192.0.2.101'), 1);
   });
 
@@ -80,7 +83,7 @@ describe('limits shared by instances on one database', { skip }, () => {
   });
 
   it('counted rows go once their window has passed', async () => {
-    later(WINDOW_MS * 3);
+    later(HOUR_MS + WINDOW_MS);
     // The next attempt on each instance sweeps what has expired.
     for (const server of [a, b]) assert.equal(await login(server, 'demo', DEMO_PASSWORD, '192.0.2.170'), 1);
     const rows = await a.db.selectFrom('throttle_attempts').select('key').execute();

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from './support/node-test.ts';
@@ -53,6 +54,36 @@ describe('which web pages may use the member service', () => {
       assert.equal(((await response.json()) as { status: number }).status, c.status);
       assert.equal(response.headers.get('access-control-allow-origin'), c.allowOrigin);
       if (c.status === 0) assert.equal(scryptCalls(), checksBefore, 'no password was checked');
+    });
+  }
+
+  // A page on a name the attacker points at the service (DNS rebinding) sends its own name as
+  // Host; a proxy may pass on a client's X-Forwarded-Host. Neither makes the page the service's.
+  const passingAsSelf = [
+    { name: 'Host', headers: { host: 'evil.example' } },
+    { name: 'X-Forwarded-Host', headers: { 'x-forwarded-host': 'evil.example' } },
+    { name: 'Host and X-Forwarded-Proto', headers: { host: 'evil.example', 'x-forwarded-proto': 'https' } },
+  ];
+  for (const c of passingAsSelf) {
+    it(`a foreign page naming itself in ${c.name} is refused`, async () => {
+      const origin = c.headers['x-forwarded-proto'] ? 'https://evil.example' : 'http://evil.example';
+      const checksBefore = scryptCalls();
+      const reply = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+        const body = `id=demo&password=${DEMO_PASSWORD}`;
+        const request = http.request(`${server.base}${MEMBER}/member-details.php`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded', origin, ...c.headers },
+        });
+        request.once('error', reject);
+        request.once('response', (response) => {
+          let text = '';
+          response.on('data', (chunk) => (text += chunk));
+          response.once('end', () => resolve({ status: response.statusCode ?? 0, body: text }));
+        });
+        request.end(body);
+      });
+      assert.deepEqual(reply, { status: 403, body: '{"status":0}' });
+      assert.equal(scryptCalls(), checksBefore, 'no password was checked');
     });
   }
 

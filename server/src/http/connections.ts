@@ -1,5 +1,6 @@
 import { BlockList, isIP, type Socket } from 'node:net';
 import type { Server } from 'node:http';
+import { clientOf } from './client-address.ts';
 
 /** Addresses TRUST_PROXY names: proxies carry many clients each, so they are not limited. */
 function trustedPeers(trustProxy: string | boolean): (address: string) => boolean {
@@ -25,15 +26,15 @@ function trustedPeers(trustProxy: string | boolean): (address: string) => boolea
 }
 
 /**
- * Closes connections past `max` from one client address at once, so one client cannot take
+ * Closes connections past `max` from one client address (an IPv6 /64) at once, so one client cannot take
  * every file descriptor of the process (slow bodies are also cut by the request time limit).
  */
 export function limitConnectionsPerClient(server: Server, max: number, trustProxy: string | boolean): void {
   const trusted = trustedPeers(trustProxy);
   const open = new Map<string, number>();
   server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress;
-    if (!address || trusted(address)) return;
+    if (!socket.remoteAddress || trusted(socket.remoteAddress)) return;
+    const address = clientOf(socket.remoteAddress);
     const count = (open.get(address) ?? 0) + 1;
     if (count > max) {
       socket.destroy();

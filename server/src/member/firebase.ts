@@ -1,14 +1,21 @@
 import { initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
+import type { SignInPayment } from './spent-sign-ins.ts';
 
-/** What a valid phone sign-in token proves, and what tells this sign-in apart from others. */
-export interface VerifiedPhone {
+/**
+ * What a valid phone sign-in token proves, and which sign-in it is: every ID token of one
+ * sign-in (the SDK fetches a new one each hour) names the same, the next sign-in another.
+ */
+export interface VerifiedPhone extends SignInPayment {
   phone: string;
-  /** The user and the moments of sign-in and issue: the same for one token, new for the next. */
-  tokenId: string;
-  /** Milliseconds since the epoch after which Firebase refuses the token anyway. */
-  expiresAt: number;
 }
+
+/**
+ * A phone sign-in pays for a change only this long after its code was typed. Its refresh token
+ * mints new ID tokens for months, so without a bound a spent sign-in would have to be
+ * remembered as long.
+ */
+const SIGN_IN_USABLE_SECONDS = 3600;
 
 /** Answers what an ID token proves, or undefined for any bad token. */
 export interface PhoneTokenVerifier {
@@ -26,11 +33,9 @@ export function firebasePhoneVerifier(projectId: string): PhoneTokenVerifier {
       try {
         const decoded = await auth.verifyIdToken(idToken);
         if (typeof decoded.phone_number !== 'string') return undefined;
-        return {
-          phone: decoded.phone_number,
-          tokenId: `${decoded.uid}:${decoded.auth_time}:${decoded.iat}`,
-          expiresAt: decoded.exp * 1000,
-        };
+        const expiresAt = (decoded.auth_time + SIGN_IN_USABLE_SECONDS) * 1000;
+        if (expiresAt <= Date.now()) return undefined;
+        return { phone: decoded.phone_number, signInId: `${decoded.uid}:${decoded.auth_time}`, expiresAt };
       } catch {
         return undefined;
       }

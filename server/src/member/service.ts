@@ -3,8 +3,9 @@ import { parseDayKey } from '../clock.ts';
 import { secureText } from '../random.ts';
 import type { PhoneTokenVerifier } from './firebase.ts';
 import type { HashQueue } from './hash-queue.ts';
-import type { LoginThrottle, TokenLedger } from './limits.ts';
+import type { Budget, Throttle } from './limits.ts';
 import { decoyHash, hashPassword, verifyPassword } from './passwords.ts';
+import type { SignInPayment, SpentSignIns } from './spent-sign-ins.ts';
 import type { Member, MemberStore } from './store.ts';
 
 export type MemberReply = { status: 0 } | ({ status: 1 } & Record<string, unknown>);
@@ -32,16 +33,15 @@ function isBirthDate(dob: string, now: Date): boolean {
 export interface MemberServiceOptions {
   store: MemberStore;
   verifier: PhoneTokenVerifier;
-  throttle: LoginThrottle;
-  spentTokens: TokenLedger;
+  throttle: Throttle;
+  /** Failed password checks and bad phone tokens of one client address. */
+  perClient: Budget;
+  /** Failed password checks of one user name, from every address together: a larger, longer budget. */
+  perLogin: Budget;
+  spentSignIns: SpentSignIns;
   hashing: HashQueue;
   now: () => Date;
   log: FastifyBaseLogger;
-}
-
-/** A proven phone whose token is claimed for one change; release it when the change does not happen. */
-interface PhoneProof {
-  release(): Promise<void>;
 }
 
 /**
@@ -59,12 +59,12 @@ export class MemberService {
   }
 
   /**
-   * Throttled proof of phone ownership: the token's verified number must be `phone`, and the
-   * token must not have bought a change before.
+   * Throttled proof of phone ownership: the token's verified number must be `phone`, and its
+   * sign-in must not have bought a change before. The sign-in is spent by the change it pays for.
    */
-  private async ownsPhone(client: string, token: string, phone: string): Promise<PhoneProof | undefined> {
-    const { throttle, verifier, spentTokens } = this.options;
-    const attempt = await throttle.begin(`token-client:${client}`);
+  private async ownsPhone(client: string, token: string, phone: string): Promise<SignInPayment | undefined> {
+    const { throttle, verifier, spentSignIns, perClient } = this.options;
+    const attempt = await throttle.begin({ key: `token-client:${client}`, budget: perClient });
     if (!attempt) return undefined;
     const verified = await verifier.verifiedPhone(token);
     if (verified?.phone !== phone) {
@@ -72,15 +72,22 @@ export class MemberService {
       return undefined;
     }
     await attempt.succeeded();
-    if (!(await spentTokens.claim(verified.tokenId, verified.expiresAt))) return undefined;
-    return { release: async () => spentTokens.release(verified.tokenId) };
+    // Spent ones are refused before a password is hashed for them.
+    return (await spentSignIns.isSpent(verified.signInId)) ? undefined : verified;
   }
 
-  /** Throttled password check, per user name and per client address. */
+  /**
+   * Throttled password check. One address gets a few guesses a minute whatever the user
+   * names; a user name takes a larger number an hour from every address together, so an
+   * attacker's few guesses from anywhere do not lock the member out, while the guesses at one
+   * password stay bounded.
+   */
   private async checkPassword(client: string, login: string, password: string): Promise<Member | undefined> {
-    const { store, throttle } = this.options;
-    const loginKey = `login:${login}`;
-    const attempt = await throttle.begin(loginKey, `login-client:${client}`);
+    const { store, throttle, perClient, perLogin } = this.options;
+    const attempt = await throttle.begin(
+      { key: `login-client:${client}`, budget: perClient },
+      { key: `login:${login}`, budget: perLogin },
+    );
     if (!attempt) return undefined;
     const member = await store.findByLogin(login);
     const stored = member?.passwordHash ?? (await decoyHash());
@@ -91,8 +98,8 @@ export class MemberService {
       return undefined;
     }
     if (member && matches) {
+      // The failures stay counted: a member's login must not give an attacker new guesses.
       await attempt.succeeded();
-      await throttle.clearFailures(loginKey);
       return member;
     }
     await attempt.failed();
@@ -121,8 +128,8 @@ export class MemberService {
     ) {
       return FAILED;
     }
-    const proof = await this.ownsPhone(client, token, phone);
-    if (!proof) return FAILED;
+    const payment = await this.ownsPhone(client, token, phone);
+    if (!payment) return FAILED;
     const passwordHash = (await store.findByPhone(phone))
       ? undefined
       : await this.hashed(() => hashPassword(password));
@@ -132,12 +139,9 @@ export class MemberService {
       (await store.create(
         { login, phone, name, dob, passwordHash, secucode: secureText('0123456789', 6), point: 0 },
         now(),
+        payment,
       ));
-    if (!created) {
-      await proof.release();
-      return FAILED;
-    }
-    return { status: 1, login, password };
+    return created ? { status: 1, login, password } : FAILED;
   }
 
   async details(client: string, form: Form<'id' | 'password'>): Promise<MemberReply> {
@@ -161,18 +165,15 @@ export class MemberService {
     const { phone, token } = form;
     const { store } = this.options;
     if (!phone || !token || !isPhone(phone)) return FAILED;
-    const proof = await this.ownsPhone(client, token, phone);
-    if (!proof) return FAILED;
+    const payment = await this.ownsPhone(client, token, phone);
+    if (!payment) return FAILED;
     const member = await store.findByPhone(phone);
     const password = secureText(PASSWORD_ALPHABET, GENERATED_PASSWORD_LENGTH);
     const passwordHash = member && (await this.hashed(() => hashPassword(password)));
-    if (!member || passwordHash === undefined) {
-      await proof.release();
-      return FAILED;
-    }
+    if (!member || passwordHash === undefined) return FAILED;
     // A proven phone replaces whatever password is stored, even one changed meanwhile.
-    await store.setPasswordHash(member.login, passwordHash);
-    return { status: 1, login: member.login, password };
+    const reset = await store.resetPasswordHash(member.login, passwordHash, payment);
+    return reset ? { status: 1, login: member.login, password } : FAILED;
   }
 
   async updatePassword(

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { inTransaction, type Db } from '../store/db.ts';
+import { SWEEP_EVERY_MS, type Counted } from './limits.ts';
 
 /** An attempt counted in the database: ending it writes there. */
 interface SharedAttempt {
@@ -10,40 +11,40 @@ interface SharedAttempt {
 /**
  * The attempt throttle of several instances on one database: attempts are rows, so a burst
  * spread over every instance gets no more checks than the limit. An attempt counts from its
- * start (a row in flight) and, when it fails, until its window has passed. A row in flight
- * whose instance died ends with the window too.
+ * start (a row in flight) and, when it fails, until its key's window has passed. A row in
+ * flight whose instance died ends with the window too.
  */
 export class SharedAttemptThrottle {
   private lastSweep = 0;
+  private longestWindowMs = 0;
 
   constructor(
     private readonly db: Db,
-    private readonly limit: number,
-    private readonly windowMs: number,
     private readonly now: () => Date,
   ) {}
 
-  /** Once per window: removes what has expired, so rows last no longer than their window. */
+  /** Removes what has expired, so rows last no longer than their window. */
   private async sweep(time: number): Promise<void> {
-    if (time - this.lastSweep < this.windowMs) return;
+    if (time - this.lastSweep < SWEEP_EVERY_MS) return;
     this.lastSweep = time;
     await this.db.deleteFrom('throttle_attempts').where('ends_at', '<=', time).execute();
     await this.db
       .deleteFrom('throttle_keys')
-      .where('touched_at', '<=', time - this.windowMs)
+      .where('touched_at', '<=', time - this.longestWindowMs)
       .execute();
   }
 
-  /** Starts an attempt on every key, or answers undefined when any key is at its limit. */
-  async begin(...keys: string[]): Promise<SharedAttempt | undefined> {
+  async begin(...keys: Counted[]): Promise<SharedAttempt | undefined> {
     const time = this.now().getTime();
+    this.longestWindowMs = Math.max(this.longestWindowMs, ...keys.map(({ budget }) => budget.windowMs));
     await this.sweep(time);
     const attempt = randomUUID();
+    const names = keys.map(({ key }) => key);
     const started = await inTransaction(this.db, async (trx) => {
       // Writing the keys' rows first makes instances counting the same key take turns
       // (PostgreSQL holds the row lock until commit; SQLite has one writer); sorted, so two
       // attempts on the same pair of keys cannot wait on each other.
-      for (const key of [...new Set(keys)].sort()) {
+      for (const key of [...new Set(names)].sort()) {
         await trx
           .insertInto('throttle_keys')
           .values({ key, touched_at: time })
@@ -53,14 +54,15 @@ export class SharedAttemptThrottle {
       const counts = await trx
         .selectFrom('throttle_attempts')
         .select((eb) => ['key', eb.fn.countAll<number>().as('attempts')])
-        .where('key', 'in', keys)
+        .where('key', 'in', names)
         .where('ends_at', '>', time)
         .groupBy('key')
         .execute();
-      if (counts.some((row) => Number(row.attempts) >= this.limit)) return false;
+      const limits = new Map(keys.map(({ key, budget }) => [key, budget.limit]));
+      if (counts.some((row) => Number(row.attempts) >= limits.get(row.key)!)) return false;
       await trx
         .insertInto('throttle_attempts')
-        .values(keys.map((key) => ({ attempt, key, failed: 0, ends_at: time + this.windowMs })))
+        .values(keys.map(({ key, budget }) => ({ attempt, key, failed: 0, ends_at: time + budget.windowMs })))
         .execute();
       return true;
     });
@@ -69,15 +71,20 @@ export class SharedAttemptThrottle {
     const end = async (failed: boolean) => {
       if (ended) return;
       ended = true;
-      const rows = this.db.updateTable('throttle_attempts').where('attempt', '=', attempt);
-      if (failed) await rows.set({ failed: 1, ends_at: this.now().getTime() + this.windowMs }).execute();
-      else await this.db.deleteFrom('throttle_attempts').where('attempt', '=', attempt).execute();
+      if (!failed) {
+        await this.db.deleteFrom('throttle_attempts').where('attempt', '=', attempt).execute();
+        return;
+      }
+      const endedAt = this.now().getTime();
+      for (const { key, budget } of keys) {
+        await this.db
+          .updateTable('throttle_attempts')
+          .set({ failed: 1, ends_at: endedAt + budget.windowMs })
+          .where('attempt', '=', attempt)
+          .where('key', '=', key)
+          .execute();
+      }
     };
     return { succeeded: () => end(false), failed: () => end(true) };
-  }
-
-  /** Forgets the failures of `key` (a member who proved the password); attempts in flight stay counted. */
-  async clearFailures(key: string): Promise<void> {
-    await this.db.deleteFrom('throttle_attempts').where('key', '=', key).where('failed', '=', 1).execute();
   }
 }

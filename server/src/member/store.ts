@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
-import type { Db } from '../store/db.ts';
+import { inTransaction, type Db } from '../store/db.ts';
 import type { Tables } from '../store/tables.ts';
+import { spendSignIn, type SignInPayment } from './spent-sign-ins.ts';
 
 export interface Member {
   login: string;
@@ -28,30 +29,49 @@ const toMember = (row: Tables['members']): Member => ({
   point: row.point,
 });
 
+/** Rolls back a change that did not happen, and the sign-in spent on it with it. */
+class Unchanged extends Error {}
+
 export class MemberStore {
   constructor(private readonly db: Db) {}
 
+  /** `change` and the spending of `paidBy` commit together, or neither; false when either could not be done. */
+  private async paid(paidBy: SignInPayment | undefined, change: (trx: Db) => Promise<boolean>) {
+    try {
+      return await inTransaction(this.db, async (trx) => {
+        if (paidBy && !(await spendSignIn(trx, paidBy))) return false;
+        if (!(await change(trx))) throw new Unchanged();
+        return true;
+      });
+    } catch (error) {
+      if (error instanceof Unchanged) return false;
+      throw error;
+    }
+  }
+
   /**
-   * False when the login or the phone is taken. The UNIQUE constraints decide, not a prior
-   * read, so of instances racing with the same phone exactly one stores it.
+   * False when the login or the phone is taken, or `paidBy` was spent. The UNIQUE constraints
+   * decide, not a prior read, so of instances racing with the same phone exactly one stores it.
    */
-  async create(member: Member, createdAt: Date): Promise<boolean> {
-    const stored = await this.db
-      .insertInto('members')
-      .values({
-        login: member.login,
-        phone: member.phone,
-        name: member.name,
-        dob: member.dob,
-        password_hash: member.passwordHash,
-        secucode: member.secucode,
-        point: member.point,
-        created_at: createdAt.toISOString(),
-      })
-      .onConflict((conflict) => conflict.doNothing())
-      .returning('login')
-      .executeTakeFirst();
-    return stored !== undefined;
+  create(member: Member, createdAt: Date, paidBy?: SignInPayment): Promise<boolean> {
+    return this.paid(paidBy, async (trx) => {
+      const stored = await trx
+        .insertInto('members')
+        .values({
+          login: member.login,
+          phone: member.phone,
+          name: member.name,
+          dob: member.dob,
+          password_hash: member.passwordHash,
+          secucode: member.secucode,
+          point: member.point,
+          created_at: createdAt.toISOString(),
+        })
+        .onConflict((conflict) => conflict.doNothing())
+        .returning('login')
+        .executeTakeFirst();
+      return stored !== undefined;
+    });
   }
 
   async findByLogin(login: string): Promise<Member | undefined> {
@@ -64,12 +84,16 @@ export class MemberStore {
     return row && toMember(row);
   }
 
-  async setPasswordHash(login: string, passwordHash: string): Promise<void> {
-    await this.db
-      .updateTable('members')
-      .set({ password_hash: passwordHash })
-      .where('login', '=', login)
-      .execute();
+  /** Replaces whatever hash is stored; false when `paidBy` was spent or the member is gone. */
+  resetPasswordHash(login: string, passwordHash: string, paidBy: SignInPayment): Promise<boolean> {
+    return this.paid(paidBy, async (trx) => {
+      const result = await trx
+        .updateTable('members')
+        .set({ password_hash: passwordHash })
+        .where('login', '=', login)
+        .executeTakeFirst();
+      return result.numUpdatedRows === 1n;
+    });
   }
 
   /** Compare-and-set: false when the stored hash is no longer `expected`. */

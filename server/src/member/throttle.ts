@@ -1,3 +1,5 @@
+import { SWEEP_EVERY_MS, type Counted } from './limits.ts';
+
 /** An attempt of this process: it ends at once. */
 export interface Attempt {
   succeeded(): void;
@@ -7,58 +9,55 @@ export interface Attempt {
 interface Entry {
   failures: number[];
   inFlight: number;
+  windowMs: number;
 }
 
 /**
- * Counts attempts per key in a sliding window. An attempt counts from the moment it starts,
- * not when its slow check ends, so a burst of concurrent guesses gets no more checks than
- * the limit. Kept in memory, for one process; instances sharing a PostgreSQL database count in
- * it (shared-throttle.ts).
+ * Counts attempts per key in a sliding window of the key's own. An attempt counts from the
+ * moment it starts, not when its slow check ends, so a burst of concurrent guesses gets no
+ * more checks than the limit. Kept in memory, for one process; instances sharing a PostgreSQL
+ * database count in it (shared-throttle.ts).
  */
 export class AttemptThrottle {
   private readonly entries = new Map<string, Entry>();
   private lastSweep: number;
 
-  constructor(
-    private readonly limit: number,
-    private readonly windowMs: number,
-    private readonly now: () => Date,
-  ) {
+  constructor(private readonly now: () => Date) {
     this.lastSweep = now().getTime();
   }
 
-  /** Keys being counted; entries go once their failures are older than the window. */
+  /** Keys being counted; entries go once their failures are older than their window. */
   get size(): number {
     return this.entries.size;
   }
 
-  private recentFailures(entry: Entry, since: number): number[] {
-    return entry.failures.filter((time) => time > since);
+  private recentFailures(entry: Entry, time: number): number[] {
+    return entry.failures.filter((failedAt) => failedAt > time - entry.windowMs);
   }
 
-  /** Once per window: forgets every key with nothing in flight and no recent failure. */
+  /** Forgets every key with nothing in flight and no recent failure. */
   private sweep(time: number): void {
-    if (time - this.lastSweep < this.windowMs) return;
+    if (time - this.lastSweep < SWEEP_EVERY_MS) return;
     this.lastSweep = time;
-    const since = time - this.windowMs;
     for (const [key, entry] of this.entries) {
-      entry.failures = this.recentFailures(entry, since);
+      entry.failures = this.recentFailures(entry, time);
       if (entry.failures.length === 0 && entry.inFlight === 0) this.entries.delete(key);
     }
   }
 
-  /** Starts an attempt on every key, or answers undefined when any key is at its limit. */
-  begin(...keys: string[]): Attempt | undefined {
+  begin(...keys: Counted[]): Attempt | undefined {
     const time = this.now().getTime();
     this.sweep(time);
-    const since = time - this.windowMs;
-    const entries = keys.map((key) => {
-      const entry = this.entries.get(key) ?? { failures: [], inFlight: 0 };
-      entry.failures = this.recentFailures(entry, since);
+    const entries = keys.map(({ key, budget }) => {
+      const entry = this.entries.get(key) ?? { failures: [], inFlight: 0, windowMs: budget.windowMs };
+      entry.failures = this.recentFailures(entry, time);
       return entry;
     });
-    if (entries.some((entry) => entry.failures.length + entry.inFlight >= this.limit)) return undefined;
-    keys.forEach((key, index) => {
+    const spent = entries.some(
+      (entry, index) => entry.failures.length + entry.inFlight >= keys[index]!.budget.limit,
+    );
+    if (spent) return undefined;
+    keys.forEach(({ key }, index) => {
       const entry = entries[index]!;
       entry.inFlight += 1;
       this.entries.set(key, entry);
@@ -74,11 +73,5 @@ export class AttemptThrottle {
       }
     };
     return { succeeded: () => end(false), failed: () => end(true) };
-  }
-
-  /** Forgets the failures of `key` (a member who proved the password); attempts in flight stay counted. */
-  clearFailures(key: string): void {
-    const entry = this.entries.get(key);
-    if (entry) entry.failures = [];
   }
 }

@@ -1,5 +1,6 @@
 import type { FastifyCorsOptions } from '@fastify/cors';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { clientOf } from '../http/client-address.ts';
 import { asFields, textField } from '../http/fields.ts';
 import { originAllowed } from '../http/origins.ts';
 import { LIMITS, type Form, type MemberService } from '../member/service.ts';
@@ -17,16 +18,20 @@ function readForm<K extends string>(request: FastifyRequest, fields: FieldLimits
   return form;
 }
 
-/**
- * `allowedOrigins`: web pages besides the service's own that may call these from a browser;
- * any other page's request is refused before a password or token is checked.
- */
+export interface MemberOrigins {
+  /** Web pages that may call these from a browser (PUBLIC_BASE_URL's and ALLOWED_ORIGINS). */
+  allowed: readonly string[];
+  /** A development start also takes the address it was reached at (see origins.ts). */
+  development: boolean;
+}
+
+/** A request from any other page is refused before a password or token is checked. */
 export function memberRoutes(
   app: FastifyInstance,
   members: MemberService,
-  allowedOrigins: readonly string[],
+  { allowed: allowedOrigins, development }: MemberOrigins,
 ) {
-  // Same-origin pages need no CORS header; other allowed pages get theirs echoed.
+  // The service's own pages need no CORS header; other allowed pages get theirs echoed.
   const cors: FastifyCorsOptions = {
     origin: (origin, callback) =>
       callback(null, origin !== undefined && allowedOrigins.includes(origin) && origin),
@@ -47,7 +52,7 @@ export function memberRoutes(
         onRequest: async (request, reply) => {
           // Replies carry passwords, phone numbers and security codes.
           reply.header('Cache-Control', 'no-store');
-          if (!originAllowed(request, allowedOrigins)) {
+          if (!originAllowed(request, allowedOrigins, development)) {
             request.log.info(
               { origin: request.headers.origin },
               'member request from a foreign page refused',
@@ -56,7 +61,7 @@ export function memberRoutes(
           }
         },
       },
-      (request) => handle(request.ip, readForm(request, fields)),
+      (request) => handle(clientOf(request.ip), readForm(request, fields)),
     );
   };
 

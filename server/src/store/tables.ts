@@ -36,6 +36,6 @@ export interface Tables {
   throttle_keys: { key: string; touched_at: number };
   /** Attempts in flight (`failed` 0) and failures (1), each counted until `ends_at` (ms). */
   throttle_attempts: { attempt: string; key: string; failed: number; ends_at: number };
-  /** Phone tokens that bought a change, remembered until they expire (ms). */
+  /** Phone sign-ins (user and sign-in time) that bought a change, kept until they expire (ms). */
   spent_tokens: { token_id: string; expires_at: number };
 }

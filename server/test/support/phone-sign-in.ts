@@ -6,8 +6,12 @@ function emulatorBase(): string {
   return `http://${host}`;
 }
 
-async function postJson(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(`${emulatorBase()}/identitytoolkit.googleapis.com/v1/${path}?key=fake`, {
+async function postJson(
+  path: string,
+  body: unknown,
+  api = 'identitytoolkit.googleapis.com/v1',
+): Promise<Record<string, unknown>> {
+  const response = await fetch(`${emulatorBase()}/${api}/${path}?key=fake`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -18,6 +22,32 @@ async function postJson(path: string, body: unknown): Promise<Record<string, unk
 }
 
 const lastIssued = new Map<string, string>();
+const refreshTokens = new Map<string, string>();
+
+/** The claims of an ID token (the emulator signs nothing, so they are read as they stand). */
+export function tokenClaims(idToken: string): Record<string, unknown> {
+  return JSON.parse(Buffer.from(idToken.split('.')[1]!, 'base64url').toString()) as Record<string, unknown>;
+}
+
+/**
+ * A new ID token of the same sign-in, as the Firebase SDK fetches one when the last expires:
+ * the same user and sign-in time, a later issue time.
+ */
+export async function refreshedIdToken(idToken: string): Promise<string> {
+  const refreshToken = refreshTokens.get(idToken);
+  if (!refreshToken) throw new Error('not a token of phoneIdToken');
+  const issuedAt = tokenClaims(idToken).iat;
+  for (;;) {
+    const reply = await postJson(
+      'token',
+      { grant_type: 'refresh_token', refresh_token: refreshToken },
+      'securetoken.googleapis.com/v1',
+    );
+    const refreshed = String(reply.id_token);
+    if (tokenClaims(refreshed).iat !== issuedAt) return refreshed;
+    await new Promise((resolve) => setTimeout(resolve, 1000 - (Date.now() % 1000)));
+  }
+}
 
 /**
  * Signs in by one-time code as the app does, reading the code from the emulator. Two sign-ins
@@ -45,6 +75,10 @@ async function signInOnce(phoneNumber: string): Promise<string> {
   };
   const entry = codes.verificationCodes.find((candidate) => candidate.sessionInfo === sessionInfo);
   if (!entry) throw new Error('verification code not found in the emulator');
-  const { idToken } = await postJson('accounts:signInWithPhoneNumber', { sessionInfo, code: entry.code });
+  const { idToken, refreshToken } = await postJson('accounts:signInWithPhoneNumber', {
+    sessionInfo,
+    code: entry.code,
+  });
+  refreshTokens.set(String(idToken), String(refreshToken));
   return String(idToken);
 }
