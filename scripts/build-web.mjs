@@ -79,7 +79,15 @@ export function buildWeb(outDir, { emulatorUrl, extraEnv = {}, projectDir = APP_
       stdio: ['ignore', 'ignore', 'inherit'],
     });
   }
+  compressTextFiles(out);
   return out;
+}
+
+/** Last, once every file is written: each text file gets its brotli and gzip copies beside it. */
+function compressTextFiles(out) {
+  execFileSync('node', [path.join(path.dirname(fileURLToPath(import.meta.url)), 'compress-web.mjs'), out], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -75,6 +75,20 @@ http {
   keepalive_requests 1000000;`;
 }
 
+/**
+ * The instances send the build's files and the drawn page already compressed as the browser asked
+ * (Accept-Encoding goes through, Content-Encoding and Vary come back); nginx compresses what they
+ * send plain, such as the result documents its cache keeps and serves.
+ */
+function compressionConfig() {
+  return `  gzip on;
+  gzip_proxied any;
+  gzip_vary on;
+  gzip_min_length 1024;
+  gzip_comp_level 5;
+  gzip_types application/json application/javascript text/css text/plain image/svg+xml application/manifest+json;`;
+}
+
 function nginxConfig({ work, port, instancePorts, workers, cache }) {
   const servers = instancePorts
     .map((instancePort) => `    server 127.0.0.1:${instancePort} max_fails=1 fail_timeout=2s;`)
@@ -83,6 +97,7 @@ function nginxConfig({ work, port, instancePorts, workers, cache }) {
   # One line per result request: whether the cache answered, and which instance (if any) was asked.
   log_format results '$msec $upstream_cache_status $status "$upstream_addr" $arg_date|$arg_game';
   proxy_cache_path ${work}/cache levels=1:2 keys_zone=results:10m max_size=256m inactive=2d use_temp_path=off;
+${compressionConfig()}
 
   upstream vorla {
 ${servers}
