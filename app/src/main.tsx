@@ -166,7 +166,7 @@ export async function main(): Promise<void> {
   keepAppShell();
   await Promise.all([initLocalization(), TalloxBloc.loadKeptBoards()]);
   // Its own chunk: a server-drawn page starts it after the take-over, without it in the first script.
-  await (await import('./platform/firebase')).initFirebase();
+  await (await import('./platform/firebase_sdk')).initFirebase();
   await loadProductFonts();
   handToToolkit(appTree());
 }

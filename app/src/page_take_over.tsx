@@ -45,7 +45,7 @@ export function PageTakeOver({ page }: { page: PageData }) {
     void read(PromoBloc).getPromoShort();
     lockPortrait();
     keepAppShell();
-    import('./platform/firebase')
+    import('./platform/firebase_sdk')
       .then(({ initFirebase }) => initFirebase())
       .catch((error: unknown) => log.error('Firebase not started:', String(error)));
     void loadProductFonts();
