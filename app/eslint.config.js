@@ -7,6 +7,11 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*'] },
   {
+    // Expo's rule admits `require` of the bundler's default assets; the app adds WOFF2 fonts (metro.config.js).
+    files: ['src/platform/font_files.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
+  {
     // React Native accessibility. Left out: the hint rule (a hint beside every
     // label, where the label already says what the control does) and the rules
     // for props React Native has removed (component type, traits, states).

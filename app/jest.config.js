@@ -12,6 +12,7 @@
  * the same on both.
  */
 const preset = require('jest-expo/jest-preset');
+const webPreset = require('jest-expo/web/jest-preset');
 
 const esmPackages = ['color', 'color-string', 'color-name', 'color-convert', 'country-to-currency'];
 
@@ -41,6 +42,11 @@ module.exports = {
       ...shared,
       preset: 'jest-expo/web',
       testEnvironment: './jest.web-env.js',
+      // The browser's fonts are WOFF2 (src/platform/font_files.web.ts), an asset as the other fonts are.
+      transform: {
+        ...webPreset.transform,
+        '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+      },
       setupFiles: ['./test/support/react_commit_count.js', ...shared.setupFiles],
       testMatch: ['<rootDir>/{src,test}/**/*.test.{ts,tsx}', '<rootDir>/{src,test}/**/*.test.web.{ts,tsx}'],
       moduleNameMapper: {

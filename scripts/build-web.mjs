@@ -74,12 +74,38 @@ export function buildWeb(outDir, { emulatorUrl, extraEnv = {}, projectDir = APP_
   }
   // The app's service worker lists this export's files, so it is written after it.
   if (projectDir === APP_DIR) {
+    deferSharedChunk(out);
     execFileSync('node', ['scripts/write-service-worker.mjs', out], {
       cwd: APP_DIR,
       stdio: ['ignore', 'ignore', 'inherit'],
     });
   }
+  compressTextFiles(out);
   return out;
+}
+
+/** The app reads it (app/src/platform/shared_chunk.ts); the service's drawn page keeps it from the template. */
+const SHARED_CHUNK_META = 'vorla-shared-chunk';
+
+/**
+ * The export loads its shared chunk (modules two lazy chunks both use) with the first screen's
+ * scripts, though no part of the first screen runs it. The page names it instead, and the app
+ * loads it before its first lazy chunk.
+ */
+function deferSharedChunk(out) {
+  const index = path.join(out, 'index.html');
+  const html = fs.readFileSync(index, 'utf8');
+  const tag = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
+  if (!tag) return;
+  const meta = `<meta name="${SHARED_CHUNK_META}" content="${tag[1]}" />`;
+  fs.writeFileSync(index, html.replace(tag[0], '').replace('</head>', `${meta}</head>`));
+}
+
+/** Last, once every file is written: each text file gets its brotli and gzip copies beside it. */
+function compressTextFiles(out) {
+  execFileSync('node', [path.join(path.dirname(fileURLToPath(import.meta.url)), 'compress-web.mjs'), out], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -94,6 +94,20 @@ const CLIENT_LIMITS = `
   # A refused client still sending is read and dropped this long at most, not 30 s.
   lingering_time 5s;`;
 
+/**
+ * The instances send the build's files and the drawn page already compressed as the browser asked
+ * (Accept-Encoding goes through, Content-Encoding and Vary come back); nginx compresses what they
+ * send plain, such as the result documents its cache keeps and serves.
+ */
+function compressionConfig() {
+  return `  gzip on;
+  gzip_proxied any;
+  gzip_vary on;
+  gzip_min_length 1024;
+  gzip_comp_level 5;
+  gzip_types application/json application/javascript text/css text/plain image/svg+xml application/manifest+json;`;
+}
+
 function nginxConfig({ work, port, instancePorts, workers, cache, connectionsPerClient }) {
   const publicHost = `127.0.0.1:${port}`;
   const servers = instancePorts
@@ -106,6 +120,7 @@ function nginxConfig({ work, port, instancePorts, workers, cache, connectionsPer
 ${CLIENT_LIMITS}
   limit_conn_zone $binary_remote_addr zone=perclient:10m;
   limit_conn perclient ${connectionsPerClient};
+${compressionConfig()}
 
   upstream vorla {
 ${servers}

@@ -272,9 +272,7 @@ function calendar() {
   return svg(s, s, body, defs);
 }
 
-function boardBackground() {
-  const w = 780;
-  const h = 1600;
+function boardBackground(w, h) {
   const defs = `
     <linearGradient id="bg-base" x1="0" y1="0" x2="0" y2="1">
       <stop offset="0" stop-color="#7A0A0A"/>
@@ -298,6 +296,7 @@ function boardBackground() {
       <circle cx="52" cy="52" r="1.4" fill="${C.gold}" opacity="0.14"/>
     </pattern>`;
   // A few larger, faint sparkles at fixed spots break up the lattice.
+  // Placed on a 780 x 1600 board, spread over the board's own height.
   const glints = [
     [90, 140, 14],
     [700, 260, 10],
@@ -308,6 +307,7 @@ function boardBackground() {
     [400, 1520, 8],
     [380, 420, 7],
   ]
+    .map(([x, y, r]) => [(x * w) / 780, (y * h) / 1600, r])
     .map(([x, y, r]) => `<path d="${sparklePath(x, y, r)}" fill="${C.paleGold}" opacity="0.22"/>`)
     .join('');
   const body = `
@@ -319,9 +319,7 @@ function boardBackground() {
   return svg(w, h, body, defs);
 }
 
-function jackpotRow() {
-  const w = 720;
-  const h = 140;
+function jackpotRow(w, h) {
   const defs = `
     ${goldGradient('jr-gold')}
     <linearGradient id="jr-body" x1="0" y1="0" x2="1" y2="0">
@@ -333,18 +331,19 @@ function jackpotRow() {
       <stop offset="0" stop-color="#FFF" stop-opacity="0.22"/>
       <stop offset="0.5" stop-color="#FFF" stop-opacity="0"/>
     </linearGradient>`;
-  const r = 30;
+  const r = Math.min(30, h * 0.35);
   // The label sits in the left third, the amount in the right two thirds; a
   // faint divider at one third ties the picture to that layout.
+  const divider = Math.round(w / 3);
   const body = `
     <rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="${r}" fill="url(#jr-gold)"/>
     <rect x="8" y="8" width="${w - 16}" height="${h - 16}" rx="${r - 5}" fill="url(#jr-body)"/>
     <rect x="8" y="8" width="${w - 16}" height="${(h - 16) / 2}" rx="${r - 5}" fill="url(#jr-sheen)"/>
-    <path d="M240,26 L240,${h - 26}" stroke="${C.gold}" stroke-width="2" opacity="0.5"/>
+    <path d="M${divider},${h * 0.2} L${divider},${h * 0.8}" stroke="${C.gold}" stroke-width="2" opacity="0.5"/>
     <rect x="15" y="15" width="${w - 30}" height="${h - 30}" rx="${r - 10}" fill="none"
       stroke="url(#jr-gold)" stroke-width="1.5" opacity="0.7"/>
-    <path d="${sparklePath(34, 36, 8)}" fill="url(#jr-gold)"/>
-    <path d="${sparklePath(686, 104, 8)}" fill="url(#jr-gold)"/>`;
+    <path d="${sparklePath(34, h * 0.28, Math.min(8, h * 0.08))}" fill="url(#jr-gold)"/>
+    <path d="${sparklePath(w - 34, h * 0.72, Math.min(8, h * 0.08))}" fill="url(#jr-gold)"/>`;
   return svg(w, h, body, defs);
 }
 
@@ -588,8 +587,17 @@ async function writePng(file, svgText, { size } = {}) {
   return file;
 }
 
-async function writeWebp(file, svgText) {
-  await sharp(Buffer.from(svgText)).webp({ quality: 80, alphaQuality: 90, effort: 6 }).toFile(file);
+/**
+ * Writes the picture as a WebP at `file`, scaled to `width` pixels when given (drawn at that
+ * scale, not enlarged after, so its edges stay sharp).
+ */
+async function writeWebp(file, svgText, { width } = {}) {
+  const drawnWidth = Number(/width="([\d.]+)"/.exec(svgText)?.[1]);
+  const density = width ? (72 * width) / drawnWidth : 72;
+  const image = sharp(Buffer.from(svgText), { density });
+  await (width ? image.resize({ width }) : image)
+    .webp({ quality: 80, alphaQuality: 90, effort: 6 })
+    .toFile(file);
   return file;
 }
 
@@ -613,20 +621,23 @@ async function main() {
   await mkdir(vizadaDir, { recursive: true });
   await mkdir(path.dirname(generatedFile), { recursive: true });
 
+  // The app's pictures at twice the size they are drawn at phone width (390 px, sections 358 px
+  // wide) and in the proportions they are drawn in, so a stretched picture keeps its shapes.
   const pictures = {
-    'logo_text.png': logoText(),
-    'logo.png': logo(),
-    'calendar.png': calendar(),
-    'bg.png': boardBackground(),
-    'first_three_bg.png': panel(720, 360),
-    'special_bg.png': panel(720, 600, { glowTop: true }),
-    'consolation_bg.png': panel(720, 480, { glowTop: true }),
-    'jackpot_bg.png': jackpotRow(),
-    'jackpot_bg2.png': jackpotBanner(),
-    'youtube.png': liveStreamBanner(),
+    'logo_text.webp': [logoText(), { width: 400 }],
+    'logo.webp': [logo(), { width: 256 }],
+    'calendar.webp': [calendar(), { width: 48 }],
+    'bg.webp': [boardBackground(780, 3190)],
+    'first_three_bg.webp': [panel(716, 252)],
+    // The special and consolation sections: one picture, as they are drawn at the same size.
+    'section_bg.webp': [panel(716, 438, { glowTop: true })],
+    'six_d_bg.webp': [panel(716, 516, { glowTop: true })],
+    'jackpot_bg.webp': [jackpotRow(716, 84)],
+    'jackpot_bg2.webp': [jackpotBanner()],
+    'youtube.webp': [liveStreamBanner()],
   };
-  for (const [name, text] of Object.entries(pictures)) {
-    await writePng(path.join(imagesDir, name), text);
+  for (const [name, [text, options]] of Object.entries(pictures)) {
+    await writeWebp(path.join(imagesDir, name), text, options);
   }
   // app.json names these: the phones' icon (opaque, the coin inside the part launchers keep) and
   // the web build's favicon, which the export turns into /favicon.ico.
@@ -635,7 +646,7 @@ async function main() {
 
   const VIZADA_COUNT = 100;
   for (let n = 0; n < VIZADA_COUNT; n++) {
-    await writeWebp(path.join(vizadaDir, `${n}.webp`), vizadaBall(n));
+    await writeWebp(path.join(vizadaDir, `${n}.webp`), vizadaBall(n), { width: 144 });
   }
 
   await mkdir(installIconsDir, { recursive: true });

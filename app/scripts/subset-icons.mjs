@@ -1,6 +1,6 @@
 // Builds the app's icon font: the MaterialIcons glyphs the app draws, and no
 // others (the full font is about 170 KB gzip on the first screen, for a dozen
-// glyphs). Writes assets/fonts/MaterialIconsSubset.ttf and its glyph map
+// glyphs). Writes assets/fonts/MaterialIconsSubset.ttf and .woff2 and its glyph map
 // src/generated/material_icons_subset.g.json. Run after changing ICON_NAMES:
 //
 //   node scripts/subset-icons.mjs
@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import subsetFont from 'subset-font';
+import { writeFontSubset } from './font-formats.mjs';
 
 /** Every MaterialIcons name the app draws, its own and those standing in for the toolkit's. */
 export const ICON_NAMES = [
@@ -49,7 +49,7 @@ export const ICON_NAMES = [
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const vendor = path.join(appDir, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
-const FONT_OUT = path.join(appDir, 'assets/fonts/MaterialIconsSubset.ttf');
+const FONT_OUT = path.join(appDir, 'assets/fonts/MaterialIconsSubset');
 const MAP_OUT = path.join(appDir, 'src/generated/material_icons_subset.g.json');
 
 async function main() {
@@ -58,13 +58,14 @@ async function main() {
   if (missing.length) throw new Error(`not in MaterialIcons: ${missing.join(', ')}`);
   const glyphMap = Object.fromEntries([...ICON_NAMES].sort().map((name) => [name, fullMap[name]]));
   const text = String.fromCodePoint(...Object.values(glyphMap));
-  const font = await subsetFont(fs.readFileSync(path.join(vendor, 'Fonts/MaterialIcons.ttf')), text, {
-    targetFormat: 'truetype',
-  });
-  fs.writeFileSync(FONT_OUT, font);
+  const sizes = await writeFontSubset(
+    fs.readFileSync(path.join(vendor, 'Fonts/MaterialIcons.ttf')),
+    text,
+    FONT_OUT,
+  );
   fs.writeFileSync(MAP_OUT, `${JSON.stringify(glyphMap, null, 2)}\n`);
   console.log(
-    `${path.relative(appDir, FONT_OUT)}: ${Object.keys(glyphMap).length} glyphs, ${font.length} bytes`,
+    `${path.relative(appDir, FONT_OUT)}: ${Object.keys(glyphMap).length} glyphs, ${JSON.stringify(sizes)} bytes`,
   );
 }
 

@@ -1,7 +1,7 @@
 // Builds the product name's two font files with only the characters of its
 // texts ("appnameone" in Bebas Neue, "appnametwo" in Great Vibes, every
 // language): the whole families are about 230 KB gzip, loaded on the first
-// screen. Writes assets/fonts/<Family>ProductName.ttf and the characters each
+// screen. Writes assets/fonts/<Family>ProductName.ttf and .woff2 and the characters each
 // holds to src/generated/product_font_chars.g.json. Run after changing those texts:
 //
 //   node scripts/subset-product-fonts.mjs
@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import subsetFont from 'subset-font';
+import { writeFontSubset } from './font-formats.mjs';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const FAMILIES = {
@@ -39,12 +39,9 @@ async function main() {
   const chars = {};
   for (const [family, { key, file }] of Object.entries(FAMILIES)) {
     chars[family] = [...new Set(textsOf(table, key).join(''))].sort().join('');
-    const font = await subsetFont(fs.readFileSync(path.join(appDir, file)), chars[family], {
-      targetFormat: 'truetype',
-    });
-    const out = path.join(appDir, `assets/fonts/${family}ProductName.ttf`);
-    fs.writeFileSync(out, font);
-    console.log(`${path.relative(appDir, out)}: "${chars[family]}", ${font.length} bytes`);
+    const out = path.join(appDir, `assets/fonts/${family}ProductName`);
+    const sizes = await writeFontSubset(fs.readFileSync(path.join(appDir, file)), chars[family], out);
+    console.log(`${path.relative(appDir, out)}: "${chars[family]}", ${JSON.stringify(sizes)} bytes`);
   }
   fs.writeFileSync(CHARS_OUT, `${JSON.stringify(chars, null, 2)}\n`);
 }

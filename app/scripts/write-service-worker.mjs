@@ -19,6 +19,8 @@ export const WORKER_FILE = 'sw.js';
  * toolkit's unused icon fonts are left to be kept when first fetched.
  */
 export function isShellFile(file) {
+  // The build's compressed copies of its files: the browser keeps what it was sent, unpacked.
+  if (/\.(br|gz)$/.test(file)) return false;
   if (file === 'index.html' || file === 'manifest.webmanifest') return true;
   if (file.startsWith('icons/') || file.startsWith('_expo/static/')) return true;
   return /^assets\/assets\/(fonts|images)\/[^/]+$/.test(file);

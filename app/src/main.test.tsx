@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { AppHost, main } from './main';
-import { initFirebase } from './platform/firebase';
+import { initFirebase } from './platform/firebase_sdk';
 
-jest.mock('./platform/firebase', () => ({ initFirebase: jest.fn() }));
+jest.mock('./platform/firebase_sdk', () => ({ initFirebase: jest.fn() }));
 jest.mock('./home/page', () => ({ HomePage: () => null }));
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-US', languageCode: 'en' }] }));
 

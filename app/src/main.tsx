@@ -18,7 +18,6 @@ import type { PageData } from './lib/page_data';
 import { readPageData } from './lib/read_page_data';
 import { lazyPage } from './lib/lazy_page';
 import { RestartHost } from './lib/restart';
-import { PointHistory } from './member/point_history';
 import { MemberBloc } from './member/member_bloc';
 import { memberServices } from './member/member_services';
 import { MyNumbersBloc, myNumbersServices } from './my_numbers/my_numbers_bloc';
@@ -34,7 +33,6 @@ import { DrawnPage, PageTakeOver } from './page_take_over';
 import { markPicturesLoaded } from './platform/drawn_pictures';
 import { markInteractive } from './platform/interactive_mark';
 import { PromoArticlePage } from './promo/promo_article_page';
-import { PromoList } from './promo/promo_list_page';
 import { paperSettings } from './widgets/toolkit_icons';
 
 /**
@@ -68,6 +66,8 @@ const MyNumbersPage = lazyPage(() => import('./my_numbers/my_numbers_page').then
 const NumberHistoryPage = lazyPage(() =>
   import('./my_numbers/number_history_page').then((m) => m.NumberHistoryPage),
 );
+const PromoList = lazyPage(() => import('./promo/promo_list_page').then((m) => m.PromoList));
+const PointHistory = lazyPage(() => import('./member/point_history').then((m) => m.PointHistory));
 
 /** `drawn`: the server-drawn page this tree is drawn from (on the server) or takes over (in the browser). */
 export function MyApp({ drawn }: { drawn?: DrawnPage }) {
@@ -166,7 +166,7 @@ export async function main(): Promise<void> {
   keepAppShell();
   await Promise.all([initLocalization(), TalloxBloc.loadKeptBoards()]);
   // Its own chunk: a server-drawn page starts it after the take-over, without it in the first script.
-  await (await import('./platform/firebase')).initFirebase();
+  await (await import('./platform/firebase_sdk')).initFirebase();
   await loadProductFonts();
   handToToolkit(appTree());
 }

@@ -43,12 +43,16 @@ export function PageTakeOver({ page }: { page: PageData }) {
   useEffect(() => {
     void read(TalloxBloc).takeOverPage({ document: page.result, day: page.day, onServer: false });
     void read(PromoBloc).getPromoShort();
-    lockPortrait();
     keepAppShell();
-    import('./platform/firebase')
-      .then(({ initFirebase }) => initFirebase())
-      .catch((error: unknown) => log.error('Firebase not started:', String(error)));
-    void loadProductFonts();
+    // Their code and fonts come after the page takes taps (marked by the app root's effect, which
+    // runs after this one), so a tap does not wait behind them on the network.
+    setTimeout(() => {
+      lockPortrait();
+      import('./platform/firebase_sdk')
+        .then(({ initFirebase }) => initFirebase())
+        .catch((error: unknown) => log.error('Firebase not started:', String(error)));
+      void loadProductFonts();
+    }, 0);
     void (async () => {
       await initLocalization();
       const otherLocale = ownLocaleTag() !== page.locale;

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { openApp, openTab, promoCard, screenshot } from '../support/app';
-import { APP_BUILD_DIR, APP_DIR, type ExtraService, freePort, startService } from '../support/stack';
+import { APP_BUILD_DIR, APP_DIR, E2E_DIR, type ExtraService, freePort, startService } from '../support/stack';
 import { expect, test } from '../support/test';
 
 // Each test restarts its service on the port it first took (a free one): the page's origin, and
@@ -174,6 +174,8 @@ function nextBuild(): string {
   );
   writeFileSync(index, html.replace(main, renamed));
   execFileSync('node', ['scripts/write-service-worker.mjs', dir], { cwd: APP_DIR, stdio: 'ignore' });
+  // The service sends the compressed copies beside each file: they are made again from the changed files.
+  execFileSync('node', [path.join(E2E_DIR, '../scripts/compress-web.mjs'), dir], { stdio: 'ignore' });
   return dir;
 }
 

@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import { after, before, describe, it } from './support/node-test.ts';
 import { pageHtml } from '../src/web/page_html.ts';
 import { languageOf, localeOf } from '../src/web/page_request.ts';
 import { cacheKey, RenderCache } from '../src/web/render_cache.ts';
 import { SERVER_BUNDLE } from '../src/web/server_pages.ts';
+import { encodedGet } from './support/encoded-get.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
 
 const TEMPLATE =
@@ -168,26 +167,22 @@ describe('GET / drawn by the service', () => {
     assert.notEqual(await drawOf(), first);
   });
 
-  it('sends the page compressed to a client that takes gzip, and plain to one that does not', async () => {
+  it('sends the page compressed as the client takes it, and plain to one that takes neither', async () => {
     const cases = [
-      { acceptEncoding: 'gzip, deflate, br', gzip: true },
-      { acceptEncoding: 'br;q=1.0, gzip;q=0.8', gzip: true },
-      { acceptEncoding: 'gzip;q=0', gzip: false },
-      { acceptEncoding: 'identity', gzip: false },
-      { acceptEncoding: 'x-gzipped', gzip: false },
-    ];
-    for (const { acceptEncoding, gzip } of cases) {
-      // fetch takes gzip of its own accord and would unpack it: the raw reply is read here.
-      const reply = await new Promise<http.IncomingMessage>((resolve, reject) =>
-        http
-          .get(`${server.base}/`, { headers: { 'accept-encoding': acceptEncoding } }, resolve)
-          .on('error', reject),
-      );
-      const chunks: Buffer[] = [];
-      for await (const chunk of reply) chunks.push(chunk as Buffer);
-      const body = Buffer.concat(chunks);
-      assert.equal(reply.headers['content-encoding'], gzip ? 'gzip' : undefined, acceptEncoding);
-      assert.match((gzip ? zlib.gunzipSync(body) : body).toString(), /<div id="root"><p>draw /);
+      { acceptEncoding: 'gzip, deflate, br', sent: 'br' },
+      { acceptEncoding: 'br;q=1.0, gzip;q=0.8', sent: 'br' },
+      { acceptEncoding: 'br;q=0.5, gzip', sent: 'gzip' },
+      { acceptEncoding: 'gzip, deflate', sent: 'gzip' },
+      { acceptEncoding: 'br;q=0, *', sent: 'gzip' },
+      { acceptEncoding: 'gzip;q=0', sent: undefined },
+      { acceptEncoding: 'identity', sent: undefined },
+      { acceptEncoding: 'x-gzipped', sent: undefined },
+    ] as const;
+    for (const { acceptEncoding, sent } of cases) {
+      const { headers, text } = await encodedGet(`${server.base}/`, acceptEncoding);
+      assert.equal(headers['content-encoding'], sent, acceptEncoding);
+      assert.match(headers.vary ?? '', /Accept-Encoding/, acceptEncoding);
+      assert.match(text, /<div id="root"><p>draw /);
     }
   });
 

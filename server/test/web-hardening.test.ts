@@ -3,18 +3,24 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, it } from './support/node-test.ts';
 import { scryptCalls } from './support/scrypt-probe.ts';
+import { encodedGet } from './support/encoded-get.ts';
 import { DEMO_PASSWORD, startTestServer, type TestServer } from './support/test-server.ts';
 
 const APP_ORIGIN = 'https://app.example.com';
 const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const BUNDLE_TEXT = 'console.log(1)';
 const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-web-'));
 let server: TestServer;
 before(async () => {
   fs.mkdirSync(path.join(webDir, path.dirname(BUNDLE)), { recursive: true });
   fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
-  fs.writeFileSync(path.join(webDir, BUNDLE), 'console.log(1)');
+  fs.writeFileSync(path.join(webDir, BUNDLE), BUNDLE_TEXT);
+  // The build's compressed copies (scripts/compress-web.mjs).
+  fs.writeFileSync(path.join(webDir, `${BUNDLE}.br`), zlib.brotliCompressSync(BUNDLE_TEXT));
+  fs.writeFileSync(path.join(webDir, `${BUNDLE}.gz`), zlib.gzipSync(BUNDLE_TEXT));
   fs.writeFileSync(path.join(webDir, 'manifest.json'), '{}');
   server = await startTestServer({ ALLOWED_ORIGINS: APP_ORIGIN, STATIC_DIR: webDir });
 });
@@ -159,6 +165,22 @@ describe('security headers', () => {
     assert.equal((await get(BUNDLE)).headers.get('cache-control'), 'public, max-age=31536000, immutable');
     for (const url of ['/', '/index.html', '/manifest.json', '/account/details'])
       assert.equal((await get(url)).headers.get('cache-control'), 'no-cache', url);
+  });
+
+  it('a build file goes out as the compressed copy the client takes, kept as the file is', async () => {
+    const cases = [
+      { acceptEncoding: 'gzip, deflate, br', sent: 'br' },
+      { acceptEncoding: 'gzip', sent: 'gzip' },
+      { acceptEncoding: 'identity', sent: undefined },
+    ] as const;
+    for (const { acceptEncoding, sent } of cases) {
+      const { headers, text } = await encodedGet(`${server.base}${BUNDLE}`, acceptEncoding);
+      assert.equal(headers['content-encoding'], sent, acceptEncoding);
+      assert.match(headers['content-type'] ?? '', /javascript/, acceptEncoding);
+      assert.match(headers.vary ?? '', /accept-encoding/i, acceptEncoding);
+      assert.equal(headers['cache-control'], 'public, max-age=31536000, immutable', acceptEncoding);
+      assert.equal(text, BUNDLE_TEXT, acceptEncoding);
+    }
   });
 });
 

@@ -123,7 +123,7 @@ export function HomePage() {
         <Appbar.Header style={appBar} statusBarHeight={0}>
           <View style={styles.title}>
             <Image
-              source={require('../../assets/images/logo_text.png')}
+              source={require('../../assets/images/logo_text.webp')}
               style={styles.logo}
               resizeMode="contain"
               accessibilityIgnoresInvertColors

@@ -64,7 +64,7 @@ export function LoginPage2() {
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image
-          source={require('../../assets/images/logo.png')}
+          source={require('../../assets/images/logo.webp')}
           style={styles.logo}
           resizeMode="contain"
           accessibilityIgnoresInvertColors

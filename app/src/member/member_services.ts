@@ -16,6 +16,6 @@ export type MemberDependencies = {
 export const memberServices: MemberDependencies = {
   api: MemberApi,
   preferences: new AppSharedPreferences(),
-  phoneAuth: () => import('../platform/phone_auth').then((module) => module.phoneAuth),
+  phoneAuth: () => import('../platform/firebase_sdk').then((module) => module.phoneAuth),
   parsePhoneNumber: parseInternationalNumber,
 };

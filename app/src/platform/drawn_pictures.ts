@@ -12,11 +12,13 @@ export function markPicturesLoaded(uris: readonly string[]): void {
 }
 
 /**
- * On the server: from now on every picture is drawn as loaded, and each
- * address asked about is handed to `seen`.
+ * On the server: from now on every picture but those `later` names is drawn
+ * as loaded, and each one drawn so is handed to `seen`. A picture drawn not
+ * loaded is asked for by the browser once it has taken the page over.
  */
-export function drawAllPicturesLoaded(seen: (uri: string) => void): void {
+export function drawPicturesLoaded(later: (uri: string) => boolean, seen: (uri: string) => void): void {
   ImageUriCache.has = (uri: string) => {
+    if (later(uri)) return false;
     seen(uri);
     return true;
   };

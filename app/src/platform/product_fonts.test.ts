@@ -3,7 +3,7 @@ import * as Font from 'expo-font';
 import { textTable } from '../generated/codegen_loader.g';
 import productFontChars from '../generated/product_font_chars.g.json';
 import { PRODUCT_NAME_FONTS } from '../widgets/product_name';
-import { PRODUCT_FONT_FILES } from './product_font_files';
+import { PRODUCT_FONT_FILES } from './font_files';
 
 // The browser version, named by its file: the test runner resolves the phone one by default.
 const web = jest.requireActual<typeof import('./product_fonts')>('./product_fonts.ts');

@@ -1,7 +1,7 @@
 import * as Font from 'expo-font';
 
 import { log } from '../lib/log';
-import { PRODUCT_FONT_FILES } from './product_font_files';
+import { PRODUCT_FONT_FILES } from './font_files';
 
 /**
  * Browsers draw a text in a fallback family until its font arrives and then

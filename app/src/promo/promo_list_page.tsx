@@ -30,7 +30,7 @@ export function PromoList() {
   const cards = AppBloc.buildPromo(list ?? [], context);
   return (
     <ImageBackground
-      source={require('../../assets/images/bg.png')}
+      source={require('../../assets/images/bg.webp')}
       resizeMode="stretch"
       style={styles.screen}
     >

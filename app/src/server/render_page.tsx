@@ -11,7 +11,7 @@ import { startLocalizationIn } from '../lib/localization';
 import type { PageData } from '../lib/page_data';
 import { appTree } from '../main';
 import { DrawnPage } from '../page_take_over';
-import { drawAllPicturesLoaded } from '../platform/drawn_pictures';
+import { drawPicturesLoaded } from '../platform/drawn_pictures';
 import { AppIcon } from '../widgets/app_icon';
 
 /** What the service asks for: the page's data (bar the pictures, found while drawing) and the path. */
@@ -27,9 +27,19 @@ export type DrawnHtml = {
 
 type WebStyleSheet = { getSheet(): { id: string; textContent: string } };
 
+/**
+ * The board's pictures below the first screen at phone size (the jackpot banner with its Vorla-9
+ * ball, the 6D panel): in the page they would be fetched beside the scripts, before the first
+ * paint; drawn not loaded, the browser asks for them after the take-over.
+ */
+const BELOW_FIRST_SCREEN = /\/assets\/images\/(jackpot_bg2|six_d_bg|vizada\/\d+)\./;
+
 // The render is synchronous: what one request's render finds is read before the next one starts.
 const pictures = new Set<string>();
-drawAllPicturesLoaded((uri) => pictures.add(uri));
+drawPicturesLoaded(
+  (uri) => BELOW_FIRST_SCREEN.test(uri),
+  (uri) => pictures.add(uri),
+);
 
 function drawPage({ path, page }: PageRequest): DrawnHtml {
   pictures.clear();

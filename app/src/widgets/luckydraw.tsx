@@ -101,7 +101,7 @@ export function LuckyDrawPage() {
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <Image
-          source={require('../../assets/images/logo.png')}
+          source={require('../../assets/images/logo.webp')}
           style={styles.logo}
           resizeMode="contain"
           accessibilityIgnoresInvertColors

@@ -77,7 +77,7 @@ export function GrandPrizePanel({ results }: { results: LuckyDrawResults | null 
   return (
     <View testID="grand-prize-panel">
       <ImageBackground
-        source={require('../../assets/images/first_three_bg.png')}
+        source={require('../../assets/images/first_three_bg.webp')}
         resizeMode="stretch"
         style={[styles.panel, styles.grandPanel]}
         imageStyle={styles.picture}
@@ -115,7 +115,7 @@ export function NormalPrizePanel({
   return (
     <View testID={`normal-prize-panel-${prizeClass}`}>
       <ImageBackground
-        source={require('../../assets/images/special_bg.png')}
+        source={require('../../assets/images/section_bg.webp')}
         resizeMode="stretch"
         style={[styles.panel, styles.normalPanel]}
         imageStyle={styles.picture}

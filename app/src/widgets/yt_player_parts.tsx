@@ -92,7 +92,7 @@ function Banner({ address }: { address: string }) {
       testID="youtube-banner"
     >
       <Image
-        source={require('../../assets/images/youtube.png')}
+        source={require('../../assets/images/youtube.webp')}
         style={styles.banner}
         resizeMode="stretch"
         accessibilityIgnoresInvertColors

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { chosenEncoding } from '../http/encoding.ts';
 import { htmlPage } from '../http/html.ts';
 import { SERVER_BUNDLE, type ServerPages } from '../web/server_pages.ts';
 
@@ -22,8 +23,8 @@ const NEVER_KEPT = 'no-store';
 /** A path whose last part has an extension names a file (`/favicon.ico`), never an app route. */
 const FILE_PATH = /\.[A-Za-z0-9]+$/;
 
-/** "gzip" listed, and not refused with q=0. */
-const TAKES_GZIP = /(^|,)\s*gzip\s*(;\s*q=(0?\.\d*[1-9]|1(\.0*)?)\s*)?(,|$)/i;
+/** The export's compressed copies (scripts/compress-web.mjs) are the file they were made from. */
+const COMPRESSED_COPY = /\.(br|gz)$/;
 
 /** The server bundle sits in the export's folder but is the service's own code. */
 const PRIVATE_PREFIX = `/${path.dirname(SERVER_BUNDLE)}/`;
@@ -45,8 +46,9 @@ export async function webRoutes(app: FastifyInstance, staticDir: string, pages: 
         .header('Cache-Control', NEVER_KEPT)
         .header('Vary', 'Cookie, Accept-Language, Accept-Encoding')
         .type('text/html; charset=utf-8');
-      if (!TAKES_GZIP.test(String(request.headers['accept-encoding'] ?? ''))) return reply.send(drawn.html);
-      return reply.header('Content-Encoding', 'gzip').send(drawn.gzip);
+      const encoding = chosenEncoding(request.headers['accept-encoding']);
+      if (encoding === null) return reply.send(drawn.plain);
+      return reply.header('Content-Encoding', encoding).send(drawn[encoding]);
     });
   }
   if (fs.existsSync(staticDir)) {
@@ -54,9 +56,12 @@ export async function webRoutes(app: FastifyInstance, staticDir: string, pages: 
       root: staticDir,
       index: pages ? false : ['index.html'],
       allowedPath: (pathname) => !pathname.startsWith(PRIVATE_PREFIX),
+      // Each text file has its brotli and gzip copies beside it: sent as the client takes them.
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (response: FastifyReply, file: string) => {
-        response.header('Cache-Control', HASHED_NAME.test(file) ? IMMUTABLE : REVALIDATE);
+        const sent = file.replace(COMPRESSED_COPY, '');
+        response.header('Cache-Control', HASHED_NAME.test(sent) ? IMMUTABLE : REVALIDATE);
       },
     });
   }

@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 import { dayKey, startOfDay } from '../clock.ts';
 import type { ResultsService } from '../draws/results.ts';
 import { prepareJson } from '../http/caching.ts';
+import { type CompressedBody, compressBody } from '../http/encoding.ts';
 import { CURRENT_DAY_MAX_AGE } from '../routes/results.ts';
 import { type DrawPage, loadPageDrawer } from './page_drawer.ts';
 import { pageHtml } from './page_html.ts';
@@ -15,11 +15,8 @@ import { RenderCache } from './render_cache.ts';
 export const SERVER_BUNDLE = '_server/render_page.js';
 const GAME = 'vizada';
 
-/** A drawn page as sent: the HTML, and compressed once for every client that takes gzip. */
-export interface DrawnPage {
-  html: string;
-  gzip: Buffer;
-}
+/** A drawn page as sent: the HTML, and compressed once for every client that takes brotli or gzip. */
+export type DrawnPage = CompressedBody;
 
 export interface ServerPagesOptions {
   staticDir: string;
@@ -64,7 +61,7 @@ export class ServerPages {
         log.error("the web export's index.html has no empty root element; sending it undrawn");
         return null;
       }
-      const drawn = { html, gzip: zlib.gzipSync(html) };
+      const drawn = compressBody(html);
       this.cache.store(key, etag, drawn, at.getTime(), maxAgeMs);
       return drawn;
     } catch (error) {

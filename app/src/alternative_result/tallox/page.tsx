@@ -82,7 +82,7 @@ const _Date = function DateBar() {
         testID="date-picker-open"
       >
         <Image
-          source={require('../../../assets/images/calendar.png')}
+          source={require('../../../assets/images/calendar.webp')}
           style={styles.calendar}
           accessibilityIgnoresInvertColors
         />

@@ -103,7 +103,7 @@ export function SixD() {
   return (
     <ImageBackground
       imageStyle={styles.picture}
-      source={require('../../../assets/images/consolation_bg.png')}
+      source={require('../../../assets/images/six_d_bg.webp')}
       resizeMode="stretch"
       style={styles.panel}
     >

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
-import { Image, ImageBackground, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import type { TextKey } from '../../../generated/codegen_loader.g';
 import { vizadaPictures } from '../../../generated/vizada_pictures.g';
@@ -70,7 +70,7 @@ export function Tallox() {
   return (
     <ImageBackground
       imageStyle={styles.picture}
-      source={require('../../../../assets/images/bg.png')}
+      source={require('../../../../assets/images/bg.webp')}
       resizeMode="stretch"
       style={styles.board}
     >
@@ -109,7 +109,7 @@ const _Champions = function Champions() {
   return (
     <ImageBackground
       imageStyle={styles.picture}
-      source={require('../../../../assets/images/first_three_bg.png')}
+      source={require('../../../../assets/images/first_three_bg.webp')}
       resizeMode="stretch"
       style={styles.champions}
     >
@@ -165,17 +165,15 @@ function NumberGrid({
   return <ThreeColumnTable rows={rows} />;
 }
 
-function NumberSection({
-  picture,
-  title,
-  children,
-}: {
-  picture: ImageSourcePropType;
-  title: TextKey;
-  children: ReactNode;
-}) {
+/** The special and consolation sections are drawn at the same size: one picture for both. */
+function NumberSection({ title, children }: { title: TextKey; children: ReactNode }) {
   return (
-    <ImageBackground imageStyle={styles.picture} source={picture} resizeMode="stretch" style={styles.section}>
+    <ImageBackground
+      imageStyle={styles.picture}
+      source={require('../../../../assets/images/section_bg.webp')}
+      resizeMode="stretch"
+      style={styles.section}
+    >
       <HeadingText text={title} />
       {children}
     </ImageBackground>
@@ -184,7 +182,7 @@ function NumberSection({
 
 function _Special({ cells }: { cells: LetteredCell[] }) {
   return (
-    <NumberSection picture={require('../../../../assets/images/special_bg.png')} title="special">
+    <NumberSection title="special">
       <NumberGrid cells={cells} meaning="special" testIDPrefix="special" />
     </NumberSection>
   );
@@ -192,7 +190,7 @@ function _Special({ cells }: { cells: LetteredCell[] }) {
 
 function _Consolation({ cells }: { cells: LetteredCell[] }) {
   return (
-    <NumberSection picture={require('../../../../assets/images/consolation_bg.png')} title="consolation">
+    <NumberSection title="consolation">
       <NumberGrid cells={cells} meaning="consolation" testIDPrefix="consolation" />
     </NumberSection>
   );
@@ -220,7 +218,7 @@ const _Jackpot = function Jackpot() {
     <View>
       <ImageBackground
         imageStyle={styles.picture}
-        source={require('../../../../assets/images/jackpot_bg.png')}
+        source={require('../../../../assets/images/jackpot_bg.webp')}
         resizeMode="stretch"
       >
         <TwoColumnTable
@@ -241,7 +239,7 @@ const _Jackpot = function Jackpot() {
       </ImageBackground>
       <ImageBackground
         imageStyle={styles.picture}
-        source={require('../../../../assets/images/jackpot_bg2.png')}
+        source={require('../../../../assets/images/jackpot_bg2.webp')}
         resizeMode="cover"
         style={styles.banner}
       >
