@@ -22,7 +22,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
       PromoArticle: 'promotions/:id',
       PointHistory: 'points',
       MyNumbers: 'my-numbers',
-      NumberHistory: 'number-history',
+      // An address carries texts: "anyOrder=false" must not read as a flag that is set.
+      NumberHistory: { path: 'number-history', parse: { anyOrder: (value: string) => value === 'true' } },
     },
   },
 };
