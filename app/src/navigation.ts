@@ -29,3 +29,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
 };
 
 export const useNavigation = () => useBaseNavigation<NativeStackNavigationProp<RootStackParamList>>();
+
+/** A full page's back button: to the page below, or to the home screen when opened by its address. */
+export function useGoBack(): () => void {
+  const navigation = useNavigation();
+  return () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home'));
+}

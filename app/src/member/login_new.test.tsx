@@ -112,9 +112,8 @@ describe('messages', () => {
     act(() => {
       bloc.snackBarContent = message(1, 'password_reset_ok', '\nZx81kq');
     });
-    expect(screen.getByTestId('member-snack-bar-text')).toHaveTextContent(
+    expect(screen.getByTestId('member-snack-bar-text').props.children).toBe(
       'Password reset successful.\nYour password is \nZx81kq',
-      { normalizeWhitespace: false },
     );
     expect(screen.getByTestId('snack-icon-check')).toBeTruthy();
     expect(bloc.snackBarContent).toBeNull();

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBloc } from '../app_bloc';
 import { useBloc, useBlocReader } from '../lib/bloc_provider';
 import { PromoBloc } from './bloc';
+import { PromoBackBar } from './promo_back_bar';
 import { usePromoContext } from './promo_context';
 
 const renderCard = ({ item }: { item: ReactElement }) => item;
@@ -35,6 +36,7 @@ export function PromoList() {
       style={styles.screen}
     >
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+        <PromoBackBar />
         {waiting && cards.length === 0 ? (
           <ActivityIndicator
             testID="promo-list-loading"
