@@ -34,6 +34,7 @@ export function PromoList() {
       source={require('../../assets/images/bg.png')}
       resizeMode="stretch"
       style={styles.screen}
+      imageStyle={styles.picture}
     >
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
         <PromoBackBar />
@@ -60,5 +61,7 @@ export function PromoList() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // The picture's own size would set its width on the web (wider than the column on a wide window).
+  picture: { width: '100%', height: '100%' },
   list: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
 });
