@@ -85,10 +85,13 @@ const inOwnWindow = (page: Page) =>
       const list = real(query);
       if (!/display-mode:\s*standalone/.test(query)) return list;
       return new Proxy(list, {
-        get: (target, key: keyof MediaQueryList) => {
+        get: (target, key) => {
           if (key === 'matches') return true;
-          const value = target[key];
-          return typeof value === 'function' ? (value as () => unknown).bind(target) : value;
+          // Its methods run on the real list, which the browser checks them against.
+          const value: unknown = Reflect.get(target, key, target);
+          return typeof value === 'function'
+            ? (value as (...args: unknown[]) => unknown).bind(target)
+            : value;
         },
       });
     };

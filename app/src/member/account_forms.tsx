@@ -193,11 +193,7 @@ export function PhoneStep({ bloc }: { bloc: MemberBloc }) {
           testID="link-login"
         />
       </View>
-      <FormButton
-        label={t('verify')}
-        onPress={() => void verify()}
-        testID="verify-phone"
-      />
+      <FormButton label={t('verify')} onPress={() => void verify()} testID="verify-phone" />
     </View>
   );
 }

@@ -182,7 +182,9 @@ describe('messages', () => {
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy password' })));
       expect(screen.getByText('Could not copy: please note the password down')).toBeTruthy();
       await act(async () =>
-        fireEvent.press(screen.getByRole('button', { name: 'Could not copy: please note the password down' })),
+        fireEvent.press(
+          screen.getByRole('button', { name: 'Could not copy: please note the password down' }),
+        ),
       );
       expect(jest.mocked(copyText).mock.calls).toEqual([['Zx81kq'], ['Zx81kq']]);
       expect(screen.getByText('Password copied')).toBeTruthy();

@@ -23,10 +23,13 @@ describe('formatCurrency', () => {
     ['de-DE', 'DE', 'EUR', 1234.5, '1.234,50\u00a0USD'],
     // The locale's own grouping.
     ['en-IN', 'IN', null, 2482273.5, 'USD24,82,273.50'],
-  ])('the operator’s dollars on a %s device (%s, %s): %p reads %p', (tag, region, currency, amount, expected) => {
-    deviceLocale(tag, region, currency);
-    expect(formatCurrency(amount)).toBe(expected);
-  });
+  ])(
+    'the operator’s dollars on a %s device (%s, %s): %p reads %p',
+    (tag, region, currency, amount, expected) => {
+      deviceLocale(tag, region, currency);
+      expect(formatCurrency(amount)).toBe(expected);
+    },
+  );
 
   it.each([
     ['en-US', 'JPY', 1234.5, 'JPY1,235'],
