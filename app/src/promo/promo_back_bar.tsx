@@ -10,9 +10,12 @@ import { hasSystemBack } from '../platform/system_back';
  * button, so the player is never shut in.
  */
 export function PromoBackBar() {
+  return hasSystemBack() ? null : <BackBar />;
+}
+
+function BackBar() {
   const { t } = useTranslation();
   const goBack = useGoBack();
-  if (hasSystemBack()) return null;
   return (
     <Appbar.Header statusBarHeight={0} testID="promo-back-bar">
       <Appbar.BackAction onPress={goBack} accessibilityLabel={t('back')} testID="promo-back" />
