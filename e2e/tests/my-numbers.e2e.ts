@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { openApp, screenshot } from '../support/app';
 import { type DayResult, watchResults } from '../support/board';
@@ -15,6 +15,12 @@ async function saveNumber(page: Page, number: string, label: string) {
   await page.getByTestId('my-number-submit').click();
   await expect(page.getByTestId(`my-number-${number}`)).toBeVisible();
 }
+
+/**
+ * What the top page shows: a day opened from the history is a home screen on top of the history,
+ * while the one below it stays drawn, hidden, until the back action returns there.
+ */
+const onTop = (locator: Locator) => locator.filter({ visible: true });
 
 /** A press held past the toolkit's long-press delay. */
 const longPress = (page: Page, testId: string) => page.getByTestId(testId).click({ delay: 900 });
@@ -70,8 +76,15 @@ test('save a number, see it marked on a past board, open its history and a day f
   const before = results.length;
   await row.click();
   await expect.poll(() => results.length).toBe(before + 1);
-  await expect(page.getByTestId('date-text')).toContainText(opened);
-  await expect(page.getByLabel(/your number, Mum's birthday$/)).toBeVisible();
+  await expect(onTop(page.getByTestId('date-text'))).toContainText(opened);
+  await expect(onTop(page.getByLabel(/your number, Mum's birthday$/))).toBeVisible();
+
+  // Back returns to the history the day was opened from, and then to the board.
+  await page.goBack();
+  await expect(page.getByTestId('history-counts')).toContainText(`${number} · Wins:`);
+  await page.goBack();
+  await expect(page.getByTestId('history-counts')).toBeHidden();
+  await expect(page.getByTestId('tab-result')).toBeVisible();
 });
 
 test('the pages and the marked board in Chinese', async ({ page }) => {
@@ -91,7 +104,7 @@ test('the pages and the marked board in Chinese', async ({ page }) => {
   await expect(page.getByTestId('history-counts')).toBeVisible();
   await screenshot(page, 'number-history-zh');
   await page.getByTestId('history-row-0').click();
-  await expect(page.getByLabel(/你的号码, 妈妈生日$/).first()).toBeVisible();
+  await expect(onTop(page.getByLabel(/你的号码, 妈妈生日$/)).first()).toBeVisible();
   await screenshot(page, 'board-my-number-zh');
 });
 

@@ -18,7 +18,11 @@ const mockNavigation = {
 };
 let mockParams: { number?: string; anyOrder?: boolean } | undefined;
 jest.mock('../navigation', () => ({ useNavigation: () => mockNavigation }));
-jest.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: mockParams }) }));
+jest.mock('@react-navigation/native', () => ({
+  CommonActions:
+    jest.requireActual<typeof import('@react-navigation/routers')>('@react-navigation/routers').CommonActions,
+  useRoute: () => ({ params: mockParams }),
+}));
 jest.mock('../lib/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US', currencyCode: 'USD' }],

@@ -76,7 +76,9 @@ export function NumberHistoryPage() {
 
   const openDay = (win: HistoryWin) => {
     read(TalloxBloc).currentDate = dayOf(win.date);
-    // On top of the history, so the back action returns to it.
+    // A new step on top of the history, so that the back action returns to it: the home screen
+    // below stays (hidden) until then. Moving that one up instead keeps the number of steps, and
+    // the browser's address would then be replaced, not added to.
     navigation.push('Home');
   };
   const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home'));
