@@ -14,7 +14,7 @@
 const preset = require('jest-expo/jest-preset');
 const webPreset = require('jest-expo/web/jest-preset');
 
-const esmPackages = ['color', 'color-string', 'color-name', 'color-convert', 'country-to-currency'];
+const esmPackages = ['color', 'color-string', 'color-name', 'color-convert'];
 
 const shared = {
   setupFiles: ['./jest.setup.js'],
@@ -28,8 +28,6 @@ const shared = {
     ...preset.transformIgnorePatterns.slice(1),
   ],
   moduleNameMapper: {
-    // country-to-currency declares only an ES "module" entry, which jest's resolver does not read.
-    '^country-to-currency$': '<rootDir>/node_modules/country-to-currency/index.js',
     // As in the bundles (metro.config.js): the toolkit's icon font is the app's stand-in.
     '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/widgets/toolkit_icons.tsx',
   },

@@ -22,9 +22,16 @@ export const linking: LinkingOptions<RootStackParamList> = {
       PromoArticle: 'promotions/:id',
       PointHistory: 'points',
       MyNumbers: 'my-numbers',
-      NumberHistory: 'number-history',
+      // An address carries texts: "anyOrder=false" must not read as a flag that is set.
+      NumberHistory: { path: 'number-history', parse: { anyOrder: (value: string) => value === 'true' } },
     },
   },
 };
 
 export const useNavigation = () => useBaseNavigation<NativeStackNavigationProp<RootStackParamList>>();
+
+/** A full page's back button: to the page below, or to the home screen when opened by its address. */
+export function useGoBack(): () => void {
+  const navigation = useNavigation();
+  return () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home'));
+}

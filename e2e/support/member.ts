@@ -48,9 +48,10 @@ export async function logOut(page: Page) {
   await expect(page.getByTestId('login-username')).toHaveValue('');
 }
 
-/** The password a reset gave, read from its message. */
+/** The password a reset gave, read from its message (the new password on a line of its own). */
 export async function passwordFromReset(page: Page): Promise<string> {
-  await expect(snackBar(page)).toContainText(/Password reset successful\.\s+Your password is\s+\S{10}/);
-  const shown = (await snackBar(page).textContent()) ?? '';
-  return /Your password is\s+(\S+)/.exec(shown)?.[1] ?? '';
+  const text = page.getByTestId('member-snack-bar-text');
+  await expect(text).toContainText(/Password reset successful\.\s+Your password is\s+\S{10}/);
+  const shown = (await text.textContent()) ?? '';
+  return /Your password is \n(\S+)$/.exec(shown)?.[1] ?? '';
 }

@@ -99,6 +99,8 @@ test('make start from a clean state: sign up with a real one-time code, reset th
     await verifyPhone(page, phone.national, { emulatorUrl });
     const resetPassword = await passwordFromReset(page);
     await screenshot(page, 'make-start-password-reset');
+    // The new password stays until it is closed; the messages after it wait.
+    await page.getByRole('button', { name: 'Close message' }).click();
     await logOut(page);
     await logIn(page, username, resetPassword, member);
     await screenshot(page, 'make-start-logged-in');

@@ -16,6 +16,19 @@ let username = '';
 
 const member = { name: NAME, phone: phone.e164 };
 
+// The reset's new password is copied and read back.
+test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+/** The member service paths the page asks from now on. */
+function watchMemberRequests(page: Page): () => string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.includes('/member/') || pathname.includes('identitytoolkit')) paths.push(pathname);
+  });
+  return () => paths;
+}
+
 async function openAccount(page: Page) {
   await openApp(page);
   await openTab(page, 'account');
@@ -30,10 +43,31 @@ test('signs up with a one-time code, stays logged in after a reload, changes the
   await expect(page.getByRole('heading', { name: 'Sign Up' })).toBeVisible();
   await screenshot(page, 'member-phone-step');
 
+  // Too short for a Malaysian number: refused under the field, and no code is asked for.
+  const asked = watchMemberRequests(page);
+  await page.getByTestId('phone-number').fill('12');
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByTestId('phone-number-problem')).toHaveText(
+    'This cannot be a +60 phone number: check its digits',
+  );
+  await expect(page.getByTestId('phone-number')).toHaveValue('12');
+  await screenshot(page, 'member-phone-impossible');
+  expect(asked()).toEqual([]);
+
   await verifyPhone(page, phone.national);
   await expect(snackBar(page)).toContainText('Please enter your details to complete the registration');
   await expect(page.getByRole('heading', { name: 'Registration Info' })).toBeVisible();
   await page.getByTestId('sign-up-name').fill(NAME);
+  // A password the service would refuse stays in the form with the reason under it, unsent.
+  await page.getByTestId('sign-up-password').fill('abc');
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByTestId('sign-up-password-problem')).toHaveText(
+    'A password needs at least 4 characters',
+  );
+  await expect(page.getByTestId('sign-up-name')).toHaveValue(NAME);
+  await expect(page.getByTestId('sign-up-password')).toHaveValue('abc');
+  await screenshot(page, 'member-registration-short-password');
+  expect(asked().filter((path) => path.endsWith('sign-up.php'))).toEqual([]);
   await page.getByTestId('sign-up-password').fill(FIRST_PASSWORD);
   await screenshot(page, 'member-registration');
   // Reached only with a code sent to a phone, so audited here rather than in the screen tour.
@@ -58,6 +92,12 @@ test('signs up with a one-time code, stays logged in after a reload, changes the
 
   await page.getByRole('button', { name: 'Update Password' }).click();
   await page.getByTestId('password-old_password').fill(FIRST_PASSWORD);
+  await page.getByTestId('password-new_password').fill('ab');
+  await page.getByTestId('password-reenter_new_password').fill('ab');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByTestId('new-password-problem')).toHaveText('A password needs at least 4 characters');
+  await expect(page.getByTestId('password-old_password')).toHaveValue(FIRST_PASSWORD);
+  await screenshot(page, 'member-change-password-short');
   await page.getByTestId('password-new_password').fill(NEW_PASSWORD);
   await page.getByTestId('password-reenter_new_password').fill(`${NEW_PASSWORD} `);
   await page.getByRole('button', { name: 'Done' }).click();
@@ -79,6 +119,13 @@ test('resets a forgotten password and shows the new one', async ({ page }) => {
   const resetPassword = await passwordFromReset(page);
   await screenshot(page, 'member-password-reset');
   await expectDetails(page, member);
+  // The login's welcome waits behind it: the new password stays until the member closes it.
+  await page.getByRole('button', { name: 'Copy password' }).click();
+  await expect(page.getByRole('button', { name: 'Password copied' })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(resetPassword);
+  await expect(page.getByTestId('member-snack-bar-text')).toContainText(resetPassword);
+  await page.getByRole('button', { name: 'Close message' }).click();
+  await expect(snackBar(page)).toContainText('Login success');
 
   await logOut(page);
   await logIn(page, username, resetPassword, member);

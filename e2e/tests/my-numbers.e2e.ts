@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { openApp, screenshot } from '../support/app';
 import { type DayResult, watchResults } from '../support/board';
@@ -15,6 +15,12 @@ async function saveNumber(page: Page, number: string, label: string) {
   await page.getByTestId('my-number-submit').click();
   await expect(page.getByTestId(`my-number-${number}`)).toBeVisible();
 }
+
+/**
+ * What the top page shows: a day opened from the history is a home screen on top of the history,
+ * while the one below it stays drawn, hidden, until the back action returns there.
+ */
+const onTop = (locator: Locator) => locator.filter({ visible: true });
 
 /** A press held past the toolkit's long-press delay. */
 const longPress = (page: Page, testId: string) => page.getByTestId(testId).click({ delay: 900 });
@@ -70,8 +76,15 @@ test('save a number, see it marked on a past board, open its history and a day f
   const before = results.length;
   await row.click();
   await expect.poll(() => results.length).toBe(before + 1);
-  await expect(page.getByTestId('date-text')).toContainText(opened);
-  await expect(page.getByLabel(/your number, Mum's birthday$/)).toBeVisible();
+  await expect(onTop(page.getByTestId('date-text'))).toContainText(opened);
+  await expect(onTop(page.getByLabel(/your number, Mum's birthday$/))).toBeVisible();
+
+  // Back returns to the history the day was opened from, and then to the board.
+  await page.goBack();
+  await expect(page.getByTestId('history-counts')).toContainText(`${number} · Wins:`);
+  await page.goBack();
+  await expect(page.getByTestId('history-counts')).toBeHidden();
+  await expect(page.getByTestId('tab-result')).toBeVisible();
 });
 
 test('the pages and the marked board in Chinese', async ({ page }) => {
@@ -91,7 +104,7 @@ test('the pages and the marked board in Chinese', async ({ page }) => {
   await expect(page.getByTestId('history-counts')).toBeVisible();
   await screenshot(page, 'number-history-zh');
   await page.getByTestId('history-row-0').click();
-  await expect(page.getByLabel(/你的号码, 妈妈生日$/).first()).toBeVisible();
+  await expect(onTop(page.getByLabel(/你的号码, 妈妈生日$/)).first()).toBeVisible();
   await screenshot(page, 'board-my-number-zh');
 });
 
@@ -145,4 +158,80 @@ test('a reveal of the live draw that brings a saved number is told once', async 
   } finally {
     await service.stop();
   }
+});
+
+test('fifty saved numbers: the page opens after a reload, edits, removes, and the board marks them', async ({
+  page,
+}) => {
+  const results = watchResults(page) as Board[];
+  await openApp(page);
+  await page.getByTestId('date-prev').click();
+  await expect.poll(() => results.length).toBe(2);
+  const yesterday = results[1]!;
+  const number = yesterday.first_prize;
+  // The most the store keeps, yesterday's first prize the last of them.
+  const others = Array.from({ length: 60 }, (_, i) => String(1000 + i * 137).padStart(4, '0'))
+    .filter((other) => other !== number)
+    .slice(0, 49);
+  const saved = [
+    ...others.map((other, i) => ({ number: other, label: `number ${i + 1}`, anyOrder: i % 2 === 0 })),
+    { number, label: 'fiftieth', anyOrder: false },
+  ];
+  await page.evaluate((list) => localStorage.setItem('my_numbers', list), JSON.stringify(saved));
+
+  // Straight onto the page, as after a reload there.
+  await page.goto('/my-numbers');
+  await expect(page.getByTestId('my-numbers-count')).toHaveText('50/50');
+  await expect(page.getByTestId(/^my-number-\d{4}$/)).toHaveCount(50);
+  await screenshot(page, 'my-numbers-fifty');
+
+  await page.getByTestId(`my-number-edit-${number}`).click();
+  await expect(page.getByTestId('my-number-input')).toHaveValue(number);
+  await page.getByTestId('my-number-label').fill('edited');
+  await page.getByTestId('my-number-submit').click();
+  await expect(page.getByTestId(`my-number-${number}`)).toContainText('edited');
+  await page.getByTestId(`my-number-remove-${others[0]!}`).click();
+  await expect(page.getByTestId('my-numbers-count')).toHaveText('49/50');
+  await expect(page.getByTestId(`my-number-${others[0]!}`)).toHaveCount(0);
+
+  await page.getByTestId('my-numbers-back').click();
+  await page.getByTestId('date-prev').click();
+  await expect(page.getByTestId('date-text')).toContainText(dayText(yesterday.date));
+  await expect(page.getByTestId('first-prize-mine')).toBeVisible();
+  await expect(page.getByTestId('first-prize')).toHaveAttribute('aria-label', /, your number, edited$/);
+  const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('my_numbers') ?? '[]') as unknown[]);
+  expect(kept).toHaveLength(49);
+});
+
+test('number history: the order switch answers what it shows, and Back returns from a day', async ({
+  page,
+  baseURL,
+}) => {
+  // Distinct digits: any order counts 24 arrangements, so the two answers differ.
+  const number = '3152';
+  const wins = async (order: 'exact' | 'any') => {
+    const reply = await fetch(
+      `${baseURL}/livecc/vizada_api/number_history.php?number=${number}&order=${order}&game=vizada`,
+    );
+    return ((await reply.json()) as { wins: unknown[] }).wins.length;
+  };
+  const [exact, any] = [await wins('exact'), await wins('any')];
+  expect(any).toBeGreaterThan(exact);
+
+  // An address asking for the exact order, as a saved link or a reload gives it.
+  await page.goto(`/number-history?number=${number}&anyOrder=false`);
+  const counts = page.getByTestId('history-counts');
+  await expect(counts).toContainText(`${number} · Wins: ${exact}`);
+  await page.getByTestId('history-order-any').click();
+  await expect(counts).toContainText(`${number} · Wins: ${any}`);
+  await page.getByTestId('history-order-exact').click();
+  await expect(counts).toContainText(`${number} · Wins: ${exact}`);
+
+  const row = page.getByTestId('history-row-0');
+  const opened = ((await row.getAttribute('aria-label')) ?? '').slice(0, 10);
+  await row.click();
+  await expect(page.getByTestId('date-text')).toContainText(opened);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/number-history/);
+  await expect(counts).toContainText(`${number} · Wins: ${exact}`);
 });

@@ -32,6 +32,8 @@ test('the board strip opens the list and an article; back returns each time', as
   await expect(page.getByTestId('promo-thumbnail-failed')).toHaveCount(0);
   await screenshot(page, 'promo-list');
   expect(fullListRequests()).toBe(1);
+  // A browser tab has its own back button: the screen stays bare, as it has always been.
+  await expect(page.getByTestId('promo-back-bar')).toHaveCount(0);
 
   await promoCard(page, 'Golden Dragon 6D Special').click();
   await expect(page).toHaveURL(/\/promotions\/4$/);
@@ -73,4 +75,77 @@ test('a card on the board opens its article in Chinese', async ({ page }) => {
 
   await page.goBack();
   await expect(promo).toBeVisible();
+});
+
+/** The page as the installed web app shows it in a window of its own, with no back button. */
+const inOwnWindow = (page: Page) =>
+  page.addInitScript(() => {
+    const real = window.matchMedia.bind(window);
+    window.matchMedia = (query: string) => {
+      const list = real(query);
+      if (!/display-mode:\s*standalone/.test(query)) return list;
+      return new Proxy(list, {
+        get: (target, key) => {
+          if (key === 'matches') return true;
+          // Its methods run on the real list, which the browser checks them against.
+          const value: unknown = Reflect.get(target, key, target);
+          return typeof value === 'function'
+            ? (value as (...args: unknown[]) => unknown).bind(target)
+            : value;
+        },
+      });
+    };
+  });
+
+test.describe('the installed app, which has no back button of its own', () => {
+  for (const [width, height, name] of [
+    [390, 844, 'phone'],
+    [1440, 900, 'wide'],
+  ] as const) {
+    test(`the list and an article each have a back control (${name})`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await inOwnWindow(page);
+      await openApp(page);
+      // The board has no bar of its own: nothing to go back to.
+      await expect(page.getByTestId('promo-back-bar')).toHaveCount(0);
+      const viewAll = page.getByRole('button', { name: 'View All' });
+      await viewAll.scrollIntoViewIfNeeded();
+      await viewAll.click();
+      await expect(promoCard(page, 'Golden Dragon 6D Special')).toBeVisible();
+      await expect(page.getByTestId('promo-thumbnail-loading')).toHaveCount(0);
+      await screenshot(page, `promo-list-standalone-${name}`);
+      // The list's background picture stays within the centred column.
+      const [column, picture] = await page.evaluate(() => {
+        // The screen's backdrop: the tallest picture drawn (the board's are hidden below it).
+        const pictures = [...document.querySelectorAll<HTMLElement>('div')]
+          .filter((node) => getComputedStyle(node).backgroundImage.includes('png'))
+          .sort((a, b) => b.getBoundingClientRect().height - a.getBoundingClientRect().height);
+        const edges = (node: Element | undefined) => {
+          const { left, right } = node?.getBoundingClientRect() ?? { left: NaN, right: NaN };
+          return [Math.round(left), Math.round(right)];
+        };
+        return [
+          edges(document.querySelector('[data-testid="promo-back-bar"]') ?? undefined),
+          edges(pictures[0]),
+        ];
+      });
+      expect(picture).toEqual(column);
+
+      await promoCard(page, 'Golden Dragon 6D Special').click();
+      await expect(page.frameLocator('iframe').getByText(/6D first prize winners share/)).toBeVisible();
+      await screenshot(page, `promo-article-standalone-${name}`);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page).toHaveURL(/\/promotions$/);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page).toHaveURL(/\/$/);
+      await expect(viewAll).toBeVisible();
+    });
+  }
+
+  test('an article opened by its address goes back to the board', async ({ page }) => {
+    await inOwnWindow(page);
+    await page.goto('/promotions/4');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('tab-result')).toBeVisible();
+  });
 });

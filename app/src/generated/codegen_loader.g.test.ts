@@ -188,6 +188,13 @@ const addedKeys = [
   'prize_third',
   'prize_special',
   'prize_consolation',
+  // The membership forms' own checks and the kept new password.
+  'password_too_short',
+  'phone_number_impossible',
+  'copy_password',
+  'password_copied',
+  'password_copy_failed',
+  'close_message',
 ];
 
 // Keys whose Chinese text is the English one: the product name and the ordinals.

@@ -214,6 +214,12 @@ const en = {
   prize_third: 'Third prize',
   prize_special: 'Special',
   prize_consolation: 'Consolation',
+  password_too_short: 'A password needs at least 4 characters',
+  phone_number_impossible: 'This cannot be a {code} phone number: check its digits',
+  copy_password: 'Copy password',
+  password_copied: 'Password copied',
+  password_copy_failed: 'Could not copy: please note the password down',
+  close_message: 'Close message',
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -410,6 +416,12 @@ const zh: Record<TextKey, string> = {
   prize_third: '三奖',
   prize_special: '特别奖',
   prize_consolation: '安慰奖',
+  password_too_short: '密码至少需要4个字符',
+  phone_number_impossible: '这不可能是 {code} 的电话号码，请检查号码',
+  copy_password: '复制密码',
+  password_copied: '密码已复制',
+  password_copy_failed: '无法复制，请记下密码',
+  close_message: '关闭消息',
 };
 
 export const textTable: Readonly<Record<LanguageCode, Readonly<Record<TextKey, string>>>> = { en, zh };

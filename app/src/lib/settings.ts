@@ -7,7 +7,15 @@ function trimSlash(value: string | undefined): string {
   return (value ?? '').trim().replace(/\/+$/, '');
 }
 
+/** An ISO 4217 code; anything else would make every amount unprintable, so it reads as the default. */
+function currencyCode(value: string | undefined): string {
+  const code = (value ?? '').trim().toUpperCase();
+  return /^[A-Z]{3}$/.test(code) ? code : 'USD';
+}
+
 export const settings = {
+  /** The currency the operator pays prizes in, whatever the device's region. */
+  currencyCode: currencyCode(process.env.EXPO_PUBLIC_CURRENCY_CODE),
   resultsHost: trimSlash(process.env.EXPO_PUBLIC_RESULTS_HOST),
   webHost: trimSlash(process.env.EXPO_PUBLIC_WEB_HOST),
   winCheckHost: trimSlash(process.env.EXPO_PUBLIC_WIN_CHECK_HOST),

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Menu, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, HelperText, Menu, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { DayPickerModal } from '../lib/day_picker';
 import { fillText, useTranslation } from '../lib/localization';
@@ -9,7 +9,8 @@ import { AppIcon } from '../widgets/app_icon';
 import { LinkText } from './link_text';
 import type { MemberBloc } from './member_bloc';
 import { MemberView } from './member_session';
-import { COUNTRY_CODES } from './phone_numbers';
+import { MAX_PASSWORD_LENGTH, isTooShortPassword } from './password_rule';
+import { COUNTRY_CODES, isImpossibleNumber } from './phone_numbers';
 
 /**
  * The date of birth, drawn like the form's fields but as one button that opens the picker, the only
@@ -144,14 +145,25 @@ function CountryCodeMenu({ bloc }: { bloc: MemberBloc }) {
 
 /**
  * The phone step of both the sign-up and the forget-password road. The field
- * shows the number the session holds, which is the number "verify" sends.
+ * shows the number the session holds, which is the number "verify" sends. A
+ * number too short or too long for the chosen country is refused under the
+ * field and no code is asked for; the message goes once the number changes.
  */
 export function PhoneStep({ bloc }: { bloc: MemberBloc }) {
   const { t } = useTranslation();
   const [phoneNumber, setPhoneNumber] = useState(bloc.phoneNumber);
+  const [refused, setRefused] = useState<string | null>(null);
+  const fullNumber = bloc.countryCode + phoneNumber;
   const change = (text: string) => {
     setPhoneNumber(text);
     bloc.setPhoneNumber(text);
+  };
+  const verify = async () => {
+    if (await isImpossibleNumber(fullNumber)) {
+      setRefused(fullNumber);
+      return;
+    }
+    void bloc.startPhoneNumberVerification();
   };
   return (
     <View style={styles.form}>
@@ -165,9 +177,15 @@ export function PhoneStep({ bloc }: { bloc: MemberBloc }) {
           keyboardType="phone-pad"
           autoComplete="tel-national"
           style={styles.phoneField}
+          error={refused === fullNumber}
           testID="phone-number"
         />
       </View>
+      {refused === fullNumber && (
+        <HelperText type="error" testID="phone-number-problem">
+          {fillText(t('phone_number_impossible'), { code: bloc.countryCode })}
+        </HelperText>
+      )}
       <View style={styles.links}>
         <LinkText
           label={t('login_hint')}
@@ -175,24 +193,30 @@ export function PhoneStep({ bloc }: { bloc: MemberBloc }) {
           testID="link-login"
         />
       </View>
-      <FormButton
-        label={t('verify')}
-        onPress={() => void bloc.startPhoneNumberVerification()}
-        testID="verify-phone"
-      />
+      <FormButton label={t('verify')} onPress={() => void verify()} testID="verify-phone" />
     </View>
   );
 }
 
 /**
  * The registration step. Its fields show the name and password the session
- * holds (they survive leaving the tab), which are what "verify" registers.
+ * holds (they survive leaving the tab), which are what "verify" registers. A
+ * password the service would refuse is refused under its field, unsent.
  */
 export function RegistrationStep({ bloc }: { bloc: MemberBloc }) {
   const { t, language } = useTranslation();
   const [name, setName] = useState(bloc.signUpName);
   const [password, setPassword] = useState(bloc.signUpPassword);
+  const [shortPassword, setShortPassword] = useState(false);
   const [picking, setPicking] = useState(false);
+
+  const submit = () => {
+    if (isTooShortPassword(password)) {
+      setShortPassword(true);
+      return;
+    }
+    void bloc.signUp();
+  };
 
   const pick = (date: Date | undefined) => {
     setPicking(false);
@@ -219,13 +243,21 @@ export function RegistrationStep({ bloc }: { bloc: MemberBloc }) {
         value={password}
         onChangeText={(text) => {
           setPassword(text);
+          setShortPassword(false);
           bloc.setSignUpPassword(text);
         }}
         secureTextEntry
         autoComplete="new-password"
+        maxLength={MAX_PASSWORD_LENGTH}
         style={styles.field}
+        error={shortPassword}
         testID="sign-up-password"
       />
+      {shortPassword && (
+        <HelperText type="error" testID="sign-up-password-problem">
+          {t('password_too_short')}
+        </HelperText>
+      )}
       <DobButton day={bloc.signUpDobString} onPress={() => setPicking(true)} />
       <DayPickerModal
         language={language}
@@ -237,7 +269,7 @@ export function RegistrationStep({ bloc }: { bloc: MemberBloc }) {
         onConfirm={({ date }) => pick(date)}
         onDismiss={() => setPicking(false)}
       />
-      <FormButton label={t('verify')} onPress={() => void bloc.signUp()} testID="sign-up-button" />
+      <FormButton label={t('verify')} onPress={submit} testID="sign-up-button" />
     </View>
   );
 }

@@ -14,9 +14,11 @@ import { decodeStatusReply } from './member_replies';
 import { fakeDependencies, memberReply, type Fakes } from '../../test/support/member_fakes';
 import { HolderProbe } from '../../test/support/render';
 import { settle } from '../../test/support/settle';
+import { copyText } from '../platform/clipboard';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
 jest.mock('../navigation', () => ({ useNavigation: () => mockNavigation }));
+jest.mock('../platform/clipboard', () => ({ copyText: jest.fn() }));
 
 let fakes: Fakes;
 let bloc: MemberBloc;
@@ -108,9 +110,11 @@ describe('messages', () => {
   it('shows a message once, translated, with its extra text verbatim', async () => {
     await showAccountTab();
     act(() => {
-      bloc.snackBarContent = message(1, 'password_reset_ok', '\n Zx81kq');
+      bloc.snackBarContent = message(1, 'password_reset_ok', '\nZx81kq');
     });
-    expect(screen.getByText('Password reset successful.\nYour password is \n Zx81kq')).toBeTruthy();
+    expect(screen.getByTestId('member-snack-bar-text').props.children).toBe(
+      'Password reset successful.\nYour password is \nZx81kq',
+    );
     expect(screen.getByTestId('snack-icon-check')).toBeTruthy();
     expect(bloc.snackBarContent).toBeNull();
   });
@@ -148,7 +152,7 @@ describe('messages', () => {
     jest.useFakeTimers();
     try {
       act(() => {
-        bloc.snackBarContent = message(1, 'password_reset_ok', '\n Zx81kq');
+        bloc.snackBarContent = message(1, 'password_reset_ok', '\nZx81kq');
         bloc.snackBarContent = message(1, 'login_success');
       });
       act(() => jest.advanceTimersByTime(3 * SNACK_BAR_EXIT_MS));
@@ -162,6 +166,45 @@ describe('messages', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('keeps the new password until it is closed, and copies it', async () => {
+    await showAccountTab();
+    jest.useFakeTimers();
+    try {
+      act(() => {
+        bloc.snackBarContent = message(1, 'password_reset_ok', '\nZx81kq');
+      });
+      // Far past the toolkit's longest snack-bar time.
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(screen.getByText(/Zx81kq/)).toBeTruthy();
+      jest.mocked(copyText).mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy password' })));
+      expect(screen.getByText('Could not copy: please note the password down')).toBeTruthy();
+      await act(async () =>
+        fireEvent.press(
+          screen.getByRole('button', { name: 'Could not copy: please note the password down' }),
+        ),
+      );
+      expect(jest.mocked(copyText).mock.calls).toEqual([['Zx81kq'], ['Zx81kq']]);
+      expect(screen.getByText('Password copied')).toBeTruthy();
+      expect(screen.getByText(/Zx81kq/)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Close message' }));
+      act(() => jest.advanceTimersByTime(SNACK_BAR_EXIT_MS));
+      expect(screen.queryByText(/Zx81kq/)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('offers no copy and no close on other messages', async () => {
+    await showAccountTab();
+    act(() => {
+      bloc.snackBarContent = message(1, 'otp_success');
+    });
+    expect(screen.getByText('OTP verification success')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Copy password' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Close message' })).toBeNull();
   });
 
   it('shows nothing for a message with an empty key', async () => {
@@ -274,6 +317,60 @@ describe('phone step', () => {
   });
 });
 
+describe('checks before sending', () => {
+  it.each([
+    ['+60', '12', true],
+    ['+60', '1234567890123', true],
+    ['+66', '12', true],
+    ['+60', '123456789', false],
+    ['+855', '12345678', false],
+  ])('a %s number %s: refused under the field without a code: %p', async (code, number, refused) => {
+    await showAccountTab();
+    await act(async () => bloc.switchState(MemberView.signUpPhone));
+    act(() => bloc.setCountryCode(code));
+    fireEvent.changeText(screen.getByTestId('phone-number'), number);
+    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    await act(settle);
+    expect(fakes.phone.requested).toEqual(refused ? [] : [code + number]);
+    expect(screen.queryByTestId('phone-number-problem')?.props.children ?? null).toBe(
+      refused ? `This cannot be a ${code} phone number: check its digits` : null,
+    );
+    expect(screen.getByTestId('phone-number')).toHaveDisplayValue(number);
+    if (!refused) return;
+    // Another number is another question: the message goes.
+    fireEvent.changeText(screen.getByTestId('phone-number'), `${number}3`);
+    expect(screen.queryByTestId('phone-number-problem')).toBeNull();
+  });
+
+  it('leaves a number with no digits to the message the flow gives it', async () => {
+    await showAccountTab();
+    await act(async () => bloc.switchState(MemberView.forgetPasswordPhone));
+    fireEvent.changeText(screen.getByTestId('phone-number'), 'abc');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    await act(settle);
+    expect(await screen.findByText('Please input a valid phone number')).toBeTruthy();
+    expect(screen.queryByTestId('phone-number-problem')).toBeNull();
+    expect(fakes.phone.requested).toEqual([]);
+  });
+
+  it('refuses a sign-up password the service would refuse, keeping the form', async () => {
+    await showAccountTab();
+    await act(async () => bloc.switchState(MemberView.registration));
+    fireEvent.changeText(screen.getByTestId('sign-up-name'), 'Amy');
+    fireEvent.changeText(screen.getByTestId('sign-up-password'), 'abc');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    await act(settle);
+    expect(screen.getByTestId('sign-up-password-problem')).toHaveTextContent(
+      'A password needs at least 4 characters',
+    );
+    expect(fakes.api.signUp).not.toHaveBeenCalled();
+    expect(screen.getByTestId('sign-up-name')).toHaveDisplayValue('Amy');
+    expect(screen.getByTestId('sign-up-password')).toHaveDisplayValue('abc');
+    fireEvent.changeText(screen.getByTestId('sign-up-password'), 'abcd');
+    expect(screen.queryByTestId('sign-up-password-problem')).toBeNull();
+  });
+});
+
 describe('member details', () => {
   async function loggedIn(reply = memberReply()) {
     await showAccountTab({ username: 'amy01', password: 'pw' });
@@ -326,13 +423,30 @@ describe('member details', () => {
 
     it.each([
       ['only spaces', '  ', ' ', '   ', 'Please enter all fields'],
-      ['a trailing space', 'pw', 'new', 'new ', 'New passwords do not match each other'],
+      ['a trailing space', 'pw', 'newer', 'newer ', 'New passwords do not match each other'],
     ])('refuses %s without a request', async (_, oldPassword, newPassword, again, text) => {
       await loggedIn();
       await typePasswords(oldPassword, newPassword, again);
       expect(screen.getByTestId('change-password-message')).toHaveTextContent(text);
       expect(screen.getByTestId('password-reenter_new_password')).toHaveDisplayValue(again);
       expect(fakes.api.updatePassword).not.toHaveBeenCalled();
+    });
+
+    it('refuses a new password the service would refuse under its field, keeping the dialog', async () => {
+      await loggedIn();
+      await typePasswords('pw', 'ab', 'ab');
+      expect(screen.getByTestId('new-password-problem')).toHaveTextContent(
+        'A password needs at least 4 characters',
+      );
+      for (const [field, value] of [
+        ['old_password', 'pw'],
+        ['new_password', 'ab'],
+        ['reenter_new_password', 'ab'],
+      ])
+        expect(screen.getByTestId(`password-${field}`)).toHaveDisplayValue(value!);
+      expect(fakes.api.updatePassword).not.toHaveBeenCalled();
+      fireEvent.changeText(screen.getByTestId('password-new_password'), 'abcd');
+      expect(screen.queryByTestId('new-password-problem')).toBeNull();
     });
 
     it.each([

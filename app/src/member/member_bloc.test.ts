@@ -248,7 +248,7 @@ describe('password reset', () => {
     const changes = recordChanges(bloc);
     await bloc.forgetPassword('+60123456789', 'firebase-id-token');
     expect(api.forgetPassword).toHaveBeenCalledWith('+60123456789', 'firebase-id-token');
-    expect(messageOf(bloc)).toEqual([1, 'password_reset_ok', '\n Zx81kq']);
+    expect(messageOf(bloc)).toEqual([1, 'password_reset_ok', '\nZx81kq']);
     await settle();
     expect(api.getDetails).toHaveBeenCalledWith('amy01', 'Zx81kq');
     expect(Object.fromEntries(store.entries)).toEqual({ username: 'amy01', password: 'Zx81kq' });
@@ -405,7 +405,7 @@ describe('phone verification', () => {
     await bloc.setOtp('123456');
     expect(api.forgetPassword).toHaveBeenCalledWith('+60123456789', 'firebase-id-token');
     expect(bloc.idToken).toBe('');
-    expect(messageOf(bloc)).toEqual([1, 'password_reset_ok', '\n Zx81kq']);
+    expect(messageOf(bloc)).toEqual([1, 'password_reset_ok', '\nZx81kq']);
   });
 
   it.each([

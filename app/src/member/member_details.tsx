@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
 import type { TextKey } from '../generated/codegen_loader.g';
 import { useTranslation } from '../lib/localization';
@@ -10,6 +10,7 @@ import { actionRed, dialogActionRed, memberDetailsFieldTitle, memberDetailsField
 import { LinkText } from './link_text';
 import type { MemberBloc } from './member_bloc';
 import type { MemberField } from './member_record';
+import { MAX_PASSWORD_LENGTH, isTooShortPassword } from './password_rule';
 
 /** "yyyyMMdd" to "dd/MM/yyyy"; anything else is shown as it came. */
 function shownDob({ value, text }: MemberField): string {
@@ -99,8 +100,9 @@ export function MemberDetails({ bloc, onUpdatePassword }: Props) {
 type DialogProps = { visible: boolean; bloc: MemberBloc; onClose: () => void };
 
 /**
- * Nothing is sent until all three fields are filled and the two new passwords
- * are equal. The back action, Escape and a tap outside close it unsent, so a
+ * Nothing is sent until all three fields are filled, the new password follows
+ * the service's rule and the two new passwords are equal; a refusal keeps the
+ * dialog open with what was typed. The back action, Escape and a tap outside close it unsent, so a
  * member who has forgotten the old password is not trapped; the fields are
  * dropped with it and start empty at the next opening.
  */
@@ -121,11 +123,16 @@ function ChangePasswordBody({ bloc, onClose }: Omit<DialogProps, 'visible'>) {
   const [newPassword, setNewPassword] = useState('');
   const [again, setAgain] = useState('');
   const [message, setMessage] = useState<TextKey | null>(null);
+  const [shortPassword, setShortPassword] = useState(false);
 
   const done = () => {
     setMessage(null);
     if (![oldPassword, newPassword, again].every((entry) => entry.trim() !== '')) {
       setMessage('please_enter_all_fields');
+      return;
+    }
+    if (isTooShortPassword(newPassword)) {
+      setShortPassword(true);
       return;
     }
     if (newPassword !== again) {
@@ -136,9 +143,13 @@ function ChangePasswordBody({ bloc, onClose }: Omit<DialogProps, 'visible'>) {
     void bloc.updatePassword(oldPassword, newPassword);
   };
 
+  const changeNew = (text: string) => {
+    setNewPassword(text);
+    setShortPassword(false);
+  };
   const fields: [TextKey, string, (text: string) => void, 'current-password' | 'new-password'][] = [
     ['old_password', oldPassword, setOldPassword, 'current-password'],
-    ['new_password', newPassword, setNewPassword, 'new-password'],
+    ['new_password', newPassword, changeNew, 'new-password'],
     ['reenter_new_password', again, setAgain, 'new-password'],
   ];
 
@@ -147,17 +158,25 @@ function ChangePasswordBody({ bloc, onClose }: Omit<DialogProps, 'visible'>) {
       <Dialog.Title>{t('update_password')}</Dialog.Title>
       <Dialog.Content>
         {fields.map(([hint, value, onChange, autoComplete]) => (
-          <TextInput
-            key={hint}
-            label={t(hint)}
-            accessibilityLabel={t(hint)}
-            value={value}
-            onChangeText={onChange}
-            secureTextEntry
-            autoComplete={autoComplete}
-            style={styles.field}
-            testID={`password-${hint}`}
-          />
+          <View key={hint}>
+            <TextInput
+              label={t(hint)}
+              accessibilityLabel={t(hint)}
+              value={value}
+              onChangeText={onChange}
+              secureTextEntry
+              autoComplete={autoComplete}
+              maxLength={autoComplete === 'new-password' ? MAX_PASSWORD_LENGTH : undefined}
+              style={styles.field}
+              error={hint === 'new_password' && shortPassword}
+              testID={`password-${hint}`}
+            />
+            {hint === 'new_password' && shortPassword && (
+              <HelperText type="error" testID="new-password-problem">
+                {t('password_too_short')}
+              </HelperText>
+            )}
+          </View>
         ))}
         {message && (
           <Text style={styles.error} testID="change-password-message">

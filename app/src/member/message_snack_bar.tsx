@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Button, Snackbar, Text } from 'react-native-paper';
 
+import type { TextKey } from '../generated/codegen_loader.g';
 import { useTranslation } from '../lib/localization';
+import { copyText } from '../platform/clipboard';
 import { AppIcon } from '../widgets/app_icon';
 import { MessageKind, type SnackBarContent } from './snack_bar_content';
 
@@ -72,16 +74,25 @@ export function useSnackBarQueue() {
 
 type Props = { shown: Shown | null; onDismiss: () => void };
 
-/** Red with a warning sign for an error, green with a tick otherwise; the extra text follows verbatim. */
+/**
+ * Red with a warning sign for an error, green with a tick otherwise; the extra text follows
+ * verbatim. A message with text to note down (the new password) stays until the member
+ * closes it, and offers to copy that text.
+ */
 export function MessageSnackBar({ shown, onDismiss }: Props) {
   const { t } = useTranslation();
   if (!shown) return null;
-  const isError = shown.content.kind === MessageKind.error;
+  const { content } = shown;
+  const isError = content.kind === MessageKind.error;
+  const kept = mustBeRead(content);
   return (
     <Snackbar
       key={shown.id}
       visible={shown.visible}
       onDismiss={onDismiss}
+      duration={kept ? Number.POSITIVE_INFINITY : undefined}
+      onIconPress={kept ? onDismiss : undefined}
+      iconAccessibilityLabel={t('close_message')}
       style={{ backgroundColor: isError ? ERROR_RED : SUCCESS_GREEN }}
       testID="member-snack-bar"
     >
@@ -92,15 +103,36 @@ export function MessageSnackBar({ shown, onDismiss }: Props) {
           color="#FFFFFF"
           testID={isError ? 'snack-icon-warning' : 'snack-icon-check'}
         />
-        <Text style={styles.text}>
-          {(shown.content.key === '' ? '' : t(shown.content.key)) + shown.content.extra}
+        <Text style={styles.text} testID="member-snack-bar-text">
+          {(content.key === '' ? '' : t(content.key)) + content.extra}
         </Text>
       </View>
+      {kept && <CopyButton text={content.extra.trim()} />}
     </Snackbar>
+  );
+}
+
+/** Copies the text and then says whether that worked, in place of its label. */
+function CopyButton({ text }: { text: string }) {
+  const { t } = useTranslation();
+  const [label, setLabel] = useState<TextKey>('copy_password');
+  const copy = async () => setLabel((await copyText(text)) ? 'password_copied' : 'password_copy_failed');
+  return (
+    <Button
+      mode="text"
+      textColor="#FFFFFF"
+      onPress={() => void copy()}
+      style={styles.copy}
+      accessibilityLiveRegion="polite"
+      testID="member-snack-bar-copy"
+    >
+      {t(label)}
+    </Button>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   text: { color: '#FFFFFF', marginLeft: 12, flexShrink: 1 },
+  copy: { alignSelf: 'flex-start', marginLeft: 24, marginTop: 4 },
 });

@@ -46,7 +46,8 @@ export class PasswordFlows {
       const { login, password } = usableCredentials(reply);
       await services.preferences.setUsername(login);
       await services.preferences.setPassword(password);
-      session.snackBarContent = message(MessageKind.success, 'password_reset_ok', `\n ${password}`);
+      // On a line of its own, with nothing before it that a copy by hand would take along.
+      session.snackBarContent = message(MessageKind.success, 'password_reset_ok', `\n${password}`);
       // The credentials just saved are at hand: the login uses them without reading them back.
       void this.login.getDetails(login, password);
     });

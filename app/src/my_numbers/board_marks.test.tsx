@@ -66,6 +66,20 @@ describe('my numbers on the board', () => {
     }
   });
 
+  it('marks the board numbers among the fifty numbers the store keeps at most', async () => {
+    const others = Array.from({ length: 47 }, (_, i) => ({ number: String(6000 + i) }));
+    await drawBoard([
+      ...others,
+      { number: '4821', label: 'last but two' },
+      { number: '1212', anyOrder: true },
+      { number: '0001' },
+    ]);
+    expect(label('first-prize').endsWith(', your number, last but two')).toBe(true);
+    expect(screen.getByTestId('special-0-mine')).toBeTruthy();
+    expect(screen.getByTestId('consolation-0-mine')).toBeTruthy();
+    expect(screen.queryAllByLabelText(/your number/)).toHaveLength(3);
+  });
+
   it('does not match the 6D panel, another game', async () => {
     await drawBoard([{ number: '4821' }]);
     expect(screen.queryAllByLabelText(/your number/)).toHaveLength(1);

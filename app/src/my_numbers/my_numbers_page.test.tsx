@@ -27,6 +27,13 @@ async function submit(number: string, label = '', anyOrder = false) {
 
 const problem = () => screen.getByTestId('my-number-problem');
 
+/** The most the store keeps: 0000, 0007, … 0343, half of them in any order. */
+const FIFTY = Array.from({ length: 50 }, (_, i) => ({
+  number: String(i * 7).padStart(4, '0'),
+  label: `number ${i + 1}`,
+  anyOrder: i % 2 === 1,
+}));
+
 describe('My numbers page', () => {
   beforeEach(() => jest.clearAllMocks());
 
@@ -60,8 +67,25 @@ describe('My numbers page', () => {
     },
   );
 
+  it('works with the fifty numbers the store keeps at most: lists, edits and removes', async () => {
+    await openPage(FIFTY);
+    expect(screen.getByTestId('my-numbers-count').props.children).toBe('50/50');
+    for (const { number } of FIFTY) expect(screen.getByTestId(`my-number-${number}`)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('my-number-edit-0175'));
+    expect(screen.getByTestId('my-number-input').props.value).toBe('0175');
+    await submit('9175', 'edited');
+    fireEvent.press(screen.getByTestId('my-number-remove-0343'));
+    await waitFor(async () => expect(await stored()).toHaveLength(49));
+    const list = (await stored()) as { number: string; label: string }[];
+    // The edit keeps the entry's place and its order switch.
+    expect(list[25]).toEqual({ number: '9175', label: 'edited', anyOrder: true });
+    expect(list.map((entry) => entry.number)).not.toContain('0343');
+    expect(screen.queryByTestId('my-number-0343')).toBeNull();
+    expect(screen.getByTestId('my-numbers-count').props.children).toBe('49/50');
+  });
+
   it('refuses the 51st number', async () => {
-    await openPage(Array.from({ length: 50 }, (_, i) => ({ number: String(i).padStart(4, '0') })));
+    await openPage(FIFTY);
     await submit('9999');
     expect(problem().props.children).toBe('You can save up to 50 numbers');
     expect(screen.queryByTestId('my-number-9999')).toBeNull();

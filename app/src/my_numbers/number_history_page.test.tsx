@@ -14,11 +14,15 @@ const mockNavigation = {
   navigate: jest.fn(),
   goBack: jest.fn(),
   canGoBack: jest.fn(() => true),
-  popTo: jest.fn(),
+  push: jest.fn(),
 };
 let mockParams: { number?: string; anyOrder?: boolean } | undefined;
 jest.mock('../navigation', () => ({ useNavigation: () => mockNavigation }));
-jest.mock('@react-navigation/native', () => ({ useRoute: () => ({ params: mockParams }) }));
+jest.mock('@react-navigation/native', () => ({
+  CommonActions:
+    jest.requireActual<typeof import('@react-navigation/routers')>('@react-navigation/routers').CommonActions,
+  useRoute: () => ({ params: mockParams }),
+}));
 jest.mock('../lib/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US', currencyCode: 'USD' }],
@@ -64,10 +68,26 @@ async function openPage(
 }
 
 async function search(number: string, order: 'exact' | 'any' = 'exact') {
-  fireEvent.changeText(screen.getByTestId('history-number'), number);
+  // The order first: switched with a number in the field, it asks at once.
   fireEvent.press(screen.getByTestId(`history-order-${order}`));
+  fireEvent.changeText(screen.getByTestId('history-number'), number);
   await act(async () => fireEvent.press(screen.getByTestId('history-search')));
 }
+
+const wins = () => within(screen.getByTestId('history-counts')).getByText(/ · Wins: /).props.children;
+
+/** A history of `count` consolation wins. */
+const historyOf = (number: string, anyOrder: boolean, count: number): NumberHistory => ({
+  number,
+  anyOrder,
+  counts: { first: 0, second: 0, third: 0, special: 0, consolation: count },
+  wins: Array.from({ length: count }, (_, i) => ({
+    date: String(20240101 - i * 100),
+    prize: 'consolation' as const,
+    letter: 'P',
+    number,
+  })),
+});
 
 describe('Number history page', () => {
   it('opened on a number, shows its wins newest first with the counts on top', async () => {
@@ -89,7 +109,29 @@ describe('Number history page', () => {
     await openPage([HISTORY], { number: '4821' });
     fireEvent.press(await screen.findByTestId('history-row-0'));
     expect(board.date).toBe('20240509');
-    expect(mockNavigation.popTo).toHaveBeenCalledWith('Home');
+    // On top of the history, so that the back action returns to it.
+    expect(mockNavigation.push).toHaveBeenCalledWith('Home');
+  });
+
+  it.each([
+    ['the typed number', '3113'],
+    ['the listed number when the field holds no number', '31'],
+  ])('switching the order asks again for %s and shows that order’s answer', async (_, typed) => {
+    const getHistory = await openPage(
+      [historyOf('3113', false, 23), historyOf('3113', true, 140), historyOf('3113', false, 23)],
+      { number: '3113' },
+    );
+    await screen.findByTestId('history-counts');
+    expect(wins()).toBe('3113 · Wins: 23');
+    fireEvent.changeText(screen.getByTestId('history-number'), typed);
+    await act(async () => fireEvent.press(screen.getByTestId('history-order-any')));
+    expect(getHistory).toHaveBeenLastCalledWith('3113', true);
+    await screen.findByTestId('history-counts');
+    expect(wins()).toBe('3113 · Wins: 140');
+    await act(async () => fireEvent.press(screen.getByTestId('history-order-exact')));
+    expect(getHistory).toHaveBeenLastCalledWith('3113', false);
+    await screen.findByTestId('history-counts');
+    expect(wins()).toBe('3113 · Wins: 23');
   });
 
   it('says when a number never won', async () => {

@@ -60,6 +60,13 @@ export function NumberHistoryPage() {
     void read(NumberHistoryBloc).search(asked, askedOrder === 'any');
   };
 
+  // The list always answers the order the switch shows: the typed number, else the one listed.
+  const switchOrder = (picked: Order) => {
+    setOrder(picked);
+    const asked = isFourDigits(number) ? number : history.number;
+    if (isFourDigits(asked)) search(asked, picked);
+  };
+
   // Opened on a number: its history is what the player came for.
   const opened = params?.number;
   useEffect(() => {
@@ -69,7 +76,10 @@ export function NumberHistoryPage() {
 
   const openDay = (win: HistoryWin) => {
     read(TalloxBloc).currentDate = dayOf(win.date);
-    navigation.popTo('Home');
+    // A new step on top of the history, so that the back action returns to it: the home screen
+    // below stays (hidden) until then. Moving that one up instead keeps the number of steps, and
+    // the browser's address would then be replaced, not added to.
+    navigation.push('Home');
   };
   const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home'));
 
@@ -104,7 +114,7 @@ export function NumberHistoryPage() {
         </View>
         <SegmentedButtons
           value={order}
-          onValueChange={(value) => setOrder(value as Order)}
+          onValueChange={(value) => switchOrder(value as Order)}
           buttons={[
             { value: 'exact', label: t('history_exact'), testID: 'history-order-exact' },
             { value: 'any', label: t('mynumbers_any_order'), testID: 'history-order-any' },

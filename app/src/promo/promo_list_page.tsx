@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBloc } from '../app_bloc';
 import { useBloc, useBlocReader } from '../lib/bloc_provider';
 import { PromoBloc } from './bloc';
+import { PromoBackBar } from './promo_back_bar';
 import { usePromoContext } from './promo_context';
 
 const renderCard = ({ item }: { item: ReactElement }) => item;
@@ -33,8 +34,10 @@ export function PromoList() {
       source={require('../../assets/images/bg.webp')}
       resizeMode="stretch"
       style={styles.screen}
+      imageStyle={styles.picture}
     >
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+        <PromoBackBar />
         {waiting && cards.length === 0 ? (
           <ActivityIndicator
             testID="promo-list-loading"
@@ -58,5 +61,7 @@ export function PromoList() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // The picture's own size would set its width on the web (wider than the column on a wide window).
+  picture: { width: '100%', height: '100%' },
   list: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
 });

@@ -22,7 +22,6 @@ jest.setTimeout(PROPERTY_TEST_GUARD_MS);
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US', currencyCode: 'USD' }],
 }));
-jest.mock('country-to-currency', () => ({ __esModule: true, default: { US: 'USD' } }));
 // The promotion strip has a property of its own.
 // The date picker stays closed here, and costs most of a redraw.
 jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));

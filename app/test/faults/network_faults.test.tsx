@@ -20,7 +20,6 @@ import { settle } from '../support/settle';
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US', currencyCode: 'USD' }],
 }));
-jest.mock('country-to-currency', () => ({ __esModule: true, default: { US: 'USD' } }));
 jest.mock('../../src/promo/promo_strip', () => ({ PromoStrip: () => null }));
 jest.mock('../../src/navigation', () => ({
   useNavigation: () => ({ navigate: jest.fn(), push: jest.fn() }),

@@ -11,7 +11,6 @@ import { TalloxPage } from './page';
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US', currencyCode: 'USD' }],
 }));
-jest.mock('country-to-currency', () => ({ __esModule: true, default: { US: 'USD' } }));
 jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
 jest.mock('../../promo/promo_strip', () => ({ PromoStrip: () => null }));
 jest.mock('../../lib/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));

@@ -1,18 +1,21 @@
-import { deviceCurrencyCode, deviceLocaleTag } from '../../lib/device_locale';
+import { deviceLocaleTag } from '../../lib/device_locale';
+import { settings } from '../../lib/settings';
 
 /** A currency whose narrow symbol ("$") is no letter, so no locale spaces it from the digits. */
 const PATTERN_CURRENCY = 'USD';
 
 /**
- * The device locale's currency pattern with the ISO code standing where the
- * symbol would, as the operator prints amounts: "USD1,234.50" in US English.
+ * The operator's currency (one for every player, whatever the device's region)
+ * in the device locale's pattern and grouping, with the ISO code standing where
+ * the symbol would and that currency's decimals, as the operator prints
+ * amounts: "USD1,234.50" in US English.
  * The pattern is taken with a "$" sign because the formatter would space a
  * code of letters apart from the digits, which the operator's print does not.
  */
 export function formatCurrency(
   amount: number,
   locale = deviceLocaleTag(),
-  currency = deviceCurrencyCode(),
+  currency = settings.currencyCode,
 ): string {
   const { maximumFractionDigits } = new Intl.NumberFormat(locale, {
     style: 'currency',
