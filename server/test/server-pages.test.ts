@@ -105,6 +105,24 @@ describe('the drawn page', () => {
     assert.deepEqual(JSON.parse(data), { ...page, pictures: drawn.pictures });
   });
 
+  for (const pattern of ["$'", '$&', '$`', '$$']) {
+    it(`puts a drawn ${pattern} into the page as it stands`, () => {
+      const text = `video ${pattern} end`;
+      const html = pageHtml(
+        TEMPLATE,
+        { html: `<p>${text}</p>`, head: `<style>/*${text}*/</style>`, pictures: [`/a${pattern}.png`] },
+        { ...page, result: { url: text } },
+      );
+      assert.ok(html);
+      assert.equal(html.split(`<div id="root"><p>${text}</p></div><script id="vorla-page-data"`).length, 2);
+      assert.equal(html.split(`<style>/*${text}*/</style><link rel="expect"`).length, 2);
+      assert.equal(html.match(/<script/g)?.length, 1, 'no copy of the template rest in the board');
+      const data = /type="application\/json">(.*?)<\/script>/.exec(html)?.[1] ?? '';
+      assert.deepEqual(JSON.parse(data), { ...page, result: { url: text }, pictures: [`/a${pattern}.png`] });
+      assert.ok(html.endsWith('</body></html>'));
+    });
+  }
+
   it('is not made from a page without an empty root element', () => {
     assert.equal(pageHtml('<html><head></head><body></body></html>', drawn, page), null);
   });
