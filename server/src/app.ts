@@ -174,6 +174,10 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
   const pages = config.serverRendering
     ? new ServerPages({ staticDir: config.staticDir, results, log: app.log, now })
     : null;
+  if (pages) {
+    pages.start();
+    app.addHook('onClose', () => pages.close());
+  }
   await webRoutes(app, config.staticDir, pages);
   return app;
 }
