@@ -9,6 +9,7 @@ import type { Db } from './store/db.ts';
 import { NumberHistoryService } from './draws/history.ts';
 import { NumberWinsIndex } from './draws/number_wins.ts';
 import { ResultsService } from './draws/results.ts';
+import { eveningDrawStart } from './draws/draw_start.ts';
 import { DrawSchedule } from './draws/schedule.ts';
 import { DrawStore } from './draws/store.ts';
 import { limitConnectionsPerClient } from './http/connections.ts';
@@ -139,7 +140,12 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
     return reply.code(status).send(fallback);
   });
 
-  const schedule = new DrawSchedule(config.drawStart, startedAt, config.drawMinutes);
+  const drawStart = await eveningDrawStart(db, config.drawStart, startedAt, {
+    drawMinutes: config.drawMinutes,
+    rerun: config.drawRerun,
+    log: app.log,
+  });
+  const schedule = new DrawSchedule(drawStart, startedAt, config.drawMinutes);
   const results = new ResultsService({
     store: new DrawStore(db),
     schedule,

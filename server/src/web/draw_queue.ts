@@ -56,8 +56,15 @@ export class DrawQueue {
     private readonly log: FastifyBaseLogger,
   ) {}
 
-  /** Starts the thread, so the first page does not wait for the bundle to load. */
-  start(): void {
+  /**
+   * Starts the thread when the build has a server bundle, so the first page does not wait for it
+   * to load; a build without one is reported at the first page.
+   */
+  startIfBuilt(): void {
+    if (fs.existsSync(this.data.bundleFile)) this.start();
+  }
+
+  private start(): void {
     if (this.worker || this.unusable) return;
     if (!fs.existsSync(this.data.bundleFile)) {
       this.unusable = true;

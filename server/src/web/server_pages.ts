@@ -40,7 +40,7 @@ export class ServerPages {
 
   /** Starts the draw thread before the first page is asked for. */
   start(): void {
-    this.queue.start();
+    this.queue.startIfBuilt();
   }
 
   close(): Promise<void> {
