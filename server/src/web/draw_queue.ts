@@ -35,10 +35,6 @@ const WORKER_START = `import(${JSON.stringify(TSX_API)}).then(({ register }) => 
   return import(${JSON.stringify(WORKER_FILE)});
 });`;
 
-interface Waiting {
-  resolve: (page: DrawnPage | null) => void;
-}
-
 /**
  * Draws pages on a worker thread of their own, one at a time, at most `MAX_DRAWS_WAITING`
  * waiting. A draw resolves to null, and the caller sends the plain page, when the line is full,
@@ -49,7 +45,7 @@ export class DrawQueue {
   private ready = false;
   private unusable = false;
   private nextId = 0;
-  private readonly waiting = new Map<number, Waiting>();
+  private readonly waiting = new Map<number, (page: DrawnPage | null) => void>();
 
   constructor(
     private readonly data: DrawWorkerData,
@@ -88,7 +84,7 @@ export class DrawQueue {
     const id = (this.nextId += 1);
     const order: DrawOrder = { id, request };
     this.worker.postMessage(order);
-    return new Promise((resolve) => this.waiting.set(id, { resolve }));
+    return new Promise((resolve) => this.waiting.set(id, resolve));
   }
 
   async close(): Promise<void> {
@@ -100,15 +96,15 @@ export class DrawQueue {
   }
 
   private answer(message: DrawAnswer): void {
-    const waiting = this.waiting.get(message.id);
+    const resolve = this.waiting.get(message.id);
     this.waiting.delete(message.id);
     if ('error' in message) {
       this.log.error({ err: message.error }, 'drawing the first screen failed; sending the plain app page');
-      waiting?.resolve(null);
+      resolve?.(null);
     } else {
       // A Buffer crosses the thread as a plain Uint8Array over the same bytes.
       const { buffer, byteOffset, byteLength } = message.gzip;
-      waiting?.resolve({ html: message.html, gzip: Buffer.from(buffer, byteOffset, byteLength) });
+      resolve?.({ html: message.html, gzip: Buffer.from(buffer, byteOffset, byteLength) });
     }
   }
 
@@ -134,7 +130,7 @@ export class DrawQueue {
   }
 
   private settleAll(): void {
-    for (const { resolve } of this.waiting.values()) resolve(null);
+    for (const resolve of this.waiting.values()) resolve(null);
     this.waiting.clear();
   }
 }
