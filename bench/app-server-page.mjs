@@ -27,48 +27,30 @@ const THROUGHPUT_TARGET = 0.5;
 const WRK_SECONDS = 5;
 const WRK_CONNECTIONS = 50;
 const LOCALE = 'en-US,en;q=0.9';
-/** Each its own cached page: drawing them one after another measures the draw itself. */
+/**
+ * Each its own cached page, the service's page locales but en-US (PAGE_LOCALES in
+ * server/src/web/page_request.ts): drawing them one after another measures the draw itself.
+ */
 const UNCACHED_LOCALES = [
   'en-GB',
   'en-AU',
-  'en-CA',
   'en-IN',
+  'en-MY',
   'en-SG',
-  'en-NZ',
-  'en-IE',
-  'en-ZA',
-  'de-DE',
-  'de-AT',
-  'fr-FR',
-  'fr-CA',
-  'es-ES',
-  'es-MX',
-  'it-IT',
-  'nl-NL',
-  'pt-BR',
-  'pt-PT',
-  'sv-SE',
-  'da-DK',
-  'nb-NO',
-  'fi-FI',
-  'pl-PL',
-  'cs-CZ',
-  'hu-HU',
-  'ro-RO',
-  'tr-TR',
-  'ru-RU',
-  'uk-UA',
-  'el-GR',
-  'ja-JP',
-  'ko-KR',
-  'zh-CN',
-  'zh-TW',
-  'zh-HK',
   'ms-MY',
+  'ms-SG',
+  'zh-CN',
+  'zh-HK',
+  'zh-MY',
+  'zh-SG',
+  'zh-TW',
+  'ta-MY',
+  'ta-SG',
   'id-ID',
   'th-TH',
   'vi-VN',
-  'hi-IN',
+  'ja-JP',
+  'ko-KR',
 ];
 
 /** Requests per second of `url` from wrk, after a warm-up of the same length. */
