@@ -6,6 +6,8 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { tsImport } from '../server/node_modules/tsx/dist/esm/api/index.mjs';
+
 import { buildWeb } from '../scripts/build-web.mjs';
 
 import {
@@ -27,31 +29,9 @@ const THROUGHPUT_TARGET = 0.5;
 const WRK_SECONDS = 5;
 const WRK_CONNECTIONS = 50;
 const LOCALE = 'en-US,en;q=0.9';
-/**
- * Each its own cached page, the service's page locales but en-US (PAGE_LOCALES in
- * server/src/web/page_request.ts): drawing them one after another measures the draw itself.
- */
-const UNCACHED_LOCALES = [
-  'en-GB',
-  'en-AU',
-  'en-IN',
-  'en-MY',
-  'en-SG',
-  'ms-MY',
-  'ms-SG',
-  'zh-CN',
-  'zh-HK',
-  'zh-MY',
-  'zh-SG',
-  'zh-TW',
-  'ta-MY',
-  'ta-SG',
-  'id-ID',
-  'th-TH',
-  'vi-VN',
-  'ja-JP',
-  'ko-KR',
-];
+/** Each its own cached page, the service's page locales but en-US: drawing them one after another measures the draw itself. */
+const { PAGE_LOCALES } = await tsImport('../server/src/web/page_request.ts', import.meta.url);
+const UNCACHED_LOCALES = PAGE_LOCALES.filter((locale) => locale !== 'en-US');
 
 /** Requests per second of `url` from wrk, after a warm-up of the same length. */
 function requestsPerSecond(url) {
