@@ -48,8 +48,8 @@ for (const locale of [...PAGE_LOCALES].reverse()) {
 }
 /** Traditional characters without a region are read where they are written. */
 BY_NAME.set('zh-hant', 'zh-TW');
-/** Withdrawn language codes a browser may still send. */
-const RENAMED: Readonly<Record<string, string>> = { in: 'id', iw: 'he', ji: 'yi' };
+/** A withdrawn language code a browser may still send for a drawn language. */
+const RENAMED: Readonly<Record<string, string>> = { in: 'id' };
 
 /** A browser sends a handful of tags; past these the header is not read. */
 export const MAX_LANGUAGE_TAGS = 8;
