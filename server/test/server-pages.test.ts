@@ -285,6 +285,34 @@ describe('GET / while pages are being drawn', () => {
   });
 });
 
+/** Counts its draws; after drawing ja-JP it throws where nothing catches it, which ends its thread. */
+const CRASHING_BUNDLE = `
+globalThis.vorlaDrawPage = (request) => {
+  globalThis.draws = (globalThis.draws || 0) + 1;
+  if (request.page.locale === 'ja-JP') queueMicrotask(() => { throw new Error('lost'); });
+  return { html: '<p>draw ' + globalThis.draws + ' ' + request.page.locale + '</p>', head: '', pictures: [] };
+};`;
+
+describe('GET / when its draw thread ends', () => {
+  it('keeps answering, and draws on a new thread', async () => {
+    const dir = webBuild(CRASHING_BUNDLE);
+    const server = await startTestServer({ STATIC_DIR: dir });
+    try {
+      const text = async (locale: string) => (await getPage(server, { 'accept-language': locale })).text();
+      assert.match(await text('ms-MY'), /<p>draw 1 ms-MY<\/p>/);
+      // Its page, and any asked for while the thread goes, may be the plain one; then a new thread draws.
+      await text('ja-JP');
+      let next = await text('zh-CN');
+      while (next === TEMPLATE) next = await text('zh-CN');
+      assert.match(next, /<p>draw 1 zh-CN<\/p>/);
+      assert.match(await text('ms-MY'), /<p>draw 1 ms-MY<\/p>/, 'pages drawn before stay kept');
+    } finally {
+      await server.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('GET / when the first screen cannot be drawn', () => {
   const cases: { name: string; bundle: string | null; env: Record<string, string> }[] = [
     { name: 'no server bundle', bundle: null, env: {} },

@@ -27,6 +27,9 @@ export type DrawAnswer = ({ html: string; gzip: Buffer } | { error: string }) & 
  */
 export const MAX_DRAWS_WAITING = 4;
 
+/** A page's draw needs a few megabytes; the bundle and React some tens. */
+const DRAW_HEAP_MB = 256;
+
 /** The service runs its TypeScript through tsx, whose loader a worker thread does not inherit. */
 const TSX_API = import.meta.resolve('tsx/esm/api');
 const WORKER_FILE = new URL('./draw_worker.ts', import.meta.url).href;
@@ -67,7 +70,12 @@ export class DrawQueue {
       this.noBundle(new Error('the build has no server bundle'));
       return;
     }
-    const worker = new Worker(WORKER_START, { eval: true, workerData: this.data });
+    const worker = new Worker(WORKER_START, {
+      eval: true,
+      workerData: this.data,
+      // A draw that runs away with memory ends its thread, not the service.
+      resourceLimits: { maxOldGenerationSizeMb: DRAW_HEAP_MB },
+    });
     worker.unref();
     worker.on('message', (message: DrawAnswer | 'ready') => {
       if (message === 'ready') this.ready = true;
