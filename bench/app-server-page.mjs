@@ -6,6 +6,8 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { tsImport } from '../server/node_modules/tsx/dist/esm/api/index.mjs';
+
 import { buildWeb } from '../scripts/build-web.mjs';
 
 import { gzipSize, kb, machineLine, median, runBench, startService, verdict, work } from './app-lib.mjs';
@@ -15,49 +17,9 @@ const THROUGHPUT_TARGET = 0.5;
 const WRK_SECONDS = 5;
 const WRK_CONNECTIONS = 50;
 const LOCALE = 'en-US,en;q=0.9';
-/** Each its own cached page: drawing them one after another measures the draw itself. */
-const UNCACHED_LOCALES = [
-  'en-GB',
-  'en-AU',
-  'en-CA',
-  'en-IN',
-  'en-SG',
-  'en-NZ',
-  'en-IE',
-  'en-ZA',
-  'de-DE',
-  'de-AT',
-  'fr-FR',
-  'fr-CA',
-  'es-ES',
-  'es-MX',
-  'it-IT',
-  'nl-NL',
-  'pt-BR',
-  'pt-PT',
-  'sv-SE',
-  'da-DK',
-  'nb-NO',
-  'fi-FI',
-  'pl-PL',
-  'cs-CZ',
-  'hu-HU',
-  'ro-RO',
-  'tr-TR',
-  'ru-RU',
-  'uk-UA',
-  'el-GR',
-  'ja-JP',
-  'ko-KR',
-  'zh-CN',
-  'zh-TW',
-  'zh-HK',
-  'ms-MY',
-  'id-ID',
-  'th-TH',
-  'vi-VN',
-  'hi-IN',
-];
+/** Each its own cached page, the service's page locales but en-US: drawing them one after another measures the draw itself. */
+const { PAGE_LOCALES } = await tsImport('../server/src/web/page_request.ts', import.meta.url);
+const UNCACHED_LOCALES = PAGE_LOCALES.filter((locale) => locale !== 'en-US');
 
 /** Requests per second of `url` from wrk, after a warm-up of the same length. */
 function requestsPerSecond(url) {

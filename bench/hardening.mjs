@@ -1,16 +1,22 @@
 // Attack figures of the reference service: a concurrent guess burst, slow-body connections,
-// a login flood beside static files, and the throttle's memory after many addresses.
-// Run before a change with BENCH_SERVER_DIR=<older checkout>/server to get the "before" column.
+// a login flood beside static files, the throttle's memory after many addresses, and `GET /`
+// asked for in junk and ever-new locales beside `result.php`.
+// Run before a change with BENCH_SERVER_DIR=<older checkout>/server to get the "before" column;
+// BENCH_APP_BUILD=<a web build> skips the app's build.
 //
 //   node bench/hardening.mjs
 import { spawnSync } from 'node:child_process';
+import { once } from 'node:events';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
 
-import { percentile, runBench, startService, work } from './app-lib.mjs';
+import { buildWeb } from '../scripts/build-web.mjs';
+
+import { median, percentile, runBench, startService, work } from './app-lib.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const DEMO_PASSWORD = 'demo1234';
@@ -26,6 +32,13 @@ const GIVE_UP_AFTER = 5;
 /** What `npm start` gives the service. */
 const THREAD_POOL = '8';
 const CLOCK_TICKS_PER_SECOND = 100;
+/** Connections asking for `GET /` beside the probe, as one client opens them. */
+const PAGE_CONNECTIONS = 8;
+/** Probes of result.php per figure (its p99 is then the fifth slowest), or as many as fit in the time. */
+const PAGE_PROBES = 500;
+const PAGE_PROBE_SECONDS = 20;
+/** A loaded machine's own stalls can land in either run: each figure is the median of these rounds. */
+const PAGE_ROUNDS = 3;
 
 const form = (fields) => new URLSearchParams(fields).toString();
 
@@ -56,18 +69,23 @@ function freshGet(url) {
   });
 }
 
-/** Sequential GETs; the p99 of their milliseconds and how many failed (5 s each at most). */
-async function probe(url, count) {
+/**
+ * Sequential GETs, `count` of them or as many as `seconds` allow; the p99 of their milliseconds
+ * and how many failed (5 s each at most).
+ */
+async function probe(url, count, seconds = Infinity) {
   const times = [];
   let failed = 0;
   let inARow = 0;
-  for (let i = 0; i < count && inARow < GIVE_UP_AFTER; i += 1) {
+  const until = performance.now() + seconds * 1000;
+  for (let i = 0; i < count && inARow < GIVE_UP_AFTER && performance.now() < until; i += 1) {
     const started = performance.now();
     inARow = (await freshGet(url)) === 200 ? 0 : inARow + 1;
     if (inARow > 0) failed += 1;
     times.push(performance.now() - started);
   }
-  return { p99: percentile(times, 99), failed: failed + count - times.length };
+  const untried = inARow >= GIVE_UP_AFTER ? count - times.length : 0;
+  return { p99: percentile(times, 99), failed: failed + untried, count: times.length };
 }
 
 const ms = (value) => `${value.toFixed(1)} ms`;
@@ -183,6 +201,81 @@ async function flood() {
   child.kill('SIGTERM');
 }
 
+/**
+ * `connections` kept-alive connections asking for `GET /` until stopped, each with the
+ * Accept-Language `language(n)` gives for the n-th request. They run on a thread of their own,
+ * so making requests never delays the probe's.
+ */
+function askForPages(base, connections, language) {
+  const code = `
+    const http = require('node:http');
+    const { parentPort, workerData } = require('node:worker_threads');
+    const { base, connections } = workerData;
+    const language = eval(workerData.language);
+    const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
+    let running = true;
+    let sent = 0;
+    const ask = () => new Promise((resolve) => {
+      sent += 1;
+      const headers = { 'accept-language': language(sent), 'accept-encoding': 'gzip' };
+      http.get(base + '/', { agent, headers }, (response) => response.resume().on('end', resolve)).on('error', resolve);
+    });
+    const loops = Array.from({ length: connections }, async () => { while (running) await ask(); });
+    parentPort.once('message', async () => {
+      running = false;
+      await Promise.all(loops);
+      agent.destroy();
+      parentPort.postMessage(sent);
+    });`;
+  const worker = new Worker(code, {
+    eval: true,
+    workerData: { base, connections, language: String(language) },
+  });
+  const startedAt = performance.now();
+  return async () => {
+    worker.postMessage('stop');
+    const [sent] = await once(worker, 'message');
+    await worker.terminate();
+    return sent / ((performance.now() - startedAt) / 1000);
+  };
+}
+
+async function pageLocales() {
+  const build = process.env.BENCH_APP_BUILD || buildWeb(path.join(work, 'app-build'));
+  const { base, child } = await startService(build);
+  const resultUrl = `${base}/livecc/vizada_api/result.php?date=&game=vizada`;
+  // The page of a browser's own locale is drawn once before any figure.
+  await freshGet(`${base}/`);
+  const attacks = {
+    // What any 8 connections cost the one event loop: the line the others are measured against.
+    "a browser's own locale (en-US)": () => 'en-US,en;q=0.9',
+    'junk header (7,000 bad tags, 14 KB)': () => '1,'.repeat(6_999) + '1',
+    'a new locale each request (en-x-<n>)': (n) => `en-x-${n.toString(36)}`,
+  };
+  console.log(
+    `GET / from ${PAGE_CONNECTIONS} kept-alive connections beside result.php (up to ${PAGE_PROBES} sequential probes or ${PAGE_PROBE_SECONDS} s, each beside a run without them just before; ${PAGE_ROUNDS} rounds)`,
+  );
+  for (const [name, language] of Object.entries(attacks)) {
+    const rounds = [];
+    for (let round = 0; round < PAGE_ROUNDS; round += 1) {
+      const quiet = await probe(resultUrl, PAGE_PROBES, PAGE_PROBE_SECONDS);
+      const stop = askForPages(base, PAGE_CONNECTIONS, language);
+      const during = await probe(resultUrl, PAGE_PROBES, PAGE_PROBE_SECONDS);
+      rounds.push({ quiet, during, ratio: during.p99 / quiet.p99, pagesPerSecond: await stop() });
+    }
+    const figures = rounds.map(
+      ({ quiet, during }) =>
+        `${ms(during.p99)} / ${ms(quiet.p99)} (${during.count} probes, ${during.failed} failed)`,
+    );
+    const pages = Math.round(median(rounds.map((round) => round.pagesPerSecond)));
+    console.log(`  ${name}: result.php p99 with / without ${figures.join('; ')}`);
+    console.log(
+      `    median ratio ${median(rounds.map((round) => round.ratio)).toFixed(2)}x; GET / ${pages} req/s`,
+    );
+  }
+  child.kill('SIGTERM');
+}
+
 function throttleMemory() {
   const serverDir = path.resolve(process.env.BENCH_SERVER_DIR || path.join(benchDir, '../server'));
   const run = spawnSync(
@@ -203,4 +296,5 @@ await runBench(async () => {
   await slowBodies();
   await flood();
   throttleMemory();
+  await pageLocales();
 });

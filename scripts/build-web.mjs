@@ -5,7 +5,9 @@
 //
 // Every EXPO_PUBLIC_* setting already in the environment is kept; the rest get
 // the demo values below (same-origin services, Firebase project demo-vorla).
+// From the command line (`make start`) a build whose inputs are unchanged is kept.
 import { execFileSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -29,26 +31,70 @@ const DEMO_SETTINGS = {
   EXPO_PUBLIC_FIREBASE_APP_ID: 'demo-app',
 };
 
+/** Written into a finished build: the fingerprint of what it was made from. */
+export const INPUTS_STAMP = '.build-inputs';
+/** Folders of a project that no build reads: its packages (the lockfile stands for them) and outputs. */
+const NOT_INPUTS = new Set(['node_modules', '.expo', 'dist']);
+const TEST_FILE = /\.test\.[cm]?[jt]sx?$/;
+
+/** The settings a build bakes in: the demo values under the environment's and the caller's. */
+function buildSettings({ emulatorUrl, extraEnv = {} }) {
+  const env = { ...DEMO_SETTINGS, ...process.env, ...extraEnv };
+  if (emulatorUrl) env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR = emulatorUrl;
+  return env;
+}
+
+/**
+ * A fingerprint of everything a build of `projectDir` into `outDir` is made from: every file of
+ * the project but its packages, outputs and tests (its lockfile included), the EXPO_PUBLIC_*
+ * settings, and this script.
+ */
+export function buildInputs(outDir, { projectDir = APP_DIR, ...options } = {}) {
+  const hash = crypto.createHash('sha256');
+  const out = path.resolve(outDir);
+  const walk = (dir) => {
+    for (const entry of fs
+      .readdirSync(dir, { withFileTypes: true })
+      .sort((a, b) => (a.name < b.name ? -1 : 1))) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory() && !NOT_INPUTS.has(entry.name) && file !== out) walk(file);
+      else if (entry.isFile() && !TEST_FILE.test(entry.name)) {
+        hash
+          .update(`${path.relative(projectDir, file)}\0`)
+          .update(fs.readFileSync(file))
+          .update('\0');
+      }
+    }
+  };
+  walk(path.resolve(projectDir));
+  const settings = Object.entries(buildSettings(options)).filter(([name]) => name.startsWith('EXPO_PUBLIC_'));
+  hash.update(JSON.stringify(settings.sort(([a], [b]) => (a < b ? -1 : 1))));
+  hash.update(fs.readFileSync(fileURLToPath(import.meta.url)));
+  return hash.digest('hex');
+}
+
+/** True when `outDir` holds a finished build of exactly these inputs. */
+export function isUpToDate(outDir, options = {}) {
+  const stamp = path.join(outDir, INPUTS_STAMP);
+  return fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === buildInputs(outDir, options);
+}
+
 /**
  * Exports the web build of `projectDir` (default: the app) into `outDir`.
  * `emulatorUrl` points phone sign-in at a Firebase Auth emulator; `extraEnv`
  * adds build settings of one caller (a benchmark's shorter refresh period).
  */
-export function buildWeb(outDir, { emulatorUrl, extraEnv = {}, projectDir = APP_DIR } = {}) {
+export function buildWeb(outDir, options = {}) {
+  const { projectDir = APP_DIR } = options;
+  const out = path.resolve(outDir);
+  // The inputs as the build starts: a file changed while it runs makes the next one build again.
+  const inputs = buildInputs(out, options);
+  fs.rmSync(path.join(out, INPUTS_STAMP), { force: true });
   // Metro's cache does not key on EXPO_PUBLIC_* values, and its default folder is shared by every
   // build on the machine: a build beside another (make start and make test, two checkouts) took the
   // other's settings. Each build has a cache folder of its own, under its own temporary folder.
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-web-build-'));
-  const env = {
-    ...DEMO_SETTINGS,
-    ...process.env,
-    ...extraEnv,
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    TMPDIR: scratch,
-  };
-  if (emulatorUrl) env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR = emulatorUrl;
-  const out = path.resolve(outDir);
+  const env = { ...buildSettings(options), EXPO_OFFLINE: '1', CI: '1', TMPDIR: scratch };
   const expo = (args) =>
     execFileSync('npx', ['expo', ...args], { cwd: projectDir, env, stdio: ['ignore', 'ignore', 'inherit'] });
   try {
@@ -81,6 +127,7 @@ export function buildWeb(outDir, { emulatorUrl, extraEnv = {}, projectDir = APP_
     });
   }
   compressTextFiles(out);
+  fs.writeFileSync(path.join(out, INPUTS_STAMP), inputs);
   return out;
 }
 
@@ -114,5 +161,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     console.error('usage: node scripts/build-web.mjs OUT_DIR [AUTH_EMULATOR_URL]');
     process.exit(2);
   }
-  buildWeb(outDir, { emulatorUrl });
+  if (isUpToDate(outDir, { emulatorUrl })) {
+    console.log(`The web build in ${outDir} is up to date: its sources and settings are unchanged.`);
+  } else {
+    console.log('Building the web app…');
+    buildWeb(outDir, { emulatorUrl });
+  }
 }

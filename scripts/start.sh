@@ -32,12 +32,19 @@ stop() {
   for pid in "${pids[@]}"; do kill -- "-$pid" 2>/dev/null || kill "$pid" 2>/dev/null || true; done
   wait 2>/dev/null || true
 }
-trap stop INT TERM EXIT
+# A stop that was asked for (Ctrl-C, SIGTERM) is a success; a part that failed keeps its status.
+stopped() {
+  stop
+  echo "Vorla-D stopped."
+  exit 0
+}
+trap stopped INT TERM
+trap stop EXIT
 
 # Each child runs in its own process group (so stop() ends all of its processes)
 # and in the background (so a signal reaches the trap at once, even mid-build).
+# The build is kept when its sources and settings are unchanged (scripts/build-web.mjs).
 # An empty EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR builds for a real Firebase project.
-echo "Building the web app…"
 setsid node scripts/build-web.mjs "$WEB_BUILD_DIR" \
   "${EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR-http://127.0.0.1:${EMULATOR_PORT}}" &
 pids+=($!)
@@ -47,7 +54,8 @@ wait $!
 # waits (up to a minute) until URL answers.
 launch() {
   local label=$1 url=$2 command=$3
-  setsid bash -c "$command" > >(sed "s/^/[$label] /") 2>&1 &
+  # sed writes each line as it comes (-u): off a terminal it would keep them until the end.
+  setsid bash -c "$command" > >(sed -u "s/^/[$label] /") 2>&1 &
   local pid=$!
   pids+=("$pid")
   for _ in $(seq 1 120); do

@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
@@ -49,13 +49,39 @@ async function makeStart(folder: string): Promise<Road> {
   return { child, address, output: () => output };
 }
 
-/** Presses Ctrl-C on the road and waits for `make start` to end. */
-async function pressCtrlC({ child }: Road): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null || !child.pid) return;
-  const ended = new Promise((resolve) => child.once('exit', resolve));
-  process.kill(-child.pid, 'SIGINT');
-  await ended;
+type Ended = { code: number | null; signal: NodeJS.Signals | null };
+
+/** Sends `signal` to `pid` (negative: a process group) and waits for `make start` to end. */
+async function stopRoad({ child }: Road, pid: number, signal: NodeJS.Signals): Promise<Ended> {
+  if (child.exitCode !== null || child.signalCode !== null) {
+    return { code: child.exitCode, signal: child.signalCode };
+  }
+  const ended = new Promise<Ended>((resolve) =>
+    child.once('exit', (code, signal) => resolve({ code, signal })),
+  );
+  process.kill(pid, signal);
+  return ended;
 }
+
+/** Presses Ctrl-C on the road: the terminal sends it to every process of the foreground group. */
+const pressCtrlC = (road: Road) => stopRoad(road, -road.child.pid!, 'SIGINT');
+
+/** Stops the road as a supervisor would: SIGTERM to scripts/start.sh. */
+function terminateScript(road: Road): Promise<Ended> {
+  const script = execFileSync('pgrep', ['-P', String(road.child.pid), '-f', 'scripts/start.sh'], {
+    encoding: 'utf8',
+  });
+  return stopRoad(road, Number(script.trim().split('\n')[0]), 'SIGTERM');
+}
+
+const STOPPED = 'Vorla-D stopped.';
+/** What make prints when its recipe failed ("make: *** [Makefile:30: start] Error 143"). */
+const MAKE_ERROR = /make(\[\d+\])?: \*\*\*/;
+
+const currentDraw = async (address: string) => {
+  const reply = await fetch(`${address}livecc/vizada_api/result.php?date=&game=vizada`);
+  return ((await reply.json()) as { results: { date_started: string } }).results.date_started;
+};
 
 const refusesConnections = (port: number) =>
   new Promise<boolean>((resolve) => {
@@ -67,10 +93,10 @@ const refusesConnections = (port: number) =>
     socket.once('error', () => resolve(true));
   });
 
-test('make start from a clean state: sign up with a real one-time code, reset the password, log in with it, Ctrl-C stops all', async ({
+test('make start from a clean state: sign up with a real one-time code, reset the password, log in with it, Ctrl-C stops all; a second start keeps the build and the draw', async ({
   page,
 }) => {
-  test.setTimeout(300_000);
+  test.setTimeout(480_000);
   const folder = mkdtempSync(path.join(tmpdir(), 'vorla-make-start-'));
   const emulatorUrl = `http://127.0.0.1:${PORTS.EMULATOR_PORT}`;
   const phone = freshPhoneNumber();
@@ -105,13 +131,31 @@ test('make start from a clean state: sign up with a real one-time code, reset th
     await logIn(page, username, resetPassword, member);
     await screenshot(page, 'make-start-logged-in');
 
-    // Requests went to the log file: the terminal keeps the address in sight.
+    // Requests went to the log file: the terminal keeps the address in sight, and the service's
+    // own line came as it listened, before the address.
     expect(road.output()).not.toContain('incoming request');
+    expect(road.output()).toMatch(
+      new RegExp(`listening on http://127.0.0.1:${PORTS.PORT}[^]*Vorla-D is running`),
+    );
+    const draw = await currentDraw(road.address);
 
-    await pressCtrlC(road);
+    // make itself gets the Ctrl-C too and ends by it, as GNU make does; the script's stop is no error.
+    expect(await pressCtrlC(road)).toEqual({ code: null, signal: 'SIGINT' });
+    expect(road.output()).toContain(STOPPED);
+    expect(road.output()).not.toMatch(MAKE_ERROR);
     for (const [name, port] of Object.entries(PORTS)) {
       expect(await refusesConnections(port), `${name} ${port} still answers after Ctrl-C`).toBe(true);
     }
+
+    // A second start on the same folders keeps the build and today's draw, and SIGTERM ends it with 0.
+    road = await makeStart(folder);
+    expect(road.output()).toContain('is up to date: its sources and settings are unchanged');
+    expect(road.output()).not.toContain('Building the web app');
+    expect(await currentDraw(road.address)).toBe(draw);
+    await openApp(page, road.address);
+    expect(await terminateScript(road)).toEqual({ code: 0, signal: null });
+    expect(road.output()).toContain(STOPPED);
+    expect(road.output()).not.toMatch(MAKE_ERROR);
   } finally {
     if (road) await pressCtrlC(road);
     rmSync(folder, { recursive: true, force: true });

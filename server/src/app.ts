@@ -8,6 +8,7 @@ import { headersTimeoutMs, type Config } from './config.ts';
 import type { Db } from './store/db.ts';
 import { NumberHistoryService } from './draws/history.ts';
 import { ResultsService } from './draws/results.ts';
+import { eveningDrawStart } from './draws/draw_start.ts';
 import { DrawSchedule } from './draws/schedule.ts';
 import { DrawStore } from './draws/store.ts';
 import { NumberWinsIndex } from './draws/wins_index.ts';
@@ -134,7 +135,12 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
     return reply.code(status).send(fallback);
   });
 
-  const schedule = new DrawSchedule(config.drawStart, startedAt, config.drawMinutes);
+  const drawStart = await eveningDrawStart(db, config.drawStart, startedAt, {
+    drawMinutes: config.drawMinutes,
+    rerun: config.drawRerun,
+    log: app.log,
+  });
+  const schedule = new DrawSchedule(drawStart, startedAt, config.drawMinutes);
   const draws = new DrawStore(db);
   const results = new ResultsService({
     store: draws,
@@ -170,6 +176,10 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
   const pages = config.serverRendering
     ? new ServerPages({ staticDir: config.staticDir, results, log: app.log, now })
     : null;
+  if (pages) {
+    pages.start();
+    app.addHook('onClose', () => pages.close());
+  }
   await webRoutes(app, config.staticDir, pages);
   return app;
 }

@@ -16,6 +16,8 @@ export interface Config {
   serverRendering: boolean;
   drawStart: DrawStartSetting;
   drawMinutes: number;
+  /** A relative start draws today again instead of keeping today's first draw time (DRAW_RERUN=1). */
+  drawRerun: boolean;
   /** Seconds between two reveals during a live draw; undefined spreads them over the draw. */
   drawTickSeconds: number | undefined;
   drawVideoUrl: string;
@@ -133,6 +135,7 @@ export function loadConfig(env: Env = process.env): Config {
     serverRendering: env.SERVER_RENDERING !== '0',
     drawStart: parseDrawStart(env.DRAW_START || '19:00'),
     drawMinutes: positiveNumber(env, 'DRAW_MINUTES', 10),
+    drawRerun: env.DRAW_RERUN === '1',
     drawTickSeconds: tick ? positiveNumber(env, 'DRAW_TICK_SECONDS', 1) : undefined,
     drawVideoUrl: env.DRAW_VIDEO_URL || 'https://www.youtube.com/watch?v=jfKfPfyJRdk',
     firebaseProjectId,

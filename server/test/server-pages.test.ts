@@ -4,7 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from './support/node-test.ts';
 import { pageHtml } from '../src/web/page_html.ts';
-import { languageOf, localeOf } from '../src/web/page_request.ts';
+import { languageOf, localeOf, PAGE_LOCALES } from '../src/web/page_request.ts';
+import { MAX_DRAWS_WAITING } from '../src/web/draw_queue.ts';
 import { cacheKey, RenderCache } from '../src/web/render_cache.ts';
 import { SERVER_BUNDLE } from '../src/web/server_pages.ts';
 import { encodedGet } from './support/encoded-get.ts';
@@ -18,7 +19,7 @@ describe('render cache', () => {
   it('keeps one page per draw day, language and locale', () => {
     const keys = [DAY, { ...DAY, day: '20261221' }, { ...DAY, language: 'zh' }, { ...DAY, locale: 'en-GB' }];
     assert.equal(new Set(keys.map(cacheKey)).size, keys.length);
-    const cache = new RenderCache();
+    const cache = new RenderCache(8);
     keys.forEach((key, index) => cache.store(key, '"e"', `page ${index}`, 0, 5_000));
     assert.deepEqual(
       keys.map((key) => cache.fresh(key, 1)),
@@ -27,7 +28,7 @@ describe('render cache', () => {
   });
 
   it('uses a page unchecked for the freshness it was given, then only while the ETag is unchanged', () => {
-    const cache = new RenderCache();
+    const cache = new RenderCache(8);
     cache.store(DAY, '"one"', 'page', 1_000, 5_000);
     assert.equal(cache.fresh(DAY, 5_999), 'page');
     assert.equal(cache.fresh(DAY, 6_000), null);
@@ -52,19 +53,49 @@ describe('render cache', () => {
 });
 
 describe('what a page request asks for', () => {
+  const junk = Array.from({ length: 7_000 }, (_, i) => `x${i}!`).join(',');
   const locales = [
-    { header: undefined, locale: 'en-US' },
-    { header: 'zh-cn,zh;q=0.9', locale: 'zh-CN' },
-    { header: 'en-GB;q=0.9, *;q=0.1', locale: 'en-GB' },
-    { header: '*', locale: 'en-US' },
-    { header: 'not a tag!!, de-DE', locale: 'de-DE' },
-    { header: 'x'.repeat(300), locale: 'en-US' },
+    { name: 'no header', header: undefined, locale: 'en-US' },
+    { name: 'empty', header: '', locale: 'en-US' },
+    { name: 'lower case region', header: 'zh-cn,zh;q=0.9', locale: 'zh-CN' },
+    { name: 'the wildcard after a tag', header: 'en-GB;q=0.9, *;q=0.1', locale: 'en-GB' },
+    { name: 'the wildcard alone', header: '*', locale: 'en-US' },
+    { name: 'the most wanted by weight', header: 'en;q=0.5, zh-TW;q=0.9', locale: 'zh-TW' },
+    { name: 'the first of equal weights', header: 'ms-MY, ja-JP', locale: 'ms-MY' },
+    { name: 'a refused range passed over', header: 'en-US;q=0, zh-CN;q=0.1', locale: 'zh-CN' },
+    { name: 'a malformed weight passed over', header: 'zh-CN;q=abc, ja-JP;q=2, ko-KR', locale: 'ko-KR' },
+    { name: 'upper case weight and tag', header: 'EN-gb;Q=0.8', locale: 'en-GB' },
+    { name: 'a language alone', header: 'ja', locale: 'ja-JP' },
+    { name: 'a region outside the set', header: 'en-NZ', locale: 'en-US' },
+    { name: 'a script and no region', header: 'zh-Hant', locale: 'zh-TW' },
+    { name: 'a script and a region', header: 'zh-Hant-HK', locale: 'zh-HK' },
+    { name: 'a withdrawn language code', header: 'in-ID', locale: 'id-ID' },
+    { name: 'a language the page is not drawn in', header: 'fr-FR, zh-CN;q=0.9', locale: 'en-US' },
+    { name: 'private use is no region', header: `en-x-${'a1b2c3d4'}`, locale: 'en-US' },
+    { name: 'private use after a region', header: 'en-GB-x-q8r7s6', locale: 'en-GB' },
+    { name: 'not a tag, then a tag', header: 'not a tag!!, ms-MY', locale: 'ms-MY' },
+    { name: 'one tag too long', header: 'x'.repeat(300), locale: 'en-US' },
+    { name: 'a huge header of one range', header: 'en-'.repeat(5_000) + 'GB', locale: 'en-US' },
+    { name: '7,000 junk tags', header: junk, locale: 'en-US' },
+    { name: 'a tag past the first eight', header: `${junk.slice(0, 60)},zh-CN`, locale: 'en-US' },
+    { name: 'a tag within the first eight', header: 'x!,y!,z!,zh-CN', locale: 'zh-CN' },
   ];
-  for (const { header, locale } of locales) {
-    it(`Accept-Language ${JSON.stringify(header?.slice(0, 30))} formats as ${locale}`, () => {
+  for (const { name, header, locale } of locales) {
+    it(`Accept-Language, ${name}: ${locale}`, () => {
       assert.equal(localeOf(header), locale);
+      assert.ok((PAGE_LOCALES as readonly string[]).includes(localeOf(header)));
     });
   }
+
+  it('maps endless different tags into the closed set of page locales', () => {
+    const seen = new Set<string>();
+    for (let i = 0; i < 2_000; i += 1) {
+      seen.add(localeOf(`en-x-${i.toString(36)}`));
+      seen.add(localeOf(`zh-${String.fromCharCode(97 + (i % 26), 97 + ((i / 26) % 26))}`));
+      seen.add(localeOf(`${String.fromCharCode(97 + (i % 26), 97 + ((i / 26) % 26))}-MY`));
+    }
+    assert.ok([...seen].every((locale) => (PAGE_LOCALES as readonly string[]).includes(locale)));
+  });
 
   const languages = [
     { cookie: undefined, locale: 'en-US', language: 'en' },
@@ -103,6 +134,24 @@ describe('the drawn page', () => {
     const data = /type="application\/json">(.*?)<\/script>/.exec(html)?.[1] ?? '';
     assert.deepEqual(JSON.parse(data), { ...page, pictures: drawn.pictures });
   });
+
+  for (const pattern of ["$'", '$&', '$`', '$$']) {
+    it(`puts a drawn ${pattern} into the page as it stands`, () => {
+      const text = `video ${pattern} end`;
+      const html = pageHtml(
+        TEMPLATE,
+        { html: `<p>${text}</p>`, head: `<style>/*${text}*/</style>`, pictures: [`/a${pattern}.png`] },
+        { ...page, result: { url: text } },
+      );
+      assert.ok(html);
+      assert.equal(html.split(`<div id="root"><p>${text}</p></div><script id="vorla-page-data"`).length, 2);
+      assert.equal(html.split(`<style>/*${text}*/</style><link rel="expect"`).length, 2);
+      assert.equal(html.match(/<script/g)?.length, 1, 'no copy of the template rest in the board');
+      const data = /type="application\/json">(.*?)<\/script>/.exec(html)?.[1] ?? '';
+      assert.deepEqual(JSON.parse(data), { ...page, result: { url: text }, pictures: [`/a${pattern}.png`] });
+      assert.ok(html.endsWith('</body></html>'));
+    });
+  }
 
   it('is not made from a page without an empty root element', () => {
     assert.equal(pageHtml('<html><head></head><body></body></html>', drawn, page), null);
@@ -148,11 +197,11 @@ describe('GET / drawn by the service', () => {
   });
 
   it('draws the board into the page in the cookie language and the request locale', async () => {
-    const reply = await getPage(server, { cookie: 'language=zh', 'accept-language': 'de-DE,de;q=0.9' });
+    const reply = await getPage(server, { cookie: 'language=zh', 'accept-language': 'ms-MY,ms;q=0.9' });
     assert.equal(reply.status, 200);
     assert.equal(reply.headers.get('cache-control'), 'no-store');
     assert.match(reply.headers.get('vary') ?? '', /Cookie/);
-    assert.match(await reply.text(), /<div id="root"><p>draw \d+ zh de-DE /);
+    assert.match(await reply.text(), /<div id="root"><p>draw \d+ zh ms-MY /);
   });
 
   it('draws once per language and locale while the document is fresh, and anew when it changed', async () => {
@@ -190,6 +239,72 @@ describe('GET / drawn by the service', () => {
     const reply = await fetch(`${server.base}/${SERVER_BUNDLE}`);
     assert.equal(reply.status, 404);
     assert.doesNotMatch(await reply.text(), /vorlaDrawPage/);
+  });
+});
+
+/** A draw that takes its time: a page as costly as a real board, many times over. */
+const SLOW_BUNDLE = `
+globalThis.vorlaDrawPage = (request) => {
+  const until = Date.now() + 1500;
+  while (Date.now() < until);
+  return { html: '<p>slow ' + request.page.locale + '</p>', head: '', pictures: [] };
+};`;
+
+describe('GET / while pages are being drawn', () => {
+  let dir: string;
+  let server: TestServer;
+  before(async () => {
+    dir = webBuild(SLOW_BUNDLE);
+    server = await startTestServer({ STATIC_DIR: dir });
+  });
+  after(async () => {
+    await server.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('answers other requests during a draw, and past a short line sends the plain page at once', async () => {
+    const order: string[] = [];
+    const locales = PAGE_LOCALES.slice(0, MAX_DRAWS_WAITING + 4);
+    const pages = locales.map(async (locale) => {
+      const text = await (await getPage(server, { 'accept-language': locale })).text();
+      order.push(text === TEMPLATE ? 'plain' : 'drawn');
+      return text;
+    });
+    const results = await fetch(`${server.base}/livecc/vizada_api/result.php?date=&game=vizada`);
+    assert.equal(results.status, 200);
+    order.push('result.php');
+    const texts = await Promise.all(pages);
+    assert.equal(texts.filter((text) => text !== TEMPLATE).length, MAX_DRAWS_WAITING + 1);
+    assert.equal(order.indexOf('drawn'), order.lastIndexOf('plain') + 1, 'the plain pages went first');
+    assert.ok(order.indexOf('result.php') < order.indexOf('drawn'), 'result.php did not wait for a draw');
+  });
+});
+
+/** Counts its draws; after drawing ja-JP it throws where nothing catches it, which ends its thread. */
+const CRASHING_BUNDLE = `
+globalThis.vorlaDrawPage = (request) => {
+  globalThis.draws = (globalThis.draws || 0) + 1;
+  if (request.page.locale === 'ja-JP') queueMicrotask(() => { throw new Error('lost'); });
+  return { html: '<p>draw ' + globalThis.draws + ' ' + request.page.locale + '</p>', head: '', pictures: [] };
+};`;
+
+describe('GET / when its draw thread ends', () => {
+  it('keeps answering, and draws on a new thread', async () => {
+    const dir = webBuild(CRASHING_BUNDLE);
+    const server = await startTestServer({ STATIC_DIR: dir });
+    try {
+      const text = async (locale: string) => (await getPage(server, { 'accept-language': locale })).text();
+      assert.match(await text('ms-MY'), /<p>draw 1 ms-MY<\/p>/);
+      // Its page, and any asked for while the thread goes, may be the plain one; then a new thread draws.
+      await text('ja-JP');
+      let next = await text('zh-CN');
+      while (next === TEMPLATE) next = await text('zh-CN');
+      assert.match(next, /<p>draw 1 zh-CN<\/p>/);
+      assert.match(await text('ms-MY'), /<p>draw 1 ms-MY<\/p>/, 'pages drawn before stay kept');
+    } finally {
+      await server.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -24,8 +24,10 @@ export function pageHtml(template: string, drawn: DrawnHtml, page: PageRequest['
   // The browser paints a page still being parsed: the screen drawn half (a row of one cell, a bar of
   // one tab) moved when the rest arrived. The first paint waits for the element after the screen.
   const wholeScreenFirst = `<link rel="expect" href="#${PAGE_DATA_ID}" blocking="render">`;
+  // Replacers, not replacement strings: a "$'" or "$&" in a drawn text or the data would be read
+  // as a pattern and copy parts of the template (its scripts among them) into the page.
   return template
-    .replace(/<html lang="[^"]*"/, `<html lang="${page.language}"`)
-    .replace('</head>', `${drawn.head}${wholeScreenFirst}</head>`)
-    .replace(ROOT, `<div id="root">${drawn.html}</div>${dataElement}`);
+    .replace(/<html lang="[^"]*"/, () => `<html lang="${page.language}"`)
+    .replace('</head>', () => `${drawn.head}${wholeScreenFirst}</head>`)
+    .replace(ROOT, () => `<div id="root">${drawn.html}</div>${dataElement}`);
 }

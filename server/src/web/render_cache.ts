@@ -17,13 +17,13 @@ export const cacheKey = ({ day, language, locale }: PageKey) => `${day} ${langua
 /**
  * Drawn pages by draw day, language and locale. A page is used without a look at the day's
  * document for that document's own freshness (`freshUntil`); after that it is used again while
- * the document's ETag is unchanged, and drawn anew when it changed. Locales are many: the pages
- * used longest ago make way past `maxEntries`.
+ * the document's ETag is unchanged, and drawn anew when it changed. Past `maxEntries` the page
+ * used longest ago makes way (the owner sizes it to every key it can ask for).
  */
 export class RenderCache<T> {
   private readonly entries = new Map<string, Entry<T>>();
 
-  constructor(private readonly maxEntries = 64) {}
+  constructor(private readonly maxEntries: number) {}
 
   /** The page of `key` while it is fresh at `nowMs`. */
   fresh(key: PageKey, nowMs: number): T | null {

@@ -1,22 +1,16 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 import { dayKey, startOfDay } from '../clock.ts';
 import type { ResultsService } from '../draws/results.ts';
 import { prepareJson } from '../http/caching.ts';
-import { type CompressedBody, compressBody } from '../http/encoding.ts';
 import { CURRENT_DAY_MAX_AGE } from '../routes/results.ts';
-import { type DrawPage, loadPageDrawer } from './page_drawer.ts';
-import { pageHtml } from './page_html.ts';
-import { languageOf, localeOf } from './page_request.ts';
-import { RenderCache } from './render_cache.ts';
+import { DrawQueue, type DrawnPage } from './draw_queue.ts';
+import { languageOf, localeOf, PAGE_KEYS_PER_DAY } from './page_request.ts';
+import { cacheKey, RenderCache } from './render_cache.ts';
 
 /** Where scripts/build-web.mjs writes the app's server bundle inside the export (never served). */
 export const SERVER_BUNDLE = '_server/render_page.js';
 const GAME = 'vizada';
-
-/** A drawn page as sent: the HTML, and compressed once for every client that takes brotli or gzip. */
-export type DrawnPage = CompressedBody;
 
 export interface ServerPagesOptions {
   staticDir: string;
@@ -27,17 +21,33 @@ export interface ServerPagesOptions {
 
 /**
  * The first screen drawn by the service: the board of the current draw day in the request's
- * language and locale, from the app's own server bundle, kept per day, language and locale
- * while the day's document is unchanged.
+ * language and locale, from the app's own server bundle on a thread of its own, kept per day,
+ * language and locale while the day's document is unchanged. The cache holds every page of two
+ * days (the draw day changes at midnight), so no client can push another's page out.
  */
 export class ServerPages {
-  private drawer: DrawPage | null | undefined;
-  private template: string | undefined;
-  private readonly cache = new RenderCache<DrawnPage>();
+  private readonly cache = new RenderCache<DrawnPage>(2 * PAGE_KEYS_PER_DAY);
+  private readonly drawing = new Map<string, Promise<DrawnPage | null>>();
+  private readonly queue: DrawQueue;
 
-  constructor(private readonly options: ServerPagesOptions) {}
+  constructor(private readonly options: ServerPagesOptions) {
+    const { staticDir, log } = options;
+    this.queue = new DrawQueue(
+      { bundleFile: path.join(staticDir, SERVER_BUNDLE), templateFile: path.join(staticDir, 'index.html') },
+      log,
+    );
+  }
 
-  /** The drawn page, or null when it cannot be drawn (the reason is logged): the plain app page then. */
+  /** Starts the draw thread before the first page is asked for. */
+  start(): void {
+    this.queue.startIfBuilt();
+  }
+
+  close(): Promise<void> {
+    return this.queue.close();
+  }
+
+  /** The drawn page, or null when it cannot be drawn now (a reason is logged): the plain app page then. */
   async page(request: FastifyRequest): Promise<DrawnPage | null> {
     const { now, results, log } = this.options;
     const at = now();
@@ -46,48 +56,29 @@ export class ServerPages {
     const key = { day: dayKey(startOfDay(at)), language, locale };
     const fresh = this.cache.fresh(key, at.getTime());
     if (fresh !== null) return fresh;
+    let answer;
     try {
-      const draw = this.loadDrawer();
-      if (!draw) return null;
-      const answer = await results.answer(GAME, undefined, at);
-      const document = { results: answer.results };
-      const { etag } = prepareJson(document);
-      const maxAgeMs = CURRENT_DAY_MAX_AGE * 1000;
-      const kept = this.cache.matching(key, etag, at.getTime(), maxAgeMs);
-      if (kept !== null) return kept;
-      const page = { day: answer.results.date, language, locale, result: document };
-      const html = pageHtml(this.readTemplate(), draw({ path: '/', page }), page);
-      if (html === null) {
-        log.error("the web export's index.html has no empty root element; sending it undrawn");
-        return null;
-      }
-      const drawn = compressBody(html);
-      this.cache.store(key, etag, drawn, at.getTime(), maxAgeMs);
-      return drawn;
+      answer = await results.answer(GAME, undefined, at);
     } catch (error) {
-      log.error({ err: error }, 'drawing the first screen failed; sending the plain app page');
+      log.error({ err: error }, 'no result document for the first screen; sending the plain app page');
       return null;
     }
-  }
-
-  /** Loaded at the first page: a build without the bundle (or a broken one) is reported once. */
-  private loadDrawer(): DrawPage | null {
-    if (this.drawer !== undefined) return this.drawer;
-    const file = path.join(this.options.staticDir, SERVER_BUNDLE);
-    try {
-      this.drawer = loadPageDrawer(file);
-    } catch (error) {
-      this.drawer = null;
-      this.options.log.error(
-        { err: error, file },
-        'no server bundle; the first screen is drawn by the browser',
-      );
-    }
-    return this.drawer;
-  }
-
-  private readTemplate(): string {
-    this.template ??= fs.readFileSync(path.join(this.options.staticDir, 'index.html'), 'utf8');
-    return this.template;
+    const document = { results: answer.results };
+    const { etag } = prepareJson(document);
+    const maxAgeMs = CURRENT_DAY_MAX_AGE * 1000;
+    const kept = this.cache.matching(key, etag, at.getTime(), maxAgeMs);
+    if (kept !== null) return kept;
+    // Requests for the same page while it is being drawn wait for that one draw.
+    const name = `${cacheKey(key)} ${etag}`;
+    const running = this.drawing.get(name);
+    if (running) return running;
+    const page = { day: answer.results.date, language, locale, result: document };
+    const drawn = this.queue.draw({ path: '/', page }).then((html) => {
+      if (html !== null) this.cache.store(key, etag, html, at.getTime(), maxAgeMs);
+      this.drawing.delete(name);
+      return html;
+    });
+    this.drawing.set(name, drawn);
+    return drawn;
   }
 }
