@@ -31,6 +31,8 @@ const DEMO_SETTINGS = {
   EXPO_PUBLIC_FIREBASE_APP_ID: 'demo-app',
 };
 
+const COMPRESSOR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'compress-web.mjs');
+
 /** Written into a finished build: the fingerprint of what it was made from. */
 export const INPUTS_STAMP = '.build-inputs';
 /** Folders of a project that no build reads: its packages (the lockfile stands for them) and outputs. */
@@ -47,7 +49,7 @@ function buildSettings({ emulatorUrl, extraEnv = {} }) {
 /**
  * A fingerprint of everything a build of `projectDir` into `outDir` is made from: every file of
  * the project but its packages, outputs and tests (its lockfile included), the EXPO_PUBLIC_*
- * settings, and this script.
+ * settings, and the scripts that make it (this one and the compressor it runs).
  */
 export function buildInputs(outDir, { projectDir = APP_DIR, ...options } = {}) {
   const hash = crypto.createHash('sha256');
@@ -69,7 +71,7 @@ export function buildInputs(outDir, { projectDir = APP_DIR, ...options } = {}) {
   walk(path.resolve(projectDir));
   const settings = Object.entries(buildSettings(options)).filter(([name]) => name.startsWith('EXPO_PUBLIC_'));
   hash.update(JSON.stringify(settings.sort(([a], [b]) => (a < b ? -1 : 1))));
-  hash.update(fs.readFileSync(fileURLToPath(import.meta.url)));
+  for (const script of [fileURLToPath(import.meta.url), COMPRESSOR]) hash.update(fs.readFileSync(script));
   return hash.digest('hex');
 }
 
@@ -150,7 +152,7 @@ function deferSharedChunk(out) {
 
 /** Last, once every file is written: each text file gets its brotli and gzip copies beside it. */
 function compressTextFiles(out) {
-  execFileSync('node', [path.join(path.dirname(fileURLToPath(import.meta.url)), 'compress-web.mjs'), out], {
+  execFileSync('node', [COMPRESSOR, out], {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
 }
