@@ -35,6 +35,9 @@ export const latestGreen = '#1B5E20';
  */
 export const dialogActionRed = '#CC0000';
 
+/** A portrait app: on a wider window every screen and dialog keeps a centred column this wide. */
+export const COLUMN_WIDTH = 480;
+
 /** The board's side margins; every framed section, the lucky-draw panels too, keeps them. */
 export const BOARD_MARGIN = 16;
 /**

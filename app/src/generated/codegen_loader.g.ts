@@ -209,6 +209,7 @@ const en = {
   prize_third: 'Third prize',
   prize_special: 'Special',
   prize_consolation: 'Consolation',
+  skip_to_tabs: 'Skip to the tabs',
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -308,11 +309,12 @@ const zh: Record<TextKey, string> = {
   submit: '提交',
   check_win: '查询中奖',
   or: '或',
-  first: '1ˢᵗ',
-  second: '2ⁿᵈ',
-  third: '3ʳᵈ',
-  fourth: '4ᵗʰ',
-  fifth: '5ᵗʰ',
+  // The prize ranks as a Chinese reader names them, as "firstprize" does, not Latin ordinals.
+  first: '头奖',
+  second: '二奖',
+  third: '三奖',
+  fourth: '四奖',
+  fifth: '五奖',
   lucky_number: '中奖号码（16位数）',
   login: '登入',
   sign_up: '注册',
@@ -400,6 +402,7 @@ const zh: Record<TextKey, string> = {
   prize_third: '三奖',
   prize_special: '特别奖',
   prize_consolation: '安慰奖',
+  skip_to_tabs: '跳到底部标签栏',
 };
 
 export const textTable: Readonly<Record<LanguageCode, Readonly<Record<TextKey, string>>>> = { en, zh };

@@ -1,4 +1,4 @@
-import { lazy, type ReactElement, Suspense, useCallback, useState } from 'react';
+import { lazy, type ReactElement, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, BottomNavigation, Menu, Text, TouchableRipple } from 'react-native-paper';
 
@@ -88,6 +88,13 @@ export function HomePage() {
   const navigation = useNavigation();
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   useEscapeKey(menuOpen, closeMenu);
+  // The button is drawn anew when the menu closes: the focus goes back to it, not to the page.
+  const languageButtonRef = useRef<View>(null);
+  const menuWasOpen = useRef(false);
+  useEffect(() => {
+    if (menuWasOpen.current && !menuOpen) languageButtonRef.current?.focus();
+    menuWasOpen.current = menuOpen;
+  }, [menuOpen]);
 
   const chooseLanguage = async (language: Language) => {
     setMenuOpen(false);
@@ -103,6 +110,7 @@ export function HomePage() {
   const languageButton = (
     // A plain pressable: the toolkit's round icon button clips its focus ring into arcs on the red bar.
     <Pressable
+      ref={languageButtonRef}
       onPress={() => setMenuOpen(true)}
       accessibilityRole="button"
       accessibilityLabel={t('language')}

@@ -10,6 +10,7 @@ import { actionRed, dialogActionRed, memberDetailsFieldTitle, memberDetailsField
 import { LinkText } from './link_text';
 import type { MemberBloc } from './member_bloc';
 import type { MemberField } from './member_record';
+import { ColumnDialog } from '../widgets/column_dialog';
 
 /** "yyyyMMdd" to "dd/MM/yyyy"; anything else is shown as it came. */
 function shownDob({ value, text }: MemberField): string {
@@ -106,9 +107,9 @@ export function ChangePasswordDialog({ visible, bloc, onClose }: DialogProps) {
   useEscapeKey(visible, onClose);
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onClose} testID="change-password-dialog">
+      <ColumnDialog visible={visible} onDismiss={onClose} testID="change-password-dialog">
         {visible && <ChangePasswordBody bloc={bloc} onClose={onClose} />}
-      </Dialog>
+      </ColumnDialog>
     </Portal>
   );
 }
@@ -151,6 +152,7 @@ function ChangePasswordBody({ bloc, onClose }: Omit<DialogProps, 'visible'>) {
             accessibilityLabel={t(hint)}
             value={value}
             onChangeText={onChange}
+            onSubmitEditing={done}
             secureTextEntry
             autoComplete={autoComplete}
             style={styles.field}

@@ -15,6 +15,25 @@ import { actionRed } from '../palette';
 const KIND_HINTS: Readonly<Record<WinCheckKind, TextKey>> = { 1: 'phone_number', 2: 'lucky_number' };
 const GAP = 24;
 
+/**
+ * What each field lets a player type: a phone number as it is written (E.164 allows at most 15
+ * digits), or a win number's 16 digits, spaced or hyphenated as printed on the ticket.
+ */
+const INPUT_RULES: Readonly<Record<WinCheckKind, { refused: RegExp; digits: number; length: number }>> = {
+  1: { refused: /[^\d+\-() ]/g, digits: 15, length: 20 },
+  2: { refused: /[^\d\- ]/g, digits: 16, length: 19 },
+};
+
+/** The typed text with what the field cannot hold dropped: other characters and extra digits. */
+export function limitInput(kind: WinCheckKind, text: string): string {
+  const { refused, digits, length } = INPUT_RULES[kind];
+  let left = digits;
+  return text
+    .replace(refused, '')
+    .replace(/\d/g, (digit) => (left-- > 0 ? digit : ''))
+    .slice(0, length);
+}
+
 /** Any digit at all makes the input worth sending; the operator judges the rest. */
 export function checkPhoneValid(input: string): boolean {
   return /([0-9])/.test(input);
@@ -86,6 +105,8 @@ export function LuckyDrawPage() {
     const answer = await WinCheckApi.checkWinning(input, kind);
     if (answer === null || !shown.current) return;
     Keyboard.dismiss();
+    // The answer is the news now: a complaint about an earlier try would only cover it.
+    setSnackBar(null);
     setReply(answer);
   };
 
@@ -109,7 +130,7 @@ export function LuckyDrawPage() {
             mode="outlined"
             dense
             value={input}
-            onChangeText={setInput}
+            onChangeText={(text) => setInput(limitInput(kind, text))}
             placeholder={hint}
             keyboardType="numeric"
             onSubmitEditing={() => void checkWinning()}

@@ -12,6 +12,7 @@ import { TalloxBloc } from './bloc';
 import { formatDayAndTime, formatYmd } from './day_format';
 import { Tallox } from './widgets/tallox';
 import { latestGreen, liveRed } from '../../palette';
+import { SkipToTabs } from '../../platform/skip_to_tabs';
 
 const ONE_DAY_MS = 24 * 60 * 60 * 1000;
 const FIRST_PICKABLE_DAY = new Date(2000, 0, 1);
@@ -135,6 +136,9 @@ export function TalloxPage() {
     <View style={styles.page}>
       <_Date />
       <_OfflineNote />
+      <View>
+        <SkipToTabs />
+      </View>
       {isLoading ? (
         <View style={styles.loading}>
           <ActivityIndicator accessibilityLabel={t('loading')} testID="result-loading" />
