@@ -13,6 +13,9 @@ export const VIEWPORTS = {
   wide: { width: 1440, height: 900 },
 } as const;
 
+/** A phone at 200 % browser zoom: half as many CSS pixels each way, each drawn twice as large. */
+export const PHONE_AT_200 = { width: VIEWPORTS.phone.width / 2, height: VIEWPORTS.phone.height / 2 };
+
 /** The tab labels and button names the roads below read, in each language. */
 const WORDS = {
   en: {

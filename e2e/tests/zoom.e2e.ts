@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { screenshot } from '../support/app';
 import { expect, test } from '../support/test';
-import { openAppIn, SCREENS, VIEWPORTS } from '../support/tour';
+import { openAppIn, PHONE_AT_200, SCREENS, VIEWPORTS } from '../support/tour';
 
 /** A 1440x900 window at 200 % browser zoom: half as many CSS pixels, each drawn twice as large. */
 const ZOOMED = { width: VIEWPORTS.wide.width / 2, height: VIEWPORTS.wide.height / 2 };
@@ -32,15 +32,78 @@ const clippedTexts = (page: Page) =>
       .map((text) => text.textContent ?? ''),
   );
 
-test.use({ viewport: ZOOMED, deviceScaleFactor: 2 });
-
-for (const language of ['en', 'zh'] as const) {
-  for (const screen of SCREENS.filter(({ name }) => ZOOMED_SCREENS.includes(name))) {
-    test(`${language} ${screen.name} at 200 % shows every text whole`, async ({ page }) => {
-      await openAppIn(page, language);
-      await screen.open(page, language);
-      await screenshot(page, `zoom-${language}-${screen.name}`);
-      expect(await clippedTexts(page)).toEqual([]);
+/**
+ * Texts that collide or spill: where the drawn lines of two texts cross, or a text's lines reach
+ * past its element or past the nearest box drawn around it (a background or a border).
+ */
+const collidingTexts = (page: Page) =>
+  page.evaluate(() => {
+    const TOLERANCE = 1;
+    const seen = (element: Element) => {
+      for (let node: Element | null = element; node; node = node.parentElement)
+        if (getComputedStyle(node).opacity === '0') return false;
+      return true;
+    };
+    const drawnBox = (element: HTMLElement) => {
+      for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        const filled = style.backgroundColor !== 'rgba(0, 0, 0, 0)' || style.backgroundImage !== 'none';
+        if (filled || parseFloat(style.borderTopWidth) > 0) return node.getBoundingClientRect();
+      }
+      return null;
+    };
+    type Run = { text: string; lines: DOMRect[] };
+    const runs: Run[] = [];
+    const problems: string[] = [];
+    const inside = (line: DOMRect, box: DOMRect) =>
+      line.left >= box.left - TOLERANCE &&
+      line.right <= box.right + TOLERANCE &&
+      line.top >= box.top - TOLERANCE &&
+      line.bottom <= box.bottom + TOLERANCE;
+    for (const element of document.querySelectorAll<HTMLElement>('[dir="auto"]')) {
+      if (element.offsetParent === null || !seen(element)) continue;
+      const node = [...element.childNodes].find((child) => child.nodeType === Node.TEXT_NODE);
+      const text = node?.textContent?.trim();
+      if (!node || !text) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const lines = [...range.getClientRects()].filter((line) => line.width > 0 && line.height > 0);
+      const own = element.getBoundingClientRect();
+      const box = drawnBox(element);
+      if (lines.some((line) => !inside(line, own) || (box !== null && !inside(line, box))))
+        problems.push(`"${text}" leaves its box`);
+      runs.push({ text, lines });
+    }
+    const cross = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > TOLERANCE &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > TOLERANCE;
+    runs.forEach((run, index) => {
+      for (const other of runs.slice(index + 1))
+        if (run.lines.some((line) => other.lines.some((line2) => cross(line, line2))))
+          problems.push(`"${run.text}" overlaps "${other.text}"`);
     });
-  }
+    return problems;
+  });
+
+const WINDOWS = [
+  { name: 'wide', viewport: ZOOMED },
+  { name: 'phone', viewport: PHONE_AT_200 },
+] as const;
+
+for (const { name: window, viewport } of WINDOWS) {
+  test.describe(`${window} window at 200 %`, () => {
+    test.use({ viewport, deviceScaleFactor: 2 });
+    for (const language of ['en', 'zh'] as const) {
+      for (const screen of SCREENS.filter(({ name }) => ZOOMED_SCREENS.includes(name))) {
+        test(`${language} ${screen.name} shows every text whole, apart from the others`, async ({ page }) => {
+          await openAppIn(page, language);
+          await screen.open(page, language);
+          const prefix = window === 'wide' ? 'zoom' : 'zoom-phone';
+          await screenshot(page, `${prefix}-${language}-${screen.name}`);
+          expect(await clippedTexts(page)).toEqual([]);
+          expect(await collidingTexts(page)).toEqual([]);
+        });
+      }
+    }
+  });
 }

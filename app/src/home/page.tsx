@@ -1,4 +1,4 @@
-import { lazy, type ReactElement, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactElement, Suspense, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, BottomNavigation, Menu, Text, TouchableRipple } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { useRestart } from '../lib/restart';
 import { useNavigation } from '../navigation';
 import { themeRed } from '../palette';
 import { useEscapeKey } from '../platform/escape_key';
+import { useFocusBackOnClose } from '../platform/focus_back';
 import { AppIcon, type AppIconName } from '../widgets/app_icon';
 
 // The first screen is the results tab; the other pages arrive in their own
@@ -88,13 +89,7 @@ export function HomePage() {
   const navigation = useNavigation();
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   useEscapeKey(menuOpen, closeMenu);
-  // The button is drawn anew when the menu closes: the focus goes back to it, not to the page.
-  const languageButtonRef = useRef<View>(null);
-  const menuWasOpen = useRef(false);
-  useEffect(() => {
-    if (menuWasOpen.current && !menuOpen) languageButtonRef.current?.focus();
-    menuWasOpen.current = menuOpen;
-  }, [menuOpen]);
+  const languageButtonRef = useFocusBackOnClose(menuOpen);
 
   const chooseLanguage = async (language: Language) => {
     setMenuOpen(false);

@@ -17,6 +17,13 @@ function currentOpener(): HTMLElement | null {
   return openDialogs.find(({ node }) => node.contains(active))?.opener ?? active;
 }
 
+/** The opener, or the control drawn in its place while the dialog was open (a screen redrawn under it). */
+function stillThere(opener: HTMLElement | null): HTMLElement | null {
+  if (!opener || opener.isConnected) return opener;
+  const id = opener.dataset.testid;
+  return id ? document.querySelector<HTMLElement>(`[data-testid="${CSS.escape(id)}"]`) : null;
+}
+
 /**
  * Keeps the keyboard in an open dialog, whose page behind stays in the document: its first
  * control takes the focus (unless one inside already took it), Tab and Shift+Tab go round its
@@ -57,7 +64,7 @@ export function useDialogFocus(box: RefObject<unknown>): void {
       openDialogs.splice(openDialogs.indexOf(dialog), 1);
       const active = document.activeElement;
       const focusLeftWithIt = active === null || active === document.body || node.contains(active);
-      if (focusLeftWithIt && opener?.isConnected) opener.focus();
+      if (focusLeftWithIt) stillThere(opener)?.focus();
     };
   }, [box, opener]);
 }

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useTranslation } from '../lib/localization';
 import { actionRed } from '../palette';
 
-/** The bottom bar's chosen tab: the toolkit marks it, and names no other way to reach it. */
-const focusChosenTab = () => document.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]')?.focus();
+/** The link lives on the results page, so the chosen tab is the bar's first. */
+const focusChosenTab = () => document.querySelector<HTMLElement>('[role="tablist"] [role="tab"]')?.focus();
 
 /**
  * A keyboard user's way past the board's number cells (each a stop for its long press) to the
@@ -17,7 +17,7 @@ export function SkipToTabs() {
   return (
     <Pressable
       onPress={focusChosenTab}
-      accessibilityRole="link"
+      accessibilityRole="button"
       accessibilityLabel={t('skip_to_tabs')}
       testID="skip-to-tabs"
       onFocus={() => setFocused(true)}
