@@ -33,50 +33,57 @@ const clippedTexts = (page: Page) =>
   );
 
 /**
- * Texts that collide or spill: where the drawn lines of two texts cross, or a text's lines reach
- * past its element or past the nearest box drawn around it (a background or a border).
+ * Texts that collide or spill, among those a player can see (not behind the tab bar or out of a
+ * scrolled box): where the drawn lines of two texts cross, or a text's lines reach sideways past
+ * its element or past the nearest box drawn around it (a background or a border). A line's box
+ * is the font's whole height, taller than its letters, so only its middle half counts as ink
+ * when two lines meet.
  */
 const collidingTexts = (page: Page) =>
   page.evaluate(() => {
     const TOLERANCE = 1;
-    const seen = (element: Element) => {
+    const shown = (element: HTMLElement, lines: DOMRect[]) => {
       for (let node: Element | null = element; node; node = node.parentElement)
         if (getComputedStyle(node).opacity === '0') return false;
-      return true;
+      return lines.some((line) => {
+        const top = document.elementFromPoint(line.left + line.width / 2, line.top + line.height / 2);
+        return top !== null && (element.contains(top) || top.contains(element));
+      });
     };
     const drawnBox = (element: HTMLElement) => {
       for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) {
         const style = getComputedStyle(node);
         const filled = style.backgroundColor !== 'rgba(0, 0, 0, 0)' || style.backgroundImage !== 'none';
-        if (filled || parseFloat(style.borderTopWidth) > 0) return node.getBoundingClientRect();
+        if (filled || parseFloat(style.borderLeftWidth) > 0) return node.getBoundingClientRect();
       }
       return null;
     };
+    const within = (line: DOMRect, box: DOMRect) =>
+      line.left >= box.left - TOLERANCE && line.right <= box.right + TOLERANCE;
+    const ink = (line: DOMRect) =>
+      new DOMRect(line.left, line.top + line.height / 4, line.width, line.height / 2);
     type Run = { text: string; lines: DOMRect[] };
     const runs: Run[] = [];
     const problems: string[] = [];
-    const inside = (line: DOMRect, box: DOMRect) =>
-      line.left >= box.left - TOLERANCE &&
-      line.right <= box.right + TOLERANCE &&
-      line.top >= box.top - TOLERANCE &&
-      line.bottom <= box.bottom + TOLERANCE;
     for (const element of document.querySelectorAll<HTMLElement>('[dir="auto"]')) {
-      if (element.offsetParent === null || !seen(element)) continue;
+      // Icons are drawn by a font too; their boxes are squares around a picture.
+      if (element.offsetParent === null || getComputedStyle(element).fontFamily === 'material') continue;
       const node = [...element.childNodes].find((child) => child.nodeType === Node.TEXT_NODE);
       const text = node?.textContent?.trim();
       if (!node || !text) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const lines = [...range.getClientRects()].filter((line) => line.width > 0 && line.height > 0);
-      const own = element.getBoundingClientRect();
+      if (!shown(element, lines)) continue;
       const box = drawnBox(element);
-      if (lines.some((line) => !inside(line, own) || (box !== null && !inside(line, box))))
+      const own = element.getBoundingClientRect();
+      if (lines.some((line) => !within(line, own) || (box !== null && !within(line, box))))
         problems.push(`"${text}" leaves its box`);
-      runs.push({ text, lines });
+      runs.push({ text, lines: lines.map(ink) });
     }
     const cross = (a: DOMRect, b: DOMRect) =>
       Math.min(a.right, b.right) - Math.max(a.left, b.left) > TOLERANCE &&
-      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > TOLERANCE;
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0;
     runs.forEach((run, index) => {
       for (const other of runs.slice(index + 1))
         if (run.lines.some((line) => other.lines.some((line2) => cross(line, line2))))

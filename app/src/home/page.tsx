@@ -10,6 +10,7 @@ import { log } from '../lib/log';
 import { useRestart } from '../lib/restart';
 import { useNavigation } from '../navigation';
 import { themeRed } from '../palette';
+import { useNarrowWindow } from '../lib/narrow_window';
 import { useEscapeKey } from '../platform/escape_key';
 import { useFocusBackOnClose } from '../platform/focus_back';
 import { AppIcon, type AppIconName } from '../widgets/app_icon';
@@ -90,6 +91,8 @@ export function HomePage() {
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   useEscapeKey(menuOpen, closeMenu);
   const languageButtonRef = useFocusBackOnClose(menuOpen);
+  // Five labels cannot share a zoomed phone's width; each tab keeps its name for screen readers.
+  const labeled = !useNarrowWindow();
 
   const chooseLanguage = async (language: Language) => {
     setMenuOpen(false);
@@ -193,7 +196,7 @@ export function HomePage() {
           activeColor={SELECTED_COLOR}
           inactiveColor="#757575"
           shifting={false}
-          labeled
+          labeled={labeled}
           style={styles.bottomBar}
           activeIndicatorStyle={styles.indicator}
           safeAreaInsets={{ bottom: 0 }}
