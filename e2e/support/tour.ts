@@ -40,7 +40,8 @@ export async function openAppIn(page: Page, language: Language): Promise<void> {
   if (language === 'en') return;
   await page.getByTestId('language-menu').click();
   await page.getByRole('menuitem', { name: '中文' }).click();
-  await expect(page.getByTestId('tab-result')).toContainText('成绩');
+  // The tab's name, which a zoomed phone's bar keeps without its label.
+  await expect(page.getByRole('tab', { name: /成绩/ })).toBeVisible();
 }
 
 async function logInAsDemo(page: Page, language: Language): Promise<void> {

@@ -33,9 +33,10 @@ const clippedTexts = (page: Page) =>
   );
 
 /**
- * Texts that collide or spill, among those a player can see (not behind the tab bar or out of a
- * scrolled box): where the drawn lines of two texts cross, or a text's lines reach sideways past
- * its element or past the nearest box drawn around it (a background or a border). A line's box
+ * Texts that collide, spill or break badly, among those a player can see (not behind the tab bar
+ * or out of a scrolled box): where the drawn lines of two texts cross, a text's lines reach
+ * sideways past its element or past the nearest box drawn around it (a background or a border),
+ * or a line ends inside a word ("Priz" / "e"). A line's box
  * is the font's whole height, taller than its letters, so only its middle half counts as ink
  * when two lines meet.
  */
@@ -62,6 +63,29 @@ const collidingTexts = (page: Page) =>
       line.left >= box.left - TOLERANCE && line.right <= box.right + TOLERANCE;
     const ink = (line: DOMRect) =>
       new DOMRect(line.left, line.top + line.height / 4, line.width, line.height / 2);
+    // Chinese may break between any two characters; other scripts only between words.
+    const wordCharacter = (character: string) =>
+      /[\p{L}\p{N}]/u.test(character) && !/\p{Script=Han}/u.test(character);
+    const breaksInsideWord = (node: Node) => {
+      const text = node.textContent ?? '';
+      let lastTop: number | null = null;
+      for (let at = 0; at < text.length; at += 1) {
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        const { top, height } = range.getBoundingClientRect();
+        if (height === 0) continue;
+        if (
+          lastTop !== null &&
+          top > lastTop + height / 2 &&
+          wordCharacter(text[at - 1] ?? '') &&
+          wordCharacter(text[at] ?? '')
+        )
+          return true;
+        lastTop = top;
+      }
+      return false;
+    };
     type Run = { text: string; lines: DOMRect[] };
     const runs: Run[] = [];
     const problems: string[] = [];
@@ -79,6 +103,7 @@ const collidingTexts = (page: Page) =>
       const own = element.getBoundingClientRect();
       if (lines.some((line) => !within(line, own) || (box !== null && !within(line, box))))
         problems.push(`"${text}" leaves its box`);
+      if (lines.length > 1 && breaksInsideWord(node)) problems.push(`"${text}" breaks inside a word`);
       runs.push({ text, lines: lines.map(ink) });
     }
     const cross = (a: DOMRect, b: DOMRect) =>

@@ -120,7 +120,13 @@ export function HomePage() {
     </Pressable>
   );
 
-  const routes = TABS.map((tab) => ({ key: tab.key, title: t(tab.key), testID: tab.testID }));
+  // Named by their label alone, which the zoomed phone's bar does not show.
+  const routes = TABS.map((tab) => ({
+    key: tab.key,
+    title: t(tab.key),
+    accessibilityLabel: t(tab.key),
+    testID: tab.testID,
+  }));
 
   return (
     <View style={styles.screen}>

@@ -1,9 +1,10 @@
-import { type ReactNode, useState } from 'react';
+import { Fragment, type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
 import type { TextKey } from '../generated/codegen_loader.g';
 import { useTranslation } from '../lib/localization';
+import { useNarrowWindow } from '../lib/narrow_window';
 import { useNavigation } from '../navigation';
 import { useEscapeKey } from '../platform/escape_key';
 import { actionRed, dialogActionRed, memberDetailsFieldTitle, memberDetailsFieldValue } from '../palette';
@@ -20,8 +21,16 @@ function shownDob({ value, text }: MemberField): string {
 }
 
 function DetailRow({ title, children }: { title: string; children: ReactNode }) {
+  // A zoomed phone has no room for three columns: the title goes above its value.
+  if (useNarrowWindow())
+    return (
+      <View style={styles.rowLine}>
+        <Text style={memberDetailsFieldTitle}>{title}</Text>
+        {children}
+      </View>
+    );
   return (
-    <View style={styles.row}>
+    <View style={[styles.rowLine, styles.row]}>
       <Text style={[memberDetailsFieldTitle, styles.title]}>{title}</Text>
       <Text style={[memberDetailsFieldTitle, styles.colon]}>:</Text>
       <View style={styles.value}>{children}</View>
@@ -120,6 +129,7 @@ function ChangePasswordBody({ bloc, onClose }: Omit<DialogProps, 'visible'>) {
   const [newPassword, setNewPassword] = useState('');
   const [again, setAgain] = useState('');
   const [message, setMessage] = useState<TextKey | null>(null);
+  const narrow = useNarrowWindow();
 
   const done = () => {
     setMessage(null);
@@ -146,18 +156,21 @@ function ChangePasswordBody({ bloc, onClose }: Omit<DialogProps, 'visible'>) {
       <Dialog.Title>{t('update_password')}</Dialog.Title>
       <Dialog.Content>
         {fields.map(([hint, value, onChange, autoComplete]) => (
-          <TextInput
-            key={hint}
-            label={t(hint)}
-            accessibilityLabel={t(hint)}
-            value={value}
-            onChangeText={onChange}
-            onSubmitEditing={done}
-            secureTextEntry
-            autoComplete={autoComplete}
-            style={styles.field}
-            testID={`password-${hint}`}
-          />
+          <Fragment key={hint}>
+            {/* A zoomed phone cuts a one-line field label short: it is drawn above the field, wrapping. */}
+            {narrow && <Text style={styles.labelAbove}>{t(hint)}</Text>}
+            <TextInput
+              label={narrow ? undefined : t(hint)}
+              accessibilityLabel={t(hint)}
+              value={value}
+              onChangeText={onChange}
+              onSubmitEditing={done}
+              secureTextEntry
+              autoComplete={autoComplete}
+              style={styles.field}
+              testID={`password-${hint}`}
+            />
+          </Fragment>
         ))}
         {message && (
           <Text style={styles.error} testID="change-password-message">
@@ -181,13 +194,8 @@ function ChangePasswordBody({ bloc, onClose }: Omit<DialogProps, 'visible'>) {
 
 const styles = StyleSheet.create({
   details: { paddingVertical: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#9E9E9E',
-  },
+  rowLine: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#9E9E9E' },
+  row: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 30 },
   colon: { flex: 15, textAlign: 'center' },
   value: { flex: 55 },
@@ -195,5 +203,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', marginTop: 24 },
   half: { flex: 1, alignItems: 'center' },
   field: { marginVertical: 4, backgroundColor: 'transparent' },
+  labelAbove: { marginTop: 8 },
   error: { color: dialogActionRed, marginTop: 8 },
 });

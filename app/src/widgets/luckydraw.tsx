@@ -4,6 +4,7 @@ import { Button, Chip, Snackbar, TextInput } from 'react-native-paper';
 
 import { LuckyDrawBloc } from '../alternative_result/tallox/lucky_draw_bloc';
 import { useBloc, useBlocReader } from '../lib/bloc_provider';
+import { useNarrowWindow } from '../lib/narrow_window';
 import type { TextKey } from '../generated/codegen_loader.g';
 import { useTranslation } from '../lib/localization';
 import { RadioChoice } from './radio_choice';
@@ -92,6 +93,8 @@ export function LuckyDrawPage() {
   }, []);
 
   const hint = t(KIND_HINTS[kind]);
+  // A zoomed phone's third of a row cannot hold "Check Win": the button goes under the field.
+  const narrow = useNarrowWindow();
 
   /** A new snack bar replaces the one on screen at once. */
   const showSnackBar = (text: string) =>
@@ -125,7 +128,7 @@ export function LuckyDrawPage() {
           accessibilityIgnoresInvertColors
           accessibilityLabel="Vorla-D"
         />
-        <View style={styles.inputRow}>
+        <View style={[styles.inputRow, narrow && styles.inputColumn]}>
           <TextInput
             mode="outlined"
             dense
@@ -143,7 +146,7 @@ export function LuckyDrawPage() {
             buttonColor={actionRed}
             textColor="#FFFFFF"
             onPress={() => void checkWinning()}
-            style={styles.button}
+            style={narrow ? styles.buttonBelow : styles.button}
             labelStyle={styles.buttonLabel}
             accessibilityLabel={t('check_win')}
           >
@@ -185,8 +188,10 @@ const styles = StyleSheet.create({
   list: { paddingTop: 8 },
   logo: { height: 128, width: '100%' },
   inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginTop: GAP },
+  inputColumn: { flexDirection: 'column', alignItems: 'stretch' },
   input: { flex: 2, backgroundColor: '#FFFFFF' },
   button: { flex: 1, marginLeft: GAP, borderRadius: 6 },
+  buttonBelow: { marginTop: 8, borderRadius: 6 },
   // The narrow third of the row must still hold "Check Win" and its Chinese text.
   buttonLabel: { marginHorizontal: 4 },
   choices: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },

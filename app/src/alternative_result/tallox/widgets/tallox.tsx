@@ -7,6 +7,7 @@ import { useBloc } from '../../../lib/bloc_provider';
 import { alphabet } from '../../../lib/alphabet';
 import { chunk } from '../../../lib/chunk';
 import { log } from '../../../lib/log';
+import { useNarrowWindow } from '../../../lib/narrow_window';
 import { useMyNumberMark } from '../../../my_numbers/board_wins';
 import { useHistoryOpener } from '../../../my_numbers/history_opener';
 import { BOARD_MARGIN, FRAME_INSET } from '../../../palette';
@@ -87,6 +88,7 @@ const _Champions = function Champions() {
   const prizes = useBloc(TalloxBloc, (bloc) => bloc.board.prizes);
   const markOf = useMyNumberMark();
   const historyOf = useHistoryOpener();
+  const narrow = useNarrowWindow();
   const rows = PRIZE_KEYS.map((key, index) => {
     const { number, letter } = prizes[index] ?? { number: '', letter: null };
     return [
@@ -109,7 +111,16 @@ const _Champions = function Champions() {
       resizeMode="stretch"
       style={styles.champions}
     >
-      <TwoColumnTable rows={rows} columnWidths={{ 0: { flex: 1 }, 1: { flex: 1 } }} />
+      {narrow ? (
+        // A zoomed phone has no room for "1ˢᵗ Prize" beside the number: it goes above it.
+        rows.map((row, index) => (
+          <View key={index} style={styles.stackedPrize}>
+            {row}
+          </View>
+        ))
+      ) : (
+        <TwoColumnTable rows={rows} columnWidths={{ 0: { flex: 1 }, 1: { flex: 1 } }} />
+      )}
     </ImageBackground>
   );
 };
@@ -276,6 +287,7 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   board: { paddingHorizontal: BOARD_MARGIN, paddingVertical: 8, gap: 16 },
   champions: { paddingHorizontal: FRAME_INSET.champions },
+  stackedPrize: { paddingVertical: 4 },
   section: { paddingBottom: 12, paddingHorizontal: FRAME_INSET.panel },
   banner: { aspectRatio: 2, marginTop: 16, overflow: 'hidden' },
   // The share line sits a little above the middle: 37.5 % of the free height above it.
