@@ -83,7 +83,7 @@ export function MyApp({ drawn }: { drawn?: DrawnPage }) {
           portal, so the portal spans the window and the column sits inside it. */}
       <View style={styles.window}>
         <PaperProvider theme={theme} settings={paperSettings}>
-          <View style={styles.column}>
+          <View style={styles.column} testID="app-column">
             <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
               <Stack.Navigator screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="Home" component={HomePage} />

@@ -5,6 +5,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { openApp, openTab } from './app';
+import { freshPhoneNumber } from './stack';
 
 export type Language = 'en' | 'zh';
 
@@ -23,6 +24,7 @@ const WORDS = {
     login: 'Login',
     signUp: 'No account? Sign up now',
     forget: 'Forget password? Reset now',
+    verify: 'Verify',
     viewAll: 'View All',
   },
   zh: {
@@ -30,6 +32,7 @@ const WORDS = {
     login: '登入',
     signUp: '注册账号',
     forget: '重置密码',
+    verify: '验证',
     viewAll: '查看全部',
   },
 } as const;
@@ -133,6 +136,16 @@ export const SCREENS: readonly Screen[] = [
       await openTab(page, 'account');
       await page.getByText(WORDS[language].signUp).click();
       await expect(page.getByTestId('phone-number')).toBeVisible();
+    },
+  },
+  {
+    name: 'one-time-code',
+    open: async (page, language) => {
+      await openTab(page, 'account');
+      await page.getByText(WORDS[language].signUp).click();
+      await page.getByTestId('phone-number').fill(freshPhoneNumber().national);
+      await page.getByRole('button', { name: WORDS[language].verify }).click();
+      await expect(page.getByTestId('otp-code')).toBeVisible();
     },
   },
   {

@@ -12,6 +12,7 @@ const ZOOMED_SCREENS = [
   'lucky-draw',
   'login',
   'sign-up',
+  'one-time-code',
   'member-details',
   'change-password',
 ];
@@ -25,6 +26,7 @@ const clippedTexts = (page: Page) =>
         const clips = style.overflow !== 'visible' || style.textOverflow === 'ellipsis';
         return (
           text.offsetParent !== null &&
+          (text.textContent ?? '').trim() !== '' &&
           clips &&
           (text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1)
         );

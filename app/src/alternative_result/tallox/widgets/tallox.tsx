@@ -6,6 +6,7 @@ import { vizadaPictures } from '../../../generated/vizada_pictures.g';
 import { useBloc } from '../../../lib/bloc_provider';
 import { alphabet } from '../../../lib/alphabet';
 import { chunk } from '../../../lib/chunk';
+import { useTranslation } from '../../../lib/localization';
 import { log } from '../../../lib/log';
 import { useNarrowWindow } from '../../../lib/narrow_window';
 import { useMyNumberMark } from '../../../my_numbers/board_wins';
@@ -14,6 +15,7 @@ import { BOARD_MARGIN, FRAME_INSET } from '../../../palette';
 import { PromoStrip } from '../../../promo/promo_strip';
 import { ThreeColumnTable } from '../../../widgets/three_column_table';
 import { TwoColumnTable } from '../../../widgets/two_column_table';
+import { WORDED_PICTURES } from '../../../widgets/worded_pictures';
 import { YoutubeCustomWidget } from '../../../widgets/yt_player';
 import { formatCurrency } from '../../widgets/currency';
 import { HeadingText } from '../../widgets/heading_text';
@@ -216,6 +218,7 @@ function shareLine({
 }
 
 const _Jackpot = function Jackpot() {
+  const { language } = useTranslation();
   const props = useBloc(TalloxBloc, ({ board }): JackpotProps => ({
     amount: board.jackpotAmount,
     aNumber: board.aNumber,
@@ -248,7 +251,7 @@ const _Jackpot = function Jackpot() {
       </ImageBackground>
       <ImageBackground
         imageStyle={styles.picture}
-        source={require('../../../../assets/images/jackpot_bg2.png')}
+        source={WORDED_PICTURES.jackpotBanner[language]}
         resizeMode="cover"
         style={styles.banner}
       >
