@@ -69,6 +69,15 @@ export const SCREENS: readonly Screen[] = [
     },
   },
   {
+    // A finished draw, at its lettered grids: every cell holds a letter and four digits.
+    name: 'board-previous-day',
+    open: async (page) => {
+      await page.getByTestId('date-prev').click();
+      await expect(page.getByTestId('consolation-9')).toContainText(/\d{4}/);
+      await page.getByTestId('special-6').scrollIntoViewIfNeeded();
+    },
+  },
+  {
     name: 'board-6d',
     open: async (page) => {
       await page.getByTestId('six-d-first').scrollIntoViewIfNeeded();

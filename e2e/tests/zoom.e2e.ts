@@ -8,6 +8,7 @@ import { openAppIn, PHONE_AT_200, SCREENS, VIEWPORTS } from '../support/tour';
 const ZOOMED = { width: VIEWPORTS.wide.width / 2, height: VIEWPORTS.wide.height / 2 };
 const ZOOMED_SCREENS = [
   'board',
+  'board-previous-day',
   'board-6d',
   'lucky-draw',
   'login',

@@ -44,6 +44,7 @@ function padRow<T>(row: readonly T[], empty: T): T[] {
 }
 
 const EMPTY_CELL: LetteredCell = { number: '', letter: null };
+const NARROW_ROW_LENGTH = 2;
 const PRIZE_LABELS = {
   first_prize: 'firstprize',
   second_prize: 'secondprize',
@@ -153,9 +154,14 @@ function NumberGrid({
 }) {
   const markOf = useMyNumberMark();
   const historyOf = useHistoryOpener();
+  // A zoomed phone's third of the board cannot hold a letter and four digits: two to a row there.
+  const narrow = useNarrowWindow();
   let index = 0;
-  const rows = chunk(cells, BOARD_ROW_LENGTH).map((row) =>
-    padRow(row, EMPTY_CELL).map((cell, column) =>
+  const rows = chunk(cells, narrow ? NARROW_ROW_LENGTH : BOARD_ROW_LENGTH).map((row) =>
+    (narrow
+      ? [...row, ...Array<LetteredCell>(NARROW_ROW_LENGTH - row.length).fill(EMPTY_CELL)]
+      : padRow(row, EMPTY_CELL)
+    ).map((cell, column) =>
       cell === EMPTY_CELL ? (
         <ResultText key={column} number="" />
       ) : (
