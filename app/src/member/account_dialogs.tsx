@@ -12,7 +12,12 @@ export function LoadingDialog({ visible }: { visible: boolean }) {
   const { t } = useTranslation();
   return (
     <Portal>
-      <ColumnDialog visible={visible} dismissable={false} dismissableBackButton={false} testID="loading-dialog">
+      <ColumnDialog
+        visible={visible}
+        dismissable={false}
+        dismissableBackButton={false}
+        testID="loading-dialog"
+      >
         {visible && (
           <Dialog.Content style={styles.loading}>
             <ActivityIndicator accessibilityLabel={t('loading')} />
@@ -61,6 +66,7 @@ function OtpDialogBody({
           value={code}
           onChangeText={setCode}
           onSubmitEditing={() => onDone(code)}
+          activeUnderlineColor={dialogActionRed}
           placeholder="123456"
           accessibilityLabel={title}
           autoFocus

@@ -165,6 +165,8 @@ function ChangePasswordBody({ bloc, onClose }: Omit<DialogProps, 'visible'>) {
               value={value}
               onChangeText={onChange}
               onSubmitEditing={done}
+              // The dialog opens with the focus here: the theme red on its light surface reads 3.8:1.
+              activeUnderlineColor={dialogActionRed}
               secureTextEntry
               autoComplete={autoComplete}
               style={styles.field}
