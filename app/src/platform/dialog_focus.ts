@@ -5,7 +5,8 @@ type OpenDialog = { node: HTMLElement; opener: HTMLElement | null };
 /** Open dialogs, the newest last: only it takes the Tab key. */
 const openDialogs: OpenDialog[] = [];
 
-const CONTROLS = 'input:not([disabled]), textarea, button:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
+const CONTROLS =
+  'input:not([disabled]), textarea, button:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
 
 const controlsIn = (node: HTMLElement) =>
   [...node.querySelectorAll<HTMLElement>(CONTROLS)].filter((control) => control.offsetParent !== null);
@@ -53,7 +54,8 @@ export function useDialogFocus(box: RefObject<unknown>): void {
       const [first, last] = [controls[0], controls.at(-1)];
       const wrapTo = !first || !last ? node : !node.contains(active) ? first : undefined;
       const target =
-        wrapTo ?? (event.shiftKey ? (active === first ? last : undefined) : active === last ? first : undefined);
+        wrapTo ??
+        (event.shiftKey ? (active === first ? last : undefined) : active === last ? first : undefined);
       if (!target) return;
       event.preventDefault();
       target.focus();

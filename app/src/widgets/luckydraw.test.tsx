@@ -43,9 +43,7 @@ type Cell = { props: { children: { props: { id: string } } } } | null;
 /** The entries of a normal panel's table, row by row; empty cells as "". */
 function panelRows(testID: string): string[][] {
   const table = within(screen.getByTestId(testID)).UNSAFE_getByType(ThreeColumnTable);
-  return (table.props.rows as Cell[][]).map((row) =>
-    row.map((cell) => cell?.props.children.props.id ?? ''),
-  );
+  return (table.props.rows as Cell[][]).map((row) => row.map((cell) => cell?.props.children.props.id ?? ''));
 }
 
 beforeEach(() => {
