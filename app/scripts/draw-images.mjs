@@ -37,6 +37,14 @@ const C = {
 const SANS = "'DejaVu Sans', 'Liberation Sans', Arial, sans-serif";
 const SANS_CONDENSED = "'DejaVu Sans Condensed', 'DejaVu Sans', 'Liberation Sans Narrow', sans-serif";
 const SERIF = "'DejaVu Serif', 'Liberation Serif', Georgia, serif";
+// The Chinese twins' words (Debian's fonts-noto-cjk on the drawing machine).
+const CJK = "'Noto Sans CJK SC', 'Noto Sans SC', sans-serif";
+
+/** The words drawn into pictures, in each language of the app; Chinese is set without letter spacing. */
+const PICTURE_WORDS = {
+  en: { font: SANS, spacing: 1, jackpot: 'JACKPOT', live: 'LIVE STREAM', watch: 'WATCH THE DRAW NOW' },
+  zh: { font: CJK, spacing: 0, jackpot: '累积奖金', live: '现场直播', watch: '立即观看开奖' },
+};
 
 // ---------------------------------------------------------------------------
 // Shared SVG pieces
@@ -347,7 +355,7 @@ function jackpotRow(w, h) {
   return svg(w, h, body, defs);
 }
 
-function jackpotBanner() {
+function jackpotBanner(words) {
   const w = 720;
   const h = 360;
   const defs = `
@@ -418,10 +426,10 @@ function jackpotBanner() {
       <rect x="0" y="${h * 0.27}" width="${w}" height="${h * 0.2}" fill="url(#jb-band)"/>
       <path d="M${w * 0.12},${h * 0.27} L${w * 0.88},${h * 0.27}" stroke="${C.gold}" stroke-width="1.5" opacity="0.6"/>
       <path d="M${w * 0.12},${h * 0.47} L${w * 0.88},${h * 0.47}" stroke="${C.gold}" stroke-width="1.5" opacity="0.6"/>
-      <text x="${w / 2}" y="${h * 0.2}" text-anchor="middle" font-family="${SANS}" font-weight="bold"
-        font-size="40" letter-spacing="8" fill="none" stroke="#4A0000" stroke-width="6" stroke-linejoin="round">JACKPOT</text>
-      <text x="${w / 2}" y="${h * 0.2}" text-anchor="middle" font-family="${SANS}" font-weight="bold"
-        font-size="40" letter-spacing="8" fill="url(#jb-gold)">JACKPOT</text>
+      <text x="${w / 2}" y="${h * 0.2}" text-anchor="middle" font-family="${words.font}" font-weight="bold"
+        font-size="40" letter-spacing="${8 * words.spacing}" fill="none" stroke="#4A0000" stroke-width="6" stroke-linejoin="round">${words.jackpot}</text>
+      <text x="${w / 2}" y="${h * 0.2}" text-anchor="middle" font-family="${words.font}" font-weight="bold"
+        font-size="40" letter-spacing="${8 * words.spacing}" fill="url(#jb-gold)">${words.jackpot}</text>
       ${stack(88, 330, 5)}
       ${stack(176, 338, 3)}
       ${coin(70, 205, 34, 'jb-coin')}
@@ -434,7 +442,7 @@ function jackpotBanner() {
   return svg(w, h, body, defs);
 }
 
-function liveStreamBanner() {
+function liveStreamBanner(words) {
   const w = 720;
   const h = 140;
   const defs = `
@@ -458,11 +466,11 @@ function liveStreamBanner() {
       <circle cx="98" cy="70" r="46" fill="url(#yt-button)" stroke="url(#yt-gold)" stroke-width="4"/>
       <path d="M84,50 L84,90 Q84,96 89.5,93 L118,74 Q123,70 118,66 L89.5,47 Q84,44 84,50 Z" fill="${C.white}"/>
     </g>
-    <text x="190" y="82" font-family="${SANS}" font-weight="bold" font-size="50" letter-spacing="3"
-      fill="${C.white}">LIVE STREAM</text>
+    <text x="190" y="82" font-family="${words.font}" font-weight="bold" font-size="50" letter-spacing="${3 * words.spacing}"
+      fill="${C.white}">${words.live}</text>
     <circle cx="198" cy="104" r="6" fill="#F2332B"/>
-    <text x="212" y="111" font-family="${SANS}" font-weight="bold" font-size="19" letter-spacing="3"
-      fill="url(#yt-gold)">WATCH THE DRAW NOW</text>
+    <text x="212" y="111" font-family="${words.font}" font-weight="bold" font-size="19" letter-spacing="${3 * words.spacing}"
+      fill="url(#yt-gold)">${words.watch}</text>
     <path d="M642,50 L670,70 L642,90" fill="none" stroke="url(#yt-gold)" stroke-width="9"
       stroke-linecap="round" stroke-linejoin="round"/>`;
   return svg(w, h, body, defs);
@@ -633,8 +641,10 @@ async function main() {
     'section_bg.webp': [panel(716, 438, { glowTop: true })],
     'six_d_bg.webp': [panel(716, 516, { glowTop: true })],
     'jackpot_bg.webp': [jackpotRow(716, 84)],
-    'jackpot_bg2.webp': [jackpotBanner()],
-    'youtube.webp': [liveStreamBanner()],
+    'jackpot_bg2.webp': [jackpotBanner(PICTURE_WORDS.en)],
+    'jackpot_bg2_zh.webp': [jackpotBanner(PICTURE_WORDS.zh)],
+    'youtube.webp': [liveStreamBanner(PICTURE_WORDS.en)],
+    'youtube_zh.webp': [liveStreamBanner(PICTURE_WORDS.zh)],
   };
   for (const [name, [text, options]] of Object.entries(pictures)) {
     await writeWebp(path.join(imagesDir, name), text, options);

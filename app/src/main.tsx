@@ -24,7 +24,7 @@ import { MyNumbersBloc, myNumbersServices } from './my_numbers/my_numbers_bloc';
 import { MyNumbersStore } from './my_numbers/my_numbers_store';
 import { NumberHistoryBloc, numberHistoryServices } from './my_numbers/number_history_bloc';
 import { linking, type RootStackParamList } from './navigation';
-import { brandColors, grey200 } from './palette';
+import { brandColors, COLUMN_WIDTH, grey200 } from './palette';
 import { keepAppShell } from './platform/app_shell';
 import { lockPortrait } from './platform/orientation';
 import { loadProductFonts } from './platform/product_fonts';
@@ -83,7 +83,7 @@ export function MyApp({ drawn }: { drawn?: DrawnPage }) {
           portal, so the portal spans the window and the column sits inside it. */}
       <View style={styles.window}>
         <PaperProvider theme={theme} settings={paperSettings}>
-          <View style={styles.column}>
+          <View style={styles.column} testID="app-column">
             <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
               <Stack.Navigator screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="Home" component={HomePage} />
@@ -177,5 +177,5 @@ const styles = StyleSheet.create({
   // Nothing drawn past the window's edge may widen the page: a menu's opening
   // frame reaches half a menu past it.
   window: { flex: 1, flexDirection: 'column', backgroundColor: grey200, overflow: 'hidden' },
-  column: { flex: 1, width: '100%', maxWidth: 480, alignSelf: 'center', backgroundColor: '#FFFFFF' },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center', backgroundColor: '#FFFFFF' },
 });

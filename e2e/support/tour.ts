@@ -5,6 +5,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { openApp, openTab } from './app';
+import { freshPhoneNumber } from './stack';
 
 export type Language = 'en' | 'zh';
 
@@ -13,6 +14,9 @@ export const VIEWPORTS = {
   wide: { width: 1440, height: 900 },
 } as const;
 
+/** A phone at 200 % browser zoom: half as many CSS pixels each way, each drawn twice as large. */
+export const PHONE_AT_200 = { width: VIEWPORTS.phone.width / 2, height: VIEWPORTS.phone.height / 2 };
+
 /** The tab labels and button names the roads below read, in each language. */
 const WORDS = {
   en: {
@@ -20,6 +24,7 @@ const WORDS = {
     login: 'Login',
     signUp: 'No account? Sign up now',
     forget: 'Forget password? Reset now',
+    verify: 'Verify',
     viewAll: 'View All',
   },
   zh: {
@@ -27,6 +32,7 @@ const WORDS = {
     login: '登入',
     signUp: '注册账号',
     forget: '重置密码',
+    verify: '验证',
     viewAll: '查看全部',
   },
 } as const;
@@ -37,7 +43,8 @@ export async function openAppIn(page: Page, language: Language): Promise<void> {
   if (language === 'en') return;
   await page.getByTestId('language-menu').click();
   await page.getByRole('menuitem', { name: '中文' }).click();
-  await expect(page.getByTestId('tab-result')).toContainText('成绩');
+  // The tab's name, which a zoomed phone's bar keeps without its label.
+  await expect(page.getByRole('tab', { name: /成绩/ })).toBeVisible();
 }
 
 async function logInAsDemo(page: Page, language: Language): Promise<void> {
@@ -59,6 +66,15 @@ export const SCREENS: readonly Screen[] = [
     name: 'board',
     open: async (page) => {
       await expect(page.getByTestId('first-prize')).not.toHaveText('');
+    },
+  },
+  {
+    // A finished draw, at its lettered grids: every cell holds a letter and four digits.
+    name: 'board-previous-day',
+    open: async (page) => {
+      await page.getByTestId('date-prev').click();
+      await expect(page.getByTestId('consolation-9')).toContainText(/\d{4}/);
+      await page.getByTestId('special-6').scrollIntoViewIfNeeded();
     },
   },
   {
@@ -129,6 +145,16 @@ export const SCREENS: readonly Screen[] = [
       await openTab(page, 'account');
       await page.getByText(WORDS[language].signUp).click();
       await expect(page.getByTestId('phone-number')).toBeVisible();
+    },
+  },
+  {
+    name: 'one-time-code',
+    open: async (page, language) => {
+      await openTab(page, 'account');
+      await page.getByText(WORDS[language].signUp).click();
+      await page.getByTestId('phone-number').fill(freshPhoneNumber().national);
+      await page.getByRole('button', { name: WORDS[language].verify }).click();
+      await expect(page.getByTestId('otp-code')).toBeVisible();
     },
   },
   {

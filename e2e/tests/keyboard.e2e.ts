@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { openApp, openTab, screenshot } from '../support/app';
-import { freshPhoneNumber, latestCodeFor } from '../support/stack';
+import { freshPhoneNumber, latestCodeFor, verificationCodes } from '../support/stack';
 import { expect, test } from '../support/test';
 
 /** The seeded demo member is the first grand winner of the newest lucky draw. */
@@ -83,10 +83,12 @@ test('Enter sends the win check', async ({ page }) => {
 
 test('Escape closes the language menu, the calendar and the change-password dialog', async ({ page }) => {
   await openApp(page);
-  await page.getByTestId('language-menu').click();
+  await page.getByTestId('language-menu').focus();
+  await page.keyboard.press('Enter');
   await expect(page.getByRole('menuitem', { name: 'English' })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('menuitem', { name: 'English' })).toBeHidden();
+  await expect(page.getByTestId('language-menu')).toBeFocused();
 
   await page.getByTestId('date-picker-open').click();
   await expect(page.getByTestId('react-native-paper-dates-save')).toBeVisible();
@@ -125,4 +127,84 @@ test('Escape and a tap outside close the one-time-code dialog unsent; Verify ask
   await expect(page.getByTestId('otp-code')).toBeHidden();
   await expect(page.getByTestId('phone-number')).toHaveValue(phone.national);
   await expect(page.getByTestId('sign-up-dob')).toHaveCount(0);
+});
+
+test('the skip link takes the keyboard past the board to the tabs', async ({ page }) => {
+  await openApp(page);
+  // Yesterday's board is complete: each of its 23 cells is a stop of its own.
+  await page.getByTestId('date-prev').click();
+  await expect(page.getByTestId('consolation-9')).toBeVisible();
+  await page.getByTestId('date-next').focus();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('skip-to-tabs')).toBeFocused();
+  await expect(page.getByTestId('skip-to-tabs')).toHaveCSS('opacity', '1');
+  await screenshot(page, 'keyboard-skip-link');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('tab-result')).toBeFocused();
+  await expect(page.getByTestId('skip-to-tabs')).toHaveCSS('opacity', '0');
+
+  // Without the link the cells still take the keyboard one by one, names and all.
+  await page.getByTestId('skip-to-tabs').focus();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('first-prize')).toBeFocused();
+  await expect(page.getByTestId('first-prize')).toHaveAttribute(
+    'aria-label',
+    /^First prize, letter [A-Z], \d \d \d \d/,
+  );
+});
+
+test('the change-password dialog holds the focus, sends with Enter and gives the focus back', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openTab(page, 'account');
+  await page.getByTestId('login-username').fill('demo');
+  await page.getByTestId('login-password').fill('demo1234');
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('update-password').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('password-old_password')).toBeFocused();
+
+  // Round and round the dialog's own controls, never the log-out button or the tabs behind it.
+  const stops: string[] = [];
+  for (let press = 0; press < 8; press += 1) {
+    await page.keyboard.press('Tab');
+    stops.push((await focused(page)).id);
+  }
+  const own = ['password-new_password', 'password-reenter_new_password', 'change-password-done'];
+  expect(stops.slice(0, 4), stops.join(', ')).toEqual([...own, 'password-old_password']);
+  expect(new Set(stops)).toEqual(new Set([...own, 'password-old_password']));
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByTestId('change-password-done')).toBeFocused();
+
+  await page.getByTestId('password-reenter_new_password').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('change-password-message')).toHaveText('Please enter all fields');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('password-old_password')).toBeHidden();
+  await expect(page.getByTestId('update-password')).toBeFocused();
+});
+
+test('the one-time-code dialog takes the focus and sends the code with Enter', async ({ page }) => {
+  const phone = freshPhoneNumber();
+  await openApp(page);
+  await openTab(page, 'account');
+  await page.getByText('No account? Sign up now').click();
+  await page.getByTestId('phone-number').fill(phone.national);
+  const verify = page.getByRole('button', { name: 'Verify' });
+  await verify.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('otp-code')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(verify).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('otp-code')).toBeFocused();
+  // The second sending's code: the first one's session is over.
+  const sent = async () =>
+    (await verificationCodes()).filter((entry) => entry.phoneNumber === phone.e164).length;
+  await expect.poll(sent).toBe(2);
+  await page.keyboard.type(await latestCodeFor(phone.e164));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('sign-up-dob')).toBeVisible();
 });

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { openApp, openTab, screenshot } from '../support/app';
 import { startService } from '../support/stack';
 import { expect, test } from '../support/test';
+import { openAppIn, PHONE_AT_200, VIEWPORTS } from '../support/tour';
 
 type PrizeRecord = { PrizeType: number; Prize: string; ID: string };
 
@@ -20,6 +21,44 @@ async function serviceAnswer(page: Page, data: string, datatype: '1' | '2'): Pro
   const reply = await page.request.post('/vizada/luckydraw_strike2.php', { form: { data, datatype } });
   return readable(await reply.text());
 }
+
+/** A winning entry's box, named by its prize and its number. */
+const entry = (page: Page, id: string) => page.getByLabel(new RegExp(` ${id}$`));
+
+/**
+ * Lines of the winning entries that hold a lone scrap of a number (fewer digits than a group of
+ * four) or reach past their white box.
+ */
+const brokenEntries = (page: Page) =>
+  page.evaluate(() => {
+    const found: string[] = [];
+    const panels = document.querySelectorAll(
+      '[data-testid$="prize-panel"], [data-testid^="normal-prize-panel"]',
+    );
+    for (const box of [...panels].flatMap((panel) => [
+      ...panel.querySelectorAll<HTMLElement>('[aria-label]'),
+    ])) {
+      const edge = box.getBoundingClientRect();
+      for (const text of box.querySelectorAll<HTMLElement>('[dir="auto"]')) {
+        const place = text.getBoundingClientRect();
+        if (place.left < edge.left - 0.5 || place.right > edge.right + 0.5)
+          found.push(`${text.textContent} leaves its box`);
+        const node = text.firstChild;
+        if (!node?.textContent) continue;
+        const lines = new Map<number, string>();
+        for (let at = 0; at < node.textContent.length; at += 1) {
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + 1);
+          const top = Math.round(range.getBoundingClientRect().top);
+          lines.set(top, (lines.get(top) ?? '') + node.textContent[at]);
+        }
+        for (const line of lines.values())
+          if (line.trim().length < 4) found.push(`"${line}" alone on a line of ${text.textContent}`);
+      }
+    }
+    return found;
+  });
 
 async function checkWin(page: Page, input: string): Promise<void> {
   await page.getByTestId('win-check-input').fill(input);
@@ -39,12 +78,18 @@ test.describe('lucky draw', () => {
     await openTab(page, 'lucky-draw');
     const reply = page.getByTestId('win-check-reply');
 
-    await checkWin(page, 'abc');
-    await expect(page.getByText('Invalid phone number, please try again')).toBeVisible();
+    const field = page.getByTestId('win-check-input');
+    await field.pressSequentially('abc');
+    await expect(field).toHaveValue('');
+    await page.getByRole('button', { name: 'Check Win' }).click();
+    const complaint = page.getByText('Invalid phone number, please try again');
+    await expect(complaint).toBeVisible();
     await expect(reply).toHaveText('');
 
+    // The answer replaces the complaint about the empty field.
     await checkWin(page, WINNING_PHONE);
     await expect(reply).toContainText('Congratulations!');
+    await expect(complaint).toBeHidden();
     expect(readable(await reply.innerText())).toBe(await serviceAnswer(page, WINNING_PHONE, '1'));
     await screenshot(page, 'luckydraw-phone');
 
@@ -53,7 +98,10 @@ test.describe('lucky draw', () => {
       'placeholder',
       'Win Number (16 Digits)',
     );
-    await checkWin(page, winNumber);
+    await field.fill('');
+    await field.pressSequentially(`${winNumber}9999`);
+    await expect(field).toHaveValue(winNumber);
+    await page.getByRole('button', { name: 'Check Win' }).click();
     await expect(reply).toContainText(winNumber);
     expect(readable(await reply.innerText())).toBe(await serviceAnswer(page, winNumber, '2'));
     await screenshot(page, 'luckydraw-win-number');
@@ -96,21 +144,41 @@ test.describe('lucky draw', () => {
     for (const date of dates) await expect(page.getByRole('button', { name: date })).toBeVisible();
 
     const grand = page.getByTestId('grand-prize-panel');
-    await expect(grand).toContainText(grandOf(firstWinners));
+    await expect(entry(page, grandOf(firstWinners))).toBeVisible();
     await expect(grand).toContainText('1ˢᵗ');
     await expect(page.getByTestId('normal-prize-panel-4')).toContainText(class4Title(firstWinners));
     await grand.scrollIntoViewIfNeeded();
     await screenshot(page, 'luckydraw-first-date');
 
     await page.getByRole('button', { name: second }).click();
-    await expect(grand).toContainText(grandOf(secondWinners));
-    await expect(grand).not.toContainText(grandOf(firstWinners));
+    await expect(entry(page, grandOf(secondWinners))).toBeVisible();
+    await expect(entry(page, grandOf(firstWinners))).toHaveCount(0);
     const lastClass3 = secondWinners
       .filter((record) => record.PrizeType === 3)
       .map((record) => record.ID)
       .reverse();
-    await expect(page.getByTestId('normal-prize-panel-3')).toContainText(lastClass3[0] ?? '');
+    await expect(
+      page.getByTestId('normal-prize-panel-3').getByLabel(new RegExp(`${lastClass3[0]}$`)),
+    ).toBeVisible();
     await page.getByTestId('normal-prize-panel-3').scrollIntoViewIfNeeded();
     await screenshot(page, 'luckydraw-second-date');
   });
 });
+
+for (const viewport of [VIEWPORTS.phone, PHONE_AT_200]) {
+  const { width, height } = viewport;
+  test.describe(`at ${width}x${height}`, () => {
+    test.use({ viewport });
+    for (const language of ['en', 'zh'] as const) {
+      test(`${language}: each winning number breaks only between groups of digits, inside its box`, async ({
+        page,
+      }) => {
+        await openAppIn(page, language);
+        await openTab(page, 'lucky-draw');
+        await page.getByTestId('normal-prize-panel-4').scrollIntoViewIfNeeded();
+        expect(await brokenEntries(page)).toEqual([]);
+        await screenshot(page, `luckydraw-entries-${width}-${language}`);
+      });
+    }
+  });
+}

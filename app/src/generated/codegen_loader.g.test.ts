@@ -195,19 +195,11 @@ const addedKeys = [
   'password_copied',
   'password_copy_failed',
   'close_message',
+  'skip_to_tabs',
 ];
 
-// Keys whose Chinese text is the English one: the product name and the ordinals.
-const sameInBothLanguages: TextKey[] = [
-  'appnameone',
-  'appnametwo',
-  'vorlanine',
-  'first',
-  'second',
-  'third',
-  'fourth',
-  'fifth',
-];
+// Keys whose Chinese text is the English one: the product name.
+const sameInBothLanguages: TextKey[] = ['appnameone', 'appnametwo', 'vorlanine'];
 
 describe('key set', () => {
   it('holds the 125 keys in table order, then the added ones, in both languages', () => {
@@ -311,6 +303,8 @@ describe('Chinese texts', () => {
     ['aboutustwenty', '4D每USD1\n（单A）'],
     ['aboutustwentyone', '3D每USD1\n（ABC）'],
     ['aboutustwentytwo', '3D每USD1\n（A）'],
+    ['first', '头奖'],
+    ['fifth', '五奖'],
   ])('%s is %j', (key, text) => {
     expect(textTable.zh[key]).toBe(text);
   });

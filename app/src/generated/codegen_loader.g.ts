@@ -220,6 +220,7 @@ const en = {
   password_copied: 'Password copied',
   password_copy_failed: 'Could not copy: please note the password down',
   close_message: 'Close message',
+  skip_to_tabs: 'Skip to the tabs',
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -319,11 +320,12 @@ const zh: Record<TextKey, string> = {
   submit: '提交',
   check_win: '查询中奖',
   or: '或',
-  first: '1ˢᵗ',
-  second: '2ⁿᵈ',
-  third: '3ʳᵈ',
-  fourth: '4ᵗʰ',
-  fifth: '5ᵗʰ',
+  // The prize ranks as a Chinese reader names them, as "firstprize" does, not Latin ordinals.
+  first: '头奖',
+  second: '二奖',
+  third: '三奖',
+  fourth: '四奖',
+  fifth: '五奖',
   lucky_number: '中奖号码（16位数）',
   login: '登入',
   sign_up: '注册',
@@ -422,6 +424,7 @@ const zh: Record<TextKey, string> = {
   password_copied: '密码已复制',
   password_copy_failed: '无法复制，请记下密码',
   close_message: '关闭消息',
+  skip_to_tabs: '跳到底部标签栏',
 };
 
 export const textTable: Readonly<Record<LanguageCode, Readonly<Record<TextKey, string>>>> = { en, zh };

@@ -10,7 +10,9 @@ import { log } from '../lib/log';
 import { useRestart } from '../lib/restart';
 import { useNavigation } from '../navigation';
 import { appBar } from '../palette';
+import { useNarrowWindow } from '../lib/narrow_window';
 import { useEscapeKey } from '../platform/escape_key';
+import { useFocusBackOnClose } from '../platform/focus_back';
 import { AppIcon, type AppIconName } from '../widgets/app_icon';
 
 // The first screen is the results tab; the other pages arrive in their own
@@ -88,6 +90,9 @@ export function HomePage() {
   const navigation = useNavigation();
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   useEscapeKey(menuOpen, closeMenu);
+  const languageButtonRef = useFocusBackOnClose(menuOpen);
+  // Five labels cannot share a zoomed phone's width; each tab keeps its name for screen readers.
+  const labeled = !useNarrowWindow();
 
   const chooseLanguage = async (language: Language) => {
     setMenuOpen(false);
@@ -103,6 +108,7 @@ export function HomePage() {
   const languageButton = (
     // A plain pressable: the toolkit's round icon button clips its focus ring into arcs on the red bar.
     <Pressable
+      ref={languageButtonRef}
       onPress={() => setMenuOpen(true)}
       accessibilityRole="button"
       accessibilityLabel={t('language')}
@@ -114,7 +120,13 @@ export function HomePage() {
     </Pressable>
   );
 
-  const routes = TABS.map((tab) => ({ key: tab.key, title: t(tab.key), testID: tab.testID }));
+  // Named by their label alone, which the zoomed phone's bar does not show.
+  const routes = TABS.map((tab) => ({
+    key: tab.key,
+    title: t(tab.key),
+    accessibilityLabel: t(tab.key),
+    testID: tab.testID,
+  }));
 
   return (
     <View style={styles.screen}>
@@ -192,7 +204,7 @@ export function HomePage() {
           activeColor={SELECTED_COLOR}
           inactiveColor="#757575"
           shifting={false}
-          labeled
+          labeled={labeled}
           style={styles.bottomBar}
           activeIndicatorStyle={styles.indicator}
           safeAreaInsets={{ bottom: 0 }}

@@ -5,20 +5,26 @@ import { ActivityIndicator, Button, Dialog, Portal, Text, TextInput } from 'reac
 import { useTranslation } from '../lib/localization';
 import { dialogActionRed } from '../palette';
 import { useEscapeKey } from '../platform/escape_key';
+import { ColumnDialog } from '../widgets/column_dialog';
 
 /** Modal while the session talks to the service; only the session's loading flag closes it. */
 export function LoadingDialog({ visible }: { visible: boolean }) {
   const { t } = useTranslation();
   return (
     <Portal>
-      <Dialog visible={visible} dismissable={false} dismissableBackButton={false} testID="loading-dialog">
+      <ColumnDialog
+        visible={visible}
+        dismissable={false}
+        dismissableBackButton={false}
+        testID="loading-dialog"
+      >
         {visible && (
           <Dialog.Content style={styles.loading}>
             <ActivityIndicator accessibilityLabel={t('loading')} />
             <Text style={styles.loadingText}>{t('loading')}</Text>
           </Dialog.Content>
         )}
-      </Dialog>
+      </ColumnDialog>
     </Portal>
   );
 }
@@ -35,9 +41,9 @@ export function OtpDialog({ visible, onDone, onDismiss }: OtpProps) {
   useEscapeKey(visible, onDismiss);
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} testID="otp-dialog">
+      <ColumnDialog visible={visible} onDismiss={onDismiss} testID="otp-dialog">
         {visible && <OtpDialogBody title={t('enterverificationcode')} done={t('done')} onDone={onDone} />}
-      </Dialog>
+      </ColumnDialog>
     </Portal>
   );
 }
@@ -59,6 +65,8 @@ function OtpDialogBody({
         <TextInput
           value={code}
           onChangeText={setCode}
+          onSubmitEditing={() => onDone(code)}
+          activeUnderlineColor={dialogActionRed}
           placeholder="123456"
           accessibilityLabel={title}
           autoFocus

@@ -5,6 +5,7 @@ import { Button, HelperText, Menu, Text, TextInput, useTheme } from 'react-nativ
 import { DayPickerModal } from '../lib/day_picker';
 import { fillText, useTranslation } from '../lib/localization';
 import { useEscapeKey } from '../platform/escape_key';
+import { useFocusBackOnClose } from '../platform/focus_back';
 import { AppIcon } from '../widgets/app_icon';
 import { LinkText } from './link_text';
 import type { MemberBloc } from './member_bloc';
@@ -117,25 +118,26 @@ function CountryCodeMenu({ bloc }: { bloc: MemberBloc }) {
     setOpen(false);
     bloc.setCountryCode(code);
   };
+  const buttonBox = useFocusBackOnClose(open);
+  const button = (
+    <View ref={buttonBox}>
+      <Button
+        mode="outlined"
+        onPress={() => setOpen(true)}
+        icon={({ color }) => <AppIcon name="arrow-drop-down" size={24} color={color} />}
+        contentStyle={styles.countryContent}
+        style={styles.country}
+        accessibilityLabel={fillText(t('country_code'), { code: bloc.countryCode })}
+        testID="country-code"
+      >
+        {bloc.countryCode}
+      </Button>
+    </View>
+  );
+  // Only while open: mounted closed, the menu would take the focus to its button as it loads.
+  if (!open) return button;
   return (
-    <Menu
-      visible={open}
-      onDismiss={close}
-      overlayAccessibilityLabel={t('close_menu')}
-      anchor={
-        <Button
-          mode="outlined"
-          onPress={() => setOpen(true)}
-          icon={({ color }) => <AppIcon name="arrow-drop-down" size={24} color={color} />}
-          contentStyle={styles.countryContent}
-          style={styles.country}
-          accessibilityLabel={fillText(t('country_code'), { code: bloc.countryCode })}
-          testID="country-code"
-        >
-          {bloc.countryCode}
-        </Button>
-      }
-    >
+    <Menu visible onDismiss={close} overlayAccessibilityLabel={t('close_menu')} anchor={button}>
       {COUNTRY_CODES.map((code) => (
         <Menu.Item key={code} title={code} onPress={() => choose(code)} testID={`country-code-${code}`} />
       ))}

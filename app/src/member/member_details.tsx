@@ -4,6 +4,7 @@ import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-nativ
 
 import type { TextKey } from '../generated/codegen_loader.g';
 import { useTranslation } from '../lib/localization';
+import { useNarrowWindow } from '../lib/narrow_window';
 import { useNavigation } from '../navigation';
 import { useEscapeKey } from '../platform/escape_key';
 import { actionRed, dialogActionRed, memberDetailsFieldTitle, memberDetailsFieldValue } from '../palette';
@@ -11,6 +12,7 @@ import { LinkText } from './link_text';
 import type { MemberBloc } from './member_bloc';
 import type { MemberField } from './member_record';
 import { MAX_PASSWORD_LENGTH, isTooShortPassword } from './password_rule';
+import { ColumnDialog } from '../widgets/column_dialog';
 
 /** "yyyyMMdd" to "dd/MM/yyyy"; anything else is shown as it came. */
 function shownDob({ value, text }: MemberField): string {
@@ -20,8 +22,16 @@ function shownDob({ value, text }: MemberField): string {
 }
 
 function DetailRow({ title, children }: { title: string; children: ReactNode }) {
+  // A zoomed phone has no room for three columns: the title goes above its value.
+  if (useNarrowWindow())
+    return (
+      <View style={styles.rowLine}>
+        <Text style={memberDetailsFieldTitle}>{title}</Text>
+        {children}
+      </View>
+    );
   return (
-    <View style={styles.row}>
+    <View style={[styles.rowLine, styles.row]}>
       <Text style={[memberDetailsFieldTitle, styles.title]}>{title}</Text>
       <Text style={[memberDetailsFieldTitle, styles.colon]}>:</Text>
       <View style={styles.value}>{children}</View>
@@ -110,9 +120,9 @@ export function ChangePasswordDialog({ visible, bloc, onClose }: DialogProps) {
   useEscapeKey(visible, onClose);
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onClose} testID="change-password-dialog">
+      <ColumnDialog visible={visible} onDismiss={onClose} testID="change-password-dialog">
         {visible && <ChangePasswordBody bloc={bloc} onClose={onClose} />}
-      </Dialog>
+      </ColumnDialog>
     </Portal>
   );
 }
@@ -124,6 +134,7 @@ function ChangePasswordBody({ bloc, onClose }: Omit<DialogProps, 'visible'>) {
   const [again, setAgain] = useState('');
   const [message, setMessage] = useState<TextKey | null>(null);
   const [shortPassword, setShortPassword] = useState(false);
+  const narrow = useNarrowWindow();
 
   const done = () => {
     setMessage(null);
@@ -159,11 +170,16 @@ function ChangePasswordBody({ bloc, onClose }: Omit<DialogProps, 'visible'>) {
       <Dialog.Content>
         {fields.map(([hint, value, onChange, autoComplete]) => (
           <View key={hint}>
+            {/* A zoomed phone cuts a one-line field label short: it is drawn above the field, wrapping. */}
+            {narrow && <Text style={styles.labelAbove}>{t(hint)}</Text>}
             <TextInput
-              label={t(hint)}
+              label={narrow ? undefined : t(hint)}
               accessibilityLabel={t(hint)}
               value={value}
               onChangeText={onChange}
+              onSubmitEditing={done}
+              // The dialog opens with the focus here: the theme red on its light surface reads 3.8:1.
+              activeUnderlineColor={dialogActionRed}
               secureTextEntry
               autoComplete={autoComplete}
               maxLength={autoComplete === 'new-password' ? MAX_PASSWORD_LENGTH : undefined}
@@ -200,13 +216,8 @@ function ChangePasswordBody({ bloc, onClose }: Omit<DialogProps, 'visible'>) {
 
 const styles = StyleSheet.create({
   details: { paddingVertical: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#9E9E9E',
-  },
+  rowLine: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#9E9E9E' },
+  row: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 30 },
   colon: { flex: 15, textAlign: 'center' },
   value: { flex: 55 },
@@ -217,5 +228,6 @@ const styles = StyleSheet.create({
   action: { borderWidth: 1 },
   filledAction: { borderColor: actionRed },
   field: { marginVertical: 4, backgroundColor: 'transparent' },
+  labelAbove: { marginTop: 8 },
   error: { color: dialogActionRed, marginTop: 8 },
 });

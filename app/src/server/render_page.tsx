@@ -32,7 +32,7 @@ type WebStyleSheet = { getSheet(): { id: string; textContent: string } };
  * ball, the 6D panel): in the page they would be fetched beside the scripts, before the first
  * paint; drawn not loaded, the browser asks for them after the take-over.
  */
-const BELOW_FIRST_SCREEN = /\/assets\/images\/(jackpot_bg2|six_d_bg|vizada\/\d+)\./;
+const BELOW_FIRST_SCREEN = /\/assets\/images\/(jackpot_bg2(?:_zh)?|six_d_bg|vizada\/\d+)\./;
 
 // The render is synchronous: what one request's render finds is read before the next one starts.
 const pictures = new Set<string>();

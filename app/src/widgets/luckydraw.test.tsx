@@ -7,8 +7,9 @@ import { decodeLuckyDrawResults } from '../alternative_result/lucky_draw_record'
 import { LuckyDrawBloc } from '../alternative_result/tallox/lucky_draw_bloc';
 import { textTable } from '../generated/codegen_loader.g';
 import { http } from '../lib/http';
-import { checkPhoneValid, LuckyDrawPage } from './luckydraw';
+import { checkPhoneValid, limitInput, LuckyDrawPage } from './luckydraw';
 import { renderPage } from '../../test/support/render';
+import { entryPieces } from './luckydraw_prizes';
 import { ThreeColumnTable } from './three_column_table';
 
 const en = textTable.en;
@@ -37,14 +38,12 @@ async function checkWin(input: string) {
   });
 }
 
-type Cell = { props: { children: { props: { children: string } } } } | null;
+type Cell = { props: { children: { props: { id: string } } } } | null;
 
 /** The entries of a normal panel's table, row by row; empty cells as "". */
 function panelRows(testID: string): string[][] {
   const table = within(screen.getByTestId(testID)).UNSAFE_getByType(ThreeColumnTable);
-  return (table.props.rows as Cell[][]).map((row) =>
-    row.map((cell) => cell?.props.children.props.children ?? ''),
-  );
+  return (table.props.rows as Cell[][]).map((row) => row.map((cell) => cell?.props.children.props.id ?? ''));
 }
 
 beforeEach(() => {
@@ -64,6 +63,19 @@ describe('checkPhoneValid', () => {
   ])('%j → %s', (input, valid) => expect(checkPhoneValid(input)).toBe(valid));
 });
 
+describe('limitInput', () => {
+  it.each<[1 | 2, string, string]>([
+    [1, '+60 (12) 345-6789', '+60 (12) 345-6789'],
+    [1, 'a1b2', '12'],
+    [1, '1234567890123456789', '123456789012345'],
+    [1, '٣12', '12'],
+    [2, '1234 5678-9012 3456', '1234 5678-9012 3456'],
+    [2, '12345678901234567890', '1234567890123456'],
+    [2, '+60abc12', '6012'],
+    [2, '1                    2', '1                  '],
+  ])('kind %i keeps %j as %j', (kind, typed, kept) => expect(limitInput(kind, typed)).toBe(kept));
+});
+
 describe('win check', () => {
   it.each([1, 2])('with choice %i refuses input without a digit and sends nothing', async (choice) => {
     await showPage();
@@ -76,7 +88,7 @@ describe('win check', () => {
   });
 
   it.each([
-    ['a phone number with a letter', 1, 'a1', '1'],
+    ['a phone number', 1, '+60 12-345', '1'],
     ['a win number', 2, '0123', '2'],
   ])('sends %s as typed with its kind', async (_case, choice, input, datatype) => {
     await showPage();
@@ -111,6 +123,15 @@ describe('win check', () => {
     expect(dismiss).toHaveBeenCalled();
     fireEvent.press(reply.getByText('details'));
     expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('takes away the snack bar of an earlier try when an answer comes', async () => {
+    await showPage();
+    await checkWin('abc');
+    expect(screen.getByText(en.invalidphonenumbertryagain)).toBeTruthy();
+    await checkWin('0123456789');
+    expect(within(screen.getByTestId('win-check-reply')).getByText('not')).toBeTruthy();
+    expect(screen.queryByText(en.invalidphonenumbertryagain)).toBeNull();
   });
 
   it('keeps the previous answer when a later request fails', async () => {
@@ -157,6 +178,15 @@ describe('date chips', () => {
     await showPage([], []);
     expect(screen.queryByRole('button', { name: '2024-05-01' })).toBeNull();
   });
+});
+
+describe('entryPieces', () => {
+  it.each([
+    ['5046023144439181', ['5046 0231', '4443 9181']],
+    ['504602314', ['5046 0231', '4']],
+    ['1234', ['1234']],
+    ['AB-12345678', ['AB-12345678']],
+  ])('%s is drawn as %j', (id, pieces) => expect(entryPieces(id)).toEqual(pieces));
 });
 
 describe('prize panels', () => {

@@ -4,6 +4,7 @@ import { Button, Chip, Snackbar, TextInput } from 'react-native-paper';
 
 import { LuckyDrawBloc } from '../alternative_result/tallox/lucky_draw_bloc';
 import { useBloc, useBlocReader } from '../lib/bloc_provider';
+import { useNarrowWindow } from '../lib/narrow_window';
 import type { TextKey } from '../generated/codegen_loader.g';
 import { useTranslation } from '../lib/localization';
 import { RadioChoice } from './radio_choice';
@@ -14,6 +15,25 @@ import { actionRed } from '../palette';
 
 const KIND_HINTS: Readonly<Record<WinCheckKind, TextKey>> = { 1: 'phone_number', 2: 'lucky_number' };
 const GAP = 24;
+
+/**
+ * What each field lets a player type: a phone number as it is written (E.164 allows at most 15
+ * digits), or a win number's 16 digits, spaced or hyphenated as printed on the ticket.
+ */
+const INPUT_RULES: Readonly<Record<WinCheckKind, { refused: RegExp; digits: number; length: number }>> = {
+  1: { refused: /[^\d+\-() ]/g, digits: 15, length: 20 },
+  2: { refused: /[^\d\- ]/g, digits: 16, length: 19 },
+};
+
+/** The typed text with what the field cannot hold dropped: other characters and extra digits. */
+export function limitInput(kind: WinCheckKind, text: string): string {
+  const { refused, digits, length } = INPUT_RULES[kind];
+  let left = digits;
+  return text
+    .replace(refused, '')
+    .replace(/\d/g, (digit) => (left-- > 0 ? digit : ''))
+    .slice(0, length);
+}
 
 /** Any digit at all makes the input worth sending; the operator judges the rest. */
 export function checkPhoneValid(input: string): boolean {
@@ -76,6 +96,8 @@ export function LuckyDrawPage() {
   }, []);
 
   const hint = t(KIND_HINTS[kind]);
+  // A zoomed phone's third of a row cannot hold "Check Win": the button goes under the field.
+  const narrow = useNarrowWindow();
 
   /** A new snack bar replaces the one on screen at once. */
   const showSnackBar = (text: string) =>
@@ -89,6 +111,8 @@ export function LuckyDrawPage() {
     const answer = await WinCheckApi.checkWinning(input, kind);
     if (answer === null || !shown.current) return;
     Keyboard.dismiss();
+    // The answer is the news now: a complaint about an earlier try would only cover it.
+    setSnackBar(null);
     setReply(answer);
   };
 
@@ -107,12 +131,12 @@ export function LuckyDrawPage() {
           accessibilityIgnoresInvertColors
           accessibilityLabel="Vorla-D"
         />
-        <View style={styles.inputRow}>
+        <View style={[styles.inputRow, narrow && styles.inputColumn]}>
           <TextInput
             mode="outlined"
             dense
             value={input}
-            onChangeText={setInput}
+            onChangeText={(text) => setInput(limitInput(kind, text))}
             placeholder={hint}
             keyboardType="numeric"
             onSubmitEditing={() => void checkWinning()}
@@ -125,7 +149,7 @@ export function LuckyDrawPage() {
             buttonColor={actionRed}
             textColor="#FFFFFF"
             onPress={() => void checkWinning()}
-            style={styles.button}
+            style={narrow ? styles.buttonBelow : styles.button}
             labelStyle={styles.buttonLabel}
             accessibilityLabel={t('check_win')}
           >
@@ -172,8 +196,10 @@ const styles = StyleSheet.create({
   list: { paddingTop: 8 },
   logo: { height: 128, width: '100%' },
   inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginTop: GAP },
+  inputColumn: { flexDirection: 'column', alignItems: 'stretch' },
   input: { flex: 2, backgroundColor: '#FFFFFF' },
   button: { flex: 1, marginLeft: GAP, borderRadius: 6 },
+  buttonBelow: { marginTop: 8, borderRadius: 6 },
   // The narrow third of the row must still hold "Check Win" and its Chinese text.
   buttonLabel: { marginHorizontal: 4 },
   choices: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },

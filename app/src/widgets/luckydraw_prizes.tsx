@@ -1,4 +1,4 @@
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import type { LuckyDrawResults } from '../alternative_result/lucky_draw_record';
 import { BOARD_ROW_LENGTH } from '../alternative_result/widgets/result_text';
@@ -13,6 +13,10 @@ type PrizeRecord = { prizeType: number; prize: string; id: string };
 /** Classes below this one are the grand prizes; 3 and 4 are the normal ones. */
 const FIRST_NORMAL_CLASS = 3;
 export type NormalPrizeClass = 3 | 4;
+
+/** Digits are read and copied in fours; a line breaks only between two of them or between halves. */
+const DIGIT_GROUP = 4;
+const GROUPS_PER_PIECE = 2;
 
 const INVISIBLE_LINES = {
   outer: { color: 'transparent', width: 0 },
@@ -57,6 +61,33 @@ function normalPrizeRows(ids: readonly string[]): (string | null)[][] {
   ]);
 }
 
+/**
+ * An entry's pieces: an all-digit entry is cut into groups of four, two groups to a piece; any
+ * other entry stays whole, as the service wrote it.
+ */
+export function entryPieces(id: string): string[] {
+  if (!/^\d+$/.test(id) || id.length <= DIGIT_GROUP) return [id];
+  const groups = chunk(id.split(''), DIGIT_GROUP).map((digits) => digits.join(''));
+  return chunk(groups, GROUPS_PER_PIECE).map((pair) => pair.join(' '));
+}
+
+/**
+ * A winning entry that fits its box at any width: the pieces sit side by side while the row
+ * holds them, one under the other when it does not, and a piece breaks between its groups
+ * only when it alone is too wide, so no digit is ever left alone on a line.
+ */
+function Entry({ id, style }: { id: string; style: TextStyle }) {
+  return (
+    <View style={styles.entry}>
+      {entryPieces(id).map((piece, index) => (
+        <Text key={index} style={style}>
+          {piece}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
 export function GrandPrizePanel({ results }: { results: LuckyDrawResults | null }) {
   const { textOf } = useTranslation();
   const records = results?.length ? grandPrizes(results) : null;
@@ -71,7 +102,7 @@ export function GrandPrizePanel({ results }: { results: LuckyDrawResults | null 
       accessible
       accessibilityLabel={`${textOf(record.prize)} ${record.id}`}
     >
-      <Text style={styles.grandId}>{record.id}</Text>
+      <Entry id={record.id} style={styles.grandId} />
     </View>,
   ]);
   return (
@@ -107,7 +138,7 @@ export function NormalPrizePanel({
     row.map((id, column) =>
       id === null ? null : (
         <View key={column} style={styles.normalBox} accessible accessibilityLabel={`${first.prize} ${id}`}>
-          <Text style={styles.normalId}>{id}</Text>
+          <Entry id={id} style={styles.normalId} />
         </View>
       ),
     ),
@@ -136,6 +167,7 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   grandTitle: { color: '#FFFFFF', fontSize: 14, fontWeight: '800', textAlign: 'center' },
   grandBox: { backgroundColor: '#FFFFFF', margin: 4, paddingVertical: 6, paddingHorizontal: 4 },
+  entry: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 6 },
   grandId: { fontSize: 16, fontWeight: '800', textAlign: 'center' },
   normalTitle: { color: '#FFFFFF', fontSize: 14, fontWeight: '800', textAlign: 'center', marginBottom: 6 },
   normalBox: { backgroundColor: '#FFFFFF', margin: 3, paddingVertical: 6, paddingHorizontal: 2 },

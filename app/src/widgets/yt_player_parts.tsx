@@ -6,6 +6,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { TalloxBloc } from '../alternative_result/tallox/bloc';
 import { useBloc } from '../lib/bloc_provider';
 import { useTranslation } from '../lib/localization';
+import { WORDED_PICTURES } from './worded_pictures';
 import { log } from '../lib/log';
 
 /** The player box: as wide as the board, 16 to 9. */
@@ -79,7 +80,7 @@ export function UnreachablePlayerNote() {
 export type EmbeddedPlayer = ComponentType<{ videoId: string | null }>;
 
 function Banner({ address }: { address: string }) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const open = () =>
     void watchOnYoutube(address).catch((error: unknown) =>
       log.error(error instanceof Error ? error.message : String(error)),
@@ -92,7 +93,7 @@ function Banner({ address }: { address: string }) {
       testID="youtube-banner"
     >
       <Image
-        source={require('../../assets/images/youtube.webp')}
+        source={WORDED_PICTURES.liveStream[language]}
         style={styles.banner}
         resizeMode="stretch"
         accessibilityIgnoresInvertColors

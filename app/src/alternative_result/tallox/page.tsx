@@ -12,6 +12,8 @@ import { TalloxBloc } from './bloc';
 import { formatDay, formatDayAndTime, formatYmd } from './day_format';
 import { Tallox } from './widgets/tallox';
 import { latestGreen, liveRed } from '../../palette';
+import { useNarrowWindow } from '../../lib/narrow_window';
+import { SkipToTabs } from '../../platform/skip_to_tabs';
 
 const ONE_DAY_MS = 24 * 60 * 60 * 1000;
 const FIRST_PICKABLE_DAY = new Date(2000, 0, 1);
@@ -48,6 +50,8 @@ const _Date = function DateBar() {
   const { t, language } = useTranslation();
   const [picking, setPicking] = useState(false);
   const read = useBlocReader();
+  // A zoomed phone has no room beside the date: the marker goes under it, the picture goes.
+  const narrow = useNarrowWindow();
 
   const previous = () => {
     const holder = read(TalloxBloc);
@@ -64,46 +68,53 @@ const _Date = function DateBar() {
     if (date && formatYmd(date) !== formatYmd(holder.currentDate)) holder.currentDate = pickedDay(date);
   };
 
+  const marker = isLive ? (
+    <BlinkAnimation text="Live" label={t('live_draw')} color={liveRed} testID="live-marker" />
+  ) : isToday ? (
+    <BlinkAnimation text="Latest" color={latestGreen} testID="latest-marker" />
+  ) : null;
+
   return (
     <View style={styles.bar}>
-      <IconButton
-        icon={({ size, color }) => <AppIcon name="chevron-left" size={size} color={color} />}
-        size={24}
-        onPress={previous}
-        accessibilityLabel={t('previous_day')}
-        testID="date-prev"
-      />
-      {(isLive || isToday) && <View style={styles.balance} />}
-      <Pressable
-        style={styles.date}
-        onPress={() => setPicking(true)}
-        accessibilityRole="button"
-        accessibilityLabel={fillText(t('choose_day'), { day: formattedDate })}
-        testID="date-picker-open"
-      >
-        <Image
-          source={require('../../../assets/images/calendar.webp')}
-          style={styles.calendar}
-          accessibilityIgnoresInvertColors
+      <View style={styles.barRow}>
+        <IconButton
+          icon={({ size, color }) => <AppIcon name="chevron-left" size={size} color={color} />}
+          size={24}
+          onPress={previous}
+          accessibilityLabel={t('previous_day')}
+          testID="date-prev"
         />
-        <Text style={styles.dateText} testID="date-text">
-          {formattedDate}
-        </Text>
-      </Pressable>
-      {isLive ? (
-        <BlinkAnimation text="Live" label={t('live_draw')} color={liveRed} testID="live-marker" />
-      ) : isToday ? (
-        <BlinkAnimation text="Latest" color={latestGreen} testID="latest-marker" />
-      ) : null}
-      <IconButton
-        icon={({ size, color }) => <AppIcon name="chevron-right" size={size} color={color} />}
-        size={24}
-        onPress={next}
-        // The latest day has no next one: the arrow says so instead of doing nothing.
-        disabled={!canGoForward(new Date(day))}
-        accessibilityLabel={t('next_day')}
-        testID="date-next"
-      />
+        {marker && !narrow && <View style={styles.balance} />}
+        <Pressable
+          style={styles.date}
+          onPress={() => setPicking(true)}
+          accessibilityRole="button"
+          accessibilityLabel={fillText(t('choose_day'), { day: formattedDate })}
+          testID="date-picker-open"
+        >
+          {!narrow && (
+            <Image
+              source={require('../../../assets/images/calendar.webp')}
+              style={styles.calendar}
+              accessibilityIgnoresInvertColors
+            />
+          )}
+          <Text style={styles.dateText} testID="date-text">
+            {formattedDate}
+          </Text>
+        </Pressable>
+        {!narrow && marker}
+        <IconButton
+          icon={({ size, color }) => <AppIcon name="chevron-right" size={size} color={color} />}
+          size={24}
+          onPress={next}
+          // The latest day has no next one: the arrow says so instead of doing nothing.
+          disabled={!canGoForward(new Date(day))}
+          accessibilityLabel={t('next_day')}
+          testID="date-next"
+        />
+      </View>
+      {narrow && marker}
       <DayPickerModal
         language={language}
         visible={picking}
@@ -152,6 +163,9 @@ export function TalloxPage() {
     <View style={styles.page}>
       <_Date />
       <_OfflineNote />
+      <View>
+        <SkipToTabs />
+      </View>
       {isLoading ? (
         <View style={styles.loading}>
           <ActivityIndicator accessibilityLabel={t('loading')} testID="result-loading" />
@@ -174,11 +188,12 @@ function _Board() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  bar: { alignItems: 'center', backgroundColor: '#FFFFFF' },
+  barRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   balance: { width: BALANCE_WIDTH },
   date: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   calendar: { height: 24, width: 24, marginHorizontal: 5 },
-  dateText: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  dateText: { flexShrink: 1, fontSize: 14, fontWeight: '700', textAlign: 'center' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   offline: { paddingVertical: 4, paddingHorizontal: 8, backgroundColor: '#616161' },
   offlineText: { fontSize: 12, textAlign: 'center', color: '#FFFFFF' },

@@ -6,13 +6,16 @@ import { vizadaPictures } from '../../../generated/vizada_pictures.g';
 import { useBloc } from '../../../lib/bloc_provider';
 import { alphabet } from '../../../lib/alphabet';
 import { chunk } from '../../../lib/chunk';
+import { useTranslation } from '../../../lib/localization';
 import { log } from '../../../lib/log';
+import { useNarrowWindow } from '../../../lib/narrow_window';
 import { useMyNumberMark } from '../../../my_numbers/board_wins';
 import { useHistoryOpener } from '../../../my_numbers/history_opener';
 import { BOARD_MARGIN, FRAME_INSET } from '../../../palette';
 import { PromoStrip } from '../../../promo/promo_strip';
 import { ThreeColumnTable } from '../../../widgets/three_column_table';
 import { TwoColumnTable } from '../../../widgets/two_column_table';
+import { WORDED_PICTURES } from '../../../widgets/worded_pictures';
 import { YoutubeCustomWidget } from '../../../widgets/yt_player';
 import { formatCurrency } from '../../widgets/currency';
 import { HeadingText } from '../../widgets/heading_text';
@@ -41,6 +44,7 @@ function padRow<T>(row: readonly T[], empty: T): T[] {
 }
 
 const EMPTY_CELL: LetteredCell = { number: '', letter: null };
+const NARROW_ROW_LENGTH = 2;
 const PRIZE_LABELS = {
   first_prize: 'firstprize',
   second_prize: 'secondprize',
@@ -90,6 +94,7 @@ const _Champions = function Champions() {
   const prizes = useBloc(TalloxBloc, (bloc) => bloc.board.prizes);
   const markOf = useMyNumberMark();
   const historyOf = useHistoryOpener();
+  const narrow = useNarrowWindow();
   const rows = PRIZE_KEYS.map((key, index) => {
     const { number, letter } = prizes[index] ?? { number: '', letter: null };
     return [
@@ -113,7 +118,16 @@ const _Champions = function Champions() {
       resizeMode="stretch"
       style={styles.champions}
     >
-      <TwoColumnTable rows={rows} columnWidths={{ 0: { flex: 1 }, 1: { flex: 1 } }} />
+      {narrow ? (
+        // A zoomed phone has no room for "1ˢᵗ Prize" beside the number: it goes above it.
+        rows.map((row, index) => (
+          <View key={index} style={styles.stackedPrize}>
+            {row}
+          </View>
+        ))
+      ) : (
+        <TwoColumnTable rows={rows} columnWidths={{ 0: { flex: 1 }, 1: { flex: 1 } }} />
+      )}
     </ImageBackground>
   );
 };
@@ -144,9 +158,14 @@ function NumberGrid({
 }) {
   const markOf = useMyNumberMark();
   const historyOf = useHistoryOpener();
+  // A zoomed phone's third of the board cannot hold a letter and four digits: two to a row there.
+  const narrow = useNarrowWindow();
   let index = 0;
-  const rows = chunk(cells, BOARD_ROW_LENGTH).map((row) =>
-    padRow(row, EMPTY_CELL).map((cell, column) =>
+  const rows = chunk(cells, narrow ? NARROW_ROW_LENGTH : BOARD_ROW_LENGTH).map((row) =>
+    (narrow
+      ? [...row, ...Array<LetteredCell>(NARROW_ROW_LENGTH - row.length).fill(EMPTY_CELL)]
+      : padRow(row, EMPTY_CELL)
+    ).map((cell, column) =>
       cell === EMPTY_CELL ? (
         <ResultText key={column} number="" />
       ) : (
@@ -207,6 +226,7 @@ function shareLine({
 }
 
 const _Jackpot = function Jackpot() {
+  const { language } = useTranslation();
   const props = useBloc(TalloxBloc, ({ board }): JackpotProps => ({
     amount: board.jackpotAmount,
     aNumber: board.aNumber,
@@ -239,7 +259,7 @@ const _Jackpot = function Jackpot() {
       </ImageBackground>
       <ImageBackground
         imageStyle={styles.picture}
-        source={require('../../../../assets/images/jackpot_bg2.webp')}
+        source={WORDED_PICTURES.jackpotBanner[language]}
         resizeMode="cover"
         style={styles.banner}
       >
@@ -278,6 +298,7 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   board: { paddingHorizontal: BOARD_MARGIN, paddingVertical: 8, gap: 16 },
   champions: { paddingHorizontal: FRAME_INSET.champions },
+  stackedPrize: { paddingVertical: 4 },
   section: { paddingBottom: 12, paddingHorizontal: FRAME_INSET.panel },
   banner: { aspectRatio: 2, marginTop: 16, overflow: 'hidden' },
   // The share line sits a little above the middle: 37.5 % of the free height above it.
