@@ -116,9 +116,9 @@ test.describe('the installed app, which has no back button of its own', () => {
       await screenshot(page, `promo-list-standalone-${name}`);
       // The list's background picture stays within the centred column.
       const [column, picture] = await page.evaluate(() => {
-        // The screen's backdrop: the tallest picture drawn (the board's are hidden below it).
+        // The screen's backdrop: the tallest drawing of the background picture (the board's is hidden below it).
         const pictures = [...document.querySelectorAll<HTMLElement>('div')]
-          .filter((node) => getComputedStyle(node).backgroundImage.includes('png'))
+          .filter((node) => getComputedStyle(node).backgroundImage.includes('/bg.'))
           .sort((a, b) => b.getBoundingClientRect().height - a.getBoundingClientRect().height);
         const edges = (node: Element | undefined) => {
           const { left, right } = node?.getBoundingClientRect() ?? { left: NaN, right: NaN };
