@@ -18,7 +18,12 @@ const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-flood-'));
 let server: TestServer;
 before(async () => {
   fs.writeFileSync(path.join(webDir, 'index.html'), `<!doctype html><title>app</title>${'x'.repeat(4000)}`);
-  server = await startTestServer({ STATIC_DIR: webDir, LOGIN_FAILURES_PER_MINUTE: '1000000' });
+  // The guess limits are tested on their own: here every guess is to reach the hashing.
+  server = await startTestServer({
+    STATIC_DIR: webDir,
+    LOGIN_FAILURES_PER_MINUTE: '1000000',
+    LOGIN_FAILURES_PER_HOUR: '1000000',
+  });
 });
 after(async () => {
   await server.close();
