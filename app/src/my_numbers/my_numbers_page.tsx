@@ -4,6 +4,7 @@ import { ActivityIndicator, Appbar, Chip, Divider, IconButton, Text } from 'reac
 
 import { useBloc, useBlocReader } from '../lib/bloc_provider';
 import { useTranslation } from '../lib/localization';
+import { useNarrowWindow } from '../lib/narrow_window';
 import { useNavigation } from '../navigation';
 import { AppIcon } from '../widgets/app_icon';
 import { MyNumberForm } from './my_number_form';
@@ -99,9 +100,11 @@ type RowProps = { entry: SavedNumber; onHistory: () => void; onEdit: () => void;
 function SavedRow({ entry, onHistory, onEdit, onRemove }: RowProps) {
   const { t } = useTranslation();
   const name = [entry.number, entry.label].filter(Boolean).join(', ');
+  // A zoomed phone has no room for the number beside its controls: they go under it.
+  const narrow = useNarrowWindow();
   return (
-    <View style={styles.row} testID={`my-number-${entry.number}`}>
-      <View style={styles.texts}>
+    <View style={[styles.row, narrow && styles.rowNarrow]} testID={`my-number-${entry.number}`}>
+      <View style={[styles.texts, narrow && styles.textsNarrow]}>
         <Text style={styles.number}>{entry.number}</Text>
         {entry.label !== '' && <Text style={styles.label}>{entry.label}</Text>}
       </View>
@@ -138,7 +141,9 @@ const styles = StyleSheet.create({
   count: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingTop: 8, color: '#757575' },
   empty: { padding: 24, textAlign: 'center', color: '#757575' },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
+  rowNarrow: { flexWrap: 'wrap' },
   texts: { flex: 1 },
+  textsNarrow: { flexBasis: '100%', paddingTop: 8 },
   number: { fontSize: 20, fontWeight: '800', letterSpacing: 2 },
   label: { color: '#555555' },
   chip: { backgroundColor: '#FDE7E7' },
