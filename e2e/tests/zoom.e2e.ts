@@ -142,3 +142,30 @@ for (const { name: window, viewport } of WINDOWS) {
     }
   });
 }
+
+test.describe('phone window at 200 % with the store full', () => {
+  test.use({ viewport: PHONE_AT_200, deviceScaleFactor: 2 });
+
+  test('My numbers draws each of fifty saved numbers on one line', async ({ page }) => {
+    await openAppIn(page, 'en');
+    const saved = Array.from({ length: 50 }, (_, i) => ({
+      number: String(1000 + i * 137).padStart(4, '0'),
+      label: i % 3 === 0 ? '' : `number ${i + 1}`,
+      anyOrder: i % 2 === 0,
+    }));
+    await page.evaluate((list) => localStorage.setItem('my_numbers', list), JSON.stringify(saved));
+    await page.goto('/my-numbers');
+    await expect(page.getByTestId('my-numbers-count')).toHaveText('50/50');
+    await screenshot(page, 'zoom-phone-en-my-numbers-fifty');
+    // Squeezed beside its chip and buttons, a number stood one digit a line.
+    const lines = await page.getByTestId(/^my-number-\d{4}$/).evaluateAll((rows) =>
+      rows.map((row) => {
+        const number = row.querySelector('[dir="auto"]')!;
+        const range = document.createRange();
+        range.selectNodeContents(number);
+        return new Set([...range.getClientRects()].map((line) => Math.round(line.top))).size;
+      }),
+    );
+    expect(lines).toEqual(saved.map(() => 1));
+  });
+});
