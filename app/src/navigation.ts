@@ -1,9 +1,15 @@
 import { type LinkingOptions, useNavigation as useBaseNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+/** The home screen's tabs other than the results tab, as their addresses name them. */
+export const HOME_TABS = ['lucky-draw', 'about-us', 'how-to-play', 'account'] as const;
+export type HomeTab = (typeof HOME_TABS)[number];
+export type HomeParams = { tab?: HomeTab; date?: string };
+
 /** Full pages opened over the home screen. */
 export type RootStackParamList = {
-  Home: undefined;
+  /** No tab: the results tab; no date: the current draw day ("yyyyMMdd" otherwise). */
+  Home: HomeParams | undefined;
   PromoList: undefined;
   PromoArticle: { id: string };
   PointHistory: undefined;
@@ -12,12 +18,16 @@ export type RootStackParamList = {
   NumberHistory: { number?: string; anyOrder?: boolean } | undefined;
 };
 
-/** Web addresses for the full pages, so the browser's back button returns. */
+/**
+ * Web addresses for the home screen's tabs and days and for the full pages, so a reload or a
+ * shared address opens the same screen and the browser's back button returns.
+ */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     screens: {
-      Home: '',
+      // Static addresses rank before this one, so only the tabs' names are read as a tab.
+      Home: ':tab?',
       PromoList: 'promotions',
       PromoArticle: 'promotions/:id',
       PointHistory: 'points',

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Platform, Pressable, Text } from 'react-native';
 
+import { AlternativeResultApi } from '../alternative_result/bloc';
 import { AppBloc } from '../app_bloc';
 import { useBloc } from '../lib/bloc_provider';
 import { initLocalization, LocalizationRoot } from '../lib/localization';
@@ -50,6 +51,12 @@ const tapTab = (id: string) => fireEvent.press(screen.getByTestId(id));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  // On web the tab is in the page's address, which outlives a test's tree.
+  globalThis.history?.replaceState(null, '', '/');
+  // The bar's results tab links to the board's day: the board's holder is made with the screen.
+  jest
+    .spyOn(AlternativeResultApi, 'getResult')
+    .mockImplementation(async (date: string) => ({ results: { date, is_today: false, is_live: false } }));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -78,7 +85,7 @@ describe('HomePage', () => {
     expect(screen.getByText('result 0')).toBeOnTheScreen();
   });
 
-  it('a language change saves it, restarts on the first tab in Chinese and remakes the holders', async () => {
+  it('a language change saves it, restarts in Chinese on the tab of the address and remakes the holders', async () => {
     await renderApp();
     const dispose = jest.spyOn(AppBloc.prototype, 'dispose');
     tapTab('tab-account');
@@ -89,7 +96,8 @@ describe('HomePage', () => {
 
     expect(await AsyncStorage.getItem('locale')).toBe('zh');
     expect(dispose).toHaveBeenCalledTimes(1);
-    expect(await screen.findByTestId('result-page')).toBeOnTheScreen();
+    // A phone's restart has no address to keep and opens on the first tab.
+    expect(await screen.findByTestId(Platform.OS === 'web' ? 'account-page' : 'result-page')).toBeOnTheScreen();
     for (const label of ['成绩', '幸运抽奖', '关于我们', '游戏方法', '账户']) {
       expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     }

@@ -1,3 +1,4 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { lazy, type ReactElement, Suspense, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, BottomNavigation, Menu, Text, TouchableRipple } from 'react-native-paper';
@@ -8,12 +9,15 @@ import { initLocalization, useTranslation } from '../lib/localization';
 import { versionLabel } from '../lib/app_version';
 import { log } from '../lib/log';
 import { useRestart } from '../lib/restart';
-import { useNavigation } from '../navigation';
+import type { HomeTab, RootStackParamList } from '../navigation';
 import { appBar } from '../palette';
 import { useNarrowWindow } from '../lib/narrow_window';
 import { useEscapeKey } from '../platform/escape_key';
 import { useFocusBackOnClose } from '../platform/focus_back';
+import { linkPress } from '../platform/link_press';
 import { AppIcon, type AppIconName } from '../widgets/app_icon';
+import { homePath } from './home_address';
+import { useHomeAddress } from './use_home_address';
 
 // The first screen is the results tab; the other pages arrive in their own
 // chunks when their tab is first chosen (the lucky draw alone brings an HTML renderer).
@@ -29,14 +33,15 @@ export const LANGUAGES: readonly Language[] = [
   { locale: 'zh', label: '中文' },
 ];
 
-type Tab = { key: TextKey; icon: AppIconName; testID: string };
+/** `path`: the tab's name in the address; the results tab has none. */
+type Tab = { key: TextKey; path?: HomeTab; icon: AppIconName; testID: string };
 
 const TABS: readonly Tab[] = [
   { key: 'result', icon: 'format-list-numbered', testID: 'tab-result' },
-  { key: 'lucky_draw', icon: 'star', testID: 'tab-lucky-draw' },
-  { key: 'aboutus', icon: 'supervised-user-circle', testID: 'tab-aboutus' },
-  { key: 'howtoplay', icon: 'library-books', testID: 'tab-howtoplay' },
-  { key: 'account', icon: 'account-circle', testID: 'tab-account' },
+  { key: 'lucky_draw', path: 'lucky-draw', icon: 'star', testID: 'tab-lucky-draw' },
+  { key: 'aboutus', path: 'about-us', icon: 'supervised-user-circle', testID: 'tab-aboutus' },
+  { key: 'howtoplay', path: 'how-to-play', icon: 'library-books', testID: 'tab-howtoplay' },
+  { key: 'account', path: 'account', icon: 'account-circle', testID: 'tab-account' },
 ];
 
 const SELECTED_COLOR = '#A40000';
@@ -79,15 +84,20 @@ function makePages(): ReactElement[] {
   ];
 }
 
-export function HomePage() {
+export function HomePage({ route, navigation }: NativeStackScreenProps<RootStackParamList, 'Home'>) {
   const { t, setLocale, language: current } = useTranslation();
   const restart = useRestart();
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const { view, boardDay, show } = useHomeAddress(route.params, navigation.replaceParams);
+  const selectedIndex = Math.max(
+    0,
+    TABS.findIndex((tab) => tab.path === view.tab),
+  );
+  // The results tab keeps the board's day; the other tabs name no day.
+  const viewOf = (tab: Tab) => (tab.path ? { tab: tab.path, day: null } : { day: boardDay });
   // Made once with the screen; only the selected page is mounted, so leaving
   // a tab discards that page's own state while the holders keep their data.
   const [pages] = useState(makePages);
   const [menuOpen, setMenuOpen] = useState(false);
-  const navigation = useNavigation();
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   useEscapeKey(menuOpen, closeMenu);
   const languageButtonRef = useFocusBackOnClose(menuOpen);
@@ -126,7 +136,9 @@ export function HomePage() {
     title: t(tab.key),
     accessibilityLabel: t(tab.key),
     testID: tab.testID,
+    href: homePath(viewOf(tab)),
   }));
+  const tabOf = (key: string) => TABS.find((tab) => tab.key === key) ?? TABS[0]!;
 
   return (
     <View style={styles.screen}>
@@ -189,17 +201,17 @@ export function HomePage() {
       <View role="navigation">
         <BottomNavigation.Bar
           navigationState={{ index: selectedIndex, routes }}
-          onTabPress={({ route }) => setSelectedIndex(TABS.findIndex((tab) => tab.key === route.key))}
-          renderIcon={({ route, color }) => (
-            <AppIcon
-              name={TABS.find((tab) => tab.key === route.key)?.icon ?? 'star'}
-              size={24}
-              color={color}
+          onTabPress={({ route: tab }) => show(viewOf(tabOf(tab.key)))}
+          renderIcon={({ route: tab, color }) => <AppIcon name={tabOf(tab.key).icon} size={24} color={color} />}
+          getTestID={({ route: tab }) => (tab as { testID?: string }).testID}
+          // Each tab is a link to its address, so a tap before the scripts run opens it.
+          renderTouchable={({ key, route: tab, style, onPress, ...touchable }) => (
+            <TouchableRipple
+              key={key}
+              {...touchable}
+              {...linkPress((tab as { href?: string }).href, (event) => onPress?.(event))}
+              style={[style, styles.tab]}
             />
-          )}
-          getTestID={({ route }) => (route as { testID?: string }).testID}
-          renderTouchable={({ key, route: _route, style, ...touchable }) => (
-            <TouchableRipple key={key} {...touchable} style={[style, styles.tab]} />
           )}
           activeColor={SELECTED_COLOR}
           inactiveColor="#757575"

@@ -305,7 +305,7 @@ describe('date changes', () => {
     expect(holder.date).toBe('20240508');
   });
 
-  it('the last reply to arrive decides', async () => {
+  it('the last day asked for decides, whichever reply arrives last', async () => {
     let answerFirst: (document: ResultDocument | null) => void = () => {};
     replies(today({ is_live: false }));
     const holder = await makeHolder();
@@ -316,8 +316,24 @@ describe('date changes', () => {
     await jest.advanceTimersByTimeAsync(0);
     answerFirst(yesterday({ first_prize: '9999' }));
     await jest.advanceTimersByTimeAsync(0);
+    expect(holder.date).toBe('20240508');
+    expect(holder.result?.first_prize).toBe('8888');
+    expect(holder.isLoading).toBe(false);
+  });
+
+  it("a live refresh's reply arriving after another day was chosen does not take the board back", async () => {
+    let answerRefresh: (document: ResultDocument | null) => void = () => {};
+    replies(today({ is_live: true }));
+    const holder = await makeHolder();
+    getResult.mockImplementationOnce(() => new Promise((resolve) => (answerRefresh = resolve)));
+    await jest.advanceTimersByTimeAsync(LIVE_REFRESH_PERIOD_MS);
+    replies(yesterday({ first_prize: '7777' }));
+    holder.currentDate = new Date(2024, 4, 9);
+    await jest.advanceTimersByTimeAsync(0);
+    answerRefresh(today({ is_live: true }));
+    await jest.advanceTimersByTimeAsync(0);
     expect(holder.date).toBe(YESTERDAY);
-    expect(holder.result?.first_prize).toBe('9999');
+    expect(holder.result?.first_prize).toBe('7777');
   });
 });
 

@@ -85,6 +85,8 @@ export abstract class DayResultHolder extends Bloc {
   /** The device locale, read once: the date bar is drawn again at every refresh. */
   private readonly deviceLocale = deviceLocaleTag();
   private shownDay: { time: number; text: string } | null = null;
+  /** Counts the days asked for by screens: a reply to a query started before the last one is dropped. */
+  private dayChanges = 0;
 
   /**
    * @param game the game code sent to the service
@@ -131,6 +133,7 @@ export abstract class DayResultHolder extends Bloc {
   /** How screens change the day: shows the loading state and queries it. */
   set currentDate(value: Date) {
     this._currentDate = value;
+    this.dayChanges += 1;
     this.isLoading = true;
     void this.queryResult();
   }
@@ -202,9 +205,11 @@ export abstract class DayResultHolder extends Bloc {
 
   async queryResult(): Promise<void> {
     const requestedDate = this._currentDate;
+    const dayChange = this.dayChanges;
     const day = this.date;
     const reply = await AlternativeResultApi.getResultOrEarly(day, this.game);
-    if (this.isDisposed) return;
+    // A day asked for since (an address opened, a live refresh overtaken) has its own query.
+    if (this.isDisposed || dayChange !== this.dayChanges) return;
     const kept = reply === null ? this.keptBoardFor(day) : null;
     this._notKeptDay = reply === null && kept === null && this.showsBoard ? requestedDate : null;
     try {

@@ -14,6 +14,8 @@ import { Tallox } from './widgets/tallox';
 import { latestGreen, liveRed } from '../../palette';
 import { useNarrowWindow } from '../../lib/narrow_window';
 import { SkipToTabs } from '../../platform/skip_to_tabs';
+import { linkPress } from '../../platform/link_press';
+import { dayPath, todayYmd } from '../../home/home_address';
 
 const ONE_DAY_MS = 24 * 60 * 60 * 1000;
 const FIRST_PICKABLE_DAY = new Date(2000, 0, 1);
@@ -68,6 +70,12 @@ const _Date = function DateBar() {
     if (date && formatYmd(date) !== formatYmd(holder.currentDate)) holder.currentDate = pickedDay(date);
   };
 
+  // Real links to the days beside, so a tap before the scripts run opens the server-drawn day.
+  const shown = new Date(day);
+  const forward = canGoForward(shown);
+  const previousHref = dayPath(formatYmd(dayBefore(shown)), todayYmd());
+  const nextHref = forward ? dayPath(formatYmd(dayAfter(shown)), todayYmd()) : undefined;
+
   const marker = isLive ? (
     <BlinkAnimation text="Live" label={t('live_draw')} color={liveRed} testID="live-marker" />
   ) : isToday ? (
@@ -80,7 +88,7 @@ const _Date = function DateBar() {
         <IconButton
           icon={({ size, color }) => <AppIcon name="chevron-left" size={size} color={color} />}
           size={24}
-          onPress={previous}
+          {...linkPress(previousHref, previous)}
           accessibilityLabel={t('previous_day')}
           testID="date-prev"
         />
@@ -107,9 +115,9 @@ const _Date = function DateBar() {
         <IconButton
           icon={({ size, color }) => <AppIcon name="chevron-right" size={size} color={color} />}
           size={24}
-          onPress={next}
+          {...linkPress(nextHref, next)}
           // The latest day has no next one: the arrow says so instead of doing nothing.
-          disabled={!canGoForward(new Date(day))}
+          disabled={!forward}
           accessibilityLabel={t('next_day')}
           testID="date-next"
         />
