@@ -29,7 +29,10 @@ export function dayOfYmd(text: string): Date {
 }
 
 /** The screen an address's parameters open; what cannot be read opens the current day's results. */
-export function readHomeAddress(params: Readonly<Record<string, unknown>> | undefined, today: string): HomeView {
+export function readHomeAddress(
+  params: Readonly<Record<string, unknown>> | undefined,
+  today: string,
+): HomeView {
   const tab = HOME_TABS.find((known) => known === params?.tab);
   return tab ? { tab, day: null } : { day: pastDay(params?.date, today) };
 }

@@ -4,7 +4,10 @@ import { useState } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 
 import { AlternativeResultApi } from '../alternative_result/bloc';
+import { TalloxBloc } from '../alternative_result/tallox/bloc';
+import { formatYmd } from '../alternative_result/tallox/day_format';
 import { AppBloc } from '../app_bloc';
+import { BlocRegistry } from '../lib/bloc';
 import { useBloc } from '../lib/bloc_provider';
 import { initLocalization, LocalizationRoot } from '../lib/localization';
 import { RestartHost } from '../lib/restart';
@@ -97,7 +100,9 @@ describe('HomePage', () => {
     expect(await AsyncStorage.getItem('locale')).toBe('zh');
     expect(dispose).toHaveBeenCalledTimes(1);
     // A phone's restart has no address to keep and opens on the first tab.
-    expect(await screen.findByTestId(Platform.OS === 'web' ? 'account-page' : 'result-page')).toBeOnTheScreen();
+    expect(
+      await screen.findByTestId(Platform.OS === 'web' ? 'account-page' : 'result-page'),
+    ).toBeOnTheScreen();
     for (const label of ['成绩', '幸运抽奖', '关于我们', '游戏方法', '账户']) {
       expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     }
@@ -111,5 +116,101 @@ describe('HomePage', () => {
     await act(async () => fireEvent.press(await screen.findByTestId('language-en')));
     expect(dispose).toHaveBeenCalledTimes(1);
     expect(screen.getByText('result 0')).toBeOnTheScreen();
+  });
+});
+
+// The tab and the board's day live in the page's address on web only.
+(Platform.OS === 'web' ? describe : describe.skip)('the home address', () => {
+  const address = () => `${location.pathname}${location.search}`;
+  const askedDays = () => jest.mocked(AlternativeResultApi.getResult).mock.calls.map(([date]) => date);
+  const yesterday = () => {
+    const now = new Date();
+    return formatYmd(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1));
+  };
+
+  /** The board's holder of the tree on the screen. */
+  function boardHolder(lookup: jest.SpyInstance): TalloxBloc {
+    const found = lookup.mock.results
+      .map((result) => result.value as unknown)
+      .findLast((v) => v instanceof TalloxBloc);
+    if (!(found instanceof TalloxBloc)) throw new Error('no board holder made');
+    return found;
+  }
+
+  async function openAt(path: string) {
+    history.replaceState(null, '', path);
+    await renderApp();
+    await act(settle);
+  }
+
+  it.each([
+    ['/how-to-play', 'tab-howtoplay', 'tutorial-page'],
+    ['/account', 'tab-account', 'account-page'],
+    ['/lucky-draw', 'tab-lucky-draw', 'lucky-page'],
+  ])('%s opens its tab', async (path, tab, page) => {
+    await openAt(path);
+    expect(await screen.findByTestId(page)).toBeOnTheScreen();
+    expect(screen.getByTestId(tab)).toBeSelected();
+    expect(address()).toBe(path);
+  });
+
+  it("opens the board on the address's day, even when the current day's reply comes last", async () => {
+    const answers: (() => void)[] = [];
+    jest
+      .mocked(AlternativeResultApi.getResult)
+      .mockImplementation(
+        (date: string) =>
+          new Promise((resolve) =>
+            answers.push(() => resolve({ results: { date, is_today: false, is_live: false } })),
+          ),
+      );
+    const lookup = jest.spyOn(BlocRegistry.prototype, 'lookup');
+    await openAt('/?date=20041215');
+    expect(askedDays()).toEqual([formatYmd(new Date()), '20041215']);
+    await act(async () => {
+      for (const answer of answers.reverse()) answer();
+      await settle();
+    });
+    expect(boardHolder(lookup).date).toBe('20041215');
+    expect(address()).toBe('/?date=20041215');
+  });
+
+  it('a chosen tab and a day the board moves to replace the address; the results tab keeps the day', async () => {
+    const lookup = jest.spyOn(BlocRegistry.prototype, 'lookup');
+    await openAt('/');
+    const entries = history.length;
+    await act(async () => {
+      boardHolder(lookup).currentDate = new Date(2004, 11, 15);
+      await settle();
+    });
+    expect(address()).toBe('/?date=20041215');
+    tapTab('tab-aboutus');
+    await act(settle);
+    expect(address()).toBe('/about-us');
+    tapTab('tab-result');
+    await act(settle);
+    expect(address()).toBe('/?date=20041215');
+    expect(history.length).toBe(entries);
+  });
+
+  it.each(['/?date=20049999', '/?date=19991231', '/no-such-tab', '/?date=20041215&date=20041216'])(
+    '%s opens the current day and is corrected to its address',
+    async (path) => {
+      await openAt(path);
+      expect(screen.getByTestId('tab-result')).toBeSelected();
+      expect(askedDays()).toEqual([formatYmd(new Date())]);
+      expect(address()).toBe('/');
+    },
+  );
+
+  it("the address of yesterday's board is the day's, and the current day's has none", async () => {
+    const lookup = jest.spyOn(BlocRegistry.prototype, 'lookup');
+    await openAt(`/?date=${yesterday()}`);
+    expect(address()).toBe(`/?date=${yesterday()}`);
+    await act(async () => {
+      boardHolder(lookup).currentDate = new Date();
+      await settle();
+    });
+    expect(address()).toBe('/');
   });
 });

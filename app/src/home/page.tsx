@@ -202,7 +202,9 @@ export function HomePage({ route, navigation }: NativeStackScreenProps<RootStack
         <BottomNavigation.Bar
           navigationState={{ index: selectedIndex, routes }}
           onTabPress={({ route: tab }) => show(viewOf(tabOf(tab.key)))}
-          renderIcon={({ route: tab, color }) => <AppIcon name={tabOf(tab.key).icon} size={24} color={color} />}
+          renderIcon={({ route: tab, color }) => (
+            <AppIcon name={tabOf(tab.key).icon} size={24} color={color} />
+          )}
           getTestID={({ route: tab }) => (tab as { testID?: string }).testID}
           // Each tab is a link to its address, so a tap before the scripts run opens it.
           renderTouchable={({ key, route: tab, style, onPress, ...touchable }) => (

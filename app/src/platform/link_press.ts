@@ -3,7 +3,13 @@ import type { GestureResponderEvent } from 'react-native';
 /** What a press control spreads to be a link as well: its address and a press that stays in the page. */
 export type LinkPress = { href?: string; onPress: (event: GestureResponderEvent) => void };
 
-type ClickFields = { button?: number; metaKey?: boolean; ctrlKey?: boolean; shiftKey?: boolean; altKey?: boolean };
+type ClickFields = {
+  button?: number;
+  metaKey?: boolean;
+  ctrlKey?: boolean;
+  shiftKey?: boolean;
+  altKey?: boolean;
+};
 
 /**
  * A control drawn as a real link to `href`, so a tap before the scripts run opens the
