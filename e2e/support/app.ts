@@ -54,3 +54,23 @@ export const SELECTED_TAB_COLOR = 'rgb(164, 0, 0)';
  */
 export const promoCard = (page: Page, title: string) =>
   page.getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`) });
+
+/** The page as the installed web app shows it in a window of its own, with no back button. */
+export const inOwnWindow = (page: Page) =>
+  page.addInitScript(() => {
+    const real = window.matchMedia.bind(window);
+    window.matchMedia = (query: string) => {
+      const list = real(query);
+      if (!/display-mode:\s*standalone/.test(query)) return list;
+      return new Proxy(list, {
+        get: (target, key) => {
+          if (key === 'matches') return true;
+          // Its methods run on the real list, which the browser checks them against.
+          const value: unknown = Reflect.get(target, key, target);
+          return typeof value === 'function'
+            ? (value as (...args: unknown[]) => unknown).bind(target)
+            : value;
+        },
+      });
+    };
+  });

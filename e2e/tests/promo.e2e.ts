@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { openApp, promoCard, screenshot } from '../support/app';
+import { inOwnWindow, openApp, promoCard, screenshot } from '../support/app';
 import { expect, test } from '../support/test';
 
 const SHORT_TITLES = ['Jackpot Fever Weekend', 'New Member Welcome Bonus', 'Vorla-9 Lucky Number Hunt'];
@@ -76,26 +76,6 @@ test('a card on the board opens its article in Chinese', async ({ page }) => {
   await page.goBack();
   await expect(promo).toBeVisible();
 });
-
-/** The page as the installed web app shows it in a window of its own, with no back button. */
-const inOwnWindow = (page: Page) =>
-  page.addInitScript(() => {
-    const real = window.matchMedia.bind(window);
-    window.matchMedia = (query: string) => {
-      const list = real(query);
-      if (!/display-mode:\s*standalone/.test(query)) return list;
-      return new Proxy(list, {
-        get: (target, key) => {
-          if (key === 'matches') return true;
-          // Its methods run on the real list, which the browser checks them against.
-          const value: unknown = Reflect.get(target, key, target);
-          return typeof value === 'function'
-            ? (value as (...args: unknown[]) => unknown).bind(target)
-            : value;
-        },
-      });
-    };
-  });
 
 test.describe('the installed app, which has no back button of its own', () => {
   for (const [width, height, name] of [

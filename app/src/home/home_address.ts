@@ -1,6 +1,6 @@
 import { getPathFromState } from '@react-navigation/native';
 
-import { formatYmd } from '../alternative_result/tallox/day_format';
+import { dayOfYmd, formatYmd } from '../alternative_result/tallox/day_format';
 import { HOME_TABS, type HomeParams, type HomeTab, linking } from '../navigation';
 
 /** The first day the board can show. */
@@ -21,11 +21,6 @@ export function pastDay(text: unknown, today: string): string | null {
   if (typeof text !== 'string' || !/^\d{8}$/.test(text) || text < FIRST_DAY || text >= today) return null;
   // A day past its month's end rolls into the next month.
   return formatYmd(dayOfYmd(text)) === text ? text : null;
-}
-
-/** The local midnight of a "yyyyMMdd" day. */
-export function dayOfYmd(text: string): Date {
-  return new Date(Number(text.slice(0, 4)), Number(text.slice(4, 6)) - 1, Number(text.slice(6, 8)));
 }
 
 /** The screen an address's parameters open; what cannot be read opens the current day's results. */

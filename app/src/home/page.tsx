@@ -212,6 +212,8 @@ export function HomePage({ route, navigation }: NativeStackScreenProps<RootStack
               key={key}
               {...touchable}
               {...linkPress((tab as { href?: string }).href, (event) => onPress?.(event))}
+              // The toolkit's state is not drawn on web: a screen reader hears which tab is chosen.
+              aria-selected={touchable.accessibilityState?.selected}
               style={[style, styles.tab]}
             />
           )}
@@ -241,6 +243,8 @@ const styles = StyleSheet.create({
   // A fixed share of the bar rather than the toolkit's grow-to-fill: the browser paints the
   // service's page while it is still arriving, and a bar of one or two parsed tabs spread them
   // over the whole width, so every tab moved when the rest arrived (a layout shift).
-  tab: { flexGrow: 0, flexShrink: 0, flexBasis: `${100 / TABS.length}%` },
+  // The toolkit's bar takes no tap until it has measured itself, which a page drawn by the service
+  // has not done before its scripts run: the tabs take taps of their own, as the links they are.
+  tab: { flexGrow: 0, flexShrink: 0, flexBasis: `${100 / TABS.length}%`, pointerEvents: 'auto' },
   indicator: { backgroundColor: '#FDE7E7' },
 });

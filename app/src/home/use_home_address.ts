@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
 
 import { TalloxBloc } from '../alternative_result/tallox/bloc';
+import { dayOfYmd } from '../alternative_result/tallox/day_format';
 import { pickedDay } from '../alternative_result/tallox/page';
 import { useBloc, useBlocReader } from '../lib/bloc_provider';
 import { sameData } from '../lib/same_data';
 import type { HomeParams } from '../navigation';
-import { dayOfYmd, homeParams, type HomeView, pastDay, readHomeAddress, todayYmd } from './home_address';
+import { homeParams, type HomeView, pastDay, readHomeAddress, todayYmd } from './home_address';
 
 const boardDayOf = (holder: TalloxBloc) => pastDay(holder.date, todayYmd());
 

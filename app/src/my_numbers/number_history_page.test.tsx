@@ -109,8 +109,8 @@ describe('Number history page', () => {
     await openPage([HISTORY], { number: '4821' });
     fireEvent.press(await screen.findByTestId('history-row-0'));
     expect(board.date).toBe('20240509');
-    // On top of the history, so that the back action returns to it.
-    expect(mockNavigation.push).toHaveBeenCalledWith('Home');
+    // On top of the history, so that the back action returns to it; the day is in its address.
+    expect(mockNavigation.push).toHaveBeenCalledWith('Home', { date: '20240509' });
   });
 
   it.each([

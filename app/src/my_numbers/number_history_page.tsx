@@ -14,7 +14,8 @@ import {
 } from 'react-native-paper';
 
 import { TalloxBloc } from '../alternative_result/tallox/bloc';
-import { formatDayWithWeekday } from '../alternative_result/tallox/day_format';
+import { dayOfYmd, formatDayWithWeekday } from '../alternative_result/tallox/day_format';
+import { homeParams, pastDay, todayYmd } from '../home/home_address';
 import { useBloc, useBlocReader } from '../lib/bloc_provider';
 import { useTranslation } from '../lib/localization';
 import { type RootStackParamList, useNavigation } from '../navigation';
@@ -24,11 +25,6 @@ import { type HistoryWin, type NumberHistory, PRIZE_CLASSES } from './number_his
 import { isFourDigits } from './number_rules';
 import { appBar, themeRed } from '../palette';
 import { PRIZE_NAMES } from './prize_names';
-
-/** Local midnight of a "yyyyMMdd" day: the board asks for the day it names. */
-export function dayOf(date: string): Date {
-  return new Date(Number(date.slice(0, 4)), Number(date.slice(4, 6)) - 1, Number(date.slice(6, 8)));
-}
 
 type Order = 'exact' | 'any';
 
@@ -75,11 +71,12 @@ export function NumberHistoryPage() {
   }, [opened, params?.anyOrder, read]);
 
   const openDay = (win: HistoryWin) => {
-    read(TalloxBloc).currentDate = dayOf(win.date);
+    read(TalloxBloc).currentDate = dayOfYmd(win.date);
     // A new step on top of the history, so that the back action returns to it: the home screen
     // below stays (hidden) until then. Moving that one up instead keeps the number of steps, and
     // the browser's address would then be replaced, not added to.
-    navigation.push('Home');
+    // The day goes in its address too: a home screen opened without one opens on the current day.
+    navigation.push('Home', homeParams({ day: pastDay(win.date, todayYmd()) }));
   };
   const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home'));
 
@@ -219,7 +216,7 @@ function HistoryCounts({ history }: { history: NumberHistory }) {
 
 function WinRow({ win, index, onPress }: { win: HistoryWin; index: number; onPress: () => void }) {
   const { t } = useTranslation();
-  const day = formatDayWithWeekday(dayOf(win.date));
+  const day = formatDayWithWeekday(dayOfYmd(win.date));
   const prize = t(PRIZE_NAMES[win.prize]);
   return (
     <Pressable

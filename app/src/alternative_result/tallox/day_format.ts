@@ -8,6 +8,11 @@ export function formatYmd(date: Date): string {
   return `${year(date)}${two(date.getMonth() + 1)}${two(date.getDate())}`;
 }
 
+/** The local midnight of a "yyyyMMdd" day. */
+export function dayOfYmd(text: string): Date {
+  return new Date(Number(text.slice(0, 4)), Number(text.slice(4, 6)) - 1, Number(text.slice(6, 8)));
+}
+
 // Making a formatter costs far more than using one, and the date bar formats at every redraw.
 const weekdayFormats = new Map<string, Intl.DateTimeFormat>();
 
