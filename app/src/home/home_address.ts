@@ -49,6 +49,3 @@ export function dayPath(day: string, today: string): string | undefined {
   const past = pastDay(day, today);
   return past === null ? undefined : homePath({ day: past });
 }
-
-/** The device's today, "yyyyMMdd": the current draw day the board opens on. */
-export const todayYmd = (): string => formatYmd(new Date());

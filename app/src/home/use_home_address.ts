@@ -6,9 +6,9 @@ import { pickedDay } from '../alternative_result/tallox/page';
 import { useBloc, useBlocReader } from '../lib/bloc_provider';
 import { sameData } from '../lib/same_data';
 import type { HomeParams } from '../navigation';
-import { homeParams, type HomeView, pastDay, readHomeAddress, todayYmd } from './home_address';
+import { homeParams, type HomeView, pastDay, readHomeAddress } from './home_address';
 
-const boardDayOf = (holder: TalloxBloc) => pastDay(holder.date, todayYmd());
+const boardDayOf = (holder: TalloxBloc) => pastDay(holder.date, holder.currentDrawDay);
 
 /**
  * Keeps the home screen's address and what it shows together: the address picks the tab and
@@ -22,15 +22,18 @@ export function useHomeAddress(
   replaceParams: (params: HomeParams) => void,
 ): { view: HomeView; boardDay: string | null; show: (view: HomeView) => void } {
   const read = useBlocReader();
-  const view = readHomeAddress(params, todayYmd());
-  const boardDay = useBloc(TalloxBloc, boardDayOf);
+  const { boardDay, today } = useBloc(TalloxBloc, (holder) => ({
+    boardDay: boardDayOf(holder),
+    today: holder.currentDrawDay,
+  }));
+  const view = readHomeAddress(params, today);
   const { tab, day } = view;
 
   // An address that cannot be read is replaced by the address of what it opened.
   useEffect(() => {
-    const named = homeParams(readHomeAddress(params, todayYmd()));
+    const named = homeParams(readHomeAddress(params, today));
     if (!sameData(named, params ?? {})) replaceParams(named);
-  }, [params, replaceParams]);
+  }, [params, replaceParams, today]);
 
   useEffect(() => {
     const holder = read(TalloxBloc);

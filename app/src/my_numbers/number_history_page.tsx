@@ -15,7 +15,7 @@ import {
 
 import { TalloxBloc } from '../alternative_result/tallox/bloc';
 import { dayOfYmd, formatDayWithWeekday } from '../alternative_result/tallox/day_format';
-import { homeParams, pastDay, todayYmd } from '../home/home_address';
+import { homeParams, pastDay } from '../home/home_address';
 import { useBloc, useBlocReader } from '../lib/bloc_provider';
 import { useTranslation } from '../lib/localization';
 import { type RootStackParamList, useNavigation } from '../navigation';
@@ -71,12 +71,13 @@ export function NumberHistoryPage() {
   }, [opened, params?.anyOrder, read]);
 
   const openDay = (win: HistoryWin) => {
-    read(TalloxBloc).currentDate = dayOfYmd(win.date);
+    const board = read(TalloxBloc);
+    board.currentDate = dayOfYmd(win.date);
     // A new step on top of the history, so that the back action returns to it: the home screen
     // below stays (hidden) until then. Moving that one up instead keeps the number of steps, and
     // the browser's address would then be replaced, not added to.
     // The day goes in its address too: a home screen opened without one opens on the current day.
-    navigation.push('Home', homeParams({ day: pastDay(win.date, todayYmd()) }));
+    navigation.push('Home', homeParams({ day: pastDay(win.date, board.currentDrawDay) }));
   };
   const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home'));
 

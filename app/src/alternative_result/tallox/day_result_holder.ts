@@ -82,6 +82,8 @@ export abstract class DayResultHolder extends Bloc {
   private readonly stopWatchingNetwork: () => void = () => {};
   /** Drawn on the server: timers would outlive the render. */
   private readonly onServer: boolean;
+  /** The service's day while drawn on the server, whose own clock may be in another zone. */
+  private readonly serviceDay: string | null;
   /** The device locale, read once: the date bar is drawn again at every refresh. */
   private readonly deviceLocale = deviceLocaleTag();
   private shownDay: { time: number; text: string } | null = null;
@@ -100,6 +102,7 @@ export abstract class DayResultHolder extends Bloc {
   ) {
     super();
     this.onServer = inlined?.onServer ?? false;
+    this.serviceDay = this.onServer ? (inlined?.day ?? null) : null;
     if (inlined) {
       this.showInlined(inlined);
     } else {
@@ -193,6 +196,11 @@ export abstract class DayResultHolder extends Bloc {
   /** The day as the service expects it, "yyyyMMdd". */
   get date(): string {
     return formatYmd(this._currentDate);
+  }
+
+  /** The current draw day, "yyyyMMdd": the device's today, or the service's on the server. */
+  get currentDrawDay(): string {
+    return this.serviceDay ?? formatYmd(new Date());
   }
 
   /** The day as the date bar shows it, in the device's locale. */

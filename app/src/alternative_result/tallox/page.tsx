@@ -15,7 +15,7 @@ import { latestGreen, liveRed } from '../../palette';
 import { useNarrowWindow } from '../../lib/narrow_window';
 import { SkipToTabs } from '../../platform/skip_to_tabs';
 import { linkPress } from '../../platform/link_press';
-import { dayPath, todayYmd } from '../../home/home_address';
+import { dayPath } from '../../home/home_address';
 
 const ONE_DAY_MS = 24 * 60 * 60 * 1000;
 const FIRST_PICKABLE_DAY = new Date(2000, 0, 1);
@@ -43,11 +43,12 @@ export function canGoForward(shown: Date, now: Date = new Date()): boolean {
 
 /** The date bar: it draws again when the shown day or a marker changes, not at every refresh. */
 const _Date = function DateBar() {
-  const { isLive, isToday, day, formattedDate } = useBloc(TalloxBloc, (bloc) => ({
+  const { isLive, isToday, day, formattedDate, today } = useBloc(TalloxBloc, (bloc) => ({
     isLive: bloc.isLive,
     isToday: bloc.isToday,
     day: bloc.currentDate.getTime(),
     formattedDate: bloc.formattedDate,
+    today: bloc.currentDrawDay,
   }));
   const { t, language } = useTranslation();
   const [picking, setPicking] = useState(false);
@@ -73,8 +74,8 @@ const _Date = function DateBar() {
   // Real links to the days beside, so a tap before the scripts run opens the server-drawn day.
   const shown = new Date(day);
   const forward = canGoForward(shown);
-  const previousHref = dayPath(formatYmd(dayBefore(shown)), todayYmd());
-  const nextHref = forward ? dayPath(formatYmd(dayAfter(shown)), todayYmd()) : undefined;
+  const previousHref = dayPath(formatYmd(dayBefore(shown)), today);
+  const nextHref = forward ? dayPath(formatYmd(dayAfter(shown)), today) : undefined;
 
   const marker = isLive ? (
     <BlinkAnimation text="Live" label={t('live_draw')} color={liveRed} testID="live-marker" />
