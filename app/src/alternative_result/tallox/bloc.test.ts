@@ -291,21 +291,10 @@ describe('date changes', () => {
     expect(holder.isLoading).toBe(false);
   });
 
-  it('a later change of day is not undone by an earlier one failing', async () => {
-    let answerFirst: (document: ResultDocument | null) => void = () => {};
-    replies(today({ is_live: false }));
-    const holder = await makeHolder();
-    getResult.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
-    getResult.mockImplementationOnce(async () => ({ results: { date: '20240508' } }));
-    holder.currentDate = new Date(2024, 4, 9);
-    holder.currentDate = new Date(2024, 4, 8);
-    await jest.advanceTimersByTimeAsync(0);
-    answerFirst(null);
-    await jest.advanceTimersByTimeAsync(0);
-    expect(holder.date).toBe('20240508');
-  });
-
-  it('the last day asked for decides, whichever reply arrives last', async () => {
+  it.each<[string, ResultDocument | null]>([
+    ['failing', null],
+    ['answering last', yesterday({ first_prize: '9999' })],
+  ])('a later change of day is not undone by an earlier one %s', async (_case, firstReply) => {
     let answerFirst: (document: ResultDocument | null) => void = () => {};
     replies(today({ is_live: false }));
     const holder = await makeHolder();
@@ -314,7 +303,7 @@ describe('date changes', () => {
     holder.currentDate = new Date(2024, 4, 9);
     holder.currentDate = new Date(2024, 4, 8);
     await jest.advanceTimersByTimeAsync(0);
-    answerFirst(yesterday({ first_prize: '9999' }));
+    answerFirst(firstReply);
     await jest.advanceTimersByTimeAsync(0);
     expect(holder.date).toBe('20240508');
     expect(holder.result?.first_prize).toBe('8888');
