@@ -73,13 +73,13 @@ test.describe('with the scripts on, a tab or a day changes the address without a
   test("the date arrows step the board's day in the address; the current day has none", async ({ page }) => {
     await openApp(page);
     await markWindow(page);
-    await page.getByRole('button', { name: 'Previous day' }).click();
+    await page.getByRole('link', { name: 'Previous day' }).click();
     await expect.poll(() => address(page)).toBe(`/?date=${daysAgo(1)}`);
     await expectOnDay(page, daysAgo(1));
-    await page.getByRole('button', { name: 'Previous day' }).click();
+    await page.getByRole('link', { name: 'Previous day' }).click();
     await expect.poll(() => address(page)).toBe(`/?date=${daysAgo(2)}`);
     await expectOnDay(page, daysAgo(2));
-    await page.getByRole('button', { name: 'Next day' }).click();
+    await page.getByRole('link', { name: 'Next day' }).click();
     await expect.poll(() => address(page)).toBe(`/?date=${daysAgo(1)}`);
     // Another tab and back: the board kept its day, and the address says so.
     await tab(page, 'About Us').click();
@@ -87,7 +87,7 @@ test.describe('with the scripts on, a tab or a day changes the address without a
     await tab(page, 'Result').click();
     await expect.poll(() => address(page)).toBe(`/?date=${daysAgo(1)}`);
     await expectOnDay(page, daysAgo(1));
-    await page.getByRole('button', { name: 'Next day' }).click();
+    await page.getByRole('link', { name: 'Next day' }).click();
     await expect.poll(() => address(page)).toBe('/');
     expect(await windowKept(page)).toBe(true);
   });
@@ -99,7 +99,7 @@ test.describe('with the scripts on, a tab or a day changes the address without a
     await expect(page.getByTestId('prize-table-scroll')).toBeAttached();
     expect(await address(page)).toBe('/how-to-play');
     await pressEnterOn(page, tab(page, 'Result'));
-    await pressEnterOn(page, page.getByRole('button', { name: 'Previous day' }));
+    await pressEnterOn(page, page.getByRole('link', { name: 'Previous day' }));
     await expect.poll(() => address(page)).toBe(`/?date=${daysAgo(1)}`);
     expect(await windowKept(page)).toBe(true);
   });
@@ -180,7 +180,7 @@ test.describe('in a Malay (Malaysia) browser', () => {
 
   test('a day moved to and a tab chosen are in the address, and a reload opens them', async ({ page }) => {
     await openApp(page);
-    await page.getByRole('button', { name: 'Previous day' }).click();
+    await page.getByRole('link', { name: 'Previous day' }).click();
     await expect.poll(() => address(page)).toBe(`/?date=${daysAgo(1)}`);
     await page.reload();
     await expectOnDay(page, daysAgo(1));
@@ -195,7 +195,7 @@ test('the installed app, with no back button, moves between tabs and days', asyn
   await inOwnWindow(page);
   await openApp(page, '/about-us');
   await tab(page, 'Result').click();
-  await page.getByRole('button', { name: 'Previous day' }).click();
+  await page.getByRole('link', { name: 'Previous day' }).click();
   await expectOnDay(page, daysAgo(1));
   await tab(page, 'Account').click();
   await expect(page.getByTestId('login-username')).toBeVisible();
@@ -229,7 +229,7 @@ test.describe('with the scripts off, the drawn board', () => {
     await tab(page, 'About Us').click();
     await expect(page).toHaveURL(/\/about-us$/);
     await page.goto('/');
-    await page.getByRole('button', { name: 'Previous day' }).click();
+    await page.getByRole('link', { name: 'Previous day' }).click();
     await expect(page).toHaveURL(new RegExp(`/\\?date=${daysAgo(1)}$`));
   });
 
@@ -260,6 +260,6 @@ test('the links keep their roles, names and states when the scripts take the pag
   await before.close();
   await openApp(page);
   expect(await linkControls(page)).toEqual(drawn);
-  expect(drawn.map(({ role }) => role)).toEqual(['tab', 'tab', 'tab', 'tab', 'tab', 'button']);
+  expect(drawn.map(({ role }) => role)).toEqual(['tab', 'tab', 'tab', 'tab', 'tab', 'link']);
   expect(drawn.map(({ selected }) => selected)).toEqual(['true', 'false', 'false', 'false', 'false', null]);
 });

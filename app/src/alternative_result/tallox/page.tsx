@@ -41,6 +41,15 @@ export function canGoForward(shown: Date, now: Date = new Date()): boolean {
   return now.getTime() - shown.getTime() >= ONE_DAY_MS;
 }
 
+/**
+ * An arrow to a day beside: a link to its address (a button is drawn as an element that follows
+ * no address), or a button where there is no day to go to.
+ */
+const arrowPress = (href: string | undefined, onPress: () => void) => ({
+  ...linkPress(href, onPress),
+  accessibilityRole: href === undefined ? ('button' as const) : ('link' as const),
+});
+
 /** The date bar: it draws again when the shown day or a marker changes, not at every refresh. */
 const _Date = function DateBar() {
   const { isLive, isToday, day, formattedDate, today } = useBloc(TalloxBloc, (bloc) => ({
@@ -89,7 +98,7 @@ const _Date = function DateBar() {
         <IconButton
           icon={({ size, color }) => <AppIcon name="chevron-left" size={size} color={color} />}
           size={24}
-          {...linkPress(previousHref, previous)}
+          {...arrowPress(previousHref, previous)}
           accessibilityLabel={t('previous_day')}
           testID="date-prev"
         />
@@ -116,7 +125,7 @@ const _Date = function DateBar() {
         <IconButton
           icon={({ size, color }) => <AppIcon name="chevron-right" size={size} color={color} />}
           size={24}
-          {...linkPress(nextHref, next)}
+          {...arrowPress(nextHref, next)}
           // The latest day has no next one: the arrow says so instead of doing nothing.
           disabled={!forward}
           accessibilityLabel={t('next_day')}
