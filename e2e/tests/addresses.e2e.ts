@@ -212,12 +212,12 @@ test.describe('with the scripts off, the drawn board', () => {
     await expectOnDay(page, daysAgo(0));
     const controls = await linkControls(page);
     expect(controls.map(({ href }) => href)).toEqual([
+      `/?date=${daysAgo(1)}`,
       '/',
       '/lucky-draw',
       '/about-us',
       '/how-to-play',
       '/account',
-      `/?date=${daysAgo(1)}`,
     ]);
     // The current day has no next day: its arrow is no link.
     await expect(page.getByTestId('date-next')).not.toHaveAttribute('href');
@@ -260,6 +260,6 @@ test('the links keep their roles, names and states when the scripts take the pag
   await before.close();
   await openApp(page);
   expect(await linkControls(page)).toEqual(drawn);
-  expect(drawn.map(({ role }) => role)).toEqual(['tab', 'tab', 'tab', 'tab', 'tab', 'link']);
-  expect(drawn.map(({ selected }) => selected)).toEqual(['true', 'false', 'false', 'false', 'false', null]);
+  expect(drawn.map(({ role }) => role)).toEqual(['link', 'tab', 'tab', 'tab', 'tab', 'tab']);
+  expect(drawn.map(({ selected }) => selected)).toEqual([null, 'true', 'false', 'false', 'false', 'false']);
 });
