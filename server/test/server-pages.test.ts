@@ -13,11 +13,17 @@ import { startTestServer, type TestServer } from './support/test-server.ts';
 
 const TEMPLATE =
   '<!doctype html><html lang="en"><head><title>app</title></head><body><div id="root"></div></body></html>';
-const DAY = { day: '20261220', language: 'en', locale: 'en-US' };
+const DAY = { day: '20261220', language: 'en', locale: 'en-US', address: '/' };
 
 describe('render cache', () => {
-  it('keeps one page per draw day, language and locale', () => {
-    const keys = [DAY, { ...DAY, day: '20261221' }, { ...DAY, language: 'zh' }, { ...DAY, locale: 'en-GB' }];
+  it('keeps one page per draw day, language, locale and address', () => {
+    const keys = [
+      DAY,
+      { ...DAY, day: '20261221' },
+      { ...DAY, language: 'zh' },
+      { ...DAY, locale: 'en-GB' },
+      { ...DAY, address: '/?date=20041215' },
+    ];
     assert.equal(new Set(keys.map(cacheKey)).size, keys.length);
     const cache = new RenderCache(8);
     keys.forEach((key, index) => cache.store(key, '"e"', `page ${index}`, 0, 5_000));

@@ -9,13 +9,20 @@ import { StyleSheet } from 'react-native';
 import { setPageLocale } from '../lib/device_locale';
 import { startLocalizationIn } from '../lib/localization';
 import type { PageData } from '../lib/page_data';
-import { appTree } from '../main';
+import { appTree, preloadPages } from '../main';
 import { DrawnPage } from '../page_take_over';
 import { drawPicturesLoaded } from '../platform/drawn_pictures';
 import { AppIcon } from '../widgets/app_icon';
 
-/** What the service asks for: the page's data (bar the pictures, found while drawing) and the path. */
-export type PageRequest = { readonly path: string; readonly page: Omit<PageData, 'pictures'> };
+/**
+ * What the service asks for: the page's data (bar the pictures, found while drawing) and the
+ * address, its query written as the app reads it ("" or "?date=20041215").
+ */
+export type PageRequest = {
+  readonly path: string;
+  readonly search: string;
+  readonly page: Omit<PageData, 'pictures'>;
+};
 
 export type DrawnHtml = {
   /** The root element's content. */
@@ -41,7 +48,7 @@ drawPicturesLoaded(
   (uri) => pictures.add(uri),
 );
 
-function drawPage({ path, page }: PageRequest): DrawnHtml {
+function drawPage({ path, search, page }: PageRequest): DrawnHtml {
   pictures.clear();
   // Fonts registered by one render would otherwise stay in every later page's head.
   resetServerContext();
@@ -51,7 +58,7 @@ function drawPage({ path, page }: PageRequest): DrawnHtml {
   setPageLocale(page.locale);
   try {
     const html = renderToString(
-      <ServerContainer location={{ pathname: path, search: '' }}>
+      <ServerContainer location={{ pathname: path, search }}>
         {appTree(new DrawnPage({ ...page, pictures: [] }, true))}
       </ServerContainer>,
     );
@@ -63,4 +70,7 @@ function drawPage({ path, page }: PageRequest): DrawnHtml {
   }
 }
 
-(globalThis as { vorlaDrawPage?: typeof drawPage }).vorlaDrawPage = drawPage;
+const bundle = globalThis as { vorlaDrawPage?: typeof drawPage; vorlaDrawReady?: Promise<unknown> };
+bundle.vorlaDrawPage = drawPage;
+// A draw cannot wait for a full page's code: the service draws only once it is loaded.
+bundle.vorlaDrawReady = preloadPages();
