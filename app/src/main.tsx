@@ -35,6 +35,7 @@ import { DrawnPage, PageTakeOver } from './page_take_over';
 import { markPicturesLoaded } from './platform/drawn_pictures';
 import { markInteractive } from './platform/interactive_mark';
 import { PromoArticlePage } from './promo/promo_article_page';
+import { AppSharedPreferences } from './shared_pref';
 import { paperSettings } from './widgets/toolkit_icons';
 
 /**
@@ -43,8 +44,13 @@ import { paperSettings } from './widgets/toolkit_icons';
  * server-drawn page's data draws the board from it and asks for the
  * promotions only once the page is taken over.
  */
-/** The server has no device storage: a page drawn there shows no saved numbers. */
-const NOTHING_SAVED = new MyNumbersStore({ getItem: async () => null, setItem: async () => {} });
+/**
+ * The server has no device storage: a page drawn there shows My numbers loading (its store is
+ * never read there), and no saved login is tried.
+ */
+const NO_DEVICE_STORAGE = { getItem: async () => null, setItem: async () => {} };
+const NOTHING_SAVED = new MyNumbersStore(NO_DEVICE_STORAGE);
+const SERVER_MEMBER_SERVICES = { ...memberServices, preferences: new AppSharedPreferences(NO_DEVICE_STORAGE) };
 
 function appRegistrations(page: PageData | null, onServer: boolean): readonly BlocRegistration[] {
   const inlined = page && { document: page.result, day: page.day, onServer };
@@ -54,7 +60,7 @@ function appRegistrations(page: PageData | null, onServer: boolean): readonly Bl
     register(TalloxBloc, () => new TalloxBloc(inlined)),
     register(TalloxBloc2, () => new TalloxBloc2()),
     register(LuckyDrawBloc, () => new LuckyDrawBloc()),
-    register(MemberBloc, () => new MemberBloc(memberServices)),
+    register(MemberBloc, () => new MemberBloc(onServer ? SERVER_MEMBER_SERVICES : memberServices)),
     register(
       PromoBloc,
       () => new PromoBloc(PromoApi, page === null, page?.promotions ? decodePromoList(page.promotions) : null),
