@@ -50,7 +50,10 @@ import { paperSettings } from './widgets/toolkit_icons';
  */
 const NO_DEVICE_STORAGE = { getItem: async () => null, setItem: async () => {} };
 const NOTHING_SAVED = new MyNumbersStore(NO_DEVICE_STORAGE);
-const SERVER_MEMBER_SERVICES = { ...memberServices, preferences: new AppSharedPreferences(NO_DEVICE_STORAGE) };
+const SERVER_MEMBER_SERVICES = {
+  ...memberServices,
+  preferences: new AppSharedPreferences(NO_DEVICE_STORAGE),
+};
 
 function appRegistrations(page: PageData | null, onServer: boolean): readonly BlocRegistration[] {
   const inlined = page && { document: page.result, day: page.day, onServer };
@@ -59,11 +62,12 @@ function appRegistrations(page: PageData | null, onServer: boolean): readonly Bl
     register(AlternativeResultBloc, () => new AlternativeResultBloc()),
     register(TalloxBloc, () => new TalloxBloc(inlined)),
     register(TalloxBloc2, () => new TalloxBloc2()),
-    register(LuckyDrawBloc, () => new LuckyDrawBloc()),
+    register(LuckyDrawBloc, () => new LuckyDrawBloc(page?.luckyDraw ?? null, onServer)),
     register(MemberBloc, () => new MemberBloc(onServer ? SERVER_MEMBER_SERVICES : memberServices)),
     register(
       PromoBloc,
-      () => new PromoBloc(PromoApi, page === null, page?.promotions ? decodePromoList(page.promotions) : null),
+      () =>
+        new PromoBloc(PromoApi, page === null, page?.promotions ? decodePromoList(page.promotions) : null),
     ),
     // The saved numbers live on the device: drawn on the server, My numbers shows its loading state.
     register(MyNumbersBloc, () => new MyNumbersBloc(onServer ? NOTHING_SAVED : myNumbersServices.store)),

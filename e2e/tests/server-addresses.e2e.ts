@@ -14,7 +14,7 @@ type Promo = { id: string; title_en: string; title_cn: string };
 /** How a player reaches the page: the language chosen (its cookie) and the browser's locale. */
 const READERS = [
   { name: 'English', language: 'en', locale: 'en-US', weekday: 'Wednesday', numberHistory: 'Number history' },
-  { name: 'Chinese', language: 'zh', locale: 'zh-CN', weekday: '星期三', numberHistory: '号码历史' },
+  { name: 'Chinese', language: 'zh', locale: 'zh-CN', weekday: '星期三', numberHistory: '号码记录' },
   {
     name: 'English in Malay',
     language: 'en',

@@ -168,7 +168,8 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
   resultRoutes(app, results, now);
   const history = new NumberHistoryService(results, new NumberWinsIndex(draws));
   numberHistoryRoutes(app, history, now);
-  luckyDrawRoutes(app, new LuckyDrawStore(db), {
+  const lucky = new LuckyDrawStore(db);
+  luckyDrawRoutes(app, lucky, {
     throttle,
     perClient: { limit: config.winChecksPerMinute, windowMs: MINUTE_MS },
   });
@@ -181,6 +182,7 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
         results,
         history,
         promos,
+        lucky,
         publicBaseUrl: config.publicBaseUrl,
         log: app.log,
         now,

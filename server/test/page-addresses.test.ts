@@ -56,9 +56,10 @@ describe('the address a page is drawn for', () => {
 const ECHO_BUNDLE = `
 globalThis.vorlaDrawPage = (request) => {
   globalThis.draws = (globalThis.draws || 0) + 1;
-  const { language, locale, result, promotions, history } = request.page;
+  const { language, locale, result, promotions, history, luckyDraw } = request.page;
   const said = [globalThis.draws, request.path + request.search, language, locale, result.results.date,
-    promotions ? 'promotions ' + promotions.length : '', history ? 'wins ' + history.reply.wins.length : ''];
+    promotions ? 'promotions ' + promotions.length : '', history ? 'wins ' + history.reply.wins.length : '',
+    luckyDraw ? 'lucky ' + JSON.stringify(luckyDraw) : ''];
   return { html: '<p>' + said.join(' | ') + '</p>', head: '', pictures: [] };
 };`;
 
@@ -76,16 +77,23 @@ type Drawn = { draw: number; address: string; language: string; locale: string; 
 function drawnOf(html: string): Drawn | null {
   const said = /<div id="root"><p>(.*?)<\/p>/.exec(html)?.[1]?.split(' | ');
   if (!said) return null;
-  const [draw, address, language, locale, day, promotions, history] = said;
+  const [draw, address, language, locale, day, ...extra] = said;
   return {
     draw: Number(draw),
     address: address!,
     language: language!,
     locale: locale!,
     day: day!,
-    extra: [promotions, history].filter(Boolean).join(''),
+    extra: extra.filter(Boolean).join(''),
   };
 }
+
+/** Distinct past days from 2000 on. */
+const pastDays = (count: number, from = 0) =>
+  Array.from({ length: count }, (_, i) => {
+    const day = new Date(2000, 0, 1 + from + i);
+    return `${day.getFullYear()}${String(day.getMonth() + 1).padStart(2, '0')}${String(day.getDate()).padStart(2, '0')}`;
+  });
 
 describe('every address drawn by the service', () => {
   let dir: string;
@@ -129,12 +137,19 @@ describe('every address drawn by the service', () => {
     }
   });
 
-  it("inlines the promotions and a number's history where the screen shows them", async () => {
-    const list = (await (
-      await fetch(`${server.base}/vizada/promo/api/get_promo_list.php`, { method: 'POST' })
-    ).json()) as unknown[];
+  it("inlines the promotions, the lucky draw and a number's history where the screen shows them", async () => {
+    const answer = async (address: string, method = 'GET') =>
+      (await fetch(`${server.base}${address}`, { method })).json() as Promise<unknown[]>;
+    const list = await answer('/vizada/promo/api/get_promo_list.php', 'POST');
     assert.ok(list.length > 0);
     assert.equal(drawnOf(await (await get('/promotions')).text())?.extra, `promotions ${list.length}`);
+    const dates = (await answer('/vizada/api/lucky_draw_dates.php')) as string[];
+    const results = await answer(`/vizada/api/lucky_draw_result.php?date=${dates[0]}`);
+    assert.ok(results.length > 0);
+    assert.equal(
+      drawnOf(await (await get('/lucky-draw')).text())?.extra,
+      `lucky ${JSON.stringify({ dates, results })}`,
+    );
     assert.match(
       drawnOf(await (await get('/number-history?number=1234&anyOrder=true')).text())?.extra ?? '',
       /^wins \d+$/,
@@ -176,46 +191,6 @@ describe('every address drawn by the service', () => {
       assert.equal(await reply.text(), TEMPLATE, address);
     }
   });
-});
-
-/** A draw as costly as a real board, and a few times over. */
-const SLOW_ECHO_BUNDLE = ECHO_BUNDLE.replace(
-  'globalThis.draws =',
-  'const until = Date.now() + 40; while (Date.now() < until); globalThis.draws =',
-);
-
-describe('a client asking for every past day', () => {
-  let dir: string;
-  let server: TestServer;
-  before(async () => {
-    dir = webBuild(SLOW_ECHO_BUNDLE);
-    server = await startTestServer({ STATIC_DIR: dir });
-  });
-  after(async () => {
-    await server.close();
-    fs.rmSync(dir, { recursive: true, force: true });
-  });
-
-  const get = (address: string, locale = 'en-US') =>
-    fetch(`${server.base}${address}`, { headers: { 'accept-language': locale } });
-  /** Distinct past days from 2000 on. */
-  const pastDays = (count: number, from = 0) =>
-    Array.from({ length: count }, (_, i) => {
-      const day = new Date(2000, 0, 1 + from + i);
-      return `${day.getFullYear()}${String(day.getMonth() + 1).padStart(2, '0')}${String(day.getDate()).padStart(2, '0')}`;
-    });
-
-  it("gets past a short line the plain page at once, while the current day's pages are still drawn", async () => {
-    const burst = pastDays(60).map(async (day) => (await get(`/?date=${day}`)).text());
-    const current = get('/', 'zh-CN').then((reply) => reply.text());
-    const results = await fetch(`${server.base}/livecc/vizada_api/result.php?date=&game=vizada`);
-    assert.equal(results.status, 200, 'result.php answers during the burst');
-    const pages = await Promise.all(burst);
-    assert.ok(pages.every((page) => page.startsWith('<!doctype html>')));
-    const drawn = pages.filter((page) => page !== TEMPLATE).length;
-    assert.ok(drawn > 0 && drawn < pages.length, `${drawn} of ${pages.length} past days drawn`);
-    assert.equal(drawnOf(await current)?.address, '/', 'the current day was drawn beside the burst');
-  });
 
   it("keeps the newest past days without pushing the current day's pages out", async () => {
     const current = drawnOf(await (await get('/')).text());
@@ -233,5 +208,46 @@ describe('a client asking for every past day', () => {
       oldestAgain.draw > current.draw + KEPT_OTHER_PAGES + 20,
       'the oldest made way and was drawn anew',
     );
+  });
+});
+
+/** A draw as costly as a real board, and a few times over. */
+const SLOW_ECHO_BUNDLE = ECHO_BUNDLE.replace(
+  'globalThis.draws =',
+  'const until = Date.now() + 200; while (Date.now() < until); globalThis.draws =',
+);
+
+describe('a client asking for every past day', () => {
+  let dir: string;
+  let server: TestServer;
+  before(async () => {
+    dir = webBuild(SLOW_ECHO_BUNDLE);
+    server = await startTestServer({ STATIC_DIR: dir });
+  });
+  after(async () => {
+    await server.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const get = (address: string, locale = 'en-US') =>
+    fetch(`${server.base}${address}`, { headers: { 'accept-language': locale } });
+  it("gets past a short line the plain page at once, while the current day's pages are still drawn", async () => {
+    let lineFull = () => {};
+    const full = new Promise<void>((resolve) => (lineFull = resolve));
+    const burst = pastDays(60).map(async (day) => {
+      const text = await (await get(`/?date=${day}`)).text();
+      if (text === TEMPLATE) lineFull();
+      return text;
+    });
+    // The first plain page says the line is full of past days, each a fifth of a second's draw.
+    await full;
+    const current = get('/', 'zh-CN').then((reply) => reply.text());
+    const results = await fetch(`${server.base}/livecc/vizada_api/result.php?date=&game=vizada`);
+    assert.equal(results.status, 200, 'result.php answers during the burst');
+    const pages = await Promise.all(burst);
+    assert.ok(pages.every((page) => page.startsWith('<!doctype html>')));
+    const drawn = pages.filter((page) => page !== TEMPLATE).length;
+    assert.ok(drawn > 0 && drawn < pages.length, `${drawn} of ${pages.length} past days drawn`);
+    assert.equal(drawnOf(await current)?.address, '/', 'the current day was drawn beside the burst');
   });
 });

@@ -16,7 +16,7 @@ export function readPageData(): PageData | null {
   }
   const data = asObject(parsed);
   const language = data?.language;
-  const { day, locale, result, pictures, promotions } = data ?? {};
+  const { day, locale, result, pictures, promotions, luckyDraw } = data ?? {};
   if (!isText(day) || !isText(locale) || !isOffered(language)) return null;
   if (!Array.isArray(pictures) || !pictures.every(isText)) return null;
   const history = historyOf(data?.history);
@@ -27,6 +27,9 @@ export function readPageData(): PageData | null {
     result: result === null ? null : asObject(result),
     pictures,
     ...(promotions !== undefined && { promotions }),
+    ...(luckyDraw !== undefined && {
+      luckyDraw: { dates: asObject(luckyDraw)?.dates, results: asObject(luckyDraw)?.results },
+    }),
     ...(history && { history }),
   };
 }

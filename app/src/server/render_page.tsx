@@ -70,7 +70,20 @@ function drawPage({ path, search, page }: PageRequest): DrawnHtml {
   }
 }
 
+/** The home screen's tabs with code of their own (`React.lazy`). */
+const LAZY_TAB_ADDRESSES = ['/lucky-draw', '/about-us', '/how-to-play', '/account'];
+
+/**
+ * A draw cannot wait for code: the service draws once every full page's code is loaded and each
+ * lazy tab has been drawn once, which starts loading its code (React reads it from then on).
+ */
+async function drawReady(): Promise<void> {
+  await preloadPages();
+  const page = { day: '20000101', language: 'en', locale: 'en-US', result: null } as const;
+  for (const path of LAZY_TAB_ADDRESSES) drawPage({ path, search: '', page });
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 const bundle = globalThis as { vorlaDrawPage?: typeof drawPage; vorlaDrawReady?: Promise<unknown> };
 bundle.vorlaDrawPage = drawPage;
-// A draw cannot wait for a full page's code: the service draws only once it is loaded.
-bundle.vorlaDrawReady = preloadPages();
+bundle.vorlaDrawReady = drawReady();

@@ -15,6 +15,8 @@ export interface PageRequest {
     result: Record<string, unknown> | null;
     /** The promotion list, as `get_promo_list.php` answers it, on the promotions page. */
     promotions?: unknown[];
+    /** On the lucky-draw tab: its dates and the newest one's prizes, as their endpoints answer them. */
+    luckyDraw?: { dates: string[]; results: unknown[] };
     /** On a number's history page: the query and `number_history.php`'s answer to it. */
     history?: { number: string; anyOrder: boolean; reply: unknown };
   };

@@ -4,6 +4,7 @@ import { dayKey, startOfDay } from '../clock.ts';
 import type { NumberHistoryService } from '../draws/history.ts';
 import type { ResultsService } from '../draws/results.ts';
 import { prepareJson } from '../http/caching.ts';
+import type { LuckyDrawStore } from '../lucky/store.ts';
 import type { PromoStore } from '../promo/store.ts';
 import { promoList } from '../routes/promo.ts';
 import { CURRENT_DAY_MAX_AGE, FINISHED_DAY_MAX_AGE } from '../routes/results.ts';
@@ -28,6 +29,7 @@ export interface ServerPagesOptions {
   results: ResultsService;
   history: NumberHistoryService;
   promos: PromoStore;
+  lucky: LuckyDrawStore;
   /** Where the promotions' thumbnails are addressed; the site root when unset (development). */
   publicBaseUrl: string | undefined;
   log: FastifyBaseLogger;
@@ -130,7 +132,8 @@ export class ServerPages {
 
   /**
    * The page data of an address: the board's day (or the current day's, which every screen's
-   * holders draw from), and the promotions or the number's history where the screen shows them.
+   * holders draw from), and the promotions, the lucky draw or the number's history where the
+   * screen shows them.
    * Null for a promotion that does not exist, whose page is the app's own.
    */
   private async lookUp(
@@ -138,7 +141,7 @@ export class ServerPages {
     request: Omit<PageRequest['page'], 'result'>,
     at: Date,
   ): Promise<Lookup | null> {
-    const { results, history, promos, publicBaseUrl } = this.options;
+    const { results, history, promos, lucky, publicBaseUrl } = this.options;
     const promoId = /^\/promotions\/(\d+)$/.exec(address.path)?.[1];
     if (promoId !== undefined && !(await promos.find(Number(promoId)))) return null;
     const answer = await results.answer(GAME, address.kind === 'board' ? address.date : undefined, at);
@@ -147,6 +150,12 @@ export class ServerPages {
     const currentDay = { final: false, maxAgeMs: CURRENT_DAY_MAX_AGE * 1000 };
     if (address.kind === 'promotions') {
       return { ...currentDay, page: { ...page, promotions: await promoList(promos, publicBaseUrl ?? '') } };
+    }
+    if (address.path === '/lucky-draw') {
+      const dates = await lucky.drawDates();
+      const newest = dates[0];
+      const prizes = newest === undefined ? [] : await lucky.publishedResults(newest);
+      return { ...currentDay, page: { ...page, luckyDraw: { dates, results: prizes } } };
     }
     if (address.kind === 'history') {
       const { number, anyOrder } = address;
