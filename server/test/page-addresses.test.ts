@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, it } from './support/node-test.ts';
 import { DRAWN_PATHS, pageAddress } from '../src/web/page_address.ts';
-import { KEPT_OTHER_PAGES, SERVER_BUNDLE } from '../src/web/server_pages.ts';
+import { KEPT_OTHER_PAGES } from '../src/web/server_pages.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
+import { webBuild } from './support/web-build.ts';
 
 const TEMPLATE =
   '<!doctype html><html lang="en"><head><title>app</title></head><body><noscript>You need to enable JavaScript to run this app.</noscript><div id="root"></div></body></html>';
@@ -63,14 +62,6 @@ globalThis.vorlaDrawPage = (request) => {
   return { html: '<p>' + said.join(' | ') + '</p>', head: '', pictures: [] };
 };`;
 
-function webBuild(bundle: string): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-addresses-'));
-  fs.writeFileSync(path.join(dir, 'index.html'), TEMPLATE);
-  fs.mkdirSync(path.join(dir, path.dirname(SERVER_BUNDLE)), { recursive: true });
-  fs.writeFileSync(path.join(dir, SERVER_BUNDLE), bundle);
-  return dir;
-}
-
 type Drawn = { draw: number; address: string; language: string; locale: string; day: string; extra: string };
 
 /** What the echo bundle drew, or null for the plain page. */
@@ -102,7 +93,7 @@ describe('every address drawn by the service', () => {
   const now = new Date(2026, 11, 20, 21, 0);
   const today = '20261220';
   before(async () => {
-    dir = webBuild(ECHO_BUNDLE);
+    dir = webBuild(TEMPLATE, ECHO_BUNDLE);
     server = await startTestServer({ STATIC_DIR: dir, DRAW_START: '19:00' }, now);
   });
   after(async () => {
@@ -221,7 +212,7 @@ describe('a client asking for every past day', () => {
   let dir: string;
   let server: TestServer;
   before(async () => {
-    dir = webBuild(SLOW_ECHO_BUNDLE);
+    dir = webBuild(TEMPLATE, SLOW_ECHO_BUNDLE);
     server = await startTestServer({ STATIC_DIR: dir });
   });
   after(async () => {
