@@ -1,7 +1,7 @@
 import type { ResultDocument } from '../alternative_result/bloc';
 import type { LanguageCode } from '../generated/codegen_loader.g';
 
-export type InlinedLuckyDraw = { readonly dates: unknown; readonly results: unknown };
+export type InlinedLuckyDraw = { readonly dates?: unknown; readonly results?: unknown };
 export type InlinedHistory = { readonly number: string; readonly anyOrder: boolean; readonly reply: unknown };
 
 /** The element of a server-drawn page that carries what the server drew from (a JSON text). */

@@ -16,10 +16,11 @@ export function readPageData(): PageData | null {
   }
   const data = asObject(parsed);
   const language = data?.language;
-  const { day, locale, result, pictures, promotions, luckyDraw } = data ?? {};
+  const { day, locale, result, pictures, promotions } = data ?? {};
   if (!isText(day) || !isText(locale) || !isOffered(language)) return null;
   if (!Array.isArray(pictures) || !pictures.every(isText)) return null;
   const history = historyOf(data?.history);
+  const luckyDraw = asObject(data?.luckyDraw);
   return {
     day,
     language,
@@ -27,9 +28,7 @@ export function readPageData(): PageData | null {
     result: result === null ? null : asObject(result),
     pictures,
     ...(promotions !== undefined && { promotions }),
-    ...(luckyDraw !== undefined && {
-      luckyDraw: { dates: asObject(luckyDraw)?.dates, results: asObject(luckyDraw)?.results },
-    }),
+    ...(luckyDraw && { luckyDraw }),
     ...(history && { history }),
   };
 }
