@@ -90,6 +90,7 @@ for (const reader of READERS) {
       await openDrawn(page, `/promotions/${promo!.id}`, reader.language);
       const article = page.frameLocator('iframe');
       await expect(article.getByRole('heading').or(article.locator('img'))).not.toHaveCount(0);
+      await shot('promotion');
 
       await openDrawn(page, '/number-history?number=1234&anyOrder=true', reader.language);
       await expect(page.getByText(reader.numberHistory)).toBeVisible();
@@ -101,9 +102,11 @@ for (const reader of READERS) {
       // The saved numbers live on the device: the page is drawn as loading, never as "none saved".
       await openDrawn(page, '/my-numbers', reader.language);
       await expect(page.getByTestId('my-numbers-loading')).toBeVisible();
+      await shot('my-numbers');
 
       await openDrawn(page, '/points', reader.language);
       await expect(page.getByTestId('point-history-table')).toBeVisible();
+      await shot('points');
 
       for (const tab of ['/lucky-draw', '/about-us', '/how-to-play', '/account']) {
         await openDrawn(page, tab, reader.language);

@@ -79,7 +79,9 @@ const LAZY_TAB_ADDRESSES = ['/lucky-draw', '/about-us', '/how-to-play', '/accoun
  */
 async function drawReady(): Promise<void> {
   await preloadPages();
-  const page = { day: '20000101', language: 'en', locale: 'en-US', result: null } as const;
+  // A finished past day: a board drawn without a live draw's timers.
+  const result = { results: { date: '20000101', is_today: false, is_live: false } };
+  const page = { day: '20000102', language: 'en', locale: 'en-US', result } as const;
   for (const path of LAZY_TAB_ADDRESSES) drawPage({ path, search: '', page });
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
