@@ -27,8 +27,10 @@ export const MAX_DRAWS_WAITING = 4;
 /**
  * Places in that line only the current day's pages may take: a flood of pages nobody else asks
  * for (every past day) gets the plain page, and never keeps the current day's board from a draw.
+ * Such a page is drawn only while at most one other is in line: a number's any-order history
+ * (five hundred rows) takes over half a second.
  */
-export const DRAWS_KEPT_FOR_CURRENT_DAY = 2;
+export const DRAWS_KEPT_FOR_CURRENT_DAY = 3;
 
 /** A page's draw needs a few megabytes; the bundle and React some tens. */
 const DRAW_HEAP_MB = 256;
