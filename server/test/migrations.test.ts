@@ -4,9 +4,18 @@ import { MIGRATIONS } from '../src/store/migrations/index.ts';
 import type { AnyDb } from '../src/store/migrations/any_db.ts';
 import { after, before, describe, it } from './support/node-test.ts';
 import { emptyDatabase, testEngine } from './support/test-database.ts';
-import { DEMO_PASSWORD, postForm, startTestServer, type TestServer } from './support/test-server.ts';
+import { phoneIdToken } from './support/phone-sign-in.ts';
+import {
+  DEMO_PASSWORD,
+  postForm,
+  postFormJson,
+  startTestServer,
+  type TestServer,
+} from './support/test-server.ts';
 
 const STEPS = Object.keys(MIGRATIONS);
+const MEMBER_API = '/vizada/member/mobile_api';
+const MEMBER_PASSWORD = 'second-pass';
 /** After both games' draws, so every day asked for is finished. */
 const NOW = new Date(2026, 2, 10, 21);
 
@@ -80,6 +89,19 @@ async function schemaOf(db: AnyDb): Promise<unknown[]> {
         FROM pg_constraint WHERE connamespace = 'public'::regnamespace ORDER BY conname`,
   ];
   return Promise.all(parts.map(async (part) => (await part.execute(db)).rows));
+}
+
+/** Every stored row, table by table, in one order; the time of the last start aside. */
+async function rowsOf(db: AnyDb): Promise<Record<string, string[]>> {
+  const tables = (await db.introspection.getTables()).map((table) => table.name);
+  const rows = await Promise.all(
+    tables.map(async (table) => {
+      const all: Record<string, unknown>[] = await db.selectFrom(table).selectAll().execute();
+      const kept = all.filter((row) => !(table === 'meta' && row.key === 'last_start'));
+      return [table, kept.map((row) => JSON.stringify(row)).sort()] as const;
+    }),
+  );
+  return Object.fromEntries(rows);
 }
 
 describe('the schema steps', () => {
@@ -159,7 +181,7 @@ describe('the schema steps', () => {
 });
 
 /** Reads whose answers an upgraded database must give as a fresh one does. */
-function reads(server: TestServer, luckyDate: string): Promise<string>[] {
+function reads(server: TestServer, luckyDate: string, member: string): Promise<string>[] {
   // Addresses in a reply name the server that answered.
   const here = (text: string) => text.replaceAll(server.base, 'BASE');
   const get = async (path: string) => {
@@ -186,51 +208,73 @@ function reads(server: TestServer, luckyDate: string): Promise<string>[] {
     get('/vizada/api/lucky_draw_dates.php?val=x'),
     get(`/vizada/api/lucky_draw_result.php?date=${luckyDate}&val=x`),
     post('/vizada/promo/api/get_promo_list.php', {}),
-    post('/vizada/member/mobile_api/member-details.php?source=vorladapp&val=AbC123xYz0', {
-      id: 'demo',
-      password: DEMO_PASSWORD,
-    }),
+    post(`${MEMBER_API}/member-details.php`, { id: 'demo', password: DEMO_PASSWORD }),
+    post(`${MEMBER_API}/member-details.php`, { id: member, password: MEMBER_PASSWORD }),
   ];
 }
 
 describe('a database made at an earlier step, with data', () => {
   let fresh: TestServer;
   let luckyDate: string;
+  let signedUp: string;
   let freshAnswers: string[];
   before(async () => {
     fresh = await startTestServer({}, NOW);
-    // A refused login leaves rows in the shared limits.
-    await postForm(`${fresh.base}/vizada/member/mobile_api/member-details.php?source=vorladapp&val=x`, {
+    // A member who signed up (a spent phone sign-in) and changed the password, and a refused
+    // login (rows in the shared limits).
+    const phone = `+6013${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+    const signUp = await postFormJson(`${fresh.base}${MEMBER_API}/sign-up.php`, {
+      token: await phoneIdToken(phone),
+      phone,
+      name: 'Tan Mei Ling',
+      password: 'first-pass',
+      dob: '19900305',
+    });
+    signedUp = String(signUp.json.login);
+    const changed = await postFormJson(`${fresh.base}${MEMBER_API}/update-password.php`, {
+      id: signedUp,
+      oldPassword: 'first-pass',
+      newPassword: MEMBER_PASSWORD,
+    });
+    assert.deepEqual([signUp.json.status, changed.json.status], [1, 1]);
+    await postForm(`${fresh.base}${MEMBER_API}/member-details.php`, {
       id: 'demo',
       password: 'wrong-password',
     });
     const dates = (await (await fetch(`${fresh.base}/vizada/api/lucky_draw_dates.php`)).json()) as string[];
     luckyDate = dates[0]!;
-    freshAnswers = await Promise.all(reads(fresh, luckyDate));
+    freshAnswers = await Promise.all(reads(fresh, luckyDate, signedUp));
+    // Both members log in, so an upgrade that loses one cannot pass for a fresh database.
+    assert.equal(
+      freshAnswers.filter((answer) => answer.includes('member-details.php 200 {"status":1')).length,
+      2,
+    );
   });
   after(() => fresh.close());
 
-  // The rows of the fresh database go in at the step that made their table, as a database
-  // that lived through the steps got them.
-  async function madeAt(
-    last: string,
-  ): Promise<{ db: AnyDb; env: Record<string, string>; drop: () => Promise<void> }> {
+  /**
+   * A database migrated up to `last`, the fresh database's rows put in at the step that made
+   * their table, as a database that lived through the steps got them; and those tables.
+   */
+  async function madeAt(last: string) {
     const target = await emptyDatabase();
     const source: AnyDb = fresh.db;
+    const sourceTables = (await source.introspection.getTables()).map((table) => table.name);
+    const filled: string[] = [];
     for (const step of STEPS.slice(0, STEPS.indexOf(last) + 1)) {
       await migrateTo(target.db, step);
-      for (const table of Object.keys(RELEASED[step]!.tables ?? {})) {
-        if (!(await source.introspection.getTables()).some((known) => known.name === table)) continue;
+      for (const table of Object.keys(RELEASED[step]!.tables ?? {}).filter((t) => sourceTables.includes(t))) {
         const rows = await source.selectFrom(table).selectAll().execute();
         for (let start = 0; start < rows.length; start += 500)
           await target.db
             .insertInto(table)
             .values(rows.slice(start, start + 500))
             .execute();
+        filled.push(table);
       }
     }
     await target.db.destroy();
-    return target;
+    return { ...target, filled };
   }
 
   for (const step of STEPS.slice(0, -1)) {
@@ -239,7 +283,11 @@ describe('a database made at an earlier step, with data', () => {
       const upgraded = await startTestServer(old.env, NOW);
       try {
         assert.deepEqual(await schemaOf(upgraded.db), await schemaOf(fresh.db));
-        const answers = await Promise.all(reads(upgraded, luckyDate));
+        // Tables made after the old database's step start empty there.
+        const expected = await rowsOf(fresh.db);
+        for (const table of Object.keys(expected)) if (!old.filled.includes(table)) expected[table] = [];
+        assert.deepEqual(await rowsOf(upgraded.db), expected);
+        const answers = await Promise.all(reads(upgraded, luckyDate, signedUp));
         answers.forEach((answer, index) => assert.equal(answer, freshAnswers[index]));
       } finally {
         await upgraded.close();
