@@ -218,6 +218,7 @@ describe('a database made at an earlier step, with data', () => {
   let luckyDate: string;
   let signedUp: string;
   let freshAnswers: string[];
+  let freshRows: Record<string, string[]>;
   before(async () => {
     fresh = await startTestServer({}, NOW);
     // A member who signed up (a spent phone sign-in) and changed the password, and a refused
@@ -249,6 +250,7 @@ describe('a database made at an earlier step, with data', () => {
       freshAnswers.filter((answer) => answer.includes('member-details.php 200 {"status":1')).length,
       2,
     );
+    freshRows = await rowsOf(fresh.db);
   });
   after(() => fresh.close());
 
@@ -265,10 +267,12 @@ describe('a database made at an earlier step, with data', () => {
       await migrateTo(target.db, step);
       for (const table of Object.keys(RELEASED[step]!.tables ?? {}).filter((t) => sourceTables.includes(t))) {
         const rows = await source.selectFrom(table).selectAll().execute();
-        for (let start = 0; start < rows.length; start += 500)
+        // As many rows a statement as both engines' parameter limits allow.
+        const batch = Math.floor(30_000 / Math.max(1, Object.keys(rows[0] ?? {}).length));
+        for (let start = 0; start < rows.length; start += batch)
           await target.db
             .insertInto(table)
-            .values(rows.slice(start, start + 500))
+            .values(rows.slice(start, start + batch))
             .execute();
         filled.push(table);
       }
@@ -284,8 +288,9 @@ describe('a database made at an earlier step, with data', () => {
       try {
         assert.deepEqual(await schemaOf(upgraded.db), await schemaOf(fresh.db));
         // Tables made after the old database's step start empty there.
-        const expected = await rowsOf(fresh.db);
-        for (const table of Object.keys(expected)) if (!old.filled.includes(table)) expected[table] = [];
+        const expected = Object.fromEntries(
+          Object.entries(freshRows).map(([table, rows]) => [table, old.filled.includes(table) ? rows : []]),
+        );
         assert.deepEqual(await rowsOf(upgraded.db), expected);
         const answers = await Promise.all(reads(upgraded, luckyDate, signedUp));
         answers.forEach((answer, index) => assert.equal(answer, freshAnswers[index]));
