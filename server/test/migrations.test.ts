@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { Migrator, sql } from 'kysely';
+import { GAMES } from '../src/draws/types.ts';
 import { MIGRATIONS } from '../src/store/migrations/index.ts';
 import type { AnyDb } from '../src/store/migrations/any_db.ts';
 import { after, before, describe, it } from './support/node-test.ts';
@@ -192,7 +193,7 @@ function reads(server: TestServer, luckyDate: string, member: string): Promise<s
     const { response, text } = await postForm(`${server.base}${path}`, fields);
     return `${path} ${response.status} ${here(text)}`;
   };
-  const results = ['vizada', 'vizada2pm'].flatMap((game) =>
+  const results = GAMES.flatMap((game) =>
     ['20000101', '20130617', '20260309', '20260310'].map((date) =>
       get(`/livecc/vizada_api/result.php?date=${date}&game=${game}&source=vorladapp&val=AbC123xYz0`),
     ),
