@@ -78,22 +78,25 @@ describe('limitInput', () => {
 });
 
 describe('win check', () => {
-  it.each([1, 2])('with choice %i refuses input without a digit and sends nothing', async (choice) => {
-    await showPage();
-    if (choice === 2) fireEvent.press(screen.getByText(en.lucky_number));
-    await checkWin('abc');
-    await checkWin('abc');
-    // The second snack bar replaces the first rather than queueing behind it.
-    expect(screen.getByText(en.invalidphonenumbertryagain)).toBeTruthy();
-    expect(postForm).not.toHaveBeenCalled();
-  });
+  it.each<WinCheckKind>(['phone', 'winNumber'])(
+    'with the %s kind refuses input without a digit and sends nothing',
+    async (kind) => {
+      await showPage();
+      if (kind === 'winNumber') fireEvent.press(screen.getByText(en.lucky_number));
+      await checkWin('abc');
+      await checkWin('abc');
+      // The second snack bar replaces the first rather than queueing behind it.
+      expect(screen.getByText(en.invalidphonenumbertryagain)).toBeTruthy();
+      expect(postForm).not.toHaveBeenCalled();
+    },
+  );
 
-  it.each([
-    ['a phone number', 1, '+60 12-345', '1'],
-    ['a win number', 2, '0123', '2'],
-  ])('sends %s as typed with its kind', async (_case, choice, input, datatype) => {
+  it.each<[string, WinCheckKind, string, string]>([
+    ['a phone number', 'phone', '+60 12-345', '1'],
+    ['a win number', 'winNumber', '0123', '2'],
+  ])('sends %s as typed with its kind', async (_case, kind, input, datatype) => {
     await showPage();
-    if (choice === 2) fireEvent.press(screen.getByText(en.lucky_number));
+    if (kind === 'winNumber') fireEvent.press(screen.getByText(en.lucky_number));
     await checkWin(input);
     expect(postForm).toHaveBeenCalledWith('/vizada/luckydraw_strike2.php', { data: input, datatype });
     expect(Object.keys(postForm.mock.calls[0][1])).toEqual(['data', 'datatype']);
