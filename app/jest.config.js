@@ -35,7 +35,11 @@ const shared = {
 
 module.exports = {
   projects: [
-    { ...shared, preset: 'jest-expo/ios' },
+    {
+      ...shared,
+      preset: 'jest-expo/ios',
+      setupFiles: [...shared.setupFiles, './test/support/react_native_parts.js'],
+    },
     {
       ...shared,
       preset: 'jest-expo/web',
