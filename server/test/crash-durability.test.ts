@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, describe, it } from './support/node-test.ts';
 import Database from 'better-sqlite3';
 import { phoneIdToken } from './support/phone-sign-in.ts';
-import { DEMO_MEMBER_PASSWORD, freePort, startService } from '../../scripts/service-harness.mjs';
+import { DEMO_MEMBER_PASSWORD, freePort, startService } from '../../scripts/service-harness.cjs';
 
 /**
  * kill -9 in the middle of a burst of sign-ups and password changes, then a restart on the

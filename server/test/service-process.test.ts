@@ -11,7 +11,7 @@ import {
   spawnService,
   startService,
   stopChild,
-} from '../../scripts/service-harness.mjs';
+} from '../../scripts/service-harness.cjs';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-process-'));
 const webDir = path.join(dir, 'web');

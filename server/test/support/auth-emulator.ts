@@ -1,4 +1,4 @@
-import { freePort } from '../../../scripts/service-harness.mjs';
+import { freePort } from '../../../scripts/service-harness.cjs';
 
 interface Emulator {
   start(): Promise<void>;

@@ -2,22 +2,25 @@
 // a scratch database unless told otherwise, ready once `/readyz` answers, stopped or killed by
 // its handle. Also the demo member's password and the password hash cost, from the service's
 // own sources, for callers that log in or print what a login costs.
-import { spawn } from 'node:child_process';
-import fs from 'node:fs';
-import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+// CommonJS, because the browser tests' TypeScript is compiled to CommonJS and loads it
+// synchronously; the service tests and the benchmarks import it as an ES module.
+'use strict';
 
-export { DEFAULT_DEMO_MEMBER_PASSWORD as DEMO_MEMBER_PASSWORD } from '../server/src/demo_member.mjs';
-export { describeScryptCost as passwordHashCost } from '../server/src/member/scrypt_cost.mjs';
+const { spawn } = require('node:child_process');
+const fs = require('node:fs');
+const net = require('node:net');
+const os = require('node:os');
+const path = require('node:path');
 
-export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../server');
+const { DEFAULT_DEMO_MEMBER_PASSWORD: DEMO_MEMBER_PASSWORD } = require('../server/src/demo_member.cjs');
+const { describeScryptCost: passwordHashCost } = require('../server/src/member/scrypt_cost.cjs');
+
+const SERVER_DIR = path.resolve(__dirname, '../server');
 /** Answers 200 once an instance can serve (it listens and its database answers); nginx's balancer polls it too. */
-export const READY_PATH = '/readyz';
+const READY_PATH = '/readyz';
 
 /** A loopback port nothing listens on now, as the system hands them out (callers side by side never draw the same). */
-export function freePort() {
+function freePort() {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.once('error', reject);
@@ -31,7 +34,7 @@ export function freePort() {
 const hasExited = (child) => child.exitCode !== null || child.signalCode !== null;
 
 /** Signals `child` and resolves once it has exited; at once for one already gone (it sends no second exit). */
-export function stopChild(child, signal = 'SIGTERM') {
+function stopChild(child, signal = 'SIGTERM') {
   if (hasExited(child)) return Promise.resolve();
   return new Promise((resolve) => {
     child.once('exit', resolve);
@@ -44,7 +47,7 @@ export function stopChild(child, signal = 'SIGTERM') {
  * should answer, has exited. No deadline of its own: a start either answers or ends, and the
  * caller's runner bounds a hang.
  */
-export async function waitUntilAnswers(url, child, label = url) {
+async function waitUntilAnswers(url, child, label = url) {
   for (;;) {
     if (hasExited(child))
       throw new Error(`${label} exited (${child.exitCode ?? child.signalCode}) before answering ${url}`);
@@ -62,10 +65,11 @@ export async function waitUntilAnswers(url, child, label = url) {
  * process's environment (an undefined value leaves a variable out); does not wait for it.
  * Without DB_PATH or DATABASE_URL in `env` it gets a fresh SQLite database in a scratch folder
  * that `stop` and `kill` remove. With `logFile` its output goes straight to that file (a request
- * log under load is never held in memory); otherwise it is kept for `output()` (stdout and
- * stderr as they came) and `stdout()`. `descriptors` caps its open files as a small host would.
+ * log under load is never held in memory); with `onOutput` each chunk goes there; otherwise it
+ * is kept for `output()` (stdout and stderr as they came) and `stdout()`. `descriptors` caps its
+ * open files as a small host would.
  */
-export function spawnService({ port, env = {}, serverDir = SERVER_DIR, logFile, descriptors } = {}) {
+function spawnService({ port, env = {}, serverDir = SERVER_DIR, logFile, onOutput, descriptors } = {}) {
   const scratch =
     env.DB_PATH || env.DATABASE_URL ? undefined : fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-service-'));
   const node = [process.execPath, '--import', 'tsx', 'src/main.ts'];
@@ -87,11 +91,12 @@ export function spawnService({ port, env = {}, serverDir = SERVER_DIR, logFile, 
   if (logFd !== undefined) fs.closeSync(logFd);
   let stdout = '';
   let output = '';
-  child.stdout?.on('data', (chunk) => {
-    stdout += chunk;
+  const keep = (chunk, fromStdout) => {
+    if (fromStdout) stdout += chunk;
     output += chunk;
-  });
-  child.stderr?.on('data', (chunk) => (output += chunk));
+  };
+  child.stdout?.on('data', (chunk) => (onOutput ?? keep)(chunk, true));
+  child.stderr?.on('data', (chunk) => (onOutput ?? keep)(chunk, false));
   const end = async (signal) => {
     await stopChild(child, signal);
     if (scratch) fs.rmSync(scratch, { recursive: true, force: true });
@@ -113,7 +118,7 @@ export function spawnService({ port, env = {}, serverDir = SERVER_DIR, logFile, 
  * `spawnService` on `port` (a free one unless given), resolved once it is ready; a start that
  * ends first is stopped and rejected with its output (or the name of its log file).
  */
-export async function startService(options = {}) {
+async function startService(options = {}) {
   const service = spawnService({ ...options, port: options.port ?? (await freePort()) });
   try {
     await waitUntilAnswers(`${service.url}${READY_PATH}`, service.child, `the service on ${service.url}`);
@@ -124,3 +129,15 @@ export async function startService(options = {}) {
   }
   return service;
 }
+
+module.exports = {
+  DEMO_MEMBER_PASSWORD,
+  passwordHashCost,
+  SERVER_DIR,
+  READY_PATH,
+  freePort,
+  stopChild,
+  waitUntilAnswers,
+  spawnService,
+  startService,
+};

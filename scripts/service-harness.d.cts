@@ -1,4 +1,4 @@
-// Types of scripts/service-harness.mjs for its TypeScript users (service and browser tests).
+// Types of scripts/service-harness.cjs for its TypeScript users (service and browser tests).
 import type { ChildProcess } from 'node:child_process';
 
 export interface ServiceOptions {
@@ -8,6 +8,7 @@ export interface ServiceOptions {
   env?: Record<string, string | undefined>;
   serverDir?: string;
   logFile?: string;
+  onOutput?: (chunk: Buffer) => void;
   descriptors?: number;
 }
 
@@ -15,10 +16,10 @@ export interface Service {
   port: number;
   url: string;
   child: ChildProcess;
-  stdout(): string;
-  output(): string;
-  stop(): Promise<void>;
-  kill(): Promise<void>;
+  stdout: () => string;
+  output: () => string;
+  stop: () => Promise<void>;
+  kill: () => Promise<void>;
 }
 
 export const DEMO_MEMBER_PASSWORD: string;
