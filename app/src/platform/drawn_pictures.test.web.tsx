@@ -12,7 +12,9 @@ const UPGRADE = 'react-native-web changed what src/platform/drawn_pictures.ts re
 
 /** Whether an Image of `uri` shows the picture at its first draw, before any effect (as on the server). */
 function drawnAtOnce(uri: string): boolean {
-  return renderToString(<Image source={{ uri }} style={{ width: 10, height: 10 }} />).includes(uri);
+  return renderToString(
+    <Image accessibilityIgnoresInvertColors source={{ uri }} style={{ width: 10, height: 10 }} />,
+  ).includes(uri);
 }
 
 function expectStill(holds: boolean, what: string) {
