@@ -67,12 +67,26 @@ async function waitUntilAnswers(url, child, label = url) {
  * that `stop` and `kill` remove. With `logFile` its output goes straight to that file (a request
  * log under load is never held in memory); with `onOutput` each chunk goes there; otherwise it
  * is kept for `output()` (stdout and stderr as they came) and `stdout()`. `descriptors` caps its
- * open files as a small host would.
+ * open files as a small host would; `preloads` are modules node loads before the service.
  */
-function spawnService({ port, env = {}, serverDir = SERVER_DIR, logFile, onOutput, descriptors } = {}) {
+function spawnService({
+  port,
+  env = {},
+  serverDir = SERVER_DIR,
+  logFile,
+  onOutput,
+  descriptors,
+  preloads = [],
+} = {}) {
   const scratch =
     env.DB_PATH || env.DATABASE_URL ? undefined : fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-service-'));
-  const node = [process.execPath, '--import', 'tsx', 'src/main.ts'];
+  const node = [
+    process.execPath,
+    '--import',
+    'tsx',
+    ...preloads.flatMap((preload) => ['--import', preload]),
+    'src/main.ts',
+  ];
   const [command, ...args] = descriptors
     ? ['bash', '-c', `ulimit -n ${descriptors} && exec "$@"`, 'service', ...node]
     : node;

@@ -10,6 +10,8 @@ export interface ServiceOptions {
   logFile?: string;
   onOutput?: (chunk: Buffer) => void;
   descriptors?: number;
+  /** Modules (paths or URLs) node loads before the service. */
+  preloads?: string[];
 }
 
 export interface Service {

@@ -3,7 +3,10 @@
  * which checks phone sign-ins against a Firebase Auth emulator. Ports are
  * apart from `make start`'s so both can run on one machine.
  */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import {
   DEMO_MEMBER_PASSWORD,
@@ -56,6 +59,39 @@ export type ExtraService = Service;
  */
 export function startService(settings: Record<string, string>, port?: number): Promise<ExtraService> {
   return startHarnessService({ port, env: serviceSettings(settings) });
+}
+
+/** A service whose clock the test sets. */
+export type ServiceOnClock = ExtraService & { moveClockTo(time: Date): void };
+
+/**
+ * `startService` whose clock reads `time` at start and runs on from there at the real pace;
+ * `moveClockTo` sets it again (support/service-clock.mjs). The service answers by the new time
+ * from its next request on, which a test waits for as for anything the service says.
+ */
+export async function startServiceAt(time: Date, settings: Record<string, string>): Promise<ServiceOnClock> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'vorla-e2e-clock-'));
+  const clockFile = path.join(dir, 'offset-ms');
+  const setClock = (to: Date) => writeFileSync(clockFile, String(to.getTime() - Date.now()));
+  setClock(time);
+  const service = await startHarnessService({
+    env: { ...serviceSettings(settings), SERVICE_CLOCK_FILE: clockFile },
+    preloads: [pathToFileURL(path.join(E2E_DIR, 'support/service-clock.mjs')).href],
+  }).catch((error: unknown) => {
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  });
+  return {
+    ...service,
+    moveClockTo: (to) => {
+      setClock(to);
+      service.child.kill('SIGUSR2');
+    },
+    stop: async () => {
+      await service.stop();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 type VerificationCode = { phoneNumber: string; sessionInfo: string; code: string };
