@@ -4,23 +4,15 @@ export NO_UPDATE_NOTIFIER := 1
 export EXPO_OFFLINE := 1
 export CI := 1
 
-PACKAGES := app server e2e
-INSTALLED := node_modules/.package-lock.json $(foreach p,$(PACKAGES),$(p)/node_modules/.package-lock.json)
-
 .PHONY: start start-cluster test install chromium lint test-app test-phones test-server test-e2e bench
 
-# The four packages install side by side (npm's cache takes concurrent writers).
-install:
-	@$(MAKE) --no-print-directory -j4 --output-sync=target $(INSTALLED)
+# One install for every package: the root's tools and the app, server and e2e workspaces share one
+# lockfile and one node_modules.
+install: node_modules/.package-lock.json
 
-# The shared formatter and lint (root package.json).
+# Reinstall when the lockfile changes.
 node_modules/.package-lock.json: package-lock.json
 	npm ci --no-audit --no-fund
-	@touch $@
-
-# Reinstall a package when its lockfile changes.
-%/node_modules/.package-lock.json: %/package-lock.json
-	cd $* && npm ci --no-audit --no-fund
 	@touch $@
 
 chromium:

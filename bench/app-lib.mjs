@@ -2,12 +2,12 @@
 // instances with their own database, nginx serving the anchors, and a throttled phone-sized Chromium.
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
-import { chromium } from '../e2e/node_modules/playwright-core/index.mjs';
 import { APP_DIR, buildWeb } from '../scripts/build-web.mjs';
 import { nginxBinary, nginxPrelude } from '../scripts/cluster.mjs';
 import {
@@ -19,6 +19,8 @@ import {
 import { staticBoardSite } from './static-board.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
+// The browser driver the browser tests use, wherever the install put it.
+const { chromium } = createRequire(new URL('../e2e/package.json', import.meta.url))('playwright-core');
 /** BENCH_SERVER_DIR: another checkout's server/, to measure a figure before a change. */
 const serverDir = path.resolve(process.env.BENCH_SERVER_DIR || path.join(benchDir, '../server'));
 
@@ -35,7 +37,11 @@ const children = [];
 export function minimalExpoBuild() {
   const project = path.join(work, 'minimal-expo');
   fs.mkdirSync(project);
-  fs.symlinkSync(path.join(APP_DIR, 'node_modules'), path.join(project, 'node_modules'));
+  // The app's packages, where the install put them (the workspace's node_modules).
+  const appPackages = path.dirname(
+    path.dirname(createRequire(path.join(APP_DIR, 'package.json')).resolve('expo/package.json')),
+  );
+  fs.symlinkSync(appPackages, path.join(project, 'node_modules'));
   fs.writeFileSync(
     path.join(project, 'package.json'),
     JSON.stringify({ name: 'minimal', private: true, main: 'index.js' }),

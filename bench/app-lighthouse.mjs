@@ -6,8 +6,8 @@
 //   node bench/app-lighthouse.mjs   (BENCH_APP_BUILD=<dir> reuses an export)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import {
   CHROMIUM,
@@ -23,11 +23,10 @@ import {
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
 const PERFORMANCE_TARGET = 90;
-const LIGHTHOUSE = path.resolve(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '../e2e/node_modules/.bin/lighthouse',
+const LIGHTHOUSE = createRequire(new URL('../e2e/package.json', import.meta.url)).resolve(
+  'lighthouse/cli/index.js',
 );
-const LIGHTHOUSE_VERSION = execFileSync(LIGHTHOUSE, ['--version'], { encoding: 'utf8' }).trim();
+const LIGHTHOUSE_VERSION = execFileSync('node', [LIGHTHOUSE, '--version'], { encoding: 'utf8' }).trim();
 const CHROME_FLAGS = [
   '--headless=new',
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
@@ -49,8 +48,9 @@ function firstNode(details) {
 function lighthouse(url, name) {
   const output = path.join(work, `${name}.json`);
   execFileSync(
-    LIGHTHOUSE,
+    'node',
     [
+      LIGHTHOUSE,
       url,
       '--quiet',
       '--output=json',

@@ -4,9 +4,9 @@
 //
 //   node bench/app-server-page.mjs        (BENCH_APP_BUILD=<dir> reuses an export)
 import { execFileSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import path from 'node:path';
-
-import { tsImport } from '../server/node_modules/tsx/dist/esm/api/index.mjs';
+import { pathToFileURL } from 'node:url';
 
 import { buildWeb } from '../scripts/build-web.mjs';
 
@@ -17,6 +17,9 @@ const THROUGHPUT_TARGET = 0.5;
 const WRK_SECONDS = 5;
 const WRK_CONNECTIONS = 50;
 const LOCALE = 'en-US,en;q=0.9';
+// The service's own TypeScript loader, wherever the install put it.
+const serverRequire = createRequire(new URL('../server/package.json', import.meta.url));
+const { tsImport } = await import(pathToFileURL(serverRequire.resolve('tsx/esm/api')).href);
 /** Each its own cached page, the service's page locales but en-US: drawing them one after another measures the draw itself. */
 const { PAGE_LOCALES } = await tsImport('../server/src/web/page_request.ts', import.meta.url);
 const UNCACHED_LOCALES = PAGE_LOCALES.filter((locale) => locale !== 'en-US');

@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -32,6 +33,11 @@ function chromiumPath(): string {
 
 // The test code computes "today" too: it runs in the same zone as the browser and the service.
 process.env.TZ = E2E_TIME_ZONE;
+
+// The service's Firebase CLI, wherever the install put it.
+const FIREBASE_CLI = createRequire(path.join(SERVER_DIR, 'package.json')).resolve(
+  'firebase-tools/lib/bin/firebase.js',
+);
 
 const runDir = mkdtempSync(path.join(tmpdir(), 'vorla-e2e-main-'));
 const emulatorConfig = path.join(runDir, 'firebase.json');
@@ -92,7 +98,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `${path.join(SERVER_DIR, 'node_modules/.bin/firebase')} emulators:start --only auth --project demo-vorla --config ${emulatorConfig}`,
+      command: `node ${FIREBASE_CLI} emulators:start --only auth --project demo-vorla --config ${emulatorConfig}`,
       url: `${EMULATOR_URL}/`,
       env: { NO_UPDATE_NOTIFIER: '1' },
       timeout: 60_000,

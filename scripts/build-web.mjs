@@ -46,10 +46,19 @@ function buildSettings({ emulatorUrl, extraEnv = {} }) {
   return env;
 }
 
+/** The lockfile that installs a project's packages: its own, or that of the workspace it is part of. */
+function lockfileOf(projectDir) {
+  for (let dir = path.resolve(projectDir); ; dir = path.dirname(dir)) {
+    const lockfile = path.join(dir, 'package-lock.json');
+    if (fs.existsSync(lockfile)) return lockfile;
+    if (dir === path.dirname(dir)) return undefined;
+  }
+}
+
 /**
  * A fingerprint of everything a build of `projectDir` into `outDir` is made from: every file of
- * the project but its packages, outputs and tests (its lockfile included), the EXPO_PUBLIC_*
- * settings, and the scripts that make it (this one and the compressor it runs).
+ * the project but its packages, outputs and tests, the lockfile that installs its packages, the
+ * EXPO_PUBLIC_* settings, and the scripts that make it (this one and the compressor it runs).
  */
 export function buildInputs(outDir, { projectDir = APP_DIR, ...options } = {}) {
   const hash = crypto.createHash('sha256');
@@ -69,6 +78,8 @@ export function buildInputs(outDir, { projectDir = APP_DIR, ...options } = {}) {
     }
   };
   walk(path.resolve(projectDir));
+  const lockfile = lockfileOf(projectDir);
+  if (lockfile) hash.update(fs.readFileSync(lockfile));
   const settings = Object.entries(buildSettings(options)).filter(([name]) => name.startsWith('EXPO_PUBLIC_'));
   hash.update(JSON.stringify(settings.sort(([a], [b]) => (a < b ? -1 : 1))));
   for (const script of [fileURLToPath(import.meta.url), COMPRESSOR]) hash.update(fs.readFileSync(script));

@@ -79,10 +79,12 @@ cat >"$emulator_config" <<JSON
   }
 }
 JSON
+# The service's Firebase CLI, wherever the install put it.
+firebase_cli="$(cd server && node -p "require.resolve('firebase-tools/lib/bin/firebase.js')")"
 echo "Starting the Firebase Auth emulator on 127.0.0.1:${EMULATOR_PORT}…"
 # It runs in the data folder, where it writes its own debug log.
 launch auth "http://127.0.0.1:${EMULATOR_PORT}/" \
-  "cd '$DATA_DIR' && NO_UPDATE_NOTIFIER=1 exec '$PWD/server/node_modules/.bin/firebase' emulators:start --only auth --project $FIREBASE_PROJECT_ID --config '$emulator_config'"
+  "cd '$DATA_DIR' && NO_UPDATE_NOTIFIER=1 exec node '$firebase_cli' emulators:start --only auth --project $FIREBASE_PROJECT_ID --config '$emulator_config'"
 
 if [ "${CLUSTER:-}" = 1 ]; then
   # make start-cluster: PostgreSQL, three instances and nginx on PORT (scripts/cluster.mjs);

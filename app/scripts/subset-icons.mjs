@@ -5,6 +5,7 @@
 //
 //   node scripts/subset-icons.mjs
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -48,7 +49,10 @@ export const ICON_NAMES = [
 ];
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const vendor = path.join(appDir, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
+const vendor = path.join(
+  path.dirname(createRequire(path.join(appDir, 'package.json')).resolve('@expo/vector-icons/package.json')),
+  'build/vendor/react-native-vector-icons',
+);
 const FONT_OUT = path.join(appDir, 'assets/fonts/MaterialIconsSubset');
 const MAP_OUT = path.join(appDir, 'src/generated/material_icons_subset.g.json');
 

@@ -6,20 +6,22 @@
 //
 //   node scripts/subset-product-fonts.mjs
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { writeFontSubset } from './font-formats.mjs';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const { resolve } = createRequire(path.join(appDir, 'package.json'));
 const FAMILIES = {
   BebasNeue: {
     key: 'appnameone',
-    file: 'node_modules/@expo-google-fonts/bebas-neue/400Regular/BebasNeue_400Regular.ttf',
+    file: resolve('@expo-google-fonts/bebas-neue/400Regular/BebasNeue_400Regular.ttf'),
   },
   GreatVibes: {
     key: 'appnametwo',
-    file: 'node_modules/@expo-google-fonts/great-vibes/400Regular/GreatVibes_400Regular.ttf',
+    file: resolve('@expo-google-fonts/great-vibes/400Regular/GreatVibes_400Regular.ttf'),
   },
 };
 const TEXT_TABLE = path.join(appDir, 'src/generated/codegen_loader.g.ts');
@@ -40,7 +42,7 @@ async function main() {
   for (const [family, { key, file }] of Object.entries(FAMILIES)) {
     chars[family] = [...new Set(textsOf(table, key).join(''))].sort().join('');
     const out = path.join(appDir, `assets/fonts/${family}ProductName`);
-    const sizes = await writeFontSubset(fs.readFileSync(path.join(appDir, file)), chars[family], out);
+    const sizes = await writeFontSubset(fs.readFileSync(file), chars[family], out);
     console.log(`${path.relative(appDir, out)}: "${chars[family]}", ${JSON.stringify(sizes)} bytes`);
   }
   fs.writeFileSync(CHARS_OUT, `${JSON.stringify(chars, null, 2)}\n`);

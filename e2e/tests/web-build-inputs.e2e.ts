@@ -8,23 +8,27 @@ import { expect, test } from '../support/test';
 type BuildScript = typeof import('../../scripts/build-web.mjs');
 const script = () => import(path.resolve(E2E_DIR, '../scripts/build-web.mjs')) as Promise<BuildScript>;
 
-/** A project as the build reads it: sources, lockfile, packages, a test, a former output. */
+/**
+ * A project as the build reads it, inside a workspace as the app is: sources, packages, a test, a
+ * former output, and the workspace's lockfile and hoisted packages one folder up.
+ */
 function project(): string {
-  const dir = mkdtempSync(path.join(tmpdir(), 'vorla-build-inputs-'));
+  const workspace = mkdtempSync(path.join(tmpdir(), 'vorla-build-inputs-'));
   const files: Record<string, string> = {
     'package-lock.json': '{"lockfileVersion":3}',
-    'app.json': '{}',
-    'src/board.tsx': 'export const board = 1;',
-    'src/board.test.tsx': 'test("board", () => {});',
     'node_modules/react/index.js': 'module.exports = 1;',
-    'dist/index.html': '<p>old build</p>',
-    '.expo/cache': 'x',
+    'app/app.json': '{}',
+    'app/src/board.tsx': 'export const board = 1;',
+    'app/src/board.test.tsx': 'test("board", () => {});',
+    'app/node_modules/react-native/index.js': 'module.exports = 1;',
+    'app/dist/index.html': '<p>old build</p>',
+    'app/.expo/cache': 'x',
   };
   for (const [name, text] of Object.entries(files)) {
-    mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
-    writeFileSync(path.join(dir, name), text);
+    mkdirSync(path.dirname(path.join(workspace, name)), { recursive: true });
+    writeFileSync(path.join(workspace, name), text);
   }
-  return dir;
+  return path.join(workspace, 'app');
 }
 
 test.describe('the web build is kept while its inputs are unchanged', () => {
@@ -40,8 +44,8 @@ test.describe('the web build is kept while its inputs are unchanged', () => {
       rebuilds: true,
     },
     {
-      change: 'the package lock',
-      edit: (dir) => writeFileSync(path.join(dir, 'package-lock.json'), '{"lockfileVersion":3,"x":1}'),
+      change: "the workspace's package lock",
+      edit: (dir) => writeFileSync(path.join(dir, '../package-lock.json'), '{"lockfileVersion":3,"x":1}'),
       rebuilds: true,
     },
     {
@@ -63,8 +67,13 @@ test.describe('the web build is kept while its inputs are unchanged', () => {
       rebuilds: false,
     },
     {
-      change: 'an installed package',
-      edit: (dir) => writeFileSync(path.join(dir, 'node_modules/react/index.js'), 'y'),
+      change: 'a package installed in the project',
+      edit: (dir) => writeFileSync(path.join(dir, 'node_modules/react-native/index.js'), 'y'),
+      rebuilds: false,
+    },
+    {
+      change: 'a package installed in the workspace',
+      edit: (dir) => writeFileSync(path.join(dir, '../node_modules/react/index.js'), 'y'),
       rebuilds: false,
     },
     {
@@ -92,7 +101,7 @@ test.describe('the web build is kept while its inputs are unchanged', () => {
         edit(dir);
         expect(isUpToDate(out, { projectDir: dir, ...options })).toBe(!rebuilds);
       } finally {
-        rmSync(dir, { recursive: true, force: true });
+        rmSync(path.dirname(dir), { recursive: true, force: true });
       }
     });
   }
