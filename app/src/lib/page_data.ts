@@ -1,4 +1,3 @@
-import type { ResultDocument } from '../alternative_result/bloc';
 import type { LanguageCode } from '../generated/codegen_loader.g';
 
 /** The element of a server-drawn page that carries what the server drew from (a JSON text). */
@@ -14,8 +13,11 @@ export type PageData = {
   readonly language: LanguageCode;
   /** The request's formatting locale (its Accept-Language). */
   readonly locale: string;
-  /** The day's result document as the results service answers it; null when it had none. */
-  readonly result: ResultDocument | null;
+  /**
+   * The day's result document as the results service answers it, undecoded (the board decodes
+   * it as it decodes a reply); null when it had none.
+   */
+  readonly result: Readonly<Record<string, unknown>> | null;
   /** Addresses of the pictures the server drew as loaded. */
   readonly pictures: readonly string[];
 };
