@@ -42,7 +42,10 @@ import { paperSettings } from './widgets/toolkit_icons';
  * promotions only once the page is taken over.
  */
 /** The server has no device storage: a page drawn there shows no saved numbers. */
-const NOTHING_SAVED = new MyNumbersStore({ getItem: async () => null, setItem: async () => {} });
+const NOTHING_SAVED = new MyNumbersStore({
+  getItem: () => Promise.resolve(null),
+  setItem: () => Promise.resolve(),
+});
 
 function appRegistrations(page: PageData | null, onServer: boolean): readonly BlocRegistration[] {
   const inlined = page && { document: page.result, day: page.day, onServer };
