@@ -48,7 +48,7 @@ test: install chromium
 # types against each package's tsconfig, imports in one order, the app's layers and React rules.
 lint: install
 	npx prettier --check --log-level warn .
-	npx eslint --max-warnings=0 --concurrency=auto .
+	npx eslint --max-warnings=0 .
 
 # Half the cores at most: in `make test` the browser tests run beside it.
 # Its lint is the root's (make lint).
