@@ -65,7 +65,6 @@ export default tseslint.config(
       '**/node_modules/',
       '**/dist/',
       'app/.expo/',
-      'app/src/generated/*.g.ts',
       'server/data/',
       'e2e/test-results/',
       'e2e/playwright-report/',
