@@ -15,6 +15,17 @@ const javaScriptTools = ['bench/**/*.mjs', 'scripts/**/*.mjs'];
 /** A relative import of one of the app's top folders (or files) named here. */
 const importOf = (names) => `^(\\.{1,2}/)+(${names.join('|')})(/|$)`;
 const FEATURES = ['alternative_result', 'member', 'my_numbers', 'promo', 'home'];
+/** Everything else in app/src above lib/ and platform/. */
+const APP_ROOT = [
+  'widgets',
+  'palette',
+  'app_bloc',
+  'navigation',
+  'main',
+  'page_take_over',
+  'shared_pref',
+  'server',
+];
 
 /**
  * The app's layers: lib/ and platform/ under everything, the shared widgets/ and the palette
@@ -31,8 +42,8 @@ const appLayers = [
         {
           patterns: [
             {
-              regex: importOf([...FEATURES, 'widgets', 'palette']),
-              message: 'lib/ and platform/ import only each other and packages.',
+              regex: importOf([...FEATURES, ...APP_ROOT]),
+              message: 'lib/ and platform/ import only each other, generated/ and packages.',
             },
           ],
         },
