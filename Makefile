@@ -10,7 +10,7 @@ export CI := 1
 # lockfile and one node_modules.
 install: node_modules/.package-lock.json
 
-# Reinstall when the lockfile changes.
+# The shared formatter and lint, with every lint plugin (root package.json); reinstalled when the lockfile changes.
 node_modules/.package-lock.json: package-lock.json
 	npm ci --no-audit --no-fund
 	@touch $@
@@ -36,23 +36,25 @@ test: install chromium
 	@scripts/test-phases.sh $(TEST_LANES)
 	@echo "All tests passed."
 
-# One formatter over every package; type-aware lint over the service, browser tests and benchmarks.
+# One formatter and one lint over every package (eslint.config.mjs): TypeScript checked with its
+# types against each package's tsconfig, imports in one order, the app's layers and React rules.
 lint: install
 	npx prettier --check --log-level warn .
-	npx eslint --max-warnings=0 server e2e bench scripts
+	npx eslint --max-warnings=0 .
 
 # Half the cores at most: in `make test` the browser tests run beside it.
-test-app:
-	cd app && npm run --silent typecheck && npm run --silent lint && npm run --silent cycles && JEST_MAX_WORKERS=$${JEST_MAX_WORKERS:-50%} npm test --silent
+# Its lint is the root's (make lint).
+test-app: install
+	cd app && npm run --silent typecheck && npm run --silent cycles && JEST_MAX_WORKERS=$${JEST_MAX_WORKERS:-50%} npm test --silent
 
 # The Android and iOS bundles build (no device needed) and carry only the app's own fonts.
 test-phones: install
 	cd app && node scripts/export-phones.mjs
 
-test-server:
+test-server: install
 	cd server && npm run --silent typecheck && npm test --silent
 
-test-e2e:
+test-e2e: install
 	cd e2e && npx tsc -p . && npx playwright test
 
 bench: install chromium

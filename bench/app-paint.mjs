@@ -63,7 +63,7 @@ function probe(tap) {
   // Each tap the page received, once it has drawn a frame after it: the next one may follow.
   addEventListener(
     'click',
-    () => afterNextFrame().then(() => report('tap', performance.now(), { target: targetBox() })),
+    () => void afterNextFrame().then(() => report('tap', performance.now(), { target: targetBox() })),
     true,
   );
   let handled = false;
@@ -71,7 +71,7 @@ function probe(tap) {
   const check = () => {
     if (!targetSeen && document.querySelector(tap.tap)) {
       targetSeen = true;
-      afterNextFrame().then(() => report('target', performance.now(), { target: targetBox() }));
+      void afterNextFrame().then(() => report('target', performance.now(), { target: targetBox() }));
     }
     const shown = document.querySelector(tap.screen);
     if (!handled && (shown || (tap.handled && document.querySelector(tap.handled)))) {
@@ -80,7 +80,7 @@ function probe(tap) {
     }
     if (!shown) return;
     watcher.disconnect();
-    Promise.all([afterNextFrame(), painted]).then(() => report('screen', performance.now()));
+    void Promise.all([afterNextFrame(), painted]).then(() => report('screen', performance.now()));
   };
   const watcher = new MutationObserver(check);
   watcher.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });

@@ -70,9 +70,9 @@ async function main() {
     const theirs = await firstScreenFiles(browser, `${floor.base}/`, 'ready');
     const jsRatio = sum(ours.js, 'gzip') / sum(theirs.js, 'gzip');
     console.log(machineLine('App size (first screen)'));
-    for (const [name, files] of [
-      ['app', ours],
-      ['minimal Expo export', theirs],
+    for (const { name, files } of [
+      { name: 'app', files: ours },
+      { name: 'minimal Expo export', files: theirs },
     ]) {
       console.log(
         `  ${name}: JS ${kb(sum(files.js, 'gzip'))} gzip (${kb(sum(files.js, 'raw'))} raw, ${files.js.length} files); ` +

@@ -417,7 +417,7 @@ async function main() {
     connectionsPerClient: CONNECTIONS_FROM_HERE,
   });
   // Stopping twice is harmless: the clean-up after a failure stops what is left.
-  cleanups.push(cluster.stop);
+  cleanups.push(() => cluster.stop());
   const run = await pollingRun(cluster, emulatorHost);
   await sleep(1500); // nginx writes its log at most a second late
   const load = originLoad(cluster, run.drawStart - POLL_PERIOD_MS, run.end);

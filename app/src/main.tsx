@@ -48,7 +48,7 @@ import { paperSettings } from './widgets/toolkit_icons';
  * The server has no device storage: a page drawn there shows My numbers loading (its store is
  * never read there), and no saved login is tried.
  */
-const NO_DEVICE_STORAGE = { getItem: async () => null, setItem: async () => {} };
+const NO_DEVICE_STORAGE = { getItem: () => Promise.resolve(null), setItem: () => Promise.resolve() };
 const NOTHING_SAVED = new MyNumbersStore(NO_DEVICE_STORAGE);
 const SERVER_MEMBER_SERVICES = {
   ...memberServices,

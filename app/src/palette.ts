@@ -80,12 +80,6 @@ export const brandColors = {
 } as const;
 /** A portrait app: on a wider window every screen and dialog keeps a centred column this wide. */
 export const COLUMN_WIDTH = 480;
-/**
- * Narrower than any phone at 100 % (a 390-pixel phone at 200 % zoom is 195 wide): the tab bar
- * then shows its icons without labels and the date bar puts its marker under the date.
- */
-export const NARROW_WIDTH = 320;
-
 /** The board's side margins; every framed section, the lucky-draw panels too, keeps them. */
 export const BOARD_MARGIN = 16;
 /**

@@ -30,7 +30,7 @@ function mockStatefulPage(name: string, usesHolder = false) {
 }
 
 jest.mock('../alternative_result/page', () => ({ AlternativeResultPage: mockStatefulPage('result', true) }));
-jest.mock('../widgets/luckydraw', () => ({ LuckyDrawPage: mockStatefulPage('lucky') }));
+jest.mock('../alternative_result/widgets/luckydraw', () => ({ LuckyDrawPage: mockStatefulPage('lucky') }));
 jest.mock('../widgets/aboutus', () => ({ AboutUsPage: mockStatefulPage('aboutus') }));
 jest.mock('../widgets/tutorial', () => ({ TutorialPage: mockStatefulPage('tutorial') }));
 jest.mock('../member/login_new', () => ({ LoginPage2: mockStatefulPage('account') }));

@@ -21,7 +21,9 @@ import { useHomeAddress } from './use_home_address';
 
 // The first screen is the results tab; the other pages arrive in their own
 // chunks when their tab is first chosen (the lucky draw alone brings an HTML renderer).
-const LuckyDrawPage = lazy(() => import('../widgets/luckydraw').then((m) => ({ default: m.LuckyDrawPage })));
+const LuckyDrawPage = lazy(() =>
+  import('../alternative_result/widgets/luckydraw').then((m) => ({ default: m.LuckyDrawPage })),
+);
 const AboutUsPage = lazy(() => import('../widgets/aboutus').then((m) => ({ default: m.AboutUsPage })));
 const TutorialPage = lazy(() => import('../widgets/tutorial').then((m) => ({ default: m.TutorialPage })));
 const LoginPage2 = lazy(() => import('../member/login_new').then((m) => ({ default: m.LoginPage2 })));

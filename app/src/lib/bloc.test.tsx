@@ -150,7 +150,7 @@ function Renotify() {
       testID="renotify"
       onPress={() => {
         const bloc = read(CounterBloc);
-        bloc.count = bloc.count;
+        bloc.count += 0;
       }}
     />
   );

@@ -6,11 +6,19 @@ import {
   getTranslation,
 } from 'react-native-paper-dates';
 
-import { dialogActionRed } from '../palette';
 import { registerDatePickerTexts } from './date_picker_texts';
 
 // Loaded with the first picker opened, so the texts come with the calendar.
 registerDatePickerTexts();
+
+export type DatePickerModalProps = DatePickerModalSingleProps & {
+  /** The calendar's buttons and picked day. */
+  color: string;
+};
+
+/** The calendar's own words; the library types them `any`, these two are texts. */
+const calendarText = (locale: string | undefined, key: 'selectSingle' | 'typeInDate'): string =>
+  String(getTranslation(locale, key));
 
 /** Wider windows show the calendar as a card, as the library's own modal does. */
 const CARD_FROM_WIDTH = 650;
@@ -20,13 +28,13 @@ const CARD_FROM_WIDTH = 650;
  * modal gives its dialog no name and its typed-date field no label, and draws
  * its buttons and picked day in the theme's red, which is too light for their
  * text. This one names the dialog by the calendar's own heading, labels the
- * field by the calendar's "type in date" words, and gives the calendar a
- * darker red of the same hue.
+ * field by the calendar's "type in date" words, and draws the calendar in
+ * the colour it is given (the theme's red is too light for white text).
  */
-export function DatePickerModal({ visible, ...props }: DatePickerModalSingleProps) {
+export function DatePickerModal({ visible, color, ...props }: DatePickerModalProps) {
   const theme = useTheme();
   const { width } = useWindowDimensions();
-  const calendarTheme = { ...theme, colors: { ...theme.colors, primary: dialogActionRed } };
+  const calendarTheme = { ...theme, colors: { ...theme.colors, primary: color } };
   return (
     <Modal
       visible={visible}
@@ -36,7 +44,7 @@ export function DatePickerModal({ visible, ...props }: DatePickerModalSingleProp
       statusBarTranslucent
       supportedOrientations={['portrait', 'landscape']}
       onRequestClose={props.onDismiss}
-      aria-label={props.label ?? getTranslation(props.locale, 'selectSingle')}
+      aria-label={props.label ?? calendarText(props.locale, 'selectSingle')}
       testID="date-picker-dialog"
     >
       <Pressable
@@ -54,7 +62,7 @@ export function DatePickerModal({ visible, ...props }: DatePickerModalSingleProp
           ]}
         >
           <ThemeProvider theme={calendarTheme}>
-            <DatePickerModalContent placeholder={getTranslation(props.locale, 'typeInDate')} {...props} />
+            <DatePickerModalContent placeholder={calendarText(props.locale, 'typeInDate')} {...props} />
           </ThemeProvider>
         </View>
       </View>

@@ -34,6 +34,7 @@ jest.mock('react-native-paper-dates', () => ({
 
 const props = (visible: boolean): DayPickerModalProps => ({
   language: 'zh',
+  color: '#CC0000',
   visible,
   date: new Date(2026, 11, 19),
   onDismiss: () => undefined,

@@ -1,8 +1,8 @@
 import { lazy, Suspense, useState } from 'react';
-import type { DatePickerModalSingleProps } from 'react-native-paper-dates';
 
 import type { LanguageCode } from '../generated/codegen_loader.g';
 import { useEscapeKey } from '../platform/escape_key';
+import type { DatePickerModalProps } from './date_picker_modal';
 import { PICKER_LOCALES } from './picker_locales';
 
 // The calendar is about a tenth of the start-up script; it loads when a picker first opens.
@@ -10,7 +10,7 @@ const LazyDatePickerModal = lazy(() =>
   import('./date_picker_modal').then((module) => ({ default: module.DatePickerModal })),
 );
 
-export type DayPickerModalProps = Omit<DatePickerModalSingleProps, 'mode' | 'locale'> & {
+export type DayPickerModalProps = Omit<DatePickerModalProps, 'mode' | 'locale'> & {
   language: LanguageCode;
 };
 

@@ -1,7 +1,11 @@
 import { useSyncExternalStore } from 'react';
 import { Dimensions } from 'react-native';
 
-import { NARROW_WIDTH } from '../palette';
+/**
+ * Narrower than any phone at 100 % (a 390-pixel phone at 200 % zoom is 195 wide): the tab bar
+ * then shows its icons without labels and the date bar puts its marker under the date.
+ */
+const NARROW_WIDTH = 320;
 
 const watchWindow = (changed: () => void) => {
   const subscription = Dimensions.addEventListener('change', changed);

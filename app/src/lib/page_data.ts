@@ -1,4 +1,3 @@
-import type { ResultDocument } from '../alternative_result/bloc';
 import type { LanguageCode } from '../generated/codegen_loader.g';
 
 export type InlinedLuckyDraw = { readonly dates?: unknown; readonly results?: unknown };
@@ -18,10 +17,10 @@ export type PageData = {
   /** The request's formatting locale (its Accept-Language). */
   readonly locale: string;
   /**
-   * The board's day's result document as the results service answers it (the address's day,
-   * else the service's); null when it had none.
+   * The board's day's result document (the address's day, else the service's) as the results
+   * service answers it, undecoded (the board decodes it as it decodes a reply); null when it had none.
    */
-  readonly result: ResultDocument | null;
+  readonly result: Readonly<Record<string, unknown>> | null;
   /** On the promotions page: the list as the promotions service answers it. */
   readonly promotions?: unknown;
   /** On the lucky-draw tab: its dates and the newest one's prizes, as the service answers them. */

@@ -5,6 +5,7 @@ import { Button, HelperText, Menu, Text, TextInput, useTheme } from 'react-nativ
 import { DayPickerModal } from '../lib/day_picker';
 import { fillText, useTranslation } from '../lib/localization';
 import { useEscapeKey } from '../platform/escape_key';
+import { dialogActionRed } from '../palette';
 import { useFocusBackOnClose } from '../platform/focus_back';
 import { AppIcon } from '../widgets/app_icon';
 import { LinkText } from './link_text';
@@ -258,6 +259,7 @@ export function RegistrationStep({ bloc }: { bloc: MemberBloc }) {
       <DobButton day={bloc.signUpDobString} onPress={() => setPicking(true)} />
       <DayPickerModal
         language={language}
+        color={dialogActionRed}
         visible={picking}
         date={bloc.signUpDob}
         validRange={{ startDate: EARLIEST_DOB, endDate: new Date() }}

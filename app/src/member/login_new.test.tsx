@@ -161,7 +161,9 @@ describe('messages', () => {
       expect(screen.getByText(/Zx81kq/)).toBeTruthy();
       expect(screen.queryByText('Login success')).toBeNull();
       // The snack bar's own time is up.
-      act(() => screen.UNSAFE_getByType(Snackbar).props.onDismiss());
+      act(() => {
+        screen.UNSAFE_getByType(Snackbar).props.onDismiss();
+      });
       act(() => jest.advanceTimersByTime(SNACK_BAR_EXIT_MS));
       expect(screen.getByText('Login success')).toBeTruthy();
       expect(screen.queryByText(/Zx81kq/)).toBeNull();

@@ -16,12 +16,13 @@ let fetchMock: jest.Mock;
 
 beforeEach(() => {
   fetchMock = jest.fn(async () => answer({ body: '{"status":1}' }));
-  global.fetch = fetchMock as unknown as typeof fetch;
+  global.fetch = fetchMock;
 });
 
 const sent = (call = 0) => {
-  const [url, init] = fetchMock.mock.calls[call] as [string, RequestInit];
-  return { url, init, form: [...new URLSearchParams(String(init.body)).entries()] };
+  // The service's forms go out as text (lib/http.ts).
+  const [url, init] = fetchMock.mock.calls[call] as [string, RequestInit & { body: string }];
+  return { url, init, form: [...new URLSearchParams(init.body).entries()] };
 };
 
 describe('requests', () => {

@@ -31,7 +31,8 @@ export type MemberRecord = {
 export function memberField(value: unknown): MemberField {
   if (value === undefined || value === null) return { value: null, text: '' };
   if (typeof value === 'string' || typeof value === 'number') return { value, text: String(value) };
-  return { value: null, text: typeof value === 'object' ? JSON.stringify(value) : String(value) };
+  // What else a JSON reply holds (a flag, a list, an object) reads as it was written.
+  return { value: null, text: JSON.stringify(value) };
 }
 
 function pointHistory(value: unknown): PointEntry[] {

@@ -5,7 +5,9 @@ import { decodeNumberHistory, type NumberHistory, NumberHistoryApi } from './num
 export type HistoryStatus = 'idle' | 'loading' | 'loaded' | 'failed';
 
 /** What the holder asks; tests hand in their own. */
-export const numberHistoryServices = { getHistory: NumberHistoryApi.getHistory };
+export const numberHistoryServices = {
+  getHistory: (number: string, anyOrder: boolean) => NumberHistoryApi.getHistory(number, anyOrder),
+};
 
 /**
  * The number history page's search. Only the reply to the latest search is kept: a slow

@@ -112,7 +112,7 @@ export function NumberHistoryPage() {
         </View>
         <SegmentedButtons
           value={order}
-          onValueChange={(value) => switchOrder(value as Order)}
+          onValueChange={switchOrder}
           buttons={[
             { value: 'exact', label: t('history_exact'), testID: 'history-order-exact' },
             { value: 'any', label: t('mynumbers_any_order'), testID: 'history-order-any' },

@@ -5,6 +5,6 @@ import { getApp } from '@react-native-firebase/app';
  * (google-services.json / GoogleService-Info.plist); asking for it fails when
  * they are missing.
  */
-export async function initFirebase(): Promise<unknown> {
-  return getApp();
+export function initFirebase(): Promise<unknown> {
+  return Promise.resolve().then(() => getApp());
 }

@@ -13,6 +13,6 @@ export function firebaseApp(): FirebaseApp {
   return initializeApp({ apiKey, authDomain, projectId, appId });
 }
 
-export async function initFirebase(): Promise<FirebaseApp> {
-  return firebaseApp();
+export function initFirebase(): Promise<FirebaseApp> {
+  return Promise.resolve().then(firebaseApp);
 }

@@ -19,7 +19,7 @@ function openPage(): SecureStore {
 function request<T>(pending: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     pending.onsuccess = () => resolve(pending.result);
-    pending.onerror = () => reject(pending.error);
+    pending.onerror = () => reject(pending.error ?? new Error('IndexedDB request failed'));
   });
 }
 

@@ -24,7 +24,7 @@ const indexedDbVault: KeyVault = {
   async load() {
     const db = await openDatabase();
     try {
-      const key = await request(db.transaction(KEY_TABLE).objectStore(KEY_TABLE).get(KEY_NAME));
+      const key = await request<unknown>(db.transaction(KEY_TABLE).objectStore(KEY_TABLE).get(KEY_NAME));
       return (key as CryptoKey | undefined) ?? null;
     } finally {
       db.close();
@@ -47,8 +47,9 @@ const indexedDbVault: KeyVault = {
 };
 
 const localStorageValues: SealedValues = {
-  get: async (name) => localStorage.getItem(VALUE_PREFIX + name),
-  set: async (name, sealed) => localStorage.setItem(VALUE_PREFIX + name, sealed),
+  // A full or refused storage rejects, as the other store does.
+  get: (name) => Promise.resolve().then(() => localStorage.getItem(VALUE_PREFIX + name)),
+  set: (name, sealed) => Promise.resolve().then(() => localStorage.setItem(VALUE_PREFIX + name, sealed)),
 };
 
 let browserStore: SecureStore | null = null;

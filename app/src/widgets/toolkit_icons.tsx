@@ -39,7 +39,8 @@ export default function ToolkitIconFont({ name, size = 12, ...rest }: ToolkitIco
 }
 
 type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
-type ToolkitIconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];
+// The toolkit names its icons from a set the app does not install: any name it passes is a text.
+type ToolkitIconProps = Omit<Parameters<NonNullable<PaperSettings['icon']>>[0], 'name'> & { name: string };
 
 /** Draws the icons the toolkit's components are given by name. */
 function ToolkitIcon({ name, color, size, direction, allowFontScaling, testID }: ToolkitIconProps) {

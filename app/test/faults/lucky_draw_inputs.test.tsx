@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import { LuckyDrawBloc } from '../../src/alternative_result/tallox/lucky_draw_bloc';
 import { http } from '../../src/lib/http';
-import { LuckyDrawPage } from '../../src/widgets/luckydraw';
+import { LuckyDrawPage } from '../../src/alternative_result/widgets/luckydraw';
 import { HolderProbe, renderPage } from '../support/render';
 import { documentOf, garbageText, propertyRuns, PROPERTY_TEST_GUARD_MS, replyOf } from '../support/garbage';
 import { settle } from '../support/settle';

@@ -165,7 +165,8 @@ class Drawing {
     if (typeof drawnText === 'string' || typeof drawnText === 'number') return [String(drawnText)];
     const children: (DrawnInstance | string)[] = [];
     for (let node = fiber?.child ?? null; node; node = node.sibling) {
-      if (node.tag === HOST_TEXT) children.push(String(node.memoizedProps));
+      // A text fiber's props are its text.
+      if (node.tag === HOST_TEXT) children.push(node.memoizedProps as string);
       else if (node.tag === HOST || COMPONENTS.has(node.tag)) children.push(this.instanceFor(node, parent));
       else if (!HOISTED.has(node.tag)) children.push(...this.childrenOf(node, parent));
     }

@@ -200,8 +200,8 @@ describe('live refresh', () => {
   it('never runs two refresh timers at once', async () => {
     replies(today({ is_live: true, date_started: '2024-05-10 19:00:00' }));
     const holder = await makeHolder();
-    await holder.runRepeatTimer();
-    holder.queryResult();
+    holder.runRepeatTimer();
+    await holder.queryResult();
     await jest.advanceTimersByTimeAsync(LIVE_REFRESH_PERIOD_MS);
     // Creation, the extra query, then one tick: one timer.
     expect(queries()).toBe(3);
@@ -361,7 +361,7 @@ describe('disposal', () => {
     jest.setSystemTime(at(10, 0, 0));
     replies(today({ is_live: true, date_started: '2024-05-10 10:30:00' }));
     const holder = await makeHolder();
-    await holder.runScheduleTimer('2024-05-10 11:00:00');
+    holder.runScheduleTimer('2024-05-10 11:00:00');
     expect(jest.getTimerCount()).toBe(3);
     holder.dispose();
     expect(jest.getTimerCount()).toBe(0);

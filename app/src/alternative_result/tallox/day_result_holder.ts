@@ -321,12 +321,12 @@ export abstract class DayResultHolder extends Bloc {
     this.isLive = live;
     if (this.onServer) return;
     if (live) {
-      void this.runRepeatTimer();
+      this.runRepeatTimer();
     } else if (this.cancelRepeatTimer()) {
       this.drawSeenEndedAt = localWallClockMinute(new Date());
     }
     const started = getOrNull(this._result, 'date_started');
-    if (started !== null && started !== '') void this.runScheduleTimer(String(started));
+    if (typeof started === 'string' && started !== '') this.runScheduleTimer(started);
   }
 
   /** A value of another type than the service promises fails the query. */
@@ -343,7 +343,7 @@ export abstract class DayResultHolder extends Bloc {
   }
 
   /** Arms a one-shot timer that starts refreshing at the draw's start minute, read as local wall-clock time. */
-  async runScheduleTimer(startText: string): Promise<void> {
+  runScheduleTimer(startText: string): void {
     const parsed = parseDateTime(startText);
     if (!parsed) {
       log.error(`${this.game} draw start unreadable:`, startText);
@@ -354,13 +354,13 @@ export abstract class DayResultHolder extends Bloc {
     const timer = setTimeout(() => {
       this.scheduleTimers.delete(timer);
       if (this.drawSeenEndedAt !== null && this.drawSeenEndedAt >= start) return;
-      void this.runRepeatTimer();
+      this.runRepeatTimer();
     }, delay);
     this.scheduleTimers.add(timer);
   }
 
   /** Starts the 15-second refresh unless one is running; its first tick comes one period later. */
-  async runRepeatTimer(): Promise<void> {
+  runRepeatTimer(): void {
     if (this.repeatTimer !== null || this.isDisposed) return;
     this.repeatTimer = setInterval(() => void this.queryResult(), LIVE_REFRESH_PERIOD_MS);
   }

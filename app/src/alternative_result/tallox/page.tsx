@@ -11,9 +11,9 @@ import { BlinkAnimation } from '../../widgets/blinking_live';
 import { TalloxBloc } from './bloc';
 import { formatDay, formatDayAndTime, formatYmd } from './day_format';
 import { Tallox } from './widgets/tallox';
-import { latestGreen, liveRed } from '../../palette';
+import { dialogActionRed, latestGreen, liveRed } from '../../palette';
 import { useNarrowWindow } from '../../lib/narrow_window';
-import { SkipToTabs } from '../../platform/skip_to_tabs';
+import { SkipToTabs } from '../../widgets/skip_to_tabs';
 import { linkPress } from '../../platform/link_press';
 import { dayPath } from '../../home/home_address';
 
@@ -135,6 +135,7 @@ const _Date = function DateBar() {
       {narrow && marker}
       <DayPickerModal
         language={language}
+        color={dialogActionRed}
         visible={picking}
         date={new Date(day)}
         validRange={{ startDate: FIRST_PICKABLE_DAY, endDate: new Date() }}

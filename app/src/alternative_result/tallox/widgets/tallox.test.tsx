@@ -210,7 +210,7 @@ describe('Tallox refreshes', () => {
       { blocs: [TalloxBloc, MyNumbersBloc] },
     );
     await waitFor(() => expect(label('first-prize')).toBe('First prize, 1 2 3 4'));
-    const refresh = () => act(() => (holder as TalloxBloc | null)?.queryResult());
+    const refresh = () => act(() => holder?.queryResult());
 
     drawn.length = 0;
     served = { ...reply, special_prize: [...numbers('1', 13)] };

@@ -16,7 +16,7 @@ import { PromoStrip } from '../../../promo/promo_strip';
 import { ThreeColumnTable } from '../../../widgets/three_column_table';
 import { TwoColumnTable } from '../../../widgets/two_column_table';
 import { WORDED_PICTURES } from '../../../widgets/worded_pictures';
-import { YoutubeCustomWidget } from '../../../widgets/yt_player';
+import { YoutubeCustomWidget } from './yt_player';
 import { formatCurrency } from '../../widgets/currency';
 import { HeadingText } from '../../widgets/heading_text';
 import { BOARD_ROW_LENGTH, ResultText } from '../../widgets/result_text';

@@ -3,11 +3,11 @@ import { type ComponentType, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { TalloxBloc } from '../alternative_result/tallox/bloc';
-import { useBloc } from '../lib/bloc_provider';
-import { useTranslation } from '../lib/localization';
-import { WORDED_PICTURES } from './worded_pictures';
-import { log } from '../lib/log';
+import { TalloxBloc } from '../bloc';
+import { useBloc } from '../../../lib/bloc_provider';
+import { useTranslation } from '../../../lib/localization';
+import { WORDED_PICTURES } from '../../../widgets/worded_pictures';
+import { log } from '../../../lib/log';
 
 /** The player box: as wide as the board, 16 to 9. */
 export const PLAYER_ASPECT_RATIO = 16 / 9;

@@ -2,16 +2,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { Keyboard, Linking } from 'react-native';
 
-import { AlternativeResultApi } from '../alternative_result/bloc';
-import type { WinCheckKind } from '../alternative_result/win_check_api';
-import { decodeLuckyDrawResults } from '../alternative_result/lucky_draw_record';
-import { LuckyDrawBloc } from '../alternative_result/tallox/lucky_draw_bloc';
-import { textTable } from '../generated/codegen_loader.g';
-import { http } from '../lib/http';
+import { AlternativeResultApi } from '../bloc';
+import type { WinCheckKind } from '../win_check_api';
+import { decodeLuckyDrawResults } from '../lucky_draw_record';
+import { LuckyDrawBloc } from '../tallox/lucky_draw_bloc';
+import { textTable } from '../../generated/codegen_loader.g';
+import { http } from '../../lib/http';
 import { checkPhoneValid, limitInput, LuckyDrawPage } from './luckydraw';
-import { renderPage } from '../../test/support/render';
+import { renderPage } from '../../../test/support/render';
 import { entryPieces } from './luckydraw_prizes';
-import { ThreeColumnTable } from './three_column_table';
+import { ThreeColumnTable } from '../../widgets/three_column_table';
 
 const en = textTable.en;
 const record = (PrizeType: number, ID: string, Prize = `Class ${PrizeType} ${ID}`) => ({

@@ -1,19 +1,19 @@
 import { PaperProvider } from 'react-native-paper';
 
-import { AlternativeResultApi } from '../alternative_result/bloc';
-import { TalloxBloc } from '../alternative_result/tallox/bloc';
-import { BlocProvider } from '../lib/bloc_provider';
-import { initLocalization, LocalizationRoot } from '../lib/localization';
-import { log } from '../lib/log';
+import { AlternativeResultApi } from '../../bloc';
+import { TalloxBloc } from '../bloc';
+import { BlocProvider } from '../../../lib/bloc_provider';
+import { initLocalization, LocalizationRoot } from '../../../lib/localization';
+import { log } from '../../../lib/log';
 import { PLAYER_ANSWER_MS, playerEventsOf, YoutubeCustomWidget } from './yt_player';
 import { act } from 'react';
 
-import { drawInPage, eraseDrawing } from '../../test/support/draw_in_page';
+import { drawInPage, eraseDrawing } from '../../../../test/support/draw_in_page';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US', currencyCode: 'USD' }],
 }));
-jest.mock('../lib/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+jest.mock('../../../lib/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
 const EMBED_ORIGIN = 'https://www.youtube.com';
 const READY = JSON.stringify({ event: 'onReady' });

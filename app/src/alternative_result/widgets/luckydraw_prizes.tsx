@@ -1,12 +1,12 @@
 import { ImageBackground, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import type { LuckyDrawResults } from '../alternative_result/lucky_draw_record';
-import { BOARD_ROW_LENGTH } from '../alternative_result/widgets/result_text';
-import { chunk } from '../lib/chunk';
-import { useTranslation } from '../lib/localization';
-import { BOARD_MARGIN, FRAME_INSET } from '../palette';
-import { ThreeColumnTable } from './three_column_table';
-import { TwoColumnTable } from './two_column_table';
+import type { LuckyDrawResults } from '../lucky_draw_record';
+import { BOARD_ROW_LENGTH } from './result_text';
+import { chunk } from '../../lib/chunk';
+import { useTranslation } from '../../lib/localization';
+import { BOARD_MARGIN, FRAME_INSET } from '../../palette';
+import { ThreeColumnTable } from '../../widgets/three_column_table';
+import { TwoColumnTable } from '../../widgets/two_column_table';
 
 type PrizeRecord = { prizeType: number; prize: string; id: string };
 
@@ -108,7 +108,7 @@ export function GrandPrizePanel({ results }: { results: LuckyDrawResults | null 
   return (
     <View testID="grand-prize-panel">
       <ImageBackground
-        source={require('../../assets/images/first_three_bg.webp')}
+        source={require('../../../assets/images/first_three_bg.webp')}
         resizeMode="stretch"
         style={[styles.panel, styles.grandPanel]}
         imageStyle={styles.picture}
@@ -146,7 +146,7 @@ export function NormalPrizePanel({
   return (
     <View testID={`normal-prize-panel-${prizeClass}`}>
       <ImageBackground
-        source={require('../../assets/images/section_bg.webp')}
+        source={require('../../../assets/images/section_bg.webp')}
         resizeMode="stretch"
         style={[styles.panel, styles.normalPanel]}
         imageStyle={styles.picture}

@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { useTranslation } from '../lib/localization';
+import { useTranslation } from '../../../lib/localization';
 import {
   type EmbeddedPlayer,
   LiveStreamPanel,

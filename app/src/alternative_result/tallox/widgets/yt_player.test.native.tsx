@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AlternativeResultApi, type ResultDocument } from '../alternative_result/bloc';
-import { TalloxBloc } from '../alternative_result/tallox/bloc';
-import { formatYmd } from '../alternative_result/tallox/day_format';
-import { LIVE_REFRESH_PERIOD_MS } from '../alternative_result/tallox/day_result_holder';
+import { AlternativeResultApi, type ResultDocument } from '../../bloc';
+import { TalloxBloc } from '../bloc';
+import { formatYmd } from '../day_format';
+import { LIVE_REFRESH_PERIOD_MS } from '../day_result_holder';
 import { YoutubeCustomWidget } from './yt_player';
-import { renderPage } from '../../test/support/render';
+import { renderPage } from '../../../../test/support/render';
 
 const mockPlayerMounts: string[] = [];
 type WebViewFailure = (event: { nativeEvent: { description: string } }) => void;
@@ -29,7 +29,7 @@ jest.mock('react-native-youtube-iframe', () => ({
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US', currencyCode: 'USD' }],
 }));
-jest.mock('../lib/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+jest.mock('../../../lib/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
 describe('YoutubeCustomWidget', () => {
   async function draw(url: string) {
