@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { useTranslation } from '../lib/localization';
@@ -10,8 +11,14 @@ import { hasSystemBack } from '../platform/system_back';
  * button, so the player is never shut in.
  */
 export function PromoBackBar() {
-  return hasSystemBack() ? null : <BackBar />;
+  // The server cannot tell how the page is shown: it draws a browser tab's screen, which the
+  // take-over keeps before it adds the bar where the window has no back button.
+  const systemBack = useSyncExternalStore(noChange, hasSystemBack, () => true);
+  return systemBack ? null : <BackBar />;
 }
+
+/** A window's display mode stays as it opened. */
+const noChange = () => () => {};
 
 function BackBar() {
   const { t } = useTranslation();
