@@ -7,6 +7,7 @@ import pino from 'pino';
 import { headersTimeoutMs, type Config } from './config.ts';
 import type { Db } from './store/db.ts';
 import { NumberHistoryService } from './draws/history.ts';
+import { NumberStatsService } from './draws/number_stats_service.ts';
 import { ResultsService } from './draws/results.ts';
 import { eveningDrawStart } from './draws/draw_start.ts';
 import { DrawSchedule } from './draws/schedule.ts';
@@ -28,6 +29,7 @@ import { healthRoutes } from './routes/health.ts';
 import { luckyDrawRoutes } from './routes/lucky-draw.ts';
 import { memberRoutes } from './routes/member.ts';
 import { numberHistoryRoutes } from './routes/number-history.ts';
+import { numberStatsRoutes } from './routes/number-stats.ts';
 import { ARTICLE_PATH, promoRoutes } from './routes/promo.ts';
 import { resultRoutes } from './routes/results.ts';
 import { webRoutes } from './routes/web.ts';
@@ -166,7 +168,10 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
 
   healthRoutes(app, db);
   resultRoutes(app, results, now);
-  numberHistoryRoutes(app, new NumberHistoryService(results, new NumberWinsIndex(draws)), now);
+  // One index of every stored win serves both the history and the statistics.
+  const wins = new NumberWinsIndex(draws);
+  numberHistoryRoutes(app, new NumberHistoryService(results, wins), now);
+  numberStatsRoutes(app, new NumberStatsService(results, wins), now);
   luckyDrawRoutes(app, new LuckyDrawStore(db), {
     throttle,
     perClient: { limit: config.winChecksPerMinute, windowMs: MINUTE_MS },

@@ -1,0 +1,80 @@
+import type { FastifyInstance } from 'fastify';
+import type { NumberStatsService, StatsQuery, StatsWindowAnswer } from '../draws/number_stats_service.ts';
+import type { StatsGame, StatsWindow } from '../draws/number_stats_types.ts';
+import { asFields, type Fields } from '../http/fields.ts';
+import { cacheControl, type PreparedJson, prepareJson, sendPrepared } from '../http/caching.ts';
+import { KeptReplies } from '../http/kept_replies.ts';
+
+const MALFORMED = prepareJson({ status: 0 });
+const MALFORMED_CACHE_CONTROL = cacheControl(86_400);
+const GAMES: readonly string[] = ['vizada', 'vizada2pm', 'all'] satisfies StatsGame[];
+const WINDOWS: readonly string[] = ['30', '100', '365', 'all'] satisfies StatsWindow[];
+const FOUR_DIGITS = /^\d{4}$/;
+/** Three games by four windows: every window's draws kept, a few MB for the longest. */
+const KEPT_WINDOWS = 12;
+/**
+ * Replies with a number's figures, about 4 KB each; one not kept is made again from its
+ * window's kept draws in about a millisecond (the longest window, both games).
+ */
+const KEPT_NUMBER_REPLIES = 2000;
+
+export interface StatsRequest extends StatsQuery {
+  number: string | undefined;
+}
+
+/** The query, or undefined when any part of it is malformed. Other fields are ignored. */
+function statsQuery(fields: Fields): StatsRequest | undefined {
+  const { game, days, number } = fields;
+  if (typeof game !== 'string' || !GAMES.includes(game)) return undefined;
+  if (typeof days !== 'string' || !WINDOWS.includes(days)) return undefined;
+  if (number !== undefined && (typeof number !== 'string' || !FOUR_DIGITS.test(number))) return undefined;
+  return { game: game as StatsGame, days: days as StatsWindow, number };
+}
+
+interface StatsReply {
+  json: PreparedJson;
+  changesAt: number;
+}
+
+/** Ours: hot and cold numbers, the digit table and a number's own figures over a window. */
+export function numberStatsRoutes(app: FastifyInstance, stats: NumberStatsService, now: () => Date) {
+  // Promises, so the polls that arrive together after a reveal share one computation.
+  const windows = new KeptReplies<Promise<StatsWindowAnswer>>(KEPT_WINDOWS);
+  const plain = new KeptReplies<StatsReply>(KEPT_WINDOWS);
+  const numbered = new KeptReplies<StatsReply>(KEPT_NUMBER_REPLIES);
+
+  const windowAt = (query: StatsQuery, at: Date): Promise<StatsWindowAnswer> => {
+    const key = `${query.game}:${query.days}`;
+    const known = windows.get(key, at.getTime());
+    if (known) return known;
+    const work = stats.window(query, at);
+    // Until it is made its end is unknown: kept for the moment, then until it changes.
+    windows.set(key, work, at.getTime(), Infinity);
+    work.then(
+      (made) => windows.set(key, work, at.getTime(), made.changesAt),
+      () => windows.set(key, work, at.getTime(), at.getTime()),
+    );
+    return work;
+  };
+
+  const replyFor = async (query: StatsRequest, at: Date): Promise<StatsReply> => {
+    const kept = query.number === undefined ? plain : numbered;
+    const key = `${query.game}:${query.days}:${query.number ?? ''}`;
+    const known = kept.get(key, at.getTime());
+    if (known) return known;
+    const window = await windowAt(query, at);
+    const document = query.number === undefined ? window.document : stats.withNumber(window, query.number);
+    const made = { json: prepareJson(document), changesAt: window.changesAt };
+    kept.set(key, made, at.getTime(), made.changesAt);
+    return made;
+  };
+
+  app.get('/livecc/vizada_api/number_stats.php', async (request, reply) => {
+    const query = statsQuery(asFields(request.query));
+    if (!query) return sendPrepared(request, reply, MALFORMED, MALFORMED_CACHE_CONTROL);
+    const at = now();
+    const { json, changesAt } = await replyFor(query, at);
+    const maxAge = Math.max(1, Math.ceil((changesAt - at.getTime()) / 1000));
+    return sendPrepared(request, reply, json, cacheControl(maxAge));
+  });
+}
