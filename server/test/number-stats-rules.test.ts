@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from './support/node-test.ts';
-import { NOT_SHOWN, numberFigures, type StatsDraw, windowFrequencies } from '../src/draws/number_stats.ts';
+import { NOT_SHOWN, type StatsDraw, WindowWins } from '../src/draws/number_stats.ts';
 import type { Game } from '../src/draws/types.ts';
 
 /**
@@ -22,7 +22,7 @@ function draw(
     ...Array.from({ length: 10 }, (_, at) => lists.consolation?.[at]),
   ].map((number) => (number === undefined ? (filler++ % 1000) + 9000 : Number(number)));
   hidden.forEach((position) => (board[position] = NOT_SHOWN));
-  return { game, day, cells: board.reverse() };
+  return { game, day, cells: Uint16Array.from(board.reverse()) };
 }
 
 const THROUGH = '20260310';
@@ -113,12 +113,14 @@ describe('a number’s figures over the window', () => {
   ];
   for (const { name, draws, number, want } of cases) {
     it(name, () => {
-      const figures = numberFigures(draws, number);
+      const figures = WindowWins.of(draws).figures(number);
+      // The current day's draw added to the finished ones gives the same figures.
+      assert.deepEqual(WindowWins.of(draws.slice(0, -1)).extended(draws.slice(-1)).figures(number), figures);
       const { total, first = 0, second = 0, third = 0, special = 0, consolation = 0, ...rest } = want;
       assert.deepEqual(figures.counts, { first, second, third, special, consolation });
       if (total !== undefined) {
         assert.equal(
-          Object.values(figures.counts).reduce((sum, count) => sum + count, 0),
+          Object.values(figures.counts).reduce((sum: number, count: number) => sum + count, 0),
           total,
         );
       }
@@ -135,7 +137,11 @@ describe('the hot and cold lists and the digit table', () => {
     draw('vizada', '20260305', ['0007'], { consolation: ['0042'] }, [13]),
     draw('vizada', '20260310', [], { special: ['0005'] }),
   ];
-  const stats = windowFrequencies(draws, THROUGH);
+  const stats = WindowWins.of(draws).frequencies(THROUGH);
+
+  it('gives the same lists with the current day’s draws added to the finished ones', () => {
+    assert.deepEqual(WindowWins.of(draws.slice(0, 1)).extended(draws.slice(1)).frequencies(THROUGH), stats);
+  });
 
   it('orders the most frequent by count, ties by number, with the latest win and days since', () => {
     assert.deepEqual(stats.all_prizes.most.slice(0, 3), [

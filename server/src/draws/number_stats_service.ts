@@ -1,7 +1,8 @@
-import { addDays, dayKey, parseDayKey, startOfDay } from '../clock.ts';
-import { numberFigures, revealedCells, type StatsDraw, windowFrequencies } from './number_stats.ts';
+import { addDays, dayKey, startOfDay } from '../clock.ts';
+import { KeptReplies } from '../http/kept_replies.ts';
+import { revealedCells, type StatsDraw, WindowWins } from './number_stats.ts';
 import type { NumberStatsDocument, StatsGame, StatsWindow } from './number_stats_types.ts';
-import type { CurrentDraw, ResultsService } from './results.ts';
+import type { ResultsService } from './results.ts';
 import { FIRST_DRAW_DAY } from './store.ts';
 import { GAMES, type Game } from './types.ts';
 import type { NumberWinsIndex } from './wins_index.ts';
@@ -14,11 +15,13 @@ export interface StatsQuery {
 /** A window's draws and the figures every number shares; stays as it is until `changesAt`. */
 export interface StatsWindowAnswer {
   document: NumberStatsDocument;
-  draws: readonly StatsDraw[];
+  wins: WindowWins;
   changesAt: number;
 }
 
 const FIRST_DAY_KEY = dayKey(FIRST_DRAW_DAY);
+/** Three games by four windows. */
+const KEPT_WINDOWS = 12;
 
 /** Draw order of two lists each in day order: by day, then by the games' order within a day. */
 function merged(lists: readonly (readonly StatsDraw[])[]): StatsDraw[] {
@@ -39,6 +42,9 @@ function merged(lists: readonly (readonly StatsDraw[])[]): StatsDraw[] {
  * with the numbers it has revealed so far, so a reveal counts the moment the board shows it.
  */
 export class NumberStatsService {
+  /** One per game and window: built again once a day. */
+  private readonly finished = new KeptReplies<WindowWins>(KEPT_WINDOWS);
+
   constructor(
     private readonly results: ResultsService,
     private readonly index: NumberWinsIndex,
@@ -55,9 +61,13 @@ export class NumberStatsService {
     const order = games
       .map((game, at) => ({ game, draw: current[at]! }))
       .sort((a, b) => a.draw.startsAt.getTime() - b.draw.startsAt.getTime());
-    const perGame = await Promise.all(order.map(({ game, draw }) => this.gameDraws(game, draw, from)));
-    const draws = merged(perGame);
-    const midnight = addDays(parseDayKey(through)!, 1).getTime();
+    const midnight = addDays(today, 1).getTime();
+    const finished = await this.finishedDays(query, order, from, through, now.getTime(), midnight);
+    const wins = finished.extended(
+      order
+        .filter(({ draw }) => draw.started)
+        .map(({ game, draw }) => ({ game, day: draw.day, cells: revealedCells(draw.numbers) })),
+    );
     return {
       document: {
         status: 1,
@@ -65,27 +75,40 @@ export class NumberStatsService {
         days: query.days,
         from,
         through,
-        draws: draws.length,
-        ...windowFrequencies(draws, through),
+        draws: wins.draws.length,
+        ...wins.frequencies(through),
       },
-      draws,
+      wins,
       changesAt: Math.min(midnight, ...current.map((draw) => draw.changesAt.getTime())),
     };
   }
 
   /** The window's document with one number's own figures. */
   withNumber(window: StatsWindowAnswer, number: string): NumberStatsDocument {
-    return { ...window.document, number: numberFigures(window.draws, number) };
+    return { ...window.document, number: window.wins.figures(number) };
   }
 
-  private async gameDraws(game: Game, current: CurrentDraw, from: string): Promise<StatsDraw[]> {
-    const stored = await this.index.boards(game, from, current.day);
-    const draws: StatsDraw[] = stored
-      .filter(({ day }) => day !== current.day)
-      .map(({ day, cells }) => ({ game, day, cells }));
-    if (current.started && current.day >= from) {
-      draws.push({ game, day: current.day, cells: revealedCells(current.numbers) });
-    }
-    return draws;
+  /** The window's days before the current one, in draw order: the same all day. */
+  private async finishedDays(
+    query: StatsQuery,
+    order: readonly { game: Game }[],
+    from: string,
+    through: string,
+    at: number,
+    midnight: number,
+  ): Promise<WindowWins> {
+    const key = `${query.game}:${query.days}:${through}`;
+    const known = this.finished.get(key, at);
+    if (known) return known;
+    const perGame = await Promise.all(
+      order.map(async ({ game }) =>
+        (await this.index.boards(game, from, through))
+          .filter(({ day }) => day < through)
+          .map(({ day, cells }): StatsDraw => ({ game, day, cells })),
+      ),
+    );
+    const made = WindowWins.of(merged(perGame));
+    this.finished.set(key, made, at, midnight);
+    return made;
   }
 }
