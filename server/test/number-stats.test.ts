@@ -143,6 +143,7 @@ describe('number_stats.php', () => {
     }
     server.clock.now = at(10, 12);
     const first = await stats('game=all&days=365');
+    assert.deepEqual((await stats('game=all&days=365&number=')).body, first.body);
     const again = await stats('game=all&days=365', { 'if-none-match': first.response.headers.get('etag')! });
     assert.equal(again.response.status, 304);
   });

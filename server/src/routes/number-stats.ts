@@ -22,13 +22,16 @@ export interface StatsRequest extends StatsQuery {
   number: string | undefined;
 }
 
-/** The query, or undefined when any part of it is malformed. Other fields are ignored. */
+/**
+ * The query, or undefined when any part of it is malformed. Other fields are ignored; an empty
+ * `number` is none, as a cache in front that passes on every field of its key sends it.
+ */
 function statsQuery(fields: Fields): StatsRequest | undefined {
-  const { game, days, number } = fields;
+  const { game, days, number = '' } = fields;
   if (typeof game !== 'string' || !GAMES.includes(game)) return undefined;
   if (typeof days !== 'string' || !WINDOWS.includes(days)) return undefined;
-  if (number !== undefined && (typeof number !== 'string' || !FOUR_DIGITS.test(number))) return undefined;
-  return { game: game as StatsGame, days: days as StatsWindow, number };
+  if (typeof number !== 'string' || (number !== '' && !FOUR_DIGITS.test(number))) return undefined;
+  return { game: game as StatsGame, days: days as StatsWindow, number: number || undefined };
 }
 
 interface StatsReply {
