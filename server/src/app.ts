@@ -32,6 +32,8 @@ import { numberHistoryRoutes } from './routes/number-history.ts';
 import { numberStatsRoutes } from './routes/number-stats.ts';
 import { ARTICLE_PATH, promoRoutes } from './routes/promo.ts';
 import { resultRoutes } from './routes/results.ts';
+import { shareRoutes } from './routes/share.ts';
+import { PictureDrawer } from './share/picture_drawer.ts';
 import { webRoutes } from './routes/web.ts';
 import { ServerPages } from './web/server_pages.ts';
 
@@ -172,6 +174,7 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
   const wins = new NumberWinsIndex(draws);
   numberHistoryRoutes(app, new NumberHistoryService(results, wins), now);
   numberStatsRoutes(app, new NumberStatsService(results, wins), now);
+  shareRoutes(app, results, new PictureDrawer(), now);
   luckyDrawRoutes(app, new LuckyDrawStore(db), {
     throttle,
     perClient: { limit: config.winChecksPerMinute, windowMs: MINUTE_MS },

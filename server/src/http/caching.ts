@@ -16,7 +16,11 @@ export function prepareJson(document: unknown): PreparedJson {
 
 /** The same, for a document already written as JSON. */
 export function prepareJsonText(json: string): PreparedJson {
-  const body = Buffer.from(json);
+  return prepareBody(Buffer.from(json));
+}
+
+/** Any body sent many times (a picture), with its content hash. */
+export function prepareBody(body: Buffer): PreparedJson {
   return { body, etag: `"${createHash('sha1').update(body).digest('base64url')}"` };
 }
 
@@ -33,11 +37,9 @@ export function sendPrepared(
   reply: FastifyReply,
   { body, etag }: PreparedJson,
   cacheControlValue: string,
+  contentType = 'application/json; charset=utf-8',
 ) {
-  reply
-    .header('ETag', etag)
-    .header('Cache-Control', cacheControlValue)
-    .type('application/json; charset=utf-8');
+  reply.header('ETag', etag).header('Cache-Control', cacheControlValue).type(contentType);
   const presented = request.headers['if-none-match'];
   if (presented !== undefined && presentsEtag(presented, etag)) return reply.code(304).send();
   return reply.send(body);

@@ -3,7 +3,7 @@ import type { NumberStatsService, StatsQuery, StatsWindowAnswer } from '../draws
 import type { StatsGame, StatsWindow } from '../draws/number_stats_types.ts';
 import { asFields, type Fields } from '../http/fields.ts';
 import { cacheControl, type PreparedJson, prepareJson, sendPrepared } from '../http/caching.ts';
-import { KeptReplies } from '../http/kept_replies.ts';
+import { KeptReplies, keptOrMade } from '../http/kept_replies.ts';
 
 const MALFORMED = prepareJson({ status: 0 });
 const MALFORMED_CACHE_CONTROL = cacheControl(86_400);
@@ -46,19 +46,8 @@ export function numberStatsRoutes(app: FastifyInstance, stats: NumberStatsServic
   const plain = new KeptReplies<StatsReply>(KEPT_WINDOWS);
   const numbered = new KeptReplies<StatsReply>(KEPT_NUMBER_REPLIES);
 
-  const windowAt = (query: StatsQuery, at: Date): Promise<StatsWindowAnswer> => {
-    const key = `${query.game}:${query.days}`;
-    const known = windows.get(key, at.getTime());
-    if (known) return known;
-    const work = stats.window(query, at);
-    // Until it is made its end is unknown: kept for the moment, then until it changes.
-    windows.set(key, work, at.getTime(), Infinity);
-    work.then(
-      (made) => windows.set(key, work, at.getTime(), made.changesAt),
-      () => windows.set(key, work, at.getTime(), at.getTime()),
-    );
-    return work;
-  };
+  const windowAt = (query: StatsQuery, at: Date): Promise<StatsWindowAnswer> =>
+    keptOrMade(windows, `${query.game}:${query.days}`, at.getTime(), () => stats.window(query, at));
 
   const replyFor = async (query: StatsRequest, at: Date): Promise<StatsReply> => {
     const kept = query.number === undefined ? plain : numbered;

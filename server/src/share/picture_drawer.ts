@@ -1,0 +1,58 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { renderAsync } from '@resvg/resvg-js';
+
+const APP_FONTS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../app/assets/fonts');
+/**
+ * The app's product-name fonts, and for the board's numbers and labels the faces a browser on
+ * Debian draws the app's system text with (fonts-dejavu-core, fonts-noto-cjk). Handed to the
+ * renderer as files, never looked up on the machine, so every instance draws the same picture.
+ */
+export const FONT_FILES = [
+  path.join(APP_FONTS, 'BebasNeueProductName.ttf'),
+  path.join(APP_FONTS, 'GreatVibesProductName.ttf'),
+  '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf',
+  '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc',
+];
+
+/** A picture takes about a tenth of a second of one thread: past these, a request is refused at once. */
+export const MAX_PICTURES_WAITING = 8;
+
+export class PictureBusyError extends Error {
+  readonly statusCode = 503;
+  constructor() {
+    super('too many pictures waiting to be drawn');
+  }
+}
+
+/**
+ * Turns SVG into PNG on the libuv pool (resvg's asynchronous render), one picture at a time so
+ * the pool's other work (files, password hashes) keeps its threads.
+ */
+export class PictureDrawer {
+  private line: Promise<unknown> = Promise.resolve();
+  private waiting = 0;
+
+  /** The font files that are missing: the picture cannot be drawn as designed without them. */
+  static missingFonts(): string[] {
+    return FONT_FILES.filter((file) => !fs.existsSync(file));
+  }
+
+  draw(svg: string): Promise<Buffer> {
+    if (this.waiting >= MAX_PICTURES_WAITING) return Promise.reject(new PictureBusyError());
+    this.waiting += 1;
+    const drawn = this.line.then(async () => {
+      try {
+        const image = await renderAsync(svg, {
+          font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: 'DejaVu Sans' },
+        });
+        return image.asPng();
+      } finally {
+        this.waiting -= 1;
+      }
+    });
+    this.line = drawn.catch(() => undefined);
+    return drawn;
+  }
+}
