@@ -14,7 +14,8 @@ export interface StatsQuery {
 
 /** A window's draws and the figures every number shares; stays as it is until `changesAt`. */
 export interface StatsWindowAnswer {
-  document: NumberStatsDocument;
+  /** The NumberStatsDocument without a number, as JSON. */
+  json: string;
   wins: WindowWins;
   changesAt: number;
 }
@@ -68,24 +69,25 @@ export class NumberStatsService {
         .filter(({ draw }) => draw.started)
         .map(({ game, draw }) => ({ game, day: draw.day, cells: revealedCells(draw.numbers) })),
     );
+    const document: NumberStatsDocument = {
+      status: 1,
+      game: query.game,
+      days: query.days,
+      from,
+      through,
+      draws: wins.draws.length,
+      ...wins.frequencies(through),
+    };
     return {
-      document: {
-        status: 1,
-        game: query.game,
-        days: query.days,
-        from,
-        through,
-        draws: wins.draws.length,
-        ...wins.frequencies(through),
-      },
+      json: JSON.stringify(document),
       wins,
       changesAt: Math.min(midnight, ...current.map((draw) => draw.changesAt.getTime())),
     };
   }
 
-  /** The window's document with one number's own figures. */
-  withNumber(window: StatsWindowAnswer, number: string): NumberStatsDocument {
-    return { ...window.document, number: window.wins.figures(number) };
+  /** The window's document with one number's own figures, as JSON: `number` is its last member. */
+  withNumber(window: StatsWindowAnswer, number: string): string {
+    return `${window.json.slice(0, -1)},"number":${JSON.stringify(window.wins.figures(number))}}`;
   }
 
   /** The window's days before the current one, in draw order: the same all day. */

@@ -2,7 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import type { NumberStatsService, StatsQuery, StatsWindowAnswer } from '../draws/number_stats_service.ts';
 import type { StatsGame, StatsWindow } from '../draws/number_stats_types.ts';
 import { asFields, type Fields } from '../http/fields.ts';
-import { cacheControl, type PreparedJson, prepareJson, sendPrepared } from '../http/caching.ts';
+import {
+  cacheControl,
+  type PreparedJson,
+  prepareJson,
+  prepareJsonText,
+  sendPrepared,
+} from '../http/caching.ts';
 import { KeptReplies, keptOrMade } from '../http/kept_replies.ts';
 
 const MALFORMED = prepareJson({ status: 0 });
@@ -55,8 +61,8 @@ export function numberStatsRoutes(app: FastifyInstance, stats: NumberStatsServic
     const known = kept.get(key, at.getTime());
     if (known) return known;
     const window = await windowAt(query, at);
-    const document = query.number === undefined ? window.document : stats.withNumber(window, query.number);
-    const made = { json: prepareJson(document), changesAt: window.changesAt };
+    const json = query.number === undefined ? window.json : stats.withNumber(window, query.number);
+    const made = { json: prepareJsonText(json), changesAt: window.changesAt };
     kept.set(key, made, at.getTime(), made.changesAt);
     return made;
   };
