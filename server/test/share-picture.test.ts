@@ -3,7 +3,7 @@ import { after, before, describe, it } from './support/node-test.ts';
 import sharp from 'sharp';
 import type { Box } from '../src/share/board_layout.ts';
 import { boardSvg, layoutOf, type PictureLanguage } from '../src/share/board_svg.ts';
-import { PictureDrawer } from '../src/share/picture_drawer.ts';
+import { MAX_PICTURES_WAITING, PictureBusyError, PictureDrawer } from '../src/share/picture_drawer.ts';
 import type { DrawNumbers } from '../src/draws/types.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
 
@@ -122,6 +122,20 @@ describe('the picture of a board', () => {
         }
       }
     }
+  });
+
+  it('refuses at once a picture that would wait past the ones in line, and draws the rest', async () => {
+    const svg = boardSvg('vizada', '20261218', FIXTURE, 'en');
+    const settled = await Promise.allSettled(
+      Array.from({ length: MAX_PICTURES_WAITING + 3 }, () => drawer.draw(svg)),
+    );
+    assert.deepEqual(
+      settled.map(({ status }) => status),
+      [...Array<string>(MAX_PICTURES_WAITING).fill('fulfilled'), ...Array<string>(3).fill('rejected')],
+    );
+    for (const result of settled)
+      if (result.status === 'rejected') assert.ok(result.reason instanceof PictureBusyError);
+    assert.ok((await drawer.draw(svg)).length > 0, 'drawn once the line is free');
   });
 
   it('draws the same cells in both languages, with other words around them', () => {

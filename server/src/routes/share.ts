@@ -7,7 +7,7 @@ import { asFields } from '../http/fields.ts';
 import { cacheControl, type PreparedJson, prepareBody, sendPrepared } from '../http/caching.ts';
 import { KeptReplies, keptOrMade } from '../http/kept_replies.ts';
 import { boardSvg, type PictureLanguage } from '../share/board_svg.ts';
-import type { PictureDrawer } from '../share/picture_drawer.ts';
+import { PictureBusyError, PictureDrawer } from '../share/picture_drawer.ts';
 
 const FINISHED_DAY_MAX_AGE = 86_400;
 const PICTURE_FILE = /^(\d{8})\.png$/;
@@ -57,6 +57,10 @@ export function shareRoutes(
   now: () => Date,
 ) {
   const kept = new KeptReplies<Promise<Picture>>(KEPT_PICTURES);
+  const missing = PictureDrawer.missingFonts();
+  // The renderer draws with what it has; the picture is then not the board's own.
+  if (missing.length > 0)
+    app.log.warn({ missing }, 'share pictures lack fonts (Debian: fonts-dejavu-core, fonts-noto-cjk)');
 
   const pictureOf = async ({ game, day, language }: PictureRequest, at: Date): Promise<Picture> => {
     const answer = await results.answer(game, day, at);
@@ -72,9 +76,14 @@ export function shareRoutes(
     const asked = pictureRequest(request.params, request.query, at);
     if (!asked) return reply.code(404).send({ status: 0 });
     const key = `${asked.game}:${asked.day}:${asked.language}`;
-    const { png, cacheControl: cacheControlValue } = await keptOrMade(kept, key, at.getTime(), () =>
-      pictureOf(asked, at),
-    );
+    let picture: Picture;
+    try {
+      picture = await keptOrMade(kept, key, at.getTime(), () => pictureOf(asked, at));
+    } catch (error) {
+      if (!(error instanceof PictureBusyError)) throw error;
+      return reply.code(503).header('Retry-After', '1').send({ status: 0 });
+    }
+    const { png, cacheControl: cacheControlValue } = picture;
     return sendPrepared(request, reply, png, cacheControlValue, 'image/png');
   });
 }

@@ -20,7 +20,6 @@ export const FONT_FILES = [
 export const MAX_PICTURES_WAITING = 8;
 
 export class PictureBusyError extends Error {
-  readonly statusCode = 503;
   constructor() {
     super('too many pictures waiting to be drawn');
   }
