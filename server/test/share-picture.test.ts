@@ -66,7 +66,7 @@ before(async () => {
   for (const language of ['en', 'zh'] as const) {
     pictures.set(
       language,
-      await decoded(await drawer.draw(boardSvg('vizada', '20261218', FIXTURE, language))),
+      await decoded(await drawer.draw(boardSvg('vizada', '20261218', FIXTURE, language), language)),
     );
   }
 });
@@ -127,7 +127,7 @@ describe('the picture of a board', () => {
   it('refuses at once a picture that would wait past the ones in line, and draws the rest', async () => {
     const svg = boardSvg('vizada', '20261218', FIXTURE, 'en');
     const settled = await Promise.allSettled(
-      Array.from({ length: MAX_PICTURES_WAITING + 3 }, () => drawer.draw(svg)),
+      Array.from({ length: MAX_PICTURES_WAITING + 3 }, () => drawer.draw(svg, 'en')),
     );
     assert.deepEqual(
       settled.map(({ status }) => status),
@@ -135,7 +135,7 @@ describe('the picture of a board', () => {
     );
     for (const result of settled)
       if (result.status === 'rejected') assert.ok(result.reason instanceof PictureBusyError);
-    assert.ok((await drawer.draw(svg)).length > 0, 'drawn once the line is free');
+    assert.ok((await drawer.draw(svg, 'en')).length > 0, 'drawn once the line is free');
   });
 
   it('draws the same cells in both languages, with other words around them', () => {

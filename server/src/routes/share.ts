@@ -64,7 +64,7 @@ export function shareRoutes(
 
   const pictureOf = async ({ game, day, language }: PictureRequest, at: Date): Promise<Picture> => {
     const answer = await results.answer(game, day, at);
-    const png = prepareBody(await drawer.draw(boardSvg(game, day, answer.results, language)));
+    const png = prepareBody(await drawer.draw(boardSvg(game, day, answer.results, language), language));
     const maxAge = answer.final
       ? FINISHED_DAY_MAX_AGE
       : Math.max(1, Math.min(FINISHED_DAY_MAX_AGE, Math.ceil((answer.changesAt - at.getTime()) / 1000)));

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { renderAsync } from '@resvg/resvg-js';
+import type { PictureLanguage } from './board_svg.ts';
 
 const APP_FONTS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../app/assets/fonts');
 /**
@@ -9,14 +10,16 @@ const APP_FONTS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..
  * Debian draws the app's system text with (fonts-dejavu-core, fonts-noto-cjk). Handed to the
  * renderer as files, never looked up on the machine, so every instance draws the same picture.
  */
-export const FONT_FILES = [
+const LATIN_FONTS = [
   path.join(APP_FONTS, 'BebasNeueProductName.ttf'),
   path.join(APP_FONTS, 'GreatVibesProductName.ttf'),
   '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf',
-  '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc',
 ];
+/** Reading this one is most of a Chinese picture's cost: an English one goes without. */
+const CHINESE_FONT = '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc';
+const FONT_FILES: Record<PictureLanguage, string[]> = { en: LATIN_FONTS, zh: [...LATIN_FONTS, CHINESE_FONT] };
 
-/** A picture takes about a tenth of a second of one thread: past these, a request is refused at once. */
+/** A picture takes a tenth of a second or more of one thread: past these, a request is refused at once. */
 export const MAX_PICTURES_WAITING = 8;
 
 export class PictureBusyError extends Error {
@@ -35,16 +38,16 @@ export class PictureDrawer {
 
   /** The font files that are missing: the picture cannot be drawn as designed without them. */
   static missingFonts(): string[] {
-    return FONT_FILES.filter((file) => !fs.existsSync(file));
+    return FONT_FILES.zh.filter((file) => !fs.existsSync(file));
   }
 
-  draw(svg: string): Promise<Buffer> {
+  draw(svg: string, language: PictureLanguage): Promise<Buffer> {
     if (this.waiting >= MAX_PICTURES_WAITING) return Promise.reject(new PictureBusyError());
     this.waiting += 1;
     const drawn = this.line.then(async () => {
       try {
         const image = await renderAsync(svg, {
-          font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: 'DejaVu Sans' },
+          font: { fontFiles: FONT_FILES[language], loadSystemFonts: false, defaultFontFamily: 'DejaVu Sans' },
         });
         return image.asPng();
       } finally {
