@@ -27,6 +27,14 @@ export function prepareBody(body: Buffer): PreparedJson {
 /** Live boards change every few seconds, finished days never. */
 export const cacheControl = (maxAgeSeconds: number) => `public, max-age=${maxAgeSeconds}`;
 
+/** Fresh until `changesAt` (ms) as seen at `at`, and for at least a second. */
+export const cacheControlUntil = (changesAt: number, at: number) =>
+  cacheControl(Math.max(1, Math.ceil((changesAt - at) / 1000)));
+
+/** A malformed query stays malformed: its bare refusal may be kept as long as a finished day's answer. */
+export const MALFORMED_QUERY = prepareJson({ status: 0 });
+export const MALFORMED_CACHE_CONTROL = cacheControl(86_400);
+
 /**
  * Sends a prepared JSON body with its content hash as ETag, answering 304 when the client (or
  * a CDN revalidating) already holds it. `cacheControlValue` is passed made, as polled replies

@@ -3,17 +3,15 @@ import type { HistoryQuery, NumberHistoryService } from '../draws/history.ts';
 import { isGame } from '../draws/types.ts';
 import { asFields, type Fields } from '../http/fields.ts';
 import {
-  cacheControl,
+  cacheControlUntil,
+  MALFORMED_CACHE_CONTROL,
+  MALFORMED_QUERY,
   type PreparedJson,
-  prepareJson,
   prepareJsonText,
   sendPrepared,
 } from '../http/caching.ts';
 import { KeptReplies } from '../http/kept_replies.ts';
 
-/** A malformed query stays malformed: its answer may be kept as long as a finished day's. */
-const MALFORMED = prepareJson({ status: 0 });
-const MALFORMED_CACHE_CONTROL = cacheControl(86_400);
 const FOUR_DIGITS = /^\d{4}$/;
 /**
  * Answers kept ready to send until they change. One is made again from the in-memory index in
@@ -50,10 +48,9 @@ export function numberHistoryRoutes(app: FastifyInstance, history: NumberHistory
 
   app.get('/livecc/vizada_api/number_history.php', async (request, reply) => {
     const query = historyQuery(asFields(request.query));
-    if (!query) return sendPrepared(request, reply, MALFORMED, MALFORMED_CACHE_CONTROL);
+    if (!query) return sendPrepared(request, reply, MALFORMED_QUERY, MALFORMED_CACHE_CONTROL);
     const at = now();
     const { json, changesAt } = await answer(query, at);
-    const maxAge = Math.max(1, Math.ceil((changesAt - at.getTime()) / 1000));
-    return sendPrepared(request, reply, json, cacheControl(maxAge));
+    return sendPrepared(request, reply, json, cacheControlUntil(changesAt, at.getTime()));
   });
 }

@@ -3,16 +3,15 @@ import type { NumberStatsService, StatsQuery, StatsWindowAnswer } from '../draws
 import type { StatsGame, StatsWindow } from '../draws/number_stats_types.ts';
 import { asFields, type Fields } from '../http/fields.ts';
 import {
-  cacheControl,
+  cacheControlUntil,
+  MALFORMED_CACHE_CONTROL,
+  MALFORMED_QUERY,
   type PreparedJson,
-  prepareJson,
   prepareJsonText,
   sendPrepared,
 } from '../http/caching.ts';
 import { KeptReplies, keptOrMade } from '../http/kept_replies.ts';
 
-const MALFORMED = prepareJson({ status: 0 });
-const MALFORMED_CACHE_CONTROL = cacheControl(86_400);
 const GAMES: readonly string[] = ['vizada', 'vizada2pm', 'all'] satisfies StatsGame[];
 const WINDOWS: readonly string[] = ['30', '100', '365', 'all'] satisfies StatsWindow[];
 const FOUR_DIGITS = /^\d{4}$/;
@@ -69,10 +68,9 @@ export function numberStatsRoutes(app: FastifyInstance, stats: NumberStatsServic
 
   app.get('/livecc/vizada_api/number_stats.php', async (request, reply) => {
     const query = statsQuery(asFields(request.query));
-    if (!query) return sendPrepared(request, reply, MALFORMED, MALFORMED_CACHE_CONTROL);
+    if (!query) return sendPrepared(request, reply, MALFORMED_QUERY, MALFORMED_CACHE_CONTROL);
     const at = now();
     const { json, changesAt } = await replyFor(query, at);
-    const maxAge = Math.max(1, Math.ceil((changesAt - at.getTime()) / 1000));
-    return sendPrepared(request, reply, json, cacheControl(maxAge));
+    return sendPrepared(request, reply, json, cacheControlUntil(changesAt, at.getTime()));
   });
 }

@@ -4,7 +4,13 @@ import type { ResultsService } from '../draws/results.ts';
 import { FIRST_DRAW_DAY } from '../draws/store.ts';
 import { type Game, isGame } from '../draws/types.ts';
 import { asFields } from '../http/fields.ts';
-import { cacheControl, type PreparedJson, prepareBody, sendPrepared } from '../http/caching.ts';
+import {
+  cacheControl,
+  cacheControlUntil,
+  type PreparedJson,
+  prepareBody,
+  sendPrepared,
+} from '../http/caching.ts';
 import { KeptReplies, keptOrMade } from '../http/kept_replies.ts';
 import { boardSvg, type PictureLanguage } from '../share/board_svg.ts';
 import { PictureBusyError, PictureDrawer } from '../share/picture_drawer.ts';
@@ -65,10 +71,11 @@ export function shareRoutes(
   const pictureOf = async ({ game, day, language }: PictureRequest, at: Date): Promise<Picture> => {
     const answer = await results.answer(game, day, at);
     const png = prepareBody(await drawer.draw(boardSvg(game, day, answer.results, language), language));
-    const maxAge = answer.final
-      ? FINISHED_DAY_MAX_AGE
-      : Math.max(1, Math.min(FINISHED_DAY_MAX_AGE, Math.ceil((answer.changesAt - at.getTime()) / 1000)));
-    return { png, cacheControl: cacheControl(maxAge), changesAt: answer.changesAt };
+    // Today's board changes at its next reveal, its draw or midnight, all within the day.
+    const cacheControlValue = answer.final
+      ? cacheControl(FINISHED_DAY_MAX_AGE)
+      : cacheControlUntil(answer.changesAt, at.getTime());
+    return { png, cacheControl: cacheControlValue, changesAt: answer.changesAt };
   };
 
   app.get('/share/:game/:file', async (request, reply) => {
