@@ -33,6 +33,9 @@ const CONNECTIONS = [50, 200];
 const RESULT_P99_TARGET_MS = 20;
 const HISTORY_CONNECTIONS = 50;
 const HISTORY_P99_TARGET_MS = 10;
+const STATS_WINDOWS = ['30', '100', '365', 'all'];
+const STATS_P99_TARGET_MS = 10;
+const PICTURES = 20;
 /** One client walking every question in turn, beside the phones polling result.php. */
 const WALK_CONNECTIONS = 8;
 const WALKS = [
@@ -278,6 +281,52 @@ async function historyFigures({ base, child: { pid } }, finishedUrl) {
 }
 
 /**
+ * number_stats.php of both games for every window, a random number per request (so most
+ * replies are made from the window's kept draws, not sent as kept), beside result.php of a
+ * finished day measured in the same run.
+ */
+async function statsFigures({ base, child: { pid } }, finished) {
+  console.log(
+    `number_stats.php of both games, a random number per request, ${HISTORY_CONNECTIONS} connections, beside result.php of a finished day`,
+  );
+  line('result.php, finished day', finished);
+  for (const days of STATS_WINDOWS) {
+    const url = `${base}/livecc/vizada_api/number_stats.php?game=all&days=${days}&number=`;
+    const stats = await measure(url, HISTORY_CONNECTIONS, { randomNumber: true, pid });
+    line(`number_stats.php, days=${days}`, stats);
+    console.log(
+      `    ratio to result.php ${(stats.rps / finished.rps).toFixed(2)}; ` +
+        `p99 target < ${STATS_P99_TARGET_MS} ms: ${stats.p99_us / 1000 < STATS_P99_TARGET_MS ? 'met' : 'MISSED'}`,
+    );
+  }
+}
+
+/** Share pictures of days not drawn before, one after another: wall time and the service's CPU per picture. */
+async function pictureFigures({ base, child: { pid } }, today) {
+  const days = Array.from({ length: PICTURES }, (_, index) => {
+    let day = today;
+    for (let back = 0; back <= index + 1; back += 1) day = dayBefore(day);
+    return day;
+  });
+  const cpuBefore = processCpuUs(pid);
+  const started = performance.now();
+  let bytes = 0;
+  for (const [index, day] of days.entries()) {
+    const response = await fetch(`${base}/share/vizada/${day}.png?lang=${index % 2 ? 'zh' : 'en'}`);
+    bytes += (await response.arrayBuffer()).byteLength;
+    if (response.status !== 200) throw new Error(`share picture of ${day}: HTTP ${response.status}`);
+  }
+  const wallMs = (performance.now() - started) / PICTURES;
+  const cpuMs = (processCpuUs(pid) - cpuBefore) / 1000 / PICTURES;
+  console.log(
+    `share pictures (resvg, 1200x630, English and Chinese in turn), ${PICTURES} days drawn one after another`,
+  );
+  console.log(
+    `  ${wallMs.toFixed(0)} ms a picture, ${cpuMs.toFixed(0)} ms of service CPU a picture, ${fmt(bytes / PICTURES / 1024)} KiB a picture`,
+  );
+}
+
+/**
  * Every number_history.php question of one order walked in turn, round and round (more
  * questions than answers are kept, so a cache that only keeps answers misses every time):
  * alone, then one client walking while phones poll result.php.
@@ -356,6 +405,8 @@ async function main() {
     }
   }
   const finished = await historyFigures(service, finishedUrl);
+  await statsFigures(service, finished);
+  await pictureFigures(service, today);
   await walkFigures(service, finishedUrl, finished);
   for (const c of CONNECTIONS) {
     const ours = await measure(memberUrl, c, { body: loginBody });

@@ -18,6 +18,8 @@ const scriptsDir = path.dirname(fileURLToPath(import.meta.url));
 
 /** The cache is keyed by these query values only: `val` (unique per poll) and `source` are dropped. */
 export const RESULT_CACHE_KEY = '$arg_date|$arg_game';
+/** The statistics are keyed by what they answer; the origin is asked exactly these values. */
+const STATS_CACHE_KEY = '$arg_game|$arg_days|$arg_number';
 
 export function nginxBinary() {
   for (const candidate of ['/usr/sbin/nginx', '/usr/bin/nginx'])
@@ -92,6 +94,21 @@ function compressionConfig() {
   gzip_types application/json application/javascript text/css text/plain image/svg+xml application/manifest+json;`;
 }
 
+/** Both cached routes: freshness and ETag from the service, one origin request per key at a time. */
+function cachedReplies(cache) {
+  return `      proxy_cache ${cache ? 'results' : 'off'};
+      proxy_cache_methods GET HEAD;
+      # Freshness is the service's Cache-Control (the current day until its next reveal, finished
+      # days for a day); an expired entry is revalidated with its ETag (If-None-Match, 304).
+      proxy_cache_revalidate on;
+      # One request per key to the origin at a time; the others wait for its answer.
+      proxy_cache_lock on;
+      proxy_cache_lock_timeout 5s;
+      proxy_cache_lock_age 5s;
+      proxy_cache_use_stale updating error timeout http_500 http_502 http_503 http_504;
+      add_header X-Cache-Status $upstream_cache_status always;`;
+}
+
 function nginxConfig({ work, port, instancePorts, workers, cache, connectionsPerClient }) {
   const publicHost = `127.0.0.1:${port}`;
   const servers = instancePorts
@@ -132,18 +149,14 @@ ${servers}
       # store one day's answer under another day's key.
       proxy_pass http://vorla/livecc/vizada_api/result.php?date=$arg_date&game=$arg_game;
       access_log ${work}/results-access.log results buffer=256k flush=1s;
-      proxy_cache ${cache ? 'results' : 'off'};
       proxy_cache_key "${RESULT_CACHE_KEY}";
-      proxy_cache_methods GET HEAD;
-      # Freshness is the service's Cache-Control (5 s for the current day, a day for finished
-      # days); an expired entry is revalidated with its ETag (If-None-Match, 304).
-      proxy_cache_revalidate on;
-      # One request per key to the origin at a time; the others wait for its answer.
-      proxy_cache_lock on;
-      proxy_cache_lock_timeout 5s;
-      proxy_cache_lock_age 5s;
-      proxy_cache_use_stale updating error timeout http_500 http_502 http_503 http_504;
-      add_header X-Cache-Status $upstream_cache_status always;
+${cachedReplies(cache)}
+    }
+
+    location = /livecc/vizada_api/number_stats.php {
+      proxy_pass http://vorla/livecc/vizada_api/number_stats.php?game=$arg_game&days=$arg_days&number=$arg_number;
+      proxy_cache_key "stats|${STATS_CACHE_KEY}";
+${cachedReplies(cache)}
     }
 
     location / {

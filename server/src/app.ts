@@ -7,6 +7,7 @@ import pino from 'pino';
 import { headersTimeoutMs, type Config } from './config.ts';
 import type { Db } from './store/db.ts';
 import { NumberHistoryService } from './draws/history.ts';
+import { NumberStatsService } from './draws/number_stats_service.ts';
 import { ResultsService } from './draws/results.ts';
 import { eveningDrawStart } from './draws/draw_start.ts';
 import { DrawSchedule } from './draws/schedule.ts';
@@ -28,8 +29,11 @@ import { healthRoutes } from './routes/health.ts';
 import { luckyDrawRoutes } from './routes/lucky-draw.ts';
 import { memberRoutes } from './routes/member.ts';
 import { numberHistoryRoutes } from './routes/number-history.ts';
+import { numberStatsRoutes } from './routes/number-stats.ts';
 import { ARTICLE_PATH, promoRoutes } from './routes/promo.ts';
 import { resultRoutes } from './routes/results.ts';
+import { shareRoutes } from './routes/share.ts';
+import { PictureDrawer } from './share/picture_drawer.ts';
 import { webRoutes } from './routes/web.ts';
 import { ServerPages } from './web/server_pages.ts';
 
@@ -166,8 +170,12 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
 
   healthRoutes(app, db);
   resultRoutes(app, results, now);
-  const history = new NumberHistoryService(results, new NumberWinsIndex(draws));
+  // One index of every stored win serves both the history and the statistics.
+  const wins = new NumberWinsIndex(draws);
+  const history = new NumberHistoryService(results, wins);
   numberHistoryRoutes(app, history, now);
+  numberStatsRoutes(app, new NumberStatsService(results, wins), now);
+  shareRoutes(app, results, new PictureDrawer(), now);
   const lucky = new LuckyDrawStore(db);
   luckyDrawRoutes(app, lucky, {
     throttle,

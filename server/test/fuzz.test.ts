@@ -25,6 +25,9 @@ interface Endpoint {
 const ENDPOINTS: Endpoint[] = [
   { method: 'GET', path: '/livecc/vizada_api/result.php', fields: ['date', 'game', 'source', 'val'] },
   { method: 'GET', path: '/livecc/vizada_api/number_history.php', fields: ['number', 'order', 'game'] },
+  { method: 'GET', path: '/livecc/vizada_api/number_stats.php', fields: ['game', 'days', 'number'] },
+  { method: 'GET', path: '/share/vizada2pm/20260309.png', fields: ['lang'] },
+  { method: 'GET', path: '/share/vizada/..%2F20260309.png', fields: ['lang'] },
   { method: 'GET', path: '/vizada/api/lucky_draw_dates.php', fields: ['val'] },
   { method: 'GET', path: '/vizada/api/lucky_draw_result.php', fields: ['date', 'val'] },
   { method: 'POST', path: '/vizada/luckydraw_strike2.php', fields: ['data', 'datatype'] },
@@ -99,6 +102,9 @@ const PLAUSIBLE = [
   'exact',
   'any',
   'all',
+  '30',
+  '100',
+  '365',
 ];
 
 const value = fc.oneof(

@@ -25,6 +25,9 @@ export interface ResultAnswer {
 export interface CurrentDraw {
   day: string;
   numbers: DrawNumbers;
+  /** The day's draw has begun (its numbers may all still be hidden). */
+  started: boolean;
+  startsAt: Date;
   changesAt: Date;
 }
 
@@ -134,7 +137,7 @@ export class ResultsService {
     const changesAt =
       nextRevealAt(start, durationMs, now, this.options.tickSeconds) ??
       schedule.startOf(game, addDays(today, 1));
-    return { day, numbers: view.numbers, changesAt };
+    return { day, numbers: view.numbers, started: view.phase !== 'before', startsAt: start, changesAt };
   }
 
   private async stored(game: Game, day: string): Promise<DrawNumbers> {

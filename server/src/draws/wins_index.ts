@@ -6,7 +6,7 @@ import { FIRST_DRAW_DAY, type DrawStore } from './store.ts';
 import type { DrawNumbers, Game } from './types.ts';
 
 /** 4D cells of a board: the three top prizes, then the special and consolation numbers. */
-const CELLS = 3 + SPECIAL_COUNT + CONSOLATION_COUNT;
+export const CELLS = 3 + SPECIAL_COUNT + CONSOLATION_COUNT;
 const NUMBERS = 10_000;
 /** Days read per query while loading (a year); the event loop gets a turn between two pages. */
 const PAGE_DAYS = 366;
@@ -14,6 +14,24 @@ const FIRST_DAY_KEY = dayKey(FIRST_DRAW_DAY);
 const FOUR_DIGITS = Array.from({ length: NUMBERS }, (_, number) => String(number).padStart(4, '0'));
 /** Each number's digits in order: sorting them for each of 450,000 cells was most of a load. */
 const DIGITS_OF = FOUR_DIGITS.map(sortedDigits);
+
+/** A stored day's 4D numbers, last board position first (`cells[CELLS − 1 − position]`). */
+export interface StoredBoard {
+  day: string;
+  cells: Uint16Array;
+}
+
+/** Index of the first of the sorted `days` that is not before `day`. */
+function firstAtOrAfter(days: readonly string[], day: string): number {
+  let low = 0;
+  let high = days.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (days[middle]! < day) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
 
 function grown<T extends Uint8Array | Uint16Array>(from: T, to: T): T {
   to.set(from);
@@ -60,6 +78,17 @@ class GameWins {
 
   cells(number: string, anyOrder: boolean): readonly number[] {
     return (anyOrder ? this.anyOrder.get(sortedDigits(number)) : this.exact[Number(number)]) ?? [];
+  }
+
+  /** The boards of the days from `from` through `through`, oldest first, each read from its end. */
+  boards(from: string, through: string): StoredBoard[] {
+    const boards: StoredBoard[] = [];
+    for (let index = firstAtOrAfter(this.days, from); index < this.days.length; index += 1) {
+      const day = this.days[index]!;
+      if (day > through) break;
+      boards.push({ day, cells: this.numbers.subarray(index * CELLS, (index + 1) * CELLS) });
+    }
+    return boards;
   }
 
   day(cell: number): string {
@@ -119,6 +148,11 @@ export class NumberWinsIndex {
       pick.next -= 1;
       pick.day = dayOfNext(pick);
     }
+  }
+
+  /** The stored boards of a game from `from` through `through` (a stored day), oldest first. */
+  async boards(game: Game, from: string, through: string): Promise<StoredBoard[]> {
+    return (await this.upTo(game, through)).boards(from, through);
   }
 
   /** The game's wins through `day` (a stored day): read once, then only the days stored since. */

@@ -25,3 +25,24 @@ export class KeptReplies<T> {
     if (this.kept.size > this.limit) this.kept.delete(this.kept.keys().next().value!);
   }
 }
+
+/**
+ * The reply kept for `key`, or one `make` starts: requests that arrive while it is made share
+ * it, it is kept until its `changesAt` once made, and let go at once if making it fails.
+ */
+export function keptOrMade<T extends { changesAt: number }>(
+  kept: KeptReplies<Promise<T>>,
+  key: string,
+  at: number,
+  make: () => Promise<T>,
+): Promise<T> {
+  const known = kept.get(key, at);
+  if (known) return known;
+  const making = make();
+  kept.set(key, making, at, Infinity);
+  making.then(
+    (made) => kept.set(key, making, at, made.changesAt),
+    () => kept.set(key, making, at, at),
+  );
+  return making;
+}

@@ -1,19 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { HistoryQuery, NumberHistoryService } from '../draws/history.ts';
 import { isGame } from '../draws/types.ts';
-import { asFields, type Fields } from '../http/fields.ts';
-import {
-  cacheControl,
-  type PreparedJson,
-  prepareJson,
-  prepareJsonText,
-  sendPrepared,
-} from '../http/caching.ts';
-import { KeptReplies } from '../http/kept_replies.ts';
+import type { Fields } from '../http/fields.ts';
+import { keptJsonRoute } from '../http/kept_json_route.ts';
 
-/** A malformed query stays malformed: its answer may be kept as long as a finished day's. */
-const MALFORMED = prepareJson({ status: 0 });
-const MALFORMED_CACHE_CONTROL = cacheControl(86_400);
 const FOUR_DIGITS = /^\d{4}$/;
 /**
  * Answers kept ready to send until they change. One is made again from the in-memory index in
@@ -34,26 +24,16 @@ function historyQuery(fields: Fields): HistoryQuery | undefined {
 
 /** Ours, beside the operator's: every draw since 2000 in which a number won. */
 export function numberHistoryRoutes(app: FastifyInstance, history: NumberHistoryService, now: () => Date) {
-  const kept = new KeptReplies<{ json: PreparedJson; changesAt: number }>(KEPT_ANSWERS);
-
-  const answer = async (query: HistoryQuery, at: Date) => {
+  keptJsonRoute(app, '/livecc/vizada_api/number_history.php', {
+    parse: historyQuery,
     // In any order, all arrangements of the same digits share one answer.
-    const asked = query.anyOrder ? [...query.number].sort().join('') : query.number;
-    const key = `${asked}:${query.anyOrder}:${query.game}`;
-    const known = kept.get(key, at.getTime());
-    if (known) return known;
-    const fresh = await history.answer(query, at);
-    const made = { json: prepareJsonText(fresh.json), changesAt: fresh.changesAt.getTime() };
-    kept.set(key, made, at.getTime(), made.changesAt);
-    return made;
-  };
-
-  app.get('/livecc/vizada_api/number_history.php', async (request, reply) => {
-    const query = historyQuery(asFields(request.query));
-    if (!query) return sendPrepared(request, reply, MALFORMED, MALFORMED_CACHE_CONTROL);
-    const at = now();
-    const { json, changesAt } = await answer(query, at);
-    const maxAge = Math.max(1, Math.ceil((changesAt - at.getTime()) / 1000));
-    return sendPrepared(request, reply, json, cacheControl(maxAge));
+    keyOf: (query) =>
+      `${query.anyOrder ? [...query.number].sort().join('') : query.number}:${query.anyOrder}:${query.game}`,
+    make: async (query, at) => {
+      const fresh = await history.answer(query, at);
+      return { json: fresh.json, changesAt: fresh.changesAt.getTime() };
+    },
+    limit: KEPT_ANSWERS,
+    now,
   });
 }

@@ -1,0 +1,53 @@
+import type { FastifyInstance } from 'fastify';
+import type { NumberStatsService, StatsQuery, StatsWindowAnswer } from '../draws/number_stats_service.ts';
+import type { StatsGame, StatsWindow } from '../draws/number_stats_types.ts';
+import type { Fields } from '../http/fields.ts';
+import { keptJsonRoute } from '../http/kept_json_route.ts';
+import { KeptReplies, keptOrMade } from '../http/kept_replies.ts';
+
+const GAMES: readonly string[] = ['vizada', 'vizada2pm', 'all'] satisfies StatsGame[];
+const WINDOWS: readonly string[] = ['30', '100', '365', 'all'] satisfies StatsWindow[];
+const FOUR_DIGITS = /^\d{4}$/;
+/** Three games by four windows: every window's draws kept, a few MB for the longest. */
+const KEPT_WINDOWS = 12;
+/**
+ * Replies, about 5 KB each; one not kept is made again from its window's kept wins in some
+ * tens of microseconds (a number's figures read its own wins only).
+ */
+const KEPT_REPLIES = 2000;
+
+export interface StatsRequest extends StatsQuery {
+  number: string | undefined;
+}
+
+/**
+ * The query, or undefined when any part of it is malformed. Other fields are ignored; an empty
+ * `number` is none, as a cache in front that passes on every field of its key sends it.
+ */
+function statsQuery(fields: Fields): StatsRequest | undefined {
+  const { game, days, number = '' } = fields;
+  if (typeof game !== 'string' || !GAMES.includes(game)) return undefined;
+  if (typeof days !== 'string' || !WINDOWS.includes(days)) return undefined;
+  if (typeof number !== 'string' || (number !== '' && !FOUR_DIGITS.test(number))) return undefined;
+  return { game: game as StatsGame, days: days as StatsWindow, number: number || undefined };
+}
+
+/** Ours: hot and cold numbers, the digit table and a number's own figures over a window. */
+export function numberStatsRoutes(app: FastifyInstance, stats: NumberStatsService, now: () => Date) {
+  // Promises, so the polls that arrive together after a reveal share one computation.
+  const windows = new KeptReplies<Promise<StatsWindowAnswer>>(KEPT_WINDOWS);
+  const windowAt = (query: StatsQuery, at: Date): Promise<StatsWindowAnswer> =>
+    keptOrMade(windows, `${query.game}:${query.days}`, at.getTime(), () => stats.window(query, at));
+
+  keptJsonRoute(app, '/livecc/vizada_api/number_stats.php', {
+    parse: statsQuery,
+    keyOf: (query) => `${query.game}:${query.days}:${query.number ?? ''}`,
+    make: async (query, at) => {
+      const window = await windowAt(query, at);
+      const json = query.number === undefined ? window.json : stats.withNumber(window, query.number);
+      return { json, changesAt: window.changesAt };
+    },
+    limit: KEPT_REPLIES,
+    now,
+  });
+}
