@@ -4,7 +4,7 @@ export NO_UPDATE_NOTIFIER := 1
 export EXPO_OFFLINE := 1
 export CI := 1
 
-.PHONY: start start-cluster test install chromium lint test-app test-phones test-server test-e2e bench
+.PHONY: start start-cluster test install chromium fonts lint test-app test-phones test-server test-e2e bench
 
 # One install for every package: the root's tools and the app, server and e2e workspaces share one
 # lockfile and one node_modules.
@@ -18,11 +18,15 @@ node_modules/.package-lock.json: package-lock.json
 chromium:
 	@scripts/ensure-chromium.sh
 
-start: install
+# The share pictures' faces: the service's picture tests check the digits they draw.
+fonts:
+	@scripts/ensure-packages.sh fonts-dejavu-core fonts-noto-cjk
+
+start: install fonts
 	@scripts/start.sh
 
 # The same app through nginx (balancer + result cache) in front of three instances on PostgreSQL.
-start-cluster: install
+start-cluster: install fonts
 	@CLUSTER=1 scripts/start.sh
 
 # The phases share nothing but the installed packages: two lanes side by side, each running its
@@ -32,7 +36,7 @@ start-cluster: install
 # when it ends (scripts/test-phases.sh).
 TEST_LANES := "test-e2e test-server" "lint test-app test-phones"
 
-test: install chromium
+test: install chromium fonts
 	@scripts/test-phases.sh $(TEST_LANES)
 	@echo "All tests passed."
 

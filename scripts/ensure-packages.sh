@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Debian packages the service benchmarks and the cluster need: installs the missing ones when
+# Debian packages the service benchmarks, the cluster and the share pictures need: installs the missing ones when
 # we may (root with apt), else names them and fails.
 #   scripts/ensure-packages.sh nginx wrk postgresql
 set -euo pipefail
@@ -8,6 +8,9 @@ installed() {
   case "$1" in
     nginx) [ -x /usr/sbin/nginx ] || [ -x /usr/bin/nginx ] ;;
     postgresql) [ -x "${PG_BIN:-/nonexistent}/initdb" ] || compgen -G '/usr/lib/postgresql/*/bin/initdb' >/dev/null ;;
+    # The faces the service draws its share pictures with (server/src/share/picture_drawer.ts).
+    fonts-dejavu-core) [ -f /usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf ] ;;
+    fonts-noto-cjk) [ -f /usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc ] ;;
     *) command -v "$1" >/dev/null 2>&1 ;;
   esac
 }
