@@ -24,6 +24,7 @@ import { MyNumbersBloc, myNumbersServices } from './my_numbers/my_numbers_bloc';
 import { MyNumbersStore } from './my_numbers/my_numbers_store';
 import { NumberHistoryBloc, numberHistoryServices } from './my_numbers/number_history_bloc';
 import { linking, type RootStackParamList } from './navigation';
+import { NumberStatsBloc, numberStatsServices } from './statistics/number_stats_bloc';
 import { brandColors, COLUMN_WIDTH, grey200 } from './palette';
 import { keepAppShell } from './platform/app_shell';
 import { lockPortrait } from './platform/orientation';
@@ -56,6 +57,7 @@ function appRegistrations(page: PageData | null, onServer: boolean): readonly Bl
     register(PromoBloc, () => new PromoBloc(PromoApi, page === null)),
     register(MyNumbersBloc, () => new MyNumbersBloc(onServer ? NOTHING_SAVED : myNumbersServices.store)),
     register(NumberHistoryBloc, () => new NumberHistoryBloc(numberHistoryServices.getHistory)),
+    register(NumberStatsBloc, () => new NumberStatsBloc(numberStatsServices.getStats)),
   ];
 }
 
@@ -66,6 +68,7 @@ const MyNumbersPage = lazyPage(() => import('./my_numbers/my_numbers_page').then
 const NumberHistoryPage = lazyPage(() =>
   import('./my_numbers/number_history_page').then((m) => m.NumberHistoryPage),
 );
+const StatisticsPage = lazyPage(() => import('./statistics/statistics_page').then((m) => m.StatisticsPage));
 const PromoList = lazyPage(() => import('./promo/promo_list_page').then((m) => m.PromoList));
 const PointHistory = lazyPage(() => import('./member/point_history').then((m) => m.PointHistory));
 
@@ -92,6 +95,7 @@ export function MyApp({ drawn }: { drawn?: DrawnPage }) {
                 <Stack.Screen name="PointHistory" component={PointHistory} />
                 <Stack.Screen name="MyNumbers" component={MyNumbersPage} />
                 <Stack.Screen name="NumberHistory" component={NumberHistoryPage} />
+                <Stack.Screen name="Statistics" component={StatisticsPage} />
               </Stack.Navigator>
             </NavigationContainer>
           </View>

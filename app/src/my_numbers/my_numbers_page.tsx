@@ -53,6 +53,12 @@ export function MyNumbersPage() {
           accessibilityLabel={t('number_history')}
           testID="my-numbers-history"
         />
+        <Appbar.Action
+          icon={({ size, color }) => <AppIcon name="bar-chart" size={size} color={color} />}
+          onPress={() => navigation.navigate('Statistics', undefined)}
+          accessibilityLabel={t('statistics')}
+          testID="my-numbers-statistics"
+        />
       </Appbar.Header>
       {holder.isLoaded ? (
         <>

@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   Appbar,
   Button,
-  Chip,
   Divider,
   HelperText,
   SegmentedButtons,
@@ -14,21 +13,18 @@ import {
 } from 'react-native-paper';
 
 import { TalloxBloc } from '../alternative_result/tallox/bloc';
-import { formatDayWithWeekday } from '../alternative_result/tallox/day_format';
+import { dayOf, formatDayWithWeekday } from '../alternative_result/tallox/day_format';
 import { useBloc, useBlocReader } from '../lib/bloc_provider';
 import { useTranslation } from '../lib/localization';
 import { type RootStackParamList, useNavigation } from '../navigation';
-import { MyNumbersBloc } from './my_numbers_bloc';
 import { NumberHistoryBloc } from './number_history_bloc';
-import { type HistoryWin, type NumberHistory, PRIZE_CLASSES } from './number_history_api';
+import type { HistoryWin, NumberHistory } from './number_history_api';
 import { isFourDigits } from './number_rules';
 import { appBar, themeRed } from '../palette';
+import { AppIcon } from '../widgets/app_icon';
 import { PRIZE_NAMES } from './prize_names';
-
-/** Local midnight of a "yyyyMMdd" day: the board asks for the day it names. */
-export function dayOf(date: string): Date {
-  return new Date(Number(date.slice(0, 4)), Number(date.slice(4, 6)) - 1, Number(date.slice(6, 8)));
-}
+import { PrizeCounts } from './prize_counts';
+import { SavedNumberChips } from './saved_number_chips';
 
 type Order = 'exact' | 'any';
 
@@ -43,7 +39,6 @@ export function NumberHistoryPage() {
     number: bloc.number,
     anyOrder: bloc.anyOrder,
   }));
-  const saved = useBloc(MyNumbersBloc, (bloc) => bloc.numbers);
   const read = useBlocReader();
   const [number, setNumber] = useState(params?.number ?? history.number);
   const [order, setOrder] = useState<Order>(
@@ -89,6 +84,14 @@ export function NumberHistoryPage() {
       <Appbar.Header style={appBar} dark statusBarHeight={0}>
         <Appbar.BackAction onPress={back} accessibilityLabel={t('back')} testID="number-history-back" />
         <Appbar.Content title={t('number_history')} />
+        <Appbar.Action
+          icon={({ size, color }) => <AppIcon name="bar-chart" size={size} color={color} />}
+          onPress={() =>
+            navigation.navigate('Statistics', history.number ? { number: history.number } : undefined)
+          }
+          accessibilityLabel={t('statistics')}
+          testID="number-history-statistics"
+        />
       </Appbar.Header>
       <View style={styles.query}>
         <View style={styles.row}>
@@ -123,26 +126,15 @@ export function NumberHistoryPage() {
         <HelperText type="error" visible={refused} testID="history-refused">
           {refused ? t('mynumbers_not_four_digits') : ''}
         </HelperText>
-        {saved.length > 0 && (
-          <ScrollView horizontal contentContainerStyle={styles.saved} testID="history-saved">
-            {saved.map((entry) => (
-              <Chip
-                key={entry.number}
-                compact
-                onPress={() => {
-                  const picked: Order = entry.anyOrder ? 'any' : 'exact';
-                  setNumber(entry.number);
-                  setOrder(picked);
-                  search(entry.number, picked);
-                }}
-                accessibilityLabel={[entry.number, entry.label].filter(Boolean).join(', ')}
-                testID={`history-saved-${entry.number}`}
-              >
-                {entry.label ? `${entry.number} · ${entry.label}` : entry.number}
-              </Chip>
-            ))}
-          </ScrollView>
-        )}
+        <SavedNumberChips
+          onPick={(entry) => {
+            const picked: Order = entry.anyOrder ? 'any' : 'exact';
+            setNumber(entry.number);
+            setOrder(picked);
+            search(entry.number, picked);
+          }}
+          testID="history-saved"
+        />
       </View>
       <Divider />
       <HistoryAnswer
@@ -205,14 +197,7 @@ function HistoryCounts({ history }: { history: NumberHistory }) {
   return (
     <View style={styles.counts} testID="history-counts">
       <Text style={styles.total}>{`${history.number} · ${t('history_wins')}: ${total}`}</Text>
-      <View style={styles.countRow}>
-        {PRIZE_CLASSES.map((prize) => (
-          <View key={prize} style={styles.count} testID={`history-count-${prize}`}>
-            <Text style={styles.countValue}>{history.counts[prize]}</Text>
-            <Text style={styles.countName}>{t(PRIZE_NAMES[prize])}</Text>
-          </View>
-        ))}
-      </View>
+      <PrizeCounts counts={history.counts} testID="history-count" />
     </View>
   );
 }
@@ -242,16 +227,11 @@ const styles = StyleSheet.create({
   query: { padding: 12, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   number: { flex: 1 },
-  saved: { gap: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   note: { textAlign: 'center', color: '#555555' },
   empty: { padding: 24 },
   counts: { padding: 12, gap: 8, backgroundColor: '#FFF5F5' },
   total: { fontWeight: '800', fontSize: 16 },
-  countRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  count: { alignItems: 'center', flex: 1 },
-  countValue: { fontSize: 20, fontWeight: '800' },
-  countName: { fontSize: 11, textAlign: 'center' },
   win: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12, gap: 8 },
   winDay: { flex: 3 },
   winPrize: { flex: 2 },

@@ -8,6 +8,11 @@ export function formatYmd(date: Date): string {
   return `${year(date)}${two(date.getMonth() + 1)}${two(date.getDate())}`;
 }
 
+/** Local midnight of a "yyyyMMdd" day: the board asks for the day it names. */
+export function dayOf(date: string): Date {
+  return new Date(Number(date.slice(0, 4)), Number(date.slice(4, 6)) - 1, Number(date.slice(6, 8)));
+}
+
 // Making a formatter costs far more than using one, and the date bar formats at every redraw.
 const weekdayFormats = new Map<string, Intl.DateTimeFormat>();
 
