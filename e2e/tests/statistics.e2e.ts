@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { screenshot } from '../support/app';
 import { type Language, openAppIn } from '../support/tour';
@@ -27,6 +27,8 @@ function watchStats(page: Page): { url: URL; reply: StatsReply }[] {
   });
   return replies;
 }
+
+const onTop = (locator: Locator) => locator.filter({ visible: true });
 
 const dayText = (date: string) => `${date.slice(6, 8)}/${date.slice(4, 6)}/${date.slice(0, 4)}`;
 
@@ -123,8 +125,9 @@ for (const [language, locale] of [
       await expect(page.getByTestId('history-counts')).toContainText(coldest);
       await page.getByTestId('number-history-statistics').click();
       await expect(page).toHaveURL(new RegExp(`/statistics\\?number=${coldest}$`));
-      await expect(page.getByTestId('stats-figures')).toContainText(WORDS[language].figures(coldest));
-      await expect(page.getByText(WORDS[language].title, { exact: true })).toBeVisible();
+      // A new page on top of the history; the first statistics page stays below it, hidden.
+      await expect(onTop(page.getByTestId('stats-figures'))).toContainText(WORDS[language].figures(coldest));
+      await expect(onTop(page.getByText(WORDS[language].title, { exact: true }))).toBeVisible();
     });
   });
 }

@@ -72,7 +72,7 @@ const heatColour = (strength: number) => `rgba(${HEAT_RGB}, ${(0.06 + 0.94 * str
 
 const styles = StyleSheet.create({
   table: { gap: 2 },
-  row: { flexDirection: 'row', gap: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   head: { fontSize: 12, color: '#555555', textAlign: 'center', paddingVertical: 4 },
   digit: { width: 44, fontWeight: '800' },
   cell: { flex: 1 },

@@ -23,7 +23,7 @@ export function FrequencyList({ title, entries, onOpen, testID }: Props) {
       </Text>
       <View style={styles.row}>
         <Text style={[styles.head, styles.number]}>{t('stats_number')}</Text>
-        <Text style={[styles.head, styles.count]}>{t('history_wins')}</Text>
+        <Text style={[styles.head, styles.count]}>{t('stats_wins')}</Text>
         <Text style={[styles.head, styles.days]}>{t('stats_days_ago')}</Text>
       </View>
       {entries.map((entry, index) => (

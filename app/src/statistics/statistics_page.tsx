@@ -2,16 +2,7 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Divider,
-  HelperText,
-  SegmentedButtons,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Divider, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { dayOf, formatDay } from '../alternative_result/tallox/day_format';
 import { useBloc, useBlocReader } from '../lib/bloc_provider';
@@ -20,6 +11,7 @@ import { isFourDigits } from '../my_numbers/number_rules';
 import { SavedNumberChips } from '../my_numbers/saved_number_chips';
 import { type RootStackParamList, useGoBack } from '../navigation';
 import { appBar } from '../palette';
+import { ChoiceRow } from '../widgets/choice_row';
 import { DigitHeatTable } from './digit_heat_table';
 import { FrequencyList } from './frequency_list';
 import { NumberFigures } from './number_figures';
@@ -77,23 +69,24 @@ export function StatisticsPage() {
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} testID="statistics-scroll">
         <View style={styles.query}>
-          <SegmentedButtons
+          <ChoiceRow
+            label={t('stats_game')}
             value={game}
-            onValueChange={(value) => ask({ game: value as StatsQuery['game'] })}
-            buttons={STATS_GAMES.map((value) => ({
+            onChange={(picked) => ask({ game: picked })}
+            choices={STATS_GAMES.map((value) => ({
               value,
               label: t(`stats_game_${value}`),
               testID: `stats-game-${value}`,
             }))}
           />
-          <SegmentedButtons
+          <ChoiceRow
+            label={t('stats_days')}
             value={days}
-            onValueChange={(value) => ask({ days: value as StatsQuery['days'] })}
-            buttons={STATS_WINDOWS.map((value) => ({
+            onChange={(picked) => ask({ days: picked })}
+            choices={STATS_WINDOWS.map((value) => ({
               value,
               label: t(`stats_days_${value}`),
               testID: `stats-days-${value}`,
-              labelStyle: styles.windowLabel,
             }))}
           />
           <View style={styles.row}>
@@ -188,10 +181,11 @@ function StatsAnswer({ status, stats, onRetry, onOpen }: AnswerProps) {
       </Text>
       {stats.figures && <NumberFigures figures={stats.figures} bothGames={stats.game === 'all'} />}
       <View style={styles.section}>
-        <SegmentedButtons
+        <ChoiceRow
+          label={t('stats_counted_by')}
           value={countedBy}
-          onValueChange={(value) => setCountedBy(value as CountedBy)}
-          buttons={[
+          onChange={setCountedBy}
+          choices={[
             { value: 'all', label: t('stats_all_prizes'), testID: 'stats-by-all' },
             { value: 'top', label: t('stats_top_three'), testID: 'stats-by-top' },
           ]}
@@ -217,9 +211,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingBottom: 24 },
   query: { padding: 12, gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  number: { flex: 1 },
-  windowLabel: { marginHorizontal: 0, fontSize: 13 },
+  // A zoomed phone has no room for the button beside the field: it goes under it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  number: { flexGrow: 1, flexBasis: 160 },
   centre: { alignItems: 'center', justifyContent: 'center', gap: 8, padding: 32 },
   note: { textAlign: 'center', color: '#555555' },
   window: { paddingHorizontal: 12, paddingVertical: 8, color: '#555555' },
