@@ -1,16 +1,7 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Divider,
-  HelperText,
-  SegmentedButtons,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { Appbar, Button, Divider, HelperText, SegmentedButtons, Text, TextInput } from 'react-native-paper';
 
 import { TalloxBloc } from '../alternative_result/tallox/bloc';
 import { dayOf, formatDayWithWeekday } from '../alternative_result/tallox/day_format';
@@ -25,6 +16,7 @@ import { AppIcon } from '../widgets/app_icon';
 import { PRIZE_NAMES } from './prize_names';
 import { PrizeCounts } from './prize_counts';
 import { SavedNumberChips } from './saved_number_chips';
+import { ReplyFailed, ReplyLoading } from '../widgets/reply_states';
 
 type Order = 'exact' | 'any';
 
@@ -156,21 +148,9 @@ type AnswerProps = {
 
 function HistoryAnswer({ status, history, onRetry, onOpenDay }: AnswerProps) {
   const { t } = useTranslation();
-  if (status === 'loading')
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Loading" testID="history-loading" />
-      </View>
-    );
+  if (status === 'loading') return <ReplyLoading testID="history-loading" />;
   if (status === 'failed')
-    return (
-      <View style={styles.centre} testID="history-failed">
-        <Text style={styles.note}>{t('history_failed')}</Text>
-        <Button onPress={onRetry} testID="history-retry">
-          {t('history_retry')}
-        </Button>
-      </View>
-    );
+    return <ReplyFailed text={t('history_failed')} onRetry={onRetry} testID="history" />;
   if (!history) return null;
   // Some hundred rows at most (any order, since 2000): drawn at once, no virtualising.
   return (
@@ -227,7 +207,6 @@ const styles = StyleSheet.create({
   query: { padding: 12, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   number: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   note: { textAlign: 'center', color: '#555555' },
   empty: { padding: 24 },
   counts: { padding: 12, gap: 8, backgroundColor: '#FFF5F5' },

@@ -2,7 +2,7 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Divider, HelperText, Text, TextInput } from 'react-native-paper';
+import { Appbar, Button, Divider, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { dayOf, formatDay } from '../alternative_result/tallox/day_format';
 import { useBloc, useBlocReader } from '../lib/bloc_provider';
@@ -12,6 +12,7 @@ import { SavedNumberChips } from '../my_numbers/saved_number_chips';
 import { type RootStackParamList, useGoBack } from '../navigation';
 import { appBar } from '../palette';
 import { ChoiceRow } from '../widgets/choice_row';
+import { ReplyFailed, ReplyLoading, ReplyNote } from '../widgets/reply_states';
 import { DigitHeatTable } from './digit_heat_table';
 import { FrequencyList } from './frequency_list';
 import { NumberFigures } from './number_figures';
@@ -147,27 +148,9 @@ type AnswerProps = {
 function StatsAnswer({ status, stats, onRetry, onOpen }: AnswerProps) {
   const { t } = useTranslation();
   const [countedBy, setCountedBy] = useState<CountedBy>('all');
-  if (status === 'failed')
-    return (
-      <View style={styles.centre} testID="stats-failed">
-        <Text style={styles.note}>{t('stats_failed')}</Text>
-        <Button onPress={onRetry} testID="stats-retry">
-          {t('history_retry')}
-        </Button>
-      </View>
-    );
-  if (!stats)
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Loading" testID="stats-loading" />
-      </View>
-    );
-  if (stats.draws === 0)
-    return (
-      <View style={styles.centre} testID="stats-empty">
-        <Text style={styles.note}>{t('stats_empty')}</Text>
-      </View>
-    );
+  if (status === 'failed') return <ReplyFailed text={t('stats_failed')} onRetry={onRetry} testID="stats" />;
+  if (!stats) return <ReplyLoading testID="stats-loading" />;
+  if (stats.draws === 0) return <ReplyNote text={t('stats_empty')} testID="stats-empty" />;
   const lists = countedBy === 'all' ? stats.allPrizes : stats.topThree;
   const window = fillText(t('stats_window'), {
     draws: String(stats.draws),
@@ -214,8 +197,6 @@ const styles = StyleSheet.create({
   // A zoomed phone has no room for the button beside the field: it goes under it.
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   number: { flexGrow: 1, flexBasis: 160 },
-  centre: { alignItems: 'center', justifyContent: 'center', gap: 8, padding: 32 },
-  note: { textAlign: 'center', color: '#555555' },
   window: { paddingHorizontal: 12, paddingVertical: 8, color: '#555555' },
   section: { padding: 12, gap: 8 },
   lists: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16 },
