@@ -46,6 +46,8 @@ export const ICON_NAMES = [
   'bookmark',
   'history',
   'delete',
+  // the number statistics, from my numbers and a number's history
+  'bar-chart',
 ];
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

@@ -25,6 +25,7 @@ import { MyNumbersBloc, myNumbersServices } from './my_numbers/my_numbers_bloc';
 import { MyNumbersStore } from './my_numbers/my_numbers_store';
 import { NumberHistoryBloc, numberHistoryServices } from './my_numbers/number_history_bloc';
 import { linking, type RootStackParamList } from './navigation';
+import { NumberStatsBloc, numberStatsServices } from './statistics/number_stats_bloc';
 import { brandColors, COLUMN_WIDTH, grey200 } from './palette';
 import { keepAppShell } from './platform/app_shell';
 import { lockPortrait } from './platform/orientation';
@@ -75,6 +76,7 @@ function appRegistrations(page: PageData | null, onServer: boolean): readonly Bl
       NumberHistoryBloc,
       () => new NumberHistoryBloc(numberHistoryServices.getHistory, page?.history ?? null),
     ),
+    register(NumberStatsBloc, () => new NumberStatsBloc(numberStatsServices.getStats)),
   ];
 }
 
@@ -85,6 +87,7 @@ const MyNumbersPage = lazyPage(() => import('./my_numbers/my_numbers_page').then
 const NumberHistoryPage = lazyPage(() =>
   import('./my_numbers/number_history_page').then((m) => m.NumberHistoryPage),
 );
+const StatisticsPage = lazyPage(() => import('./statistics/statistics_page').then((m) => m.StatisticsPage));
 const PromoList = lazyPage(() => import('./promo/promo_list_page').then((m) => m.PromoList));
 const PointHistory = lazyPage(() => import('./member/point_history').then((m) => m.PointHistory));
 const LAZY_SCREENS: Partial<Record<keyof RootStackParamList, LazyPage>> = {
@@ -92,6 +95,7 @@ const LAZY_SCREENS: Partial<Record<keyof RootStackParamList, LazyPage>> = {
   NumberHistory: NumberHistoryPage,
   PromoList,
   PointHistory,
+  Statistics: StatisticsPage,
 };
 
 /** The server draws any address: every full page's code is loaded before the first draw. */
@@ -127,6 +131,7 @@ export function MyApp({ drawn }: { drawn?: DrawnPage }) {
                 <Stack.Screen name="PointHistory" component={PointHistory} />
                 <Stack.Screen name="MyNumbers" component={MyNumbersPage} />
                 <Stack.Screen name="NumberHistory" component={NumberHistoryPage} />
+                <Stack.Screen name="Statistics" component={StatisticsPage} />
               </Stack.Navigator>
             </NavigationContainer>
           </View>

@@ -13,6 +13,13 @@ describe('page addresses', () => {
     expect(paramsOf(path)).toEqual(params);
   });
 
+  it('a statistics address keeps its game, window and number', () => {
+    const params = { game: 'all', days: '30', number: '0042' };
+    const path = getPathFromState({ routes: [{ name: 'Statistics', params }] }, linking.config);
+    expect(path).toBe('/statistics?game=all&days=30&number=0042');
+    expect(paramsOf(path.slice(1))).toEqual(params);
+  });
+
   it('a history opened in any order keeps its order through its address', () => {
     const state = { routes: [{ name: 'NumberHistory', params: { number: '3113', anyOrder: true } }] };
     const path = getPathFromState(state, linking.config);

@@ -1,6 +1,8 @@
 import { type LinkingOptions, useNavigation as useBaseNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import type { StatsGame, StatsWindow } from './statistics/number_stats_api';
+
 /** The home screen's tabs other than the results tab, as their addresses name them. */
 export const HOME_TABS = ['lucky-draw', 'about-us', 'how-to-play', 'account'] as const;
 export type HomeTab = (typeof HOME_TABS)[number];
@@ -16,6 +18,8 @@ export type RootStackParamList = {
   MyNumbers: undefined;
   /** Opened on a number (from My numbers or the board), or empty to type one. */
   NumberHistory: { number?: string; anyOrder?: boolean } | undefined;
+  /** Hot and cold numbers over a window; with a number, its own figures too. Texts from an address are checked by the page. */
+  Statistics: { game?: StatsGame; days?: StatsWindow; number?: string } | undefined;
 };
 
 /**
@@ -34,6 +38,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       MyNumbers: 'my-numbers',
       // An address carries texts: "anyOrder=false" must not read as a flag that is set.
       NumberHistory: { path: 'number-history', parse: { anyOrder: (value: string) => value === 'true' } },
+      Statistics: 'statistics',
     },
   },
 };

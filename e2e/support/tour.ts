@@ -98,6 +98,14 @@ export const SCREENS: readonly Screen[] = [
     },
   },
   {
+    name: 'statistics',
+    open: async (page) => {
+      await page.getByTestId('my-numbers-open').click();
+      await page.getByTestId('my-numbers-statistics').click();
+      await expect(page.getByTestId('stats-digits')).toBeVisible();
+    },
+  },
+  {
     name: 'language-menu',
     open: async (page) => {
       await page.getByTestId('language-menu').click();

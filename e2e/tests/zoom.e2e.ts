@@ -16,6 +16,7 @@ const ZOOMED_SCREENS = [
   'one-time-code',
   'member-details',
   'change-password',
+  'statistics',
 ];
 
 /** Texts whose box hides part of them: wider or taller than the box that clips them. */

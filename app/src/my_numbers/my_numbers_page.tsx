@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Chip, Divider, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Chip, Divider, IconButton, Text } from 'react-native-paper';
 
 import { useBloc, useBlocReader } from '../lib/bloc_provider';
 import { useTranslation } from '../lib/localization';
@@ -64,9 +64,19 @@ export function MyNumbersPage() {
             onCancel={() => setEditing(null)}
           />
           <Divider />
-          <Text style={styles.count} testID="my-numbers-count">
-            {`${holder.numbers.length}/${MAX_SAVED_NUMBERS}`}
-          </Text>
+          {/* Beside the count, not in the app bar: a zoomed phone's bar has no room left for its title. */}
+          <View style={styles.listHead}>
+            <Button
+              icon={({ size, color }) => <AppIcon name="bar-chart" size={size} color={color} />}
+              onPress={() => navigation.navigate('Statistics', undefined)}
+              testID="my-numbers-statistics"
+            >
+              {t('statistics')}
+            </Button>
+            <Text style={styles.count} testID="my-numbers-count">
+              {`${holder.numbers.length}/${MAX_SAVED_NUMBERS}`}
+            </Text>
+          </View>
           {/* Fifty at most: a plain list, no virtualising needed. */}
           <ScrollView>
             {holder.numbers.length === 0 && <Text style={styles.empty}>{t('mynumbers_empty')}</Text>}
@@ -138,7 +148,15 @@ function SavedRow({ entry, onHistory, onEdit, onRemove }: RowProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  count: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingTop: 8, color: '#757575' },
+  listHead: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 4,
+    paddingTop: 4,
+  },
+  count: { paddingHorizontal: 16, color: '#757575' },
   empty: { padding: 24, textAlign: 'center', color: '#757575' },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
   rowNarrow: { flexWrap: 'wrap' },

@@ -1,17 +1,7 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Chip,
-  Divider,
-  HelperText,
-  SegmentedButtons,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { Appbar, Button, Divider, HelperText, SegmentedButtons, Text, TextInput } from 'react-native-paper';
 
 import { TalloxBloc } from '../alternative_result/tallox/bloc';
 import { dayOfYmd, formatDayWithWeekday } from '../alternative_result/tallox/day_format';
@@ -19,12 +9,15 @@ import { homeParams, pastDay } from '../home/home_address';
 import { useBloc, useBlocReader } from '../lib/bloc_provider';
 import { useTranslation } from '../lib/localization';
 import { type RootStackParamList, useNavigation } from '../navigation';
-import { MyNumbersBloc } from './my_numbers_bloc';
 import { NumberHistoryBloc } from './number_history_bloc';
-import { type HistoryWin, type NumberHistory, PRIZE_CLASSES } from './number_history_api';
+import type { HistoryWin, NumberHistory } from './number_history_api';
 import { isFourDigits } from './number_rules';
 import { appBar, themeRed } from '../palette';
+import { AppIcon } from '../widgets/app_icon';
 import { PRIZE_NAMES } from './prize_names';
+import { PrizeCounts } from './prize_counts';
+import { SavedNumberChips } from './saved_number_chips';
+import { ReplyFailed, ReplyLoading } from '../widgets/reply_states';
 
 type Order = 'exact' | 'any';
 
@@ -39,7 +32,6 @@ export function NumberHistoryPage() {
     number: bloc.number,
     anyOrder: bloc.anyOrder,
   }));
-  const saved = useBloc(MyNumbersBloc, (bloc) => bloc.numbers);
   const read = useBlocReader();
   const [number, setNumber] = useState(params?.number ?? history.number);
   const [order, setOrder] = useState<Order>(
@@ -87,6 +79,14 @@ export function NumberHistoryPage() {
       <Appbar.Header style={appBar} dark statusBarHeight={0}>
         <Appbar.BackAction onPress={back} accessibilityLabel={t('back')} testID="number-history-back" />
         <Appbar.Content title={t('number_history')} />
+        <Appbar.Action
+          icon={({ size, color }) => <AppIcon name="bar-chart" size={size} color={color} />}
+          onPress={() =>
+            navigation.navigate('Statistics', history.number ? { number: history.number } : undefined)
+          }
+          accessibilityLabel={t('statistics')}
+          testID="number-history-statistics"
+        />
       </Appbar.Header>
       <View style={styles.query}>
         <View style={styles.row}>
@@ -121,26 +121,15 @@ export function NumberHistoryPage() {
         <HelperText type="error" visible={refused} testID="history-refused">
           {refused ? t('mynumbers_not_four_digits') : ''}
         </HelperText>
-        {saved.length > 0 && (
-          <ScrollView horizontal contentContainerStyle={styles.saved} testID="history-saved">
-            {saved.map((entry) => (
-              <Chip
-                key={entry.number}
-                compact
-                onPress={() => {
-                  const picked: Order = entry.anyOrder ? 'any' : 'exact';
-                  setNumber(entry.number);
-                  setOrder(picked);
-                  search(entry.number, picked);
-                }}
-                accessibilityLabel={[entry.number, entry.label].filter(Boolean).join(', ')}
-                testID={`history-saved-${entry.number}`}
-              >
-                {entry.label ? `${entry.number} · ${entry.label}` : entry.number}
-              </Chip>
-            ))}
-          </ScrollView>
-        )}
+        <SavedNumberChips
+          onPick={(entry) => {
+            const picked: Order = entry.anyOrder ? 'any' : 'exact';
+            setNumber(entry.number);
+            setOrder(picked);
+            search(entry.number, picked);
+          }}
+          testID="history-saved"
+        />
       </View>
       <Divider />
       <HistoryAnswer
@@ -162,21 +151,9 @@ type AnswerProps = {
 
 function HistoryAnswer({ status, history, onRetry, onOpenDay }: AnswerProps) {
   const { t } = useTranslation();
-  if (status === 'loading')
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Loading" testID="history-loading" />
-      </View>
-    );
+  if (status === 'loading') return <ReplyLoading testID="history-loading" />;
   if (status === 'failed')
-    return (
-      <View style={styles.centre} testID="history-failed">
-        <Text style={styles.note}>{t('history_failed')}</Text>
-        <Button onPress={onRetry} testID="history-retry">
-          {t('history_retry')}
-        </Button>
-      </View>
-    );
+    return <ReplyFailed text={t('history_failed')} onRetry={onRetry} testID="history" />;
   if (!history) return null;
   // Some hundred rows at most (any order, since 2000): drawn at once, no virtualising.
   return (
@@ -203,14 +180,7 @@ function HistoryCounts({ history }: { history: NumberHistory }) {
   return (
     <View style={styles.counts} testID="history-counts">
       <Text style={styles.total}>{`${history.number} · ${t('history_wins')}: ${total}`}</Text>
-      <View style={styles.countRow}>
-        {PRIZE_CLASSES.map((prize) => (
-          <View key={prize} style={styles.count} testID={`history-count-${prize}`}>
-            <Text style={styles.countValue}>{history.counts[prize]}</Text>
-            <Text style={styles.countName}>{t(PRIZE_NAMES[prize])}</Text>
-          </View>
-        ))}
-      </View>
+      <PrizeCounts counts={history.counts} testID="history-count" />
     </View>
   );
 }
@@ -240,16 +210,10 @@ const styles = StyleSheet.create({
   query: { padding: 12, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   number: { flex: 1 },
-  saved: { gap: 8 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   note: { textAlign: 'center', color: '#555555' },
   empty: { padding: 24 },
   counts: { padding: 12, gap: 8, backgroundColor: '#FFF5F5' },
   total: { fontWeight: '800', fontSize: 16 },
-  countRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  count: { alignItems: 'center', flex: 1 },
-  countValue: { fontSize: 20, fontWeight: '800' },
-  countName: { fontSize: 11, textAlign: 'center' },
   win: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12, gap: 8 },
   winDay: { flex: 3 },
   winPrize: { flex: 2 },
