@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactElement, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactElement, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DefaultTheme, PaperProvider } from 'react-native-paper';
 
@@ -127,12 +127,18 @@ export function AppHost() {
   return tree;
 }
 
-/** The whole tree, on the server and in the browser. */
+/**
+ * The whole tree, on the server and in the browser. The app sits in a suspense boundary of its
+ * own: React takes over a drawn boundary's nodes in slices between the browser's other work,
+ * where the root alone is taken over in one task, during which the page answers nothing.
+ */
 export function appTree(drawn?: DrawnPage): ReactElement {
   return (
     <RestartHost>
       <LocalizationRoot>
-        <MyApp drawn={drawn} />
+        <Suspense>
+          <MyApp drawn={drawn} />
+        </Suspense>
       </LocalizationRoot>
     </RestartHost>
   );
