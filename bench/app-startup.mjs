@@ -14,7 +14,9 @@
 //   node bench/app-startup.mjs   (BENCH_RUNS=10, BENCH_3G_RUNS=5; BENCH_APP_BUILD=<dir> reuses an export)
 
 import {
+  appTaps,
   currentDay,
+  dayBefore,
   firstPrizeLabel,
   kb,
   launchBrowser,
@@ -48,24 +50,6 @@ const CONDITIONS = [
     interactiveTarget: TARGETS.interactive3G,
   },
 ];
-
-/** The taps timed: the about-us tab (its page is a chunk of its own), the previous-day arrow. */
-function taps(previousDay) {
-  return {
-    tab: {
-      label: 'tap on the About Us tab',
-      tap: '[data-testid="tab-aboutus"]',
-      screen: '[role="region"][aria-label="About Us"]',
-      handled: '[data-testid="page-loading"]',
-    },
-    arrow: {
-      label: "tap on the date bar's previous-day arrow",
-      tap: '[data-testid="date-prev"]',
-      screen: `[data-testid="first-prize"][aria-label="${firstPrizeLabel(previousDay)}"]`,
-      handled: '[data-testid="result-loading"]',
-    },
-  };
-}
 
 /** Each condition's runs, the app's and the anchors' interleaved run by run. */
 async function measure(browser, urls, tapsTimed, { network, runs }) {
@@ -172,19 +156,10 @@ function report(condition, figures, tapsTimed) {
   console.log(lines.join('\n'));
 }
 
-/** Yesterday of `date` (yyyymmdd), as the date bar's previous-day arrow steps. */
-function dayBefore(date) {
-  const day = new Date(
-    Date.UTC(Number(date.slice(0, 4)), Number(date.slice(4, 6)) - 1, Number(date.slice(6, 8))),
-  );
-  day.setUTCDate(day.getUTCDate() - 1);
-  return day.toISOString().slice(0, 10).replaceAll('-', '');
-}
-
 async function main() {
   const { urls, service, results } = await startAppAndAnchors({ expo: true });
   const previous = await currentDay(service.base, { date: dayBefore(results.date) });
-  const tapsTimed = taps(previous.results);
+  const tapsTimed = appTaps(previous.results);
 
   const browser = await launchBrowser();
   try {
