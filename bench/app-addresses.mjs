@@ -23,7 +23,7 @@ import {
   startAppAndAnchors,
   verdict,
 } from './app-lib.mjs';
-import { LONG_TASK_MS, THREE_G, timeLoad, timeScreen, timeTap } from './app-paint.mjs';
+import { LONG_TASK_MS, scriptName, THREE_G, timeLoad, timeScreen, timeTap } from './app-paint.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 10);
 const RUNS_3G = Number(process.env.BENCH_3G_RUNS || 5);
@@ -70,7 +70,7 @@ function report(condition, figures, shown) {
   for (const { path } of shown) {
     const runs = figures[path];
     const painted = runs.filter(({ at }) => at !== null).map(({ at }) => at);
-    const longest = runs.map(({ longest }) => longest.duration);
+    const longest = runs.map((run) => run.longest.duration);
     const name = `${path}: its screen painted`.padEnd(40);
     if (painted.length < runs.length)
       lines.push(
@@ -84,10 +84,12 @@ function report(condition, figures, shown) {
         `      / static first paint ${ratio.toFixed(2)} (target <= ${SCREEN_TARGET}: ${verdict(ratio <= SCREEN_TARGET)})`,
       );
     }
+    const largest = runs.reduce((most, run) => (run.longest.duration > most.longest.duration ? run : most));
+    const { script } = largest.longest;
     lines.push(
       `      longest task until it takes taps and is idle: median ${ms(median(longest))}, ` +
-        `largest ${ms(Math.max(...longest))} (target none over ${LONG_TASK_MS} ms: ` +
-        `${verdict(Math.max(...longest) <= LONG_TASK_MS)})`,
+        `largest ${ms(largest.longest.duration)}${script ? ` (longest script in it: ${scriptName(script)})` : ''} ` +
+        `(target none over ${LONG_TASK_MS} ms: ${verdict(largest.longest.duration <= LONG_TASK_MS)})`,
     );
   }
   console.log(lines.join('\n'));

@@ -102,6 +102,12 @@ function probe(tap) {
   watcher.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 }
 
+/** A long frame's script as "what ran it (file)", addresses cut to their file names. */
+export const scriptName = ({ invoker, source }) => {
+  const file = (text) => text.replace(/https?:\/\/\S*\//g, '');
+  return invoker === source ? `evaluating ${file(source)}` : `${file(invoker)} (${file(source)})`;
+};
+
 const typeOf = (resourceType) => {
   const type = resourceType?.toLowerCase();
   return BYTE_TYPES.includes(type) ? type : 'other';

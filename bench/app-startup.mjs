@@ -26,7 +26,7 @@ import {
   startAppAndAnchors,
   verdict,
 } from './app-lib.mjs';
-import { BYTE_TYPES, LONG_TASK_MS, THREE_G, timeLoad, timeTap } from './app-paint.mjs';
+import { BYTE_TYPES, LONG_TASK_MS, scriptName, THREE_G, timeLoad, timeTap } from './app-paint.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 10);
 const RUNS_3G = Number(process.env.BENCH_3G_RUNS || 5);
@@ -89,12 +89,6 @@ function bytesLine(name, runs) {
   const total = byType.reduce((sum, [, bytes]) => sum + bytes, 0);
   return `    ${name.padEnd(44)} ${kb(total).padStart(10)}: ${byType.map(([type, bytes]) => `${type} ${kb(bytes)}`).join(', ')}`;
 }
-
-/** A long frame's script as "what ran it (file)", addresses cut to their file names. */
-const scriptName = ({ invoker, source }) => {
-  const file = (text) => text.replace(/https?:\/\/\S*\//g, '');
-  return invoker === source ? `evaluating ${file(source)}` : `${file(invoker)} (${file(source)})`;
-};
 
 function longTaskLines(taps) {
   const counts = taps.map(({ longTasks }) => longTasks.length);
