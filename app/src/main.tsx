@@ -72,10 +72,13 @@ const PointHistory = lazyPage(() => import('./member/point_history').then((m) =>
 /** `drawn`: the server-drawn page this tree is drawn from (on the server) or takes over (in the browser). */
 export function MyApp({ drawn }: { drawn?: DrawnPage }) {
   // Claimed once: a tree made after a restart (a new language) asks the service itself.
-  const [page] = useState(() => drawn?.claim() ?? null);
+  const [page] = useState(() => drawn?.unclaimed() ?? null);
   const onServer = drawn?.onServer ?? false;
   // After the first commit: a server-drawn tree is then taken over, a new one mounted.
-  useEffect(markInteractive, []);
+  useEffect(() => {
+    drawn?.claim();
+    markInteractive();
+  }, [drawn]);
   return (
     <BlocProvider blocs={appRegistrations(page, onServer)}>
       {page && !onServer && <PageTakeOver page={page} />}
