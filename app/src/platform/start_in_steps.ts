@@ -1,14 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each library is run in a task of its own */
 
 /**
- * The libraries the first screen runs on, largest first, then the app. Running the main script
- * is otherwise one task of about half a second on a slow phone, during which the browser can
- * neither paint nor answer; run one by one, each in its own task, none is long.
+ * The largest libraries the first screen runs on, then the app. Running the main script is
+ * otherwise one task of about half a second on a slow phone, during which the browser can neither
+ * paint nor answer; run one by one, each in its own task, none is long. Neither react-native-web
+ * nor the toolkit by name: their indexes hold every component, and the app's imports of them are
+ * rewritten to the few it uses.
  */
 const STEPS: readonly (() => unknown)[] = [
   () => require('react-dom/client'),
-  () => require('react-native'),
-  () => require('react-native-paper'),
   () => require('@react-navigation/native-stack'),
   () => require('expo'),
   () => (require('../start') as typeof import('../start')).start(),
