@@ -123,6 +123,40 @@ export async function startAppAndAnchors({ expo = false } = {}) {
 export const firstPrizeLabel = (results) =>
   `First prize, letter ${results.first_prize_alpha}, ${[...results.first_prize].join(' ')}`;
 
+/** The board's first prize of `results` (a day's document), as a CSS selector. */
+export const firstPrizeOf = (results) =>
+  `[data-testid="first-prize"][aria-label="${firstPrizeLabel(results)}"]`;
+
+/**
+ * The taps timed on the board: the About Us tab (its page is a chunk of its own) and the
+ * previous-day arrow, which opens the board of `previousDay` (that day's document).
+ */
+export function appTaps(previousDay) {
+  return {
+    tab: {
+      label: 'tap on the About Us tab',
+      tap: '[data-testid="tab-aboutus"]',
+      screen: '[role="region"][aria-label="About Us"]',
+      handled: '[data-testid="page-loading"]',
+    },
+    arrow: {
+      label: "tap on the date bar's previous-day arrow",
+      tap: '[data-testid="date-prev"]',
+      screen: firstPrizeOf(previousDay),
+      handled: '[data-testid="result-loading"]',
+    },
+  };
+}
+
+/** The day before `date` (yyyymmdd), as the date bar's previous-day arrow steps. */
+export function dayBefore(date) {
+  const day = new Date(
+    Date.UTC(Number(date.slice(0, 4)), Number(date.slice(4, 6)) - 1, Number(date.slice(6, 8))),
+  );
+  day.setUTCDate(day.getUTCDate() - 1);
+  return day.toISOString().slice(0, 10).replaceAll('-', '');
+}
+
 export const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 /**
  * The player's third-party hosts (the video's) are out of reach here: refused at once by the

@@ -16,14 +16,17 @@ export const THREE_G = {
 export const LONG_TASK_MS = 200;
 export const BYTE_TYPES = ['document', 'script', 'font', 'image', 'other'];
 const WAIT_MS = Number(process.env.BENCH_WAIT_MS || 180_000);
+/** The app's own files: blocked, the page is what the service drew and nothing more. */
+const APP_SCRIPTS = '**/_expo/static/js/**';
 
 /**
  * Runs in every document of the page before its own scripts; reports (epoch milliseconds) its
  * first contentful paint, each Element Timing paint, layout shifts, long tasks and long frames
- * with their scripts. With `tap` ({ screen, handled? } CSS selectors) also when the tap was taken (either
- * matches) and when `screen` was first painted: the end of the first frame after it appeared,
- * and not before the document's first contentful paint (a new document paints nothing earlier);
- * where the tap target is drawn, when it first appears and after each tap the page received.
+ * with their scripts, and when the app marks the page as taking taps. With `tap` ({ tap?, screen,
+ * handled? } CSS selectors) also when the tap was taken (either matches) and when `screen` was
+ * first painted: the document's first contentful paint when it was there before it, else the
+ * end of the first frame after it appeared; where the tap target is drawn,
+ * when it first appears and after each tap the page received.
  */
 function probe(tap) {
   const origin = performance.timeOrigin;
@@ -36,7 +39,7 @@ function probe(tap) {
   observe('paint', (entry) => {
     if (entry.name !== 'first-contentful-paint') return;
     report('fcp', entry.startTime);
-    markPainted();
+    markPainted(entry.startTime);
   });
   observe('element', (entry) =>
     report('element', entry.renderTime || entry.loadTime, { name: entry.identifier }),
@@ -54,6 +57,13 @@ function probe(tap) {
     }));
     report('frame', entry.startTime, { duration: entry.duration, scripts });
   });
+  // The document's root element may not exist yet: watched from the document down.
+  const interactive = new MutationObserver(() => {
+    if (!document.documentElement?.dataset.interactive) return;
+    interactive.disconnect();
+    report('interactive', performance.now());
+  });
+  interactive.observe(document, { subtree: true, attributes: true, attributeFilter: ['data-interactive'] });
   if (!tap) return;
   const afterNextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
   const targetBox = () => {
@@ -69,7 +79,7 @@ function probe(tap) {
   let handled = false;
   let targetSeen = false;
   const check = () => {
-    if (!targetSeen && document.querySelector(tap.tap)) {
+    if (tap.tap && !targetSeen && document.querySelector(tap.tap)) {
       targetSeen = true;
       void afterNextFrame().then(() => report('target', performance.now(), { target: targetBox() }));
     }
@@ -80,11 +90,23 @@ function probe(tap) {
     }
     if (!shown) return;
     watcher.disconnect();
-    void Promise.all([afterNextFrame(), painted]).then(() => report('screen', performance.now()));
+    // In the document before its first paint, it was drawn in that paint.
+    const appeared = performance.now();
+    void painted.then((firstPaint) =>
+      firstPaint >= appeared
+        ? report('screen', firstPaint)
+        : afterNextFrame().then(() => report('screen', performance.now())),
+    );
   };
   const watcher = new MutationObserver(check);
   watcher.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 }
+
+/** A long frame's script as "what ran it (file)", addresses cut to their file names. */
+export const scriptName = ({ invoker, source }) => {
+  const file = (text) => text.replace(/https?:\/\/\S*\//g, '');
+  return invoker === source ? `evaluating ${file(source)}` : `${file(invoker)} (${file(source)})`;
+};
 
 const typeOf = (resourceType) => {
   const type = resourceType?.toLowerCase();
@@ -107,11 +129,11 @@ class Record {
   }
 
   /** Resolves with `find()`'s first truthy answer, checked on each report. */
-  until(find, what) {
+  until(find, what, waitMs = WAIT_MS) {
     const found = find();
     if (found) return Promise.resolve(found);
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`no ${what} within ${WAIT_MS} ms`)), WAIT_MS);
+      const timer = setTimeout(() => reject(new Error(`no ${what} within ${waitMs} ms`)), waitMs);
       const waiter = () => {
         const answer = find();
         if (!answer) return;
@@ -161,13 +183,13 @@ class Record {
     return this.reports.filter((r) => r.kind === 'shift' && r.at <= at).reduce((sum, r) => sum + r.value, 0);
   }
 
-  /** Long tasks started from `from` until `at`, each with the script that ran longest in it. */
-  longTasksBetween(from, at) {
+  /** Long tasks (over `over` ms) started from `from` until `at`, each with the script that ran longest in it. */
+  longTasksBetween(from, at, over = LONG_TASK_MS) {
     const scripts = this.reports.filter((r) => r.kind === 'frame').flatMap((frame) => frame.scripts);
     const within = (task, script) =>
       Math.min(task.at + task.duration, script.at + script.duration) - Math.max(task.at, script.at);
     return this.reports
-      .filter((r) => r.kind === 'longtask' && r.duration > LONG_TASK_MS && r.at >= from && r.at < at)
+      .filter((r) => r.kind === 'longtask' && r.duration > over && r.at >= from && r.at < at)
       .map((task) => {
         const [script] = scripts
           .filter((s) => within(task, s) > 0)
@@ -181,8 +203,9 @@ class Record {
  * A throttled page (`network`: CDP network conditions, e.g. THREE_G) whose documents run the probe;
  * the bytes of every finished request are kept with the time they finished.
  */
-async function probedPage(browser, { network, tap } = {}) {
+async function probedPage(browser, { network, tap, scripts = true } = {}) {
   const { context, page, cdp } = await throttledPage(browser);
+  if (!scripts) await page.route(APP_SCRIPTS, (route) => route.abort('blockedbyclient'));
   const record = new Record();
   const types = new Map();
   let clockOffset = 0;
@@ -240,15 +263,52 @@ export async function timeLoad(browser, url, { element, network, repeat = false 
   }
 }
 
+/** Resolves once the page's main thread has had nothing to do (its next idle period). */
+const idle = (page) => page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+
+/**
+ * A cold visit to `url` until `screen` (a CSS selector) is painted, or until the page takes taps
+ * and has gone idle without it (`at` null: the address opened another screen). With the first
+ * contentful paint, the bytes received before the screen, and the longest main-thread task from
+ * the navigation's start until the page takes taps and is idle.
+ */
+export async function timeScreen(browser, url, screen, { network } = {}) {
+  const { context, page, record } = await probedPage(browser, { network, tap: { screen } });
+  try {
+    await page.goto(url, { waitUntil: 'commit', timeout: WAIT_MS });
+    await record.until(
+      () => record.find('screen') || record.find('interactive'),
+      `${screen} or a page taking taps at ${url}`,
+    );
+    await record.until(() => record.find('interactive'), `a page taking taps at ${url}`);
+    await idle(page);
+    const [start] = record.documents();
+    const shown = record.find('screen');
+    const [longest] = record.longTasksBetween(start, Date.now(), 0).sort((a, b) => b.duration - a.duration);
+    return {
+      at: shown ? shown.at - start : null,
+      fcp: record.find('fcp').at - start,
+      bytes: shown ? record.bytesBefore(shown.at) : null,
+      longest: longest ?? { start: 0, duration: 0 },
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 /**
  * A cold visit to `url`, tapping `tap.tap` (a CSS selector) until the tap is taken, then waiting
  * for `tap.screen` to be painted: that time and the last tap's (from the navigation's start),
  * and before it the bytes received, the layout shift and the long tasks. Taps that land before
  * the page handles them are lost, as a player's are; the next one follows as soon as the page
  * has drawn a frame after the last.
+ *
+ * `scripts: false` blocks the app's scripts: the page as the service drew it gets one tap once
+ * painted, and the result is whether that tap's screen was painted (`at` null when the tap led
+ * nowhere, or to a document that loaded and went idle without the screen).
  */
-export async function timeTap(browser, url, tap, { network } = {}) {
-  const { context, page, record } = await probedPage(browser, { network, tap });
+export async function timeTap(browser, url, tap, { network, scripts = true } = {}) {
+  const { context, page, record } = await probedPage(browser, { network, tap, scripts });
   try {
     await page.goto(url, { waitUntil: 'commit', timeout: WAIT_MS });
     // A link opens another document (a request for it); the app changing its own address does not.
@@ -259,6 +319,7 @@ export async function timeTap(browser, url, tap, { network } = {}) {
     // Taps as the input layer sends them, where the page drew the target: no driver's script in
     // the page, whose evaluation under the throttled CPU would be measured too.
     let { target } = await record.until(() => record.find('target'), `${tap.tap} at ${url}`);
+    if (!scripts) return await tapWithoutScripts(page, record, target);
     let tappedAt;
     while (!navigated && !record.find('handled')) {
       const taps = record.count('tap');
@@ -282,4 +343,24 @@ export async function timeTap(browser, url, tap, { network } = {}) {
   } finally {
     await context.close();
   }
+}
+
+/** One tap on the drawn page once it is painted: the screen it opens painted, or null. */
+async function tapWithoutScripts(page, record, target) {
+  await record.until(() => record.find('fcp'), 'first paint');
+  await page.waitForLoadState('load', { timeout: WAIT_MS });
+  const [start] = record.documents();
+  // Without scripts only a link does anything.
+  const link = await page.evaluate(
+    ({ x, y }) => Boolean(document.elementFromPoint(x, y)?.closest('a[href]')),
+    target,
+  );
+  const loaded = link && page.waitForEvent('load', { timeout: WAIT_MS });
+  await page.mouse.click(target.x, target.y);
+  if (loaded) {
+    await loaded;
+    await idle(page);
+  }
+  const screen = record.find('screen');
+  return { at: screen ? screen.at - start : null, bytes: screen ? record.bytesBefore(screen.at) : null };
 }

@@ -14,7 +14,9 @@
 //   node bench/app-startup.mjs   (BENCH_RUNS=10, BENCH_3G_RUNS=5; BENCH_APP_BUILD=<dir> reuses an export)
 
 import {
+  appTaps,
   currentDay,
+  dayBefore,
   firstPrizeLabel,
   kb,
   launchBrowser,
@@ -24,7 +26,7 @@ import {
   startAppAndAnchors,
   verdict,
 } from './app-lib.mjs';
-import { BYTE_TYPES, LONG_TASK_MS, THREE_G, timeLoad, timeTap } from './app-paint.mjs';
+import { BYTE_TYPES, LONG_TASK_MS, scriptName, THREE_G, timeLoad, timeTap } from './app-paint.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 10);
 const RUNS_3G = Number(process.env.BENCH_3G_RUNS || 5);
@@ -48,24 +50,6 @@ const CONDITIONS = [
     interactiveTarget: TARGETS.interactive3G,
   },
 ];
-
-/** The taps timed: the about-us tab (its page is a chunk of its own), the previous-day arrow. */
-function taps(previousDay) {
-  return {
-    tab: {
-      label: 'tap on the About Us tab',
-      tap: '[data-testid="tab-aboutus"]',
-      screen: '[role="region"][aria-label="About Us"]',
-      handled: '[data-testid="page-loading"]',
-    },
-    arrow: {
-      label: "tap on the date bar's previous-day arrow",
-      tap: '[data-testid="date-prev"]',
-      screen: `[data-testid="first-prize"][aria-label="${firstPrizeLabel(previousDay)}"]`,
-      handled: '[data-testid="result-loading"]',
-    },
-  };
-}
 
 /** Each condition's runs, the app's and the anchors' interleaved run by run. */
 async function measure(browser, urls, tapsTimed, { network, runs }) {
@@ -105,12 +89,6 @@ function bytesLine(name, runs) {
   const total = byType.reduce((sum, [, bytes]) => sum + bytes, 0);
   return `    ${name.padEnd(44)} ${kb(total).padStart(10)}: ${byType.map(([type, bytes]) => `${type} ${kb(bytes)}`).join(', ')}`;
 }
-
-/** A long frame's script as "what ran it (file)", addresses cut to their file names. */
-const scriptName = ({ invoker, source }) => {
-  const file = (text) => text.replace(/https?:\/\/\S*\//g, '');
-  return invoker === source ? `evaluating ${file(source)}` : `${file(invoker)} (${file(source)})`;
-};
 
 function longTaskLines(taps) {
   const counts = taps.map(({ longTasks }) => longTasks.length);
@@ -172,19 +150,10 @@ function report(condition, figures, tapsTimed) {
   console.log(lines.join('\n'));
 }
 
-/** Yesterday of `date` (yyyymmdd), as the date bar's previous-day arrow steps. */
-function dayBefore(date) {
-  const day = new Date(
-    Date.UTC(Number(date.slice(0, 4)), Number(date.slice(4, 6)) - 1, Number(date.slice(6, 8))),
-  );
-  day.setUTCDate(day.getUTCDate() - 1);
-  return day.toISOString().slice(0, 10).replaceAll('-', '');
-}
-
 async function main() {
   const { urls, service, results } = await startAppAndAnchors({ expo: true });
   const previous = await currentDay(service.base, { date: dayBefore(results.date) });
-  const tapsTimed = taps(previous.results);
+  const tapsTimed = appTaps(previous.results);
 
   const browser = await launchBrowser();
   try {

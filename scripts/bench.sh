@@ -19,6 +19,8 @@ node bench/cluster.mjs
 # App: start-up, bundle size and live refresh benchmarks go here.
 # Each exports its own web build into a scratch folder and starts its own service instance.
 node bench/app-startup.mjs
+# Every address's own first screen, the longest task until it takes taps, the script a tap needs.
+node bench/app-addresses.mjs
 node bench/app-lighthouse.mjs
 node bench/app-server-page.mjs
 node bench/app-size.mjs

@@ -134,6 +134,7 @@ export function buildWeb(outDir, options = {}) {
   // The app's service worker lists this export's files, so it is written after it.
   if (projectDir === APP_DIR) {
     deferSharedChunk(out);
+    compileMainScriptWhileStreamed(out);
     execFileSync('node', ['scripts/write-service-worker.mjs', out], {
       cwd: APP_DIR,
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -159,6 +160,22 @@ function deferSharedChunk(out) {
   if (!tag) return;
   const meta = `<meta name="${SHARED_CHUNK_META}" content="${tag[1]}" />`;
   fs.writeFileSync(index, html.replace(tag[0], '').replace('</head>', `${meta}</head>`));
+}
+
+/** V8's compile hint: every function of the file is compiled with it, as it streams in. */
+const ALL_FUNCTIONS_CALLED = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * The main script runs nearly every module it holds at start-up, and each module's function was
+ * compiled on the page's thread when first run (about half of the script's evaluation). With the
+ * hint the browser compiles them on its streaming thread while the page is parsed and painted.
+ */
+function compileMainScriptWhileStreamed(out) {
+  const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
+  const main = /<script src="\/(_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
+  if (!main) throw new Error('the export names no main script');
+  const file = path.join(out, main[1]);
+  fs.writeFileSync(file, ALL_FUNCTIONS_CALLED + fs.readFileSync(file, 'utf8'));
 }
 
 /** Last, once every file is written: each text file gets its brotli and gzip copies beside it. */

@@ -1,6 +1,6 @@
 import { getStateFromPath, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactElement, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactElement, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DefaultTheme, PaperProvider } from 'react-native-paper';
 
@@ -111,10 +111,13 @@ function preloadPageOf(address: string): Promise<unknown> {
 /** `drawn`: the server-drawn page this tree is drawn from (on the server) or takes over (in the browser). */
 export function MyApp({ drawn }: { drawn?: DrawnPage }) {
   // Claimed once: a tree made after a restart (a new language) asks the service itself.
-  const [page] = useState(() => drawn?.claim() ?? null);
+  const [page] = useState(() => drawn?.unclaimed() ?? null);
   const onServer = drawn?.onServer ?? false;
   // After the first commit: a server-drawn tree is then taken over, a new one mounted.
-  useEffect(markInteractive, []);
+  useEffect(() => {
+    drawn?.claim();
+    markInteractive();
+  }, [drawn]);
   return (
     <BlocProvider blocs={appRegistrations(page, onServer)}>
       {page && !onServer && <PageTakeOver page={page} />}
@@ -167,12 +170,18 @@ export function AppHost() {
   return tree;
 }
 
-/** The whole tree, on the server and in the browser. */
+/**
+ * The whole tree, on the server and in the browser. The app sits in a suspense boundary of its
+ * own: React takes over a drawn boundary's nodes in slices between the browser's other work,
+ * where the root alone is taken over in one task, during which the page answers nothing.
+ */
 export function appTree(drawn?: DrawnPage): ReactElement {
   return (
     <RestartHost>
       <LocalizationRoot>
-        <MyApp drawn={drawn} />
+        <Suspense>
+          <MyApp drawn={drawn} />
+        </Suspense>
       </LocalizationRoot>
     </RestartHost>
   );

@@ -22,11 +22,18 @@ export class DrawnPage {
     readonly onServer: boolean,
   ) {}
 
-  /** The data for the first tree; null for a tree made after (a restart), which asks the service. */
-  claim(): PageData | null {
-    if (this.claimed) return null;
+  /**
+   * The data until a tree drawn from it is committed; null for a tree made after (a restart),
+   * which asks the service. React may throw a draw away half-done and draw again (a tap during
+   * the take-over draws it at once), and the new draw must take over the same nodes.
+   */
+  unclaimed(): PageData | null {
+    return this.claimed ? null : this.data;
+  }
+
+  /** Called once a tree drawn from the data is committed. */
+  claim(): void {
     this.claimed = true;
-    return this.data;
   }
 }
 

@@ -113,3 +113,29 @@ test('a player who chose Chinese gets the page drawn in Chinese after a reload',
     await service.stop();
   }
 });
+
+test('taps on a tab while a slow phone takes the drawn page over open it, and the page is taken over as drawn', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const service = await startService(FINISHED_DRAW);
+  try {
+    const warnings = watchHydrationWarnings(page);
+    // A phone's CPU: the take-over spans many tasks, so taps land in the middle of it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${service.url}/`, { waitUntil: 'commit' });
+    const tab = await page.getByTestId('tab-aboutus').boundingBox();
+    expect(tab).not.toBeNull();
+    const aboutUs = page.getByRole('region', { name: 'About Us' });
+    // Tapped as a player does from the moment the tab is drawn, until the page it opens shows.
+    await expect(async () => {
+      await page.mouse.click(tab!.x + tab!.width / 2, tab!.y + tab!.height / 2);
+      await expect(aboutUs).toBeVisible({ timeout: 250 });
+    }).toPass();
+    await expect(page.locator('html[data-interactive]')).toHaveCount(1);
+    expect(warnings).toEqual([]);
+  } finally {
+    await service.stop();
+  }
+});
