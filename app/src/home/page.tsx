@@ -9,7 +9,7 @@ import { initLocalization, useTranslation } from '../lib/localization';
 import { versionLabel } from '../lib/app_version';
 import { log } from '../lib/log';
 import { useRestart } from '../lib/restart';
-import type { HomeTab, RootStackParamList } from '../navigation';
+import type { HomeParams, HomeTab, RootStackParamList } from '../navigation';
 import { appBar } from '../palette';
 import { useNarrowWindow } from '../lib/narrow_window';
 import { useEscapeKey } from '../platform/escape_key';
@@ -89,7 +89,8 @@ function makePages(): ReactElement[] {
 export function HomePage({ route, navigation }: NativeStackScreenProps<RootStackParamList, 'Home'>) {
   const { t, setLocale, language: current } = useTranslation();
   const restart = useRestart();
-  const { view, boardDay, show } = useHomeAddress(route.params, navigation.replaceParams);
+  const replaceParams = useCallback((params: HomeParams) => navigation.replaceParams(params), [navigation]);
+  const { view, boardDay, show } = useHomeAddress(route.params, replaceParams);
   const selectedIndex = Math.max(
     0,
     TABS.findIndex((tab) => tab.path === view.tab),
