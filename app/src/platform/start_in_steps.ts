@@ -7,10 +7,16 @@
  * nor the toolkit by name: their indexes hold every component, and the app's imports of them are
  * rewritten to the few it uses.
  */
-const STEPS: readonly (() => unknown)[] = [
-  () => require('react-dom/client'),
-  () => require('@react-navigation/native-stack'),
-  () => require('expo'),
+const STEPS: readonly (() => void)[] = [
+  () => {
+    require('react-dom/client');
+  },
+  () => {
+    require('@react-navigation/native-stack');
+  },
+  () => {
+    require('expo');
+  },
   () => (require('../start') as typeof import('../start')).start(),
 ];
 

@@ -7,7 +7,7 @@ export type StatsStatus = 'idle' | 'loading' | 'loaded' | 'failed';
 export type InlinedStats = { readonly query: StatsQuery; readonly reply: unknown };
 
 /** What the holder asks; tests hand in their own. */
-export const numberStatsServices = { getStats: NumberStatsApi.getStats };
+export const numberStatsServices = { getStats: (query: StatsQuery) => NumberStatsApi.getStats(query) };
 
 const sameQuery = (a: StatsQuery, b: StatsQuery) =>
   a.game === b.game && a.days === b.days && a.number === b.number;
