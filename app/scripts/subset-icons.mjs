@@ -45,6 +45,8 @@ export const ICON_NAMES = [
   'bookmark',
   'history',
   'delete',
+  // the board's share button
+  'share',
 ];
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
