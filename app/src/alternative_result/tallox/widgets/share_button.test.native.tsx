@@ -8,6 +8,7 @@ import type { LanguageCode } from '../../../generated/codegen_loader.g';
 import { renderPage } from '../../../../test/support/render';
 import { AlternativeResultApi } from '../../bloc';
 import { TalloxBloc } from '../bloc';
+import { formatYmd } from '../day_format';
 import { ShareButton } from './share_button';
 
 jest.mock('expo-localization', () => ({
@@ -81,6 +82,19 @@ describe('sharing the board on a phone', () => {
     expect(content.url).toMatch(/\/\?date=20041215$/);
     expect(content.message).toMatch(/^Vorla-D · 15\/12\/2004 .*\n.*\/\?date=20041215$/);
     expect(screen.queryByTestId('share-said')).toBeNull();
+    view.unmount();
+  });
+
+  it('gives the current day its own address, so the link keeps opening that day', async () => {
+    const today = formatYmd(new Date());
+    jest
+      .spyOn(AlternativeResultApi, 'getResult')
+      .mockResolvedValue({ results: { ...DAY, date: today, first_prize: '----', is_today: true } });
+    (isAvailableAsync as jest.Mock).mockResolvedValue(false);
+    const view = await pressShare();
+    const [content] = shareSheet.mock.calls[0] as [{ title: string; url: string }];
+    expect(content.url).toMatch(new RegExp(`/\\?date=${today}$`));
+    expect(content.title).not.toMatch(/Prize/);
     view.unmount();
   });
 
