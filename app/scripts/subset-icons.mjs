@@ -48,6 +48,8 @@ export const ICON_NAMES = [
   'delete',
   // the number statistics, from my numbers and a number's history
   'bar-chart',
+  // the board's share button
+  'share',
 ];
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

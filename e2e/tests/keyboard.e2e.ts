@@ -143,8 +143,10 @@ test('the skip link takes the keyboard past the board to the tabs', async ({ pag
   await expect(page.getByTestId('tab-result')).toBeFocused();
   await expect(page.getByTestId('skip-to-tabs')).toHaveCSS('opacity', '0');
 
-  // Without the link the cells still take the keyboard one by one, names and all.
+  // Without the link the share button, then the cells take the keyboard one by one, names and all.
   await page.getByTestId('skip-to-tabs').focus();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('share-board')).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(page.getByTestId('first-prize')).toBeFocused();
   await expect(page.getByTestId('first-prize')).toHaveAttribute(

@@ -4,7 +4,7 @@ import cors, { type FastifyCorsOptions } from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import pino from 'pino';
-import { headersTimeoutMs, type Config } from './config.ts';
+import { headersTimeoutMs, ownBaseUrl, type Config } from './config.ts';
 import type { Db } from './store/db.ts';
 import { NumberHistoryService } from './draws/history.ts';
 import { NumberStatsService } from './draws/number_stats_service.ts';
@@ -192,6 +192,7 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
         promos,
         lucky,
         publicBaseUrl: config.publicBaseUrl,
+        previewBaseUrl: ownBaseUrl(config),
         log: app.log,
         now,
       })

@@ -109,6 +109,24 @@ function databaseSetting(env: Env): DatabaseSetting {
   return { engine: 'sqlite', path: path.resolve(serverRoot, env.DB_PATH || 'data/vorla.db') };
 }
 
+/** Any-address hosts a client cannot be sent to; their machine is reached on loopback. */
+const WILDCARD_HOSTS = ['0.0.0.0', '::', ''];
+
+/**
+ * The absolute base of addresses other sites fetch from this service (a link preview's picture):
+ * PUBLIC_BASE_URL, or in a development start without it the service's own listening address.
+ * Never a request's Host header, which whoever sends the request writes.
+ */
+export function ownBaseUrl({
+  publicBaseUrl,
+  host,
+  port,
+}: Pick<Config, 'publicBaseUrl' | 'host' | 'port'>): string {
+  if (publicBaseUrl) return publicBaseUrl;
+  const reached = WILDCARD_HOSTS.includes(host) ? '127.0.0.1' : host;
+  return `http://${reached.includes(':') ? `[${reached}]` : reached}:${port}`;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const tick = env.DRAW_TICK_SECONDS;
   const development = env.VORLA_DEV === '1';

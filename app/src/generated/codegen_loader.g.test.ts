@@ -228,6 +228,10 @@ const addedKeys = [
   'copy_password',
   'password_copied',
   'password_copy_failed',
+  'share_board',
+  'share_board_label',
+  'share_link_copied',
+  'share_not_copied',
   'close_message',
   'skip_to_tabs',
 ];

@@ -253,6 +253,10 @@ const en = {
   copy_password: 'Copy password',
   password_copied: 'Password copied',
   password_copy_failed: 'Could not copy: please note the password down',
+  share_board: 'Share',
+  share_board_label: 'Share this board',
+  share_link_copied: 'Link copied',
+  share_not_copied: 'Could not share or copy the link',
   close_message: 'Close message',
   skip_to_tabs: 'Skip to the tabs',
 } as const;
@@ -491,6 +495,10 @@ const zh: Record<TextKey, string> = {
   copy_password: '复制密码',
   password_copied: '密码已复制',
   password_copy_failed: '无法复制，请记下密码',
+  share_board: '分享',
+  share_board_label: '分享此开奖成绩',
+  share_link_copied: '链接已复制',
+  share_not_copied: '无法分享或复制链接',
   close_message: '关闭消息',
   skip_to_tabs: '跳到底部标签栏',
 };

@@ -21,6 +21,10 @@ const LANGUAGES: readonly string[] = ['en', 'zh'] satisfies PictureLanguage[];
 /** Pictures kept ready to send, some 60 KB each: today's and the recently shared days in both languages. */
 const KEPT_PICTURES = 200;
 
+/** The address of a day's picture, as `GET /share/:game/:file` reads it. */
+export const sharePicturePath = (game: Game, day: string, language: PictureLanguage) =>
+  `/share/${game}/${day}.png?lang=${language}`;
+
 interface PictureRequest {
   game: Game;
   day: string;

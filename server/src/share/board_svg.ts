@@ -38,7 +38,8 @@ const DRAW_NAMES: Record<PictureLanguage, Record<Game, string>> = {
 };
 const DAY_LOCALES: Record<PictureLanguage, string> = { en: 'en-GB', zh: 'zh-CN' };
 
-function dayLine(game: Game, day: string, language: PictureLanguage): string {
+/** The day and the draw, as the picture's header and a link preview's title name them. */
+export function dayLine(game: Game, day: string, language: PictureLanguage): string {
   const date = new Intl.DateTimeFormat(DAY_LOCALES[language], {
     weekday: 'long',
     day: 'numeric',

@@ -15,6 +15,8 @@ export interface DrawWorkerData {
 export interface DrawOrder {
   id: number;
   request: PageRequest;
+  /** Head elements of the service's own for the page (pageHtml's `tags`). */
+  tags: string;
 }
 
 export type DrawAnswer = (DrawnPage | { error: string }) & { id: number };
@@ -92,12 +94,12 @@ export class DrawQueue {
   }
 
   /** `currentDay`: a page of the current day, which may take the places kept for these. */
-  draw(request: PageRequest, currentDay: boolean): Promise<DrawnPage | null> {
+  draw(request: PageRequest, currentDay: boolean, tags = ''): Promise<DrawnPage | null> {
     this.start();
     const line = currentDay ? MAX_DRAWS_WAITING : MAX_DRAWS_WAITING - DRAWS_KEPT_FOR_CURRENT_DAY;
     if (!this.worker || this.waiting.size > line) return Promise.resolve(null);
     const id = (this.nextId += 1);
-    const order: DrawOrder = { id, request };
+    const order: DrawOrder = { id, request, tags };
     this.worker.postMessage(order);
     return new Promise((resolve) => this.waiting.set(id, resolve));
   }

@@ -23,10 +23,10 @@ function sentForms(html: string) {
 const draw = await loadPageDrawer(bundleFile);
 const template = fs.readFileSync(templateFile, 'utf8');
 
-port.on('message', ({ id, request }: DrawOrder) => {
+port.on('message', ({ id, request, tags }: DrawOrder) => {
   let answer: DrawAnswer;
   try {
-    const html = pageHtml(template, draw(request), request.page);
+    const html = pageHtml(template, draw(request), request.page, tags);
     answer =
       html === null
         ? { id, error: "the web export's index.html has no empty root element" }

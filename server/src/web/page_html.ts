@@ -16,10 +16,16 @@ const inlineJson = (value: unknown) =>
 /**
  * The export's index.html with the drawn screen inside its root element, its style sheet in the
  * head and the page's data for the browser's take-over. The export's scripts are deferred
- * already, so the screen shows before any script runs. Null when the template is not the
- * export's page.
+ * already, so the screen shows before any script runs. `tags` (the service's own head elements,
+ * escaped already) go before the style sheet, where a link preview's reader finds them early.
+ * Null when the template is not the export's page.
  */
-export function pageHtml(template: string, drawn: DrawnHtml, page: PageRequest['page']): string | null {
+export function pageHtml(
+  template: string,
+  drawn: DrawnHtml,
+  page: PageRequest['page'],
+  tags = '',
+): string | null {
   if (!template.includes(ROOT) || !template.includes('</head>')) return null;
   const data = { ...page, pictures: drawn.pictures };
   const dataElement = `<script id="${PAGE_DATA_ID}" type="application/json">${inlineJson(data)}</script>`;
@@ -30,7 +36,7 @@ export function pageHtml(template: string, drawn: DrawnHtml, page: PageRequest['
   // as a pattern and copy parts of the template (its scripts among them) into the page.
   return template
     .replace(/<html lang="[^"]*"/, () => `<html lang="${page.language}"`)
-    .replace('</head>', () => `${drawn.head}${wholeScreenFirst}</head>`)
+    .replace('</head>', () => `${tags}${drawn.head}${wholeScreenFirst}</head>`)
     .replace(NO_SCRIPT, '')
     .replace(ROOT, () => `<div id="root">${drawn.html}</div>${dataElement}`);
 }

@@ -8,6 +8,7 @@ import type { LuckyDrawStore } from '../lucky/store.ts';
 import type { PromoStore } from '../promo/store.ts';
 import { promoList } from '../routes/promo.ts';
 import { CURRENT_DAY_MAX_AGE, FINISHED_DAY_MAX_AGE } from '../routes/results.ts';
+import { boardPreviewTags } from './board_preview.ts';
 import { DrawQueue, type DrawnPage } from './draw_queue.ts';
 import { DRAWN_PATHS, type PageAddress } from './page_address.ts';
 import type { PageRequest } from './page_drawer.ts';
@@ -32,6 +33,8 @@ export interface ServerPagesOptions {
   lucky: LuckyDrawStore;
   /** Where the promotions' thumbnails are addressed; the site root when unset (development). */
   publicBaseUrl: string | undefined;
+  /** The absolute base a board's link preview names its picture under (config's ownBaseUrl). */
+  previewBaseUrl: string;
   log: FastifyBaseLogger;
   now: () => Date;
 }
@@ -45,6 +48,8 @@ export interface SentPage {
 /** What one address's first screen is drawn from, looked up before its page is drawn or reused. */
 interface Lookup {
   page: PageRequest['page'];
+  /** The head elements of the address's own (a board's link preview). */
+  tags: string;
   final: boolean;
   maxAgeMs: number;
 }
@@ -105,7 +110,7 @@ export class ServerPages {
       return null;
     }
     if (lookup === null) return null;
-    const { page, final, maxAgeMs } = lookup;
+    const { page, final, maxAgeMs, tags } = lookup;
     const { etag } = prepareJson(page);
     const kept = cache.matching(key, etag, at.getTime(), maxAgeMs);
     if (kept !== null) return kept;
@@ -114,7 +119,7 @@ export class ServerPages {
     const running = this.drawing.get(name);
     if (running) return running;
     const order = { path: drawn.path, search: drawn.search, page };
-    const sent = this.queue.draw(order, cache === this.current).then((html) => {
+    const sent = this.queue.draw(order, cache === this.current, tags).then((html) => {
       this.drawing.delete(name);
       if (html === null) return null;
       const made = { page: html, final };
@@ -141,13 +146,23 @@ export class ServerPages {
     request: Omit<PageRequest['page'], 'result'>,
     at: Date,
   ): Promise<Lookup | null> {
-    const { results, history, promos, lucky, publicBaseUrl } = this.options;
+    const { results, history, promos, lucky, publicBaseUrl, previewBaseUrl } = this.options;
     const promoId = /^\/promotions\/(\d+)$/.exec(address.path)?.[1];
     if (promoId !== undefined && !(await promos.find(Number(promoId)))) return null;
     const answer = await results.answer(GAME, address.kind === 'board' ? address.date : undefined, at);
     const page = { ...request, result: { results: answer.results } };
-    if (answer.final) return { page, final: true, maxAgeMs: FINISHED_DAY_MAX_AGE * 1000 };
-    const currentDay = { final: false, maxAgeMs: CURRENT_DAY_MAX_AGE * 1000 };
+    const tags =
+      address.kind === 'board'
+        ? boardPreviewTags({
+            base: previewBaseUrl,
+            game: GAME,
+            day: answer.results.date,
+            language: request.language,
+            numbers: answer.results,
+          })
+        : '';
+    if (answer.final) return { page, tags, final: true, maxAgeMs: FINISHED_DAY_MAX_AGE * 1000 };
+    const currentDay = { tags, final: false, maxAgeMs: CURRENT_DAY_MAX_AGE * 1000 };
     if (address.kind === 'promotions') {
       return { ...currentDay, page: { ...page, promotions: await promoList(promos, publicBaseUrl ?? '') } };
     }

@@ -96,7 +96,7 @@ export abstract class DayResultHolder extends Bloc {
    * @param inlined the document of a server-drawn page, drawn instead of a first request
    */
   protected constructor(
-    private readonly game: string,
+    readonly game: string,
     private readonly keepsFlags: boolean,
     inlined: InlinedResult | null = null,
   ) {

@@ -24,6 +24,7 @@ import { SixD } from '../../widgets/six_d';
 import { SubheadingText } from '../../widgets/subheading_text';
 import { TalloxBloc } from '../bloc';
 import { PRIZE_KEYS } from './board_values';
+import { ShareButton } from './share_button';
 
 /** A numbered cell of the special and consolation sections. */
 type LetteredCell = { number: string; letter: string | null };
@@ -79,6 +80,7 @@ export function Tallox() {
       style={styles.board}
     >
       <YoutubeCustomWidget />
+      <ShareButton />
       <_Champions />
       <_LetteredSections />
       <_Jackpot />
