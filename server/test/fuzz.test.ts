@@ -232,8 +232,7 @@ const rowsOf = async (tables: readonly (keyof Tables)[]) =>
       ),
     ),
   );
-const snapshot = () =>
-  rowsOf(['members', 'point_history', 'lucky_winners', 'promos', 'draws', 'number_wins', 'meta']);
+const snapshot = () => rowsOf(['members', 'point_history', 'lucky_winners', 'promos', 'draws', 'meta']);
 /** What a member request could write, checked around each request (the draws are compared once at the end). */
 const memberRowsNow = () => rowsOf(['members', 'point_history', 'meta']);
 

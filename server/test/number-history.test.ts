@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from './support/node-test.ts';
-import { sql } from 'kysely';
 import { DrawStore } from '../src/draws/store.ts';
 import { NumberWinsIndex } from '../src/draws/wins_index.ts';
 import type { DrawNumbers } from '../src/draws/types.ts';
 import { openDb } from '../src/store/db.ts';
-import { MIGRATIONS } from '../src/store/migrations.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
 
 const at = (day: number, hours: number, minutes = 0, seconds = 0) =>
@@ -232,49 +230,24 @@ describe('number_history.php', () => {
 });
 
 describe('the number index', () => {
-  it('is filled with the days stored before it existed, and with each day stored after', async () => {
-    const db = await openDb({ engine: 'sqlite', path: ':memory:' });
-    const count = async () =>
-      Number(
-        (
-          await db
-            .selectFrom('number_wins')
-            .select((eb) => eb.fn.countAll().as('n'))
-            .executeTakeFirst()
-        )?.n,
-      );
-    const store = new DrawStore(db);
-    await store.fill('vizada', at(1, 0), at(5, 0));
-    assert.equal(await count(), 5 * 23);
-    await sql`DROP TABLE number_wins`.execute(db);
-    await MIGRATIONS['0003-number-wins']!.up(db);
-    assert.equal(await count(), 5 * 23);
-    await new DrawStore(db).fill('vizada', at(1, 0), at(7, 0));
-    assert.equal(await count(), 7 * 23);
-    await db.destroy();
-  });
-
-  it('writes each day once when instances store the same days at the same time', async () => {
+  it('holds each day once when instances store the same days at the same time', async () => {
     const db = await openDb({ engine: 'sqlite', path: ':memory:' });
     const stores = Array.from({ length: 4 }, () => new DrawStore(db));
-    // Over a year, so the bulk path (indexes rebuilt after the rows) races too.
     await Promise.all(
       stores.map((store) => store.fill('vizada', new Date(2024, 0, 1), new Date(2025, 0, 1))),
     );
-    const rows = await db
-      .selectFrom('number_wins')
-      .select(['day', (eb) => eb.fn.countAll().as('n')])
-      .groupBy('day')
-      .execute();
+    const rows = await db.selectFrom('draws').select(['day', 'numbers']).execute();
     assert.equal(rows.length, 367);
-    assert.ok(rows.every((row) => Number(row.n) === 23));
-    const { day, number } = await db
-      .selectFrom('number_wins')
-      .select(['day', 'number'])
-      .executeTakeFirstOrThrow();
-    const index = new NumberWinsIndex(stores[0]!);
-    const found = await index.find(number, false, new Map([['vizada', '20250101']]));
-    assert.ok(found.some((win) => win.day === day && win.number === number));
+    const { day, numbers } = rows[100]!;
+    const number = (JSON.parse(numbers) as DrawNumbers).first_prize;
+    const found = await new NumberWinsIndex(stores[0]!).find(
+      number,
+      false,
+      new Map([['vizada', '20250101']]),
+    );
+    assert.ok(found.some((win) => win.day === day && win.prize === 'first'));
+    const places = found.map((win) => `${win.day}:${win.position}`);
+    assert.equal(new Set(places).size, places.length, 'no board number twice');
     await db.destroy();
   });
 });

@@ -1,8 +1,11 @@
 import { http } from '../lib/http';
 import { settings } from '../lib/settings';
 
-/** 1: the input is a phone number; 2: a 16-digit win number. */
-export type WinCheckKind = 1 | 2;
+/** What the player typed: a phone number or a 16-digit win number. */
+export type WinCheckKind = 'phone' | 'winNumber';
+
+/** The operator's `datatype` for each kind. */
+const DATATYPES: Readonly<Record<WinCheckKind, string>> = { phone: '1', winNumber: '2' };
 
 /** The operator's win check: its reply is an HTML page meant to be shown as it came. */
 export class WinCheckApi {
@@ -10,7 +13,7 @@ export class WinCheckApi {
   static checkWinning(data: string, kind: WinCheckKind): Promise<string | null> {
     return http.postFormText(`${settings.winCheckHost}/vizada/luckydraw_strike2.php`, {
       data,
-      datatype: String(kind),
+      datatype: DATATYPES[kind],
     });
   }
 }

@@ -9,7 +9,6 @@ import { useFocusBackOnClose } from '../platform/focus_back';
 import { AppIcon } from '../widgets/app_icon';
 import { LinkText } from './link_text';
 import type { MemberBloc } from './member_bloc';
-import { MemberView } from './member_session';
 import { MAX_PASSWORD_LENGTH, isTooShortPassword } from './password_rule';
 import { COUNTRY_CODES, isImpossibleNumber } from './phone_numbers';
 
@@ -95,12 +94,12 @@ export function LoginForm({ bloc }: { bloc: MemberBloc }) {
       <View style={styles.links}>
         <LinkText
           label={t('forget_password_hint')}
-          onPress={() => bloc.switchState(MemberView.forgetPasswordPhone)}
+          onPress={() => bloc.switchState('forgetPasswordPhone')}
           testID="link-forget-password"
         />
         <LinkText
           label={t('sign_up_hint')}
-          onPress={() => bloc.switchState(MemberView.signUpPhone)}
+          onPress={() => bloc.switchState('signUpPhone')}
           testID="link-sign-up"
         />
       </View>
@@ -189,11 +188,7 @@ export function PhoneStep({ bloc }: { bloc: MemberBloc }) {
         </HelperText>
       )}
       <View style={styles.links}>
-        <LinkText
-          label={t('login_hint')}
-          onPress={() => bloc.switchState(MemberView.login)}
-          testID="link-login"
-        />
+        <LinkText label={t('login_hint')} onPress={() => bloc.switchState('login')} testID="link-login" />
       </View>
       <FormButton label={t('verify')} onPress={() => void verify()} testID="verify-phone" />
     </View>

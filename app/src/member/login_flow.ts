@@ -3,8 +3,8 @@ import { errorMessage } from '../platform/phone_auth_types';
 import { EMPTY_MEMBER_RECORD } from './member_record';
 import { checkNotNullOrEmpty } from './member_replies';
 import type { MemberDependencies } from './member_services';
-import { MemberView, type MemberSession, whileLoading } from './member_session';
-import { message, MessageKind } from './snack_bar_content';
+import { type MemberSession, whileLoading } from './member_session';
+import { message } from './snack_bar_content';
 
 type Services = Pick<MemberDependencies, 'api' | 'preferences'>;
 
@@ -31,7 +31,7 @@ export class LoginFlow {
 
   async login(username: string, password: string): Promise<void> {
     if (!checkNotNullOrEmpty(username) || !checkNotNullOrEmpty(password)) {
-      this.session.snackBarContent = message(MessageKind.error, 'please_fill_in_required_fields');
+      this.session.snackBarContent = message('error', 'please_fill_in_required_fields');
       return;
     }
     this.session.username = username;
@@ -46,14 +46,14 @@ export class LoginFlow {
       if (!checkNotNullOrEmpty(username) || !checkNotNullOrEmpty(password)) return;
       const reply = await services.api.getDetails(username, password);
       if (!reply?.succeeded) {
-        session.snackBarContent = message(MessageKind.error, 'unable_to_login');
+        session.snackBarContent = message('error', 'unable_to_login');
         return;
       }
       await services.preferences.setUsername(username);
       await services.preferences.setPassword(password);
       session.details = reply.record;
-      session.switchState(MemberView.details);
-      session.snackBarContent = message(MessageKind.success, 'login_success');
+      session.switchState('details');
+      session.snackBarContent = message('success', 'login_success');
     });
   }
 
@@ -62,7 +62,7 @@ export class LoginFlow {
     const done = await whileLoading(session, 'logout', async () => {
       await services.preferences.setUsername('');
       await services.preferences.setPassword('');
-      session.snackBarContent = message(MessageKind.success, 'logout_success');
+      session.snackBarContent = message('success', 'logout_success');
       this.resetSession();
     });
     // Emptied only once the details view has gone, so it is never drawn from an empty record.

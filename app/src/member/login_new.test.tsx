@@ -8,7 +8,8 @@ import { LocalizationRoot } from '../lib/localization';
 import { log } from '../lib/log';
 import { LoginPage2 } from './login_new';
 import { MemberBloc } from './member_bloc';
-import { MemberView } from './member_session';
+import type { MemberView } from './member_session';
+import type { MessageKind } from './snack_bar_content';
 import { SNACK_BAR_EXIT_MS } from './message_snack_bar';
 import { decodeStatusReply } from './member_replies';
 import { fakeDependencies, memberReply, type Fakes } from '../../test/support/member_fakes';
@@ -39,7 +40,7 @@ async function showAccountTab(saved: Record<string, string> = {}) {
   await act(settle);
 }
 
-const message = (kind: number, key: string, extra = '') =>
+const message = (kind: MessageKind, key: string, extra = '') =>
   ({ kind, key, extra }) as MemberBloc['snackBarContent'];
 
 type Leave = (pressBack: () => void) => void;
@@ -63,12 +64,12 @@ afterEach(() => {
 });
 
 describe('views', () => {
-  it.each([
-    [MemberView.login, 'Login', 'login-username'],
-    [MemberView.signUpPhone, 'Sign Up', 'phone-number'],
-    [MemberView.forgetPasswordPhone, 'Forget Password', 'phone-number'],
-    [MemberView.registration, 'Registration Info', 'sign-up-dob'],
-  ])('state %i shows the title %j and its form', async (state, title, field) => {
+  it.each<[MemberView, string, string]>([
+    ['login', 'Login', 'login-username'],
+    ['signUpPhone', 'Sign Up', 'phone-number'],
+    ['forgetPasswordPhone', 'Forget Password', 'phone-number'],
+    ['registration', 'Registration Info', 'sign-up-dob'],
+  ])('state %s shows the title %j and its form', async (state, title, field) => {
     await showAccountTab();
     await act(async () => bloc.switchState(state));
     expect(screen.getByRole('header')).toHaveTextContent(title);
@@ -77,7 +78,8 @@ describe('views', () => {
 
   it('shows no view and no title for an unknown state', async () => {
     await showAccountTab();
-    await act(async () => bloc.switchState(9));
+    // Past the type, a view the screen does not know draws nothing rather than failing.
+    await act(async () => bloc.switchState('unknown' as MemberView));
     expect(screen.queryByRole('header')).toBeNull();
     expect(screen.queryByTestId('login-button')).toBeNull();
   });
@@ -85,20 +87,20 @@ describe('views', () => {
   it('follows the links between the login form and the phone steps', async () => {
     await showAccountTab();
     fireEvent.press(screen.getByText('No account? Sign up now'));
-    expect(bloc.state).toBe(MemberView.signUpPhone);
+    expect(bloc.state).toBe('signUpPhone');
     fireEvent.press(screen.getByText('Have account? Login now'));
     fireEvent.press(screen.getByText('Forget password? Reset now'));
-    expect(bloc.state).toBe(MemberView.forgetPasswordPhone);
+    expect(bloc.state).toBe('forgetPasswordPhone');
     // The phone step's country menu settles its closed state a moment after it is drawn.
     await act(settle);
   });
 
   it('shows the registration date and keeps the held name when the form is made anew', async () => {
     await showAccountTab();
-    await act(async () => bloc.switchState(MemberView.registration));
+    await act(async () => bloc.switchState('registration'));
     fireEvent.changeText(screen.getByTestId('sign-up-name'), 'Amy');
-    await act(async () => bloc.switchState(MemberView.login));
-    await act(async () => bloc.switchState(MemberView.registration));
+    await act(async () => bloc.switchState('login'));
+    await act(async () => bloc.switchState('registration'));
     expect(screen.getByTestId('sign-up-name')).toHaveDisplayValue('Amy');
     expect(within(screen.getByTestId('sign-up-dob')).getByText('01/01/1980')).toBeTruthy();
     act(() => bloc.setSignUpDob(new Date(1990, 2, 5)));
@@ -110,7 +112,7 @@ describe('messages', () => {
   it('shows a message once, translated, with its extra text verbatim', async () => {
     await showAccountTab();
     act(() => {
-      bloc.snackBarContent = message(1, 'password_reset_ok', '\nZx81kq');
+      bloc.snackBarContent = message('success', 'password_reset_ok', '\nZx81kq');
     });
     expect(screen.getByTestId('member-snack-bar-text').props.children).toBe(
       'Password reset successful.\nYour password is \nZx81kq',
@@ -122,7 +124,7 @@ describe('messages', () => {
   it('draws an error with a warning sign', async () => {
     await showAccountTab();
     act(() => {
-      bloc.snackBarContent = message(2, 'unable_to_login');
+      bloc.snackBarContent = message('error', 'unable_to_login');
     });
     expect(screen.getByText('Unable to login.\nError code: 9001')).toBeTruthy();
     expect(screen.getByTestId('snack-icon-warning')).toBeTruthy();
@@ -131,11 +133,11 @@ describe('messages', () => {
   it('replaces a shown message by the next one', async () => {
     await showAccountTab();
     act(() => {
-      bloc.snackBarContent = message(1, 'otp_success');
+      bloc.snackBarContent = message('success', 'otp_success');
     });
     expect(screen.getByText('OTP verification success')).toBeTruthy();
     act(() => {
-      bloc.snackBarContent = message(1, 'sign_up_please_enter_fields');
+      bloc.snackBarContent = message('success', 'sign_up_please_enter_fields');
     });
     await waitFor(() =>
       expect(screen.getByText('Please enter your details to complete the registration')).toBeTruthy(),
@@ -146,14 +148,14 @@ describe('messages', () => {
   it('lets the new password stay readable: the next message waits until it leaves', async () => {
     await showAccountTab();
     act(() => {
-      bloc.snackBarContent = message(1, 'otp_success');
+      bloc.snackBarContent = message('success', 'otp_success');
     });
     // The queue's exit pauses run on the test's clock from here, so passing them takes no time.
     jest.useFakeTimers();
     try {
       act(() => {
-        bloc.snackBarContent = message(1, 'password_reset_ok', '\nZx81kq');
-        bloc.snackBarContent = message(1, 'login_success');
+        bloc.snackBarContent = message('success', 'password_reset_ok', '\nZx81kq');
+        bloc.snackBarContent = message('success', 'login_success');
       });
       act(() => jest.advanceTimersByTime(3 * SNACK_BAR_EXIT_MS));
       expect(screen.getByText(/Zx81kq/)).toBeTruthy();
@@ -173,7 +175,7 @@ describe('messages', () => {
     jest.useFakeTimers();
     try {
       act(() => {
-        bloc.snackBarContent = message(1, 'password_reset_ok', '\nZx81kq');
+        bloc.snackBarContent = message('success', 'password_reset_ok', '\nZx81kq');
       });
       // Far past the toolkit's longest snack-bar time.
       act(() => jest.advanceTimersByTime(60_000));
@@ -200,7 +202,7 @@ describe('messages', () => {
   it('offers no copy and no close on other messages', async () => {
     await showAccountTab();
     act(() => {
-      bloc.snackBarContent = message(1, 'otp_success');
+      bloc.snackBarContent = message('success', 'otp_success');
     });
     expect(screen.getByText('OTP verification success')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Copy password' })).toBeNull();
@@ -210,7 +212,7 @@ describe('messages', () => {
   it('shows nothing for a message with an empty key', async () => {
     await showAccountTab();
     act(() => {
-      bloc.snackBarContent = message(2, '');
+      bloc.snackBarContent = message('error', '');
     });
     expect(screen.queryByTestId('member-snack-bar')).toBeNull();
   });
@@ -233,7 +235,7 @@ describe('dialogs', () => {
   it('sends an empty code as it is, and shows the wrong-code message', async () => {
     jest.spyOn(log, 'warn').mockImplementation(() => {});
     await showAccountTab();
-    await act(async () => bloc.switchState(MemberView.signUpPhone));
+    await act(async () => bloc.switchState('signUpPhone'));
     act(() => {
       bloc.isOtpSent = true;
     });
@@ -252,7 +254,7 @@ describe('dialogs', () => {
     const pressBack = watchBackAction();
     await showAccountTab();
     const signIn = jest.spyOn(fakes.phone, 'signInWithCode');
-    await act(async () => bloc.switchState(MemberView.signUpPhone));
+    await act(async () => bloc.switchState('signUpPhone'));
     act(() => {
       bloc.isOtpSent = true;
     });
@@ -260,7 +262,7 @@ describe('dialogs', () => {
     leave(pressBack);
     await waitFor(() => expect(screen.queryByTestId('otp-dialog')).toBeNull());
     await act(settle);
-    expect([bloc.isOtpSent, bloc.state, signIn.mock.calls]).toEqual([false, MemberView.signUpPhone, []]);
+    expect([bloc.isOtpSent, bloc.state, signIn.mock.calls]).toEqual([false, 'signUpPhone', []]);
     act(() => {
       bloc.isOtpSent = true;
     });
@@ -304,7 +306,7 @@ describe('phone step', () => {
 
   onPhones('keeps the typed number when "+855" is chosen', async () => {
     await showAccountTab();
-    act(() => bloc.switchState(MemberView.signUpPhone));
+    act(() => bloc.switchState('signUpPhone'));
     fireEvent.changeText(screen.getByTestId('phone-number'), '0123456');
     fireEvent.press(screen.getByTestId('country-code'));
     fireEvent.press(await screen.findByTestId('country-code-+855'));
@@ -326,7 +328,7 @@ describe('checks before sending', () => {
     ['+855', '12345678', false],
   ])('a %s number %s: refused under the field without a code: %p', async (code, number, refused) => {
     await showAccountTab();
-    await act(async () => bloc.switchState(MemberView.signUpPhone));
+    await act(async () => bloc.switchState('signUpPhone'));
     act(() => bloc.setCountryCode(code));
     fireEvent.changeText(screen.getByTestId('phone-number'), number);
     fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
@@ -344,7 +346,7 @@ describe('checks before sending', () => {
 
   it('leaves a number with no digits to the message the flow gives it', async () => {
     await showAccountTab();
-    await act(async () => bloc.switchState(MemberView.forgetPasswordPhone));
+    await act(async () => bloc.switchState('forgetPasswordPhone'));
     fireEvent.changeText(screen.getByTestId('phone-number'), 'abc');
     fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
     await act(settle);
@@ -355,7 +357,7 @@ describe('checks before sending', () => {
 
   it('refuses a sign-up password the service would refuse, keeping the form', async () => {
     await showAccountTab();
-    await act(async () => bloc.switchState(MemberView.registration));
+    await act(async () => bloc.switchState('registration'));
     fireEvent.changeText(screen.getByTestId('sign-up-name'), 'Amy');
     fireEvent.changeText(screen.getByTestId('sign-up-password'), 'abc');
     fireEvent.press(screen.getByRole('button', { name: 'Verify' }));

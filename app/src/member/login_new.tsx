@@ -9,14 +9,15 @@ import { LoadingDialog, OtpDialog } from './account_dialogs';
 import { LoginForm, PhoneStep, RegistrationStep } from './account_forms';
 import { ChangePasswordDialog, MemberDetails } from './member_details';
 import { MemberBloc } from './member_bloc';
-import { MemberView } from './member_session';
+import type { MemberView } from './member_session';
 import { MessageSnackBar, useSnackBarQueue } from './message_snack_bar';
 
-const TITLES: Readonly<Record<number, TextKey>> = {
-  [MemberView.login]: 'login',
-  [MemberView.signUpPhone]: 'sign_up',
-  [MemberView.forgetPasswordPhone]: 'forget_password',
-  [MemberView.registration]: 'registration_info',
+const TITLES: Readonly<Record<MemberView, TextKey | undefined>> = {
+  login: 'login',
+  signUpPhone: 'sign_up',
+  forgetPasswordPhone: 'forget_password',
+  registration: 'registration_info',
+  details: undefined,
 };
 
 /** The session fields the account views show; a change of any of them draws the tab again. */
@@ -92,14 +93,14 @@ export function LoginPage2() {
 
 function StateView({ bloc, onUpdatePassword }: { bloc: MemberBloc; onUpdatePassword: () => void }) {
   switch (bloc.state) {
-    case MemberView.login:
+    case 'login':
       return <LoginForm bloc={bloc} />;
-    case MemberView.signUpPhone:
-    case MemberView.forgetPasswordPhone:
+    case 'signUpPhone':
+    case 'forgetPasswordPhone':
       return <PhoneStep bloc={bloc} />;
-    case MemberView.registration:
+    case 'registration':
       return <RegistrationStep bloc={bloc} />;
-    case MemberView.details:
+    case 'details':
       return <MemberDetails bloc={bloc} onUpdatePassword={onUpdatePassword} />;
     default:
       return null;

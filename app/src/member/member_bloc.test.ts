@@ -1,6 +1,6 @@
 import { log } from '../lib/log';
 import { MemberBloc } from './member_bloc';
-import { MemberView } from './member_session';
+import type { MemberView } from './member_session';
 import { EMPTY_MEMBER_RECORD } from './member_record';
 import { decodeCredentialsReply, decodeDetailsReply, decodeStatusReply } from './member_replies';
 import { fakeDependencies, makeBloc, memberRecord, memberReply } from '../../test/support/member_fakes';
@@ -50,17 +50,17 @@ describe('automatic login', () => {
     api.getDetails.mockResolvedValue(memberReply());
     await settle();
     expect(api.getDetails).toHaveBeenCalledWith('amy01', 'secret pw');
-    expect(bloc.state).toBe(MemberView.details);
+    expect(bloc.state).toBe('details');
     expect(bloc.details).toEqual(memberRecord());
-    expect(messageOf(bloc)).toEqual([1, 'login_success', '']);
+    expect(messageOf(bloc)).toEqual(['success', 'login_success', '']);
     expect([bloc.username, bloc.password, bloc.isLoading]).toEqual(['', '', false]);
   });
 
   it('keeps the saved credentials when the service refuses them', async () => {
     const { bloc, store } = makeBloc(SAVED);
     await settle();
-    expect(messageOf(bloc)).toEqual([2, 'unable_to_login', '']);
-    expect(bloc.state).toBe(MemberView.login);
+    expect(messageOf(bloc)).toEqual(['error', 'unable_to_login', '']);
+    expect(bloc.state).toBe('login');
     expect(Object.fromEntries(store.entries)).toEqual(SAVED);
   });
 
@@ -74,7 +74,7 @@ describe('automatic login', () => {
     await settle();
     expect(api.getDetails).not.toHaveBeenCalled();
     expect(changes).toEqual([]);
-    expect(messageOf(bloc)).toEqual([1, '', '']);
+    expect(messageOf(bloc)).toEqual(['success', '', '']);
   });
 
   it('survives a store that cannot be read: no message, no loading', async () => {
@@ -83,7 +83,7 @@ describe('automatic login', () => {
     store.failWith = new Error('keychain locked');
     await settle();
     expect(bloc.isLoading).toBe(false);
-    expect(messageOf(bloc)).toEqual([1, '', '']);
+    expect(messageOf(bloc)).toEqual(['success', '', '']);
     expect(error).toHaveBeenCalledWith('automatic login failed:', 'keychain locked');
     error.mockRestore();
   });
@@ -99,7 +99,7 @@ describe('login', () => {
     const { bloc, api } = makeBloc();
     await bloc.login(username, password);
     await settle();
-    expect(messageOf(bloc)).toEqual([2, 'please_fill_in_required_fields', '']);
+    expect(messageOf(bloc)).toEqual(['error', 'please_fill_in_required_fields', '']);
     expect(api.getDetails).not.toHaveBeenCalled();
     expect(bloc.isLoading).toBe(false);
   });
@@ -116,7 +116,7 @@ describe('login', () => {
     api.getDetails.mockResolvedValue(decodeDetailsReply(reply));
     await bloc.login('amy01', 'pw');
     await settle();
-    expect(bloc.state).toBe(succeeds ? MemberView.details : MemberView.login);
+    expect(bloc.state).toBe(succeeds ? 'details' : 'login');
     expect(bloc.snackBarContent?.key).toBe(succeeds ? 'login_success' : 'unable_to_login');
     expect(store.entries.get('password')).toBe(succeeds ? 'pw' : undefined);
   });
@@ -133,7 +133,7 @@ describe('login', () => {
       'password pw',
       'isLoading true',
       'details',
-      'state 5',
+      'state details',
       'message login_success',
       'isLoading false',
     ]);
@@ -146,7 +146,7 @@ describe('login', () => {
     await bloc.login('amy01', 'pw');
     expect([bloc.isLoading, bloc.state, bloc.snackBarContent?.key]).toEqual([
       false,
-      MemberView.details,
+      'details',
       'login_success',
     ]);
   });
@@ -155,7 +155,7 @@ describe('login', () => {
     const { bloc } = makeBloc();
     await bloc.login(' amy01', 'wrong ');
     await settle();
-    expect([bloc.username, bloc.password, bloc.state]).toEqual([' amy01', 'wrong ', MemberView.login]);
+    expect([bloc.username, bloc.password, bloc.state]).toEqual([' amy01', 'wrong ', 'login']);
   });
 
   it('ends loading without a message when saving fails, leaving the view alone', async () => {
@@ -165,7 +165,7 @@ describe('login', () => {
     api.getDetails.mockResolvedValue(memberReply());
     store.failWith = new Error('quota exceeded');
     await bloc.login('amy01', 'pw');
-    expect([bloc.isLoading, bloc.state, bloc.snackBarContent?.key]).toEqual([false, MemberView.login, '']);
+    expect([bloc.isLoading, bloc.state, bloc.snackBarContent?.key]).toEqual([false, 'login', '']);
     expect(error.mock.calls.flat().join(' ')).not.toContain('pw');
     error.mockRestore();
   });
@@ -184,7 +184,7 @@ describe('logout', () => {
     expect(changes).toEqual([
       'isLoading true',
       'message logout_success',
-      'state 1',
+      'state login',
       'phoneNumber',
       'countryCode +60',
       'username',
@@ -195,7 +195,7 @@ describe('logout', () => {
     expect(bloc.details).toEqual(EMPTY_MEMBER_RECORD);
     expect(Object.fromEntries(store.entries)).toEqual({ username: '', password: '' });
     expect(api.getDetails).toHaveBeenCalledTimes(1);
-    expect([bloc.username, bloc.password, bloc.state]).toEqual(['', '', MemberView.login]);
+    expect([bloc.username, bloc.password, bloc.state]).toEqual(['', '', 'login']);
   });
 });
 
@@ -212,15 +212,15 @@ describe('password change', () => {
     api.updatePassword.mockResolvedValue(decodeStatusReply({ status: 1 }));
     await bloc.updatePassword('secret pw', 'new pw');
     expect(api.updatePassword).toHaveBeenCalledWith('amy01', 'secret pw', 'new pw');
-    expect(messageOf(bloc)).toEqual([1, 'update_password_success', '']);
+    expect(messageOf(bloc)).toEqual(['success', 'update_password_success', '']);
     expect(Object.fromEntries(store.entries)).toEqual({ username: 'amy01', password: 'new pw' });
-    expect([bloc.state, bloc.isLoading]).toEqual([MemberView.details, false]);
+    expect([bloc.state, bloc.isLoading]).toEqual(['details', false]);
   });
 
   it('keeps the saved password when refused', async () => {
     const { bloc, store } = await loggedIn();
     await bloc.updatePassword('secret pw', 'new pw');
-    expect(messageOf(bloc)).toEqual([2, 'update_password_failed', '']);
+    expect(messageOf(bloc)).toEqual(['error', 'update_password_failed', '']);
     expect(store.entries.get('password')).toBe('secret pw');
   });
 
@@ -232,7 +232,7 @@ describe('password change', () => {
     const { bloc, api } = makeBloc(saved);
     await settle();
     await bloc.updatePassword(oldPassword, newPassword);
-    expect(messageOf(bloc)).toEqual([2, 'please_enter_all_fields', '']);
+    expect(messageOf(bloc)).toEqual(['error', 'please_enter_all_fields', '']);
     expect(api.updatePassword).not.toHaveBeenCalled();
   });
 });
@@ -248,11 +248,11 @@ describe('password reset', () => {
     const changes = recordChanges(bloc);
     await bloc.forgetPassword('+60123456789', 'firebase-id-token');
     expect(api.forgetPassword).toHaveBeenCalledWith('+60123456789', 'firebase-id-token');
-    expect(messageOf(bloc)).toEqual([1, 'password_reset_ok', '\nZx81kq']);
+    expect(messageOf(bloc)).toEqual(['success', 'password_reset_ok', '\nZx81kq']);
     await settle();
     expect(api.getDetails).toHaveBeenCalledWith('amy01', 'Zx81kq');
     expect(Object.fromEntries(store.entries)).toEqual({ username: 'amy01', password: 'Zx81kq' });
-    expect(bloc.state).toBe(MemberView.details);
+    expect(bloc.state).toBe('details');
     expect(changes.filter((line) => line.startsWith('message'))).toEqual([
       'message password_reset_ok',
       'message login_success',
@@ -286,7 +286,7 @@ describe('password reset', () => {
 });
 
 describe('phone verification', () => {
-  async function codeRequested(view: number, phoneNumber = '123456789') {
+  async function codeRequested(view: MemberView, phoneNumber = '123456789') {
     const made = makeBloc();
     await settle();
     made.bloc.switchState(view);
@@ -297,23 +297,23 @@ describe('phone verification', () => {
   }
 
   it('sends the number as composed and opens the code dialog when the code is sent', async () => {
-    const { bloc, phone } = await codeRequested(MemberView.signUpPhone, '0123456789');
+    const { bloc, phone } = await codeRequested('signUpPhone', '0123456789');
     expect(bloc.fullPhoneNumber).toBe('+600123456789');
-    expect(messageOf(bloc)).toEqual([1, 'otp_requested', '']);
+    expect(messageOf(bloc)).toEqual(['success', 'otp_requested', '']);
     expect(phone.requested).toEqual(['+600123456789']);
     phone.callbacks?.codeSent('verification-1');
     expect([bloc.verificationId, bloc.isOtpSent]).toEqual(['verification-1', true]);
   });
 
   it('keeps the number fixed once verification has started', async () => {
-    const { bloc } = await codeRequested(MemberView.signUpPhone);
+    const { bloc } = await codeRequested('signUpPhone');
     bloc.setCountryCode('+66');
     expect(bloc.fullPhoneNumber).toBe('+60123456789');
   });
 
   it.each(['', 'abc', '1'])('refuses the national number %j without asking for a code', async (number) => {
-    const { bloc, phone } = await codeRequested(MemberView.signUpPhone, number);
-    expect(messageOf(bloc)).toEqual([2, 'valid_phone_number_required', '']);
+    const { bloc, phone } = await codeRequested('signUpPhone', number);
+    expect(messageOf(bloc)).toEqual(['error', 'valid_phone_number_required', '']);
     expect(phone.requested).toEqual([]);
   });
 
@@ -324,12 +324,12 @@ describe('phone verification', () => {
     ['a network failure', { code: 'auth/network-request-failed', message: 'network' }],
   ])('tells the member and logs the code when the code request meets %s', async (_name, failure) => {
     const warn = jest.spyOn(log, 'warn').mockImplementation(() => {});
-    const { bloc, phone } = await codeRequested(MemberView.signUpPhone);
+    const { bloc, phone } = await codeRequested('signUpPhone');
     const changes = recordChanges(bloc);
     phone.callbacks?.verificationFailed(failure);
     phone.callbacks?.codeAutoRetrievalTimeout('verification-2');
     expect(changes).toEqual(['message otpfailed']);
-    expect(messageOf(bloc)).toEqual([2, 'otpfailed', '']);
+    expect(messageOf(bloc)).toEqual(['error', 'otpfailed', '']);
     expect(bloc.isOtpSent).toBe(false);
     expect(bloc.verificationId).toBe('verification-2');
     expect(warn).toHaveBeenCalledWith('phone verification failed:', failure.code, failure.message);
@@ -342,24 +342,24 @@ describe('phone verification', () => {
       ...fakeDependencies().deps,
       phoneAuth: () => Promise.reject(Object.assign(new Error('chunk failed'), { code: 'chunk/load' })),
     });
-    broken.switchState(MemberView.signUpPhone);
+    broken.switchState('signUpPhone');
     broken.setPhoneNumber('123456789');
     await broken.startPhoneNumberVerification();
     await settle();
-    expect(messageOf(broken)).toEqual([2, 'otpfailed', '']);
+    expect(messageOf(broken)).toEqual(['error', 'otpfailed', '']);
     expect(warn).toHaveBeenCalledWith('phone verification failed:', 'chunk/load', 'chunk failed');
     warn.mockRestore();
   });
 
   it('leads the sign-up road through registration to the details view', async () => {
-    const { bloc, phone, api, store } = await codeRequested(MemberView.signUpPhone);
+    const { bloc, phone, api, store } = await codeRequested('signUpPhone');
     phone.callbacks?.codeSent('verification-1');
     const changes = recordChanges(bloc);
     await bloc.setOtp('123456');
     expect(changes).toEqual([
       'isOtpSent false',
       'message otp_success',
-      'state 4',
+      'state registration',
       'message sign_up_please_enter_fields',
     ]);
     expect(bloc.idToken).toBe('firebase-id-token');
@@ -379,11 +379,11 @@ describe('phone verification', () => {
     await settle();
     expect(Object.fromEntries(store.entries)).toEqual({ username: 'amy01', password: 'pw' });
     expect(api.getDetails).toHaveBeenCalledWith('amy01', 'pw');
-    expect(bloc.state).toBe(MemberView.details);
+    expect(bloc.state).toBe('details');
   });
 
   it('sends the picked day as year, month, day', async () => {
-    const { bloc, phone, api } = await codeRequested(MemberView.signUpPhone);
+    const { bloc, phone, api } = await codeRequested('signUpPhone');
     phone.callbacks?.codeSent('verification-1');
     await bloc.setOtp('123456');
     bloc.setSignUpName('Amy');
@@ -395,7 +395,7 @@ describe('phone verification', () => {
   });
 
   it('resets the password on the forget-password road', async () => {
-    const { bloc, phone, api } = await codeRequested(MemberView.forgetPasswordPhone);
+    const { bloc, phone, api } = await codeRequested('forgetPasswordPhone');
     phone.callbacks?.codeSent('verification-1');
     api.forgetPassword.mockResolvedValue(
       decodeCredentialsReply({ status: 1, login: 'amy01', password: 'Zx81kq' }),
@@ -405,7 +405,7 @@ describe('phone verification', () => {
     await bloc.setOtp('123456');
     expect(api.forgetPassword).toHaveBeenCalledWith('+60123456789', 'firebase-id-token');
     expect(bloc.idToken).toBe('');
-    expect(messageOf(bloc)).toEqual([1, 'password_reset_ok', '\nZx81kq']);
+    expect(messageOf(bloc)).toEqual(['success', 'password_reset_ok', '\nZx81kq']);
   });
 
   it.each([
@@ -414,11 +414,11 @@ describe('phone verification', () => {
     ['no code sent yet', '', '123456'],
   ])('reports %s as a wrong code and logs no secret', async (_, verificationId, code) => {
     const warn = jest.spyOn(log, 'warn').mockImplementation(() => {});
-    const { bloc, phone } = await codeRequested(MemberView.signUpPhone);
+    const { bloc, phone } = await codeRequested('signUpPhone');
     if (verificationId) phone.callbacks?.codeSent(verificationId);
     await bloc.setOtp(code);
-    expect(messageOf(bloc)).toEqual([2, 'otp_wrong', '']);
-    expect([bloc.state, bloc.isOtpSent]).toEqual([MemberView.signUpPhone, false]);
+    expect(messageOf(bloc)).toEqual(['error', 'otp_wrong', '']);
+    expect([bloc.state, bloc.isOtpSent]).toEqual(['signUpPhone', false]);
     expect(warn).toHaveBeenCalledWith('error? auth/invalid-verification-code');
     warn.mockRestore();
   });
@@ -428,7 +428,7 @@ describe('registration', () => {
   async function readyToRegister() {
     const made = makeBloc();
     await settle();
-    made.bloc.switchState(MemberView.signUpPhone);
+    made.bloc.switchState('signUpPhone');
     made.bloc.setPhoneNumber('123456789');
     await made.bloc.startPhoneNumberVerification();
     await settle();
@@ -443,7 +443,7 @@ describe('registration', () => {
     const { bloc, api } = await readyToRegister();
     bloc.setSignUpName('   ');
     await bloc.signUp();
-    expect(messageOf(bloc)).toEqual([2, 'please_fill_in_required_fields', '']);
+    expect(messageOf(bloc)).toEqual(['error', 'please_fill_in_required_fields', '']);
     expect(api.signUp).not.toHaveBeenCalled();
     expect(bloc.isLoading).toBe(false);
   });
@@ -457,8 +457,8 @@ describe('registration', () => {
     const { bloc, api, store } = await readyToRegister();
     api.signUp.mockResolvedValue(decodeCredentialsReply(reply));
     await bloc.signUp();
-    expect(messageOf(bloc)).toEqual([2, 'unable_to_complete_registration', '']);
-    expect([bloc.state, bloc.isLoading, store.entries.size]).toEqual([MemberView.registration, false, 0]);
+    expect(messageOf(bloc)).toEqual(['error', 'unable_to_complete_registration', '']);
+    expect([bloc.state, bloc.isLoading, store.entries.size]).toEqual(['registration', false, 0]);
   });
 
   it('ends without a message when the reply password is not a text', async () => {
@@ -482,13 +482,13 @@ describe('setters', () => {
     expect(changes).toHaveLength(0);
     bloc.setCountryCode('+62');
     bloc.setPhoneNumber('1');
-    bloc.switchState(MemberView.forgetPasswordPhone);
+    bloc.switchState('forgetPasswordPhone');
     bloc.setSignUpDob(new Date(2001, 11, 31));
     bloc.clearSnackBar();
     expect(changes).toEqual([
       'countryCode +62',
       'phoneNumber 1',
-      'state 3',
+      'state forgetPasswordPhone',
       'signUpDobString 31/12/2001',
       'message none',
     ]);

@@ -3,16 +3,10 @@ import { log } from '../lib/log';
 import { errorMessage } from '../platform/phone_auth_types';
 import { EMPTY_MEMBER_RECORD, type MemberRecord } from './member_record';
 import { DEFAULT_COUNTRY_CODE } from './phone_numbers';
-import { MessageKind, type SnackBarContent } from './snack_bar_content';
+import type { SnackBarContent } from './snack_bar_content';
 
-/** The account screen's views. */
-export const MemberView = {
-  login: 1,
-  signUpPhone: 2,
-  forgetPasswordPhone: 3,
-  registration: 4,
-  details: 5,
-} as const;
+/** The account screen's views: the two phone steps share a form, each with its own title. */
+export type MemberView = 'login' | 'signUpPhone' | 'forgetPasswordPhone' | 'registration' | 'details';
 
 /**
  * What the account screen draws from: which view is shown, the member record,
@@ -21,18 +15,18 @@ export const MemberView = {
  */
 export class MemberSession extends Bloc {
   private _isLoading = false;
-  private _state: number = MemberView.login;
+  private _state: MemberView = 'login';
   private _username = '';
   private _password = '';
   private _countryCode: string = DEFAULT_COUNTRY_CODE;
   private _phoneNumber = '';
-  private _snackBarContent: SnackBarContent | null = { kind: MessageKind.success, key: '', extra: '' };
+  private _snackBarContent: SnackBarContent | null = { kind: 'success', key: '', extra: '' };
   private _details: MemberRecord = EMPTY_MEMBER_RECORD;
   /** Messages not yet taken by a screen, oldest first: two set in one turn are both shown. */
   private unshownMessages: SnackBarContent[] = [];
   private _messageCount = 0;
 
-  get state() {
+  get state(): MemberView {
     return this._state;
   }
 
@@ -109,7 +103,7 @@ export class MemberSession extends Bloc {
     this.notify();
   }
 
-  switchState(value: number): void {
+  switchState(value: MemberView): void {
     this._state = value;
     this.notify();
   }
@@ -128,7 +122,7 @@ export class MemberSession extends Bloc {
 
   /** Back to the login form with the typed inputs emptied; the record stays until the caller empties it. */
   protected resetInputs(): void {
-    this.switchState(MemberView.login);
+    this.switchState('login');
     this.phoneNumber = '';
     this.countryCode = DEFAULT_COUNTRY_CODE;
     this.username = '';

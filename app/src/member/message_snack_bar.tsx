@@ -6,7 +6,7 @@ import type { TextKey } from '../generated/codegen_loader.g';
 import { useTranslation } from '../lib/localization';
 import { copyText } from '../platform/clipboard';
 import { AppIcon } from '../widgets/app_icon';
-import { MessageKind, type SnackBarContent } from './snack_bar_content';
+import type { SnackBarContent } from './snack_bar_content';
 
 /** Paper's snack bar takes 100 ms to leave; the next one waits for that. */
 export const SNACK_BAR_EXIT_MS = 150;
@@ -83,7 +83,7 @@ export function MessageSnackBar({ shown, onDismiss }: Props) {
   const { t } = useTranslation();
   if (!shown) return null;
   const { content } = shown;
-  const isError = content.kind === MessageKind.error;
+  const isError = content.kind === 'error';
   const kept = mustBeRead(content);
   return (
     <Snackbar

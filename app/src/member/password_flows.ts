@@ -2,7 +2,7 @@ import type { LoginFlow } from './login_flow';
 import { checkNotNullOrEmpty, usableCredentials } from './member_replies';
 import type { MemberDependencies } from './member_services';
 import { type MemberSession, whileLoading } from './member_session';
-import { message, MessageKind } from './snack_bar_content';
+import { message } from './snack_bar_content';
 
 type Services = Pick<MemberDependencies, 'api' | 'preferences'>;
 
@@ -20,16 +20,16 @@ export class PasswordFlows {
     await whileLoading(session, 'password change', async () => {
       const username = await services.preferences.getUsername();
       if (![username, oldPassword, newPassword].every(checkNotNullOrEmpty)) {
-        session.snackBarContent = message(MessageKind.error, 'please_enter_all_fields');
+        session.snackBarContent = message('error', 'please_enter_all_fields');
         return;
       }
       const reply = await services.api.updatePassword(username, oldPassword, newPassword);
       if (!reply?.succeeded) {
-        session.snackBarContent = message(MessageKind.error, 'update_password_failed');
+        session.snackBarContent = message('error', 'update_password_failed');
         return;
       }
       await services.preferences.setPassword(newPassword);
-      session.snackBarContent = message(MessageKind.success, 'update_password_success');
+      session.snackBarContent = message('success', 'update_password_success');
     });
   }
 
@@ -40,14 +40,14 @@ export class PasswordFlows {
       if (!checkNotNullOrEmpty(fullPhoneNumber) || !checkNotNullOrEmpty(idToken)) return;
       const reply = await services.api.forgetPassword(fullPhoneNumber, idToken);
       if (!reply?.succeeded) {
-        session.snackBarContent = message(MessageKind.error, 'password_reset_failed');
+        session.snackBarContent = message('error', 'password_reset_failed');
         return;
       }
       const { login, password } = usableCredentials(reply);
       await services.preferences.setUsername(login);
       await services.preferences.setPassword(password);
       // On a line of its own, with nothing before it that a copy by hand would take along.
-      session.snackBarContent = message(MessageKind.success, 'password_reset_ok', `\n${password}`);
+      session.snackBarContent = message('success', 'password_reset_ok', `\n${password}`);
       // The credentials just saved are at hand: the login uses them without reading them back.
       void this.login.getDetails(login, password);
     });

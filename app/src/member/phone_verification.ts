@@ -1,7 +1,7 @@
 import { log } from '../lib/log';
 import { failureOf, type VerificationFailure } from '../platform/phone_auth_types';
 import type { MemberDependencies } from './member_services';
-import { message, MessageKind, type SnackBarContent } from './snack_bar_content';
+import { message, type SnackBarContent } from './snack_bar_content';
 
 type Services = Pick<MemberDependencies, 'phoneAuth' | 'parsePhoneNumber'>;
 
@@ -52,10 +52,10 @@ export class PhoneVerification {
     try {
       await this.services.parsePhoneNumber(fullPhoneNumber);
     } catch {
-      this.reporting.show(message(MessageKind.error, 'valid_phone_number_required'));
+      this.reporting.show(message('error', 'valid_phone_number_required'));
       return;
     }
-    this.reporting.show(message(MessageKind.success, 'otp_requested'));
+    this.reporting.show(message('success', 'otp_requested'));
     void this.requestCode();
   }
 
@@ -82,7 +82,7 @@ export class PhoneVerification {
   /** After "Requesting OTP..." the member must learn that no code is coming; the log says why. */
   private failed({ code, message: reason }: VerificationFailure): void {
     log.warn('phone verification failed:', code, reason);
-    this.reporting.show(message(MessageKind.error, 'otpfailed'));
+    this.reporting.show(message('error', 'otpfailed'));
   }
 
   /** Signs in with the code as typed (the sign-in service is the judge of it); resolves to the ID token. */

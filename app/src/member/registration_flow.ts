@@ -3,11 +3,11 @@ import { errorMessage } from '../platform/phone_auth_types';
 import type { LoginFlow } from './login_flow';
 import { checkNotNullOrEmpty, usableCredentials } from './member_replies';
 import type { MemberDependencies } from './member_services';
-import { MemberView, type MemberSession, whileLoading } from './member_session';
+import { type MemberSession, whileLoading } from './member_session';
 import type { PasswordFlows } from './password_flows';
 import type { PhoneVerification } from './phone_verification';
 import { RegistrationInputs } from './registration_inputs';
-import { message, MessageKind } from './snack_bar_content';
+import { message } from './snack_bar_content';
 
 type Collaborators = {
   readonly api: MemberDependencies['api'];
@@ -54,17 +54,17 @@ export class RegistrationFlow {
       token = await parts.phone.signIn(code);
     } catch (error) {
       log.warn(`error? ${errorMessage(error)}`);
-      session.snackBarContent = message(MessageKind.error, 'otp_wrong');
+      session.snackBarContent = message('error', 'otp_wrong');
       return;
     }
-    session.snackBarContent = message(MessageKind.success, 'otp_success');
-    if (session.state !== MemberView.signUpPhone) {
+    session.snackBarContent = message('success', 'otp_success');
+    if (session.state !== 'signUpPhone') {
       await parts.passwords.forgetPassword(parts.phone.fullPhoneNumber, token);
       return;
     }
     this._idToken = token;
-    session.switchState(MemberView.registration);
-    session.snackBarContent = message(MessageKind.success, 'sign_up_please_enter_fields');
+    session.switchState('registration');
+    session.snackBarContent = message('success', 'sign_up_please_enter_fields');
   }
 
   /** Logs in with the user name and password the service answers, which may differ from those typed. */
@@ -74,7 +74,7 @@ export class RegistrationFlow {
       const { name, password: chosenPassword, serviceDob: dob } = this.inputs;
       const phone = parts.phone.fullPhoneNumber;
       if (![this._idToken, phone, name, chosenPassword, dob].every(checkNotNullOrEmpty)) {
-        session.snackBarContent = message(MessageKind.error, 'please_fill_in_required_fields');
+        session.snackBarContent = message('error', 'please_fill_in_required_fields');
         return;
       }
       const reply = await parts.api.signUp(this._idToken, phone, name, chosenPassword, dob);
@@ -84,7 +84,7 @@ export class RegistrationFlow {
         !checkNotNullOrEmpty(credentials.login) ||
         !checkNotNullOrEmpty(credentials.password)
       ) {
-        session.snackBarContent = message(MessageKind.error, 'unable_to_complete_registration');
+        session.snackBarContent = message('error', 'unable_to_complete_registration');
         return;
       }
       const { login, password } = credentials;

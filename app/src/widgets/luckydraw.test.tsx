@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Keyboard, Linking } from 'react-native';
 
 import { AlternativeResultApi } from '../alternative_result/bloc';
+import type { WinCheckKind } from '../alternative_result/win_check_api';
 import { decodeLuckyDrawResults } from '../alternative_result/lucky_draw_record';
 import { LuckyDrawBloc } from '../alternative_result/tallox/lucky_draw_bloc';
 import { textTable } from '../generated/codegen_loader.g';
@@ -64,35 +65,38 @@ describe('checkPhoneValid', () => {
 });
 
 describe('limitInput', () => {
-  it.each<[1 | 2, string, string]>([
-    [1, '+60 (12) 345-6789', '+60 (12) 345-6789'],
-    [1, 'a1b2', '12'],
-    [1, '1234567890123456789', '123456789012345'],
-    [1, '٣12', '12'],
-    [2, '1234 5678-9012 3456', '1234 5678-9012 3456'],
-    [2, '12345678901234567890', '1234567890123456'],
-    [2, '+60abc12', '6012'],
-    [2, '1                    2', '1                  '],
-  ])('kind %i keeps %j as %j', (kind, typed, kept) => expect(limitInput(kind, typed)).toBe(kept));
+  it.each<[WinCheckKind, string, string]>([
+    ['phone', '+60 (12) 345-6789', '+60 (12) 345-6789'],
+    ['phone', 'a1b2', '12'],
+    ['phone', '1234567890123456789', '123456789012345'],
+    ['phone', '٣12', '12'],
+    ['winNumber', '1234 5678-9012 3456', '1234 5678-9012 3456'],
+    ['winNumber', '12345678901234567890', '1234567890123456'],
+    ['winNumber', '+60abc12', '6012'],
+    ['winNumber', '1                    2', '1                  '],
+  ])('kind %s keeps %j as %j', (kind, typed, kept) => expect(limitInput(kind, typed)).toBe(kept));
 });
 
 describe('win check', () => {
-  it.each([1, 2])('with choice %i refuses input without a digit and sends nothing', async (choice) => {
-    await showPage();
-    if (choice === 2) fireEvent.press(screen.getByText(en.lucky_number));
-    await checkWin('abc');
-    await checkWin('abc');
-    // The second snack bar replaces the first rather than queueing behind it.
-    expect(screen.getByText(en.invalidphonenumbertryagain)).toBeTruthy();
-    expect(postForm).not.toHaveBeenCalled();
-  });
+  it.each<WinCheckKind>(['phone', 'winNumber'])(
+    'with the %s kind refuses input without a digit and sends nothing',
+    async (kind) => {
+      await showPage();
+      if (kind === 'winNumber') fireEvent.press(screen.getByText(en.lucky_number));
+      await checkWin('abc');
+      await checkWin('abc');
+      // The second snack bar replaces the first rather than queueing behind it.
+      expect(screen.getByText(en.invalidphonenumbertryagain)).toBeTruthy();
+      expect(postForm).not.toHaveBeenCalled();
+    },
+  );
 
-  it.each([
-    ['a phone number', 1, '+60 12-345', '1'],
-    ['a win number', 2, '0123', '2'],
-  ])('sends %s as typed with its kind', async (_case, choice, input, datatype) => {
+  it.each<[string, WinCheckKind, string, string]>([
+    ['a phone number', 'phone', '+60 12-345', '1'],
+    ['a win number', 'winNumber', '0123', '2'],
+  ])('sends %s as typed with its kind', async (_case, kind, input, datatype) => {
     await showPage();
-    if (choice === 2) fireEvent.press(screen.getByText(en.lucky_number));
+    if (kind === 'winNumber') fireEvent.press(screen.getByText(en.lucky_number));
     await checkWin(input);
     expect(postForm).toHaveBeenCalledWith('/vizada/luckydraw_strike2.php', { data: input, datatype });
     expect(Object.keys(postForm.mock.calls[0][1])).toEqual(['data', 'datatype']);

@@ -13,7 +13,10 @@ import { WinCheckReply } from './luckydraw_reply';
 import { WinCheckApi, type WinCheckKind } from '../alternative_result/win_check_api';
 import { actionRed } from '../palette';
 
-const KIND_HINTS: Readonly<Record<WinCheckKind, TextKey>> = { 1: 'phone_number', 2: 'lucky_number' };
+const KIND_HINTS: Readonly<Record<WinCheckKind, TextKey>> = {
+  phone: 'phone_number',
+  winNumber: 'lucky_number',
+};
 const GAP = 24;
 
 /**
@@ -21,8 +24,8 @@ const GAP = 24;
  * digits), or a win number's 16 digits, spaced or hyphenated as printed on the ticket.
  */
 const INPUT_RULES: Readonly<Record<WinCheckKind, { refused: RegExp; digits: number; length: number }>> = {
-  1: { refused: /[^\d+\-() ]/g, digits: 15, length: 20 },
-  2: { refused: /[^\d\- ]/g, digits: 16, length: 19 },
+  phone: { refused: /[^\d+\-() ]/g, digits: 15, length: 20 },
+  winNumber: { refused: /[^\d\- ]/g, digits: 16, length: 19 },
 };
 
 /** The typed text with what the field cannot hold dropped: other characters and extra digits. */
@@ -78,7 +81,7 @@ export function LuckyDrawPage() {
   const readBloc = useBlocReader();
   const { t } = useTranslation();
   const [input, setInput] = useState('');
-  const [kind, setKind] = useState<WinCheckKind>(1);
+  const [kind, setKind] = useState<WinCheckKind>('phone');
   const [reply, setReply] = useState('');
   // Coming back to the tab marks the date whose winners the holder still holds.
   const [selectedChip, setSelectedChip] = useState(() => {
@@ -157,7 +160,7 @@ export function LuckyDrawPage() {
           </Button>
         </View>
         <View style={styles.choices} role="radiogroup">
-          {([1, 2] as const).map((value) => (
+          {(['phone', 'winNumber'] as const).map((value) => (
             <RadioChoice
               key={value}
               label={t(KIND_HINTS[value])}

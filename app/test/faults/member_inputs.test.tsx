@@ -5,7 +5,6 @@ import { asObject, http } from '../../src/lib/http';
 import { LoginPage2 } from '../../src/member/login_new';
 import { register } from '../../src/lib/bloc';
 import { MemberBloc } from '../../src/member/member_bloc';
-import { MemberView } from '../../src/member/member_session';
 import { FakePhoneAuth, MemoryStore } from '../support/member_fakes';
 import { AppSharedPreferences } from '../../src/shared_pref';
 import { HolderProbe, renderPage } from '../support/render';
@@ -84,8 +83,8 @@ describe('the account screen fed malformed member replies', () => {
         expect(screen.queryByText('Loading...')).toBeNull();
         const success = asObject(generated)?.status === 1;
         if (!success) expect([...store.entries]).toEqual([['username', 'amy01']]);
-        if (chosen === 'login') expect(holder.state).toBe(success ? MemberView.details : MemberView.login);
-        if (holder.state === MemberView.details) expect(screen.getByTestId('member-points')).toBeTruthy();
+        if (chosen === 'login') expect(holder.state).toBe(success ? 'details' : 'login');
+        if (holder.state === 'details') expect(screen.getByTestId('member-points')).toBeTruthy();
         expect(consoleError).not.toHaveBeenCalled();
       }),
       propertyRuns(),

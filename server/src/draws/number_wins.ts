@@ -1,5 +1,3 @@
-import { sql } from 'kysely';
-import type { Db } from '../store/db.ts';
 import { SPECIAL_COUNT } from './generate.ts';
 import type { DrawNumbers, Game } from './types.ts';
 
@@ -46,49 +44,4 @@ export function boardWins(numbers: DrawNumbers): BoardWin[] {
     wins.push({ position: 3 + index, number, prize, letter: LETTERS[index] ?? '' }),
   );
   return wins;
-}
-
-/** Rows per INSERT: six values each stays well inside both engines' parameter limits. */
-const INSERT_BATCH = 1000;
-
-/** Covering and in answer order (newest day first), for reading a history by SQL alone. */
-const INDEXES = [
-  sql`CREATE INDEX IF NOT EXISTS number_wins_number ON number_wins (number, day DESC, game, position, letter)`,
-  sql`CREATE INDEX IF NOT EXISTS number_wins_digits ON number_wins (digits, day DESC, game, position, number, letter)`,
-];
-
-export async function createNumberWinsIndexes(db: Db): Promise<void> {
-  for (const statement of INDEXES) await statement.execute(db);
-}
-
-/** Before a bulk write: building the indexes once afterwards is several times faster than keeping them. */
-export async function dropNumberWinsIndexes(db: Db): Promise<void> {
-  await sql`DROP INDEX IF EXISTS number_wins_number`.execute(db);
-  await sql`DROP INDEX IF EXISTS number_wins_digits`.execute(db);
-}
-
-/**
- * Writes the 4D numbers of newly stored days into the number history, one row each. Called
- * inside the transaction that stores the days, with the days that transaction added (the
- * draws table's key decides which instance adds a day, so no day is written twice).
- */
-export async function addNumberWins(
-  db: Db,
-  days: readonly { game: Game; day: string; numbers: DrawNumbers }[],
-): Promise<void> {
-  const rows = days.flatMap(({ game, day, numbers }) =>
-    boardWins(numbers).map(({ position, number, letter }) => ({
-      game,
-      day,
-      position,
-      number,
-      digits: sortedDigits(number),
-      letter,
-    })),
-  );
-  for (let start = 0; start < rows.length; start += INSERT_BATCH)
-    await db
-      .insertInto('number_wins')
-      .values(rows.slice(start, start + INSERT_BATCH))
-      .execute();
 }

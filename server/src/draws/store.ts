@@ -1,7 +1,6 @@
 import { addDays, dayKey, parseDayKey } from '../clock.ts';
 import { inTransaction, type Db } from '../store/db.ts';
 import { generateDraw } from './generate.ts';
-import { addNumberWins, createNumberWinsIndexes, dropNumberWinsIndexes } from './number_wins.ts';
 import type { DrawNumbers, Game } from './types.ts';
 
 /** The calendar's first day: every day from here to today has a draw of each game. */
@@ -9,8 +8,6 @@ export const FIRST_DRAW_DAY = new Date(2000, 0, 1);
 
 /** Rows per INSERT: three values each keeps a statement well inside SQLite's parameter limit. */
 const INSERT_BATCH = 500;
-/** A year of days or more (seeding, a long gap): the history's indexes are built after the rows. */
-const BULK_DAYS = 365;
 
 /**
  * Stored draws; days are generated once and then read back, never regenerated. Because a
@@ -60,32 +57,23 @@ export class DrawStore {
             [addDays(latestDate, 1), to],
           ]
         : [[from, to]];
-    const days: { game: Game; day: string; numbers: DrawNumbers }[] = [];
+    const rows: { game: Game; day: string; numbers: string }[] = [];
     for (const [start, end] of spans) {
       for (let day = start; day <= end; day = addDays(day, 1)) {
         const key = dayKey(day);
-        days.push({ game, day: key, numbers: generateDraw(game, key) });
+        rows.push({ game, day: key, numbers: JSON.stringify(generateDraw(game, key)) });
       }
     }
-    const rows = days.map((entry) => ({ ...entry, numbers: JSON.stringify(entry.numbers) }));
+    // One transaction: a fill cut short would leave a hole that later fills, which look only
+    // before the first and after the latest stored day, would never see.
     if (rows.length > 0) {
       await inTransaction(this.db, async (trx) => {
-        const added = new Set<string>();
-        for (let start = 0; start < rows.length; start += INSERT_BATCH) {
-          const inserted = await trx
+        for (let start = 0; start < rows.length; start += INSERT_BATCH)
+          await trx
             .insertInto('draws')
             .values(rows.slice(start, start + INSERT_BATCH))
             .onConflict((conflict) => conflict.columns(['game', 'day']).doNothing())
-            .returning('day')
             .execute();
-          for (const { day } of inserted) added.add(day);
-        }
-        // In the same transaction, the days this one added: a stored day is always in the history.
-        const fresh = days.filter(({ day }) => added.has(day));
-        const bulk = fresh.length > BULK_DAYS;
-        if (bulk) await dropNumberWinsIndexes(trx);
-        await addNumberWins(trx, fresh);
-        if (bulk) await createNumberWinsIndexes(trx);
       });
     }
     this.filledThrough.set(game, dayKey(to));

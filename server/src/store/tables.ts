@@ -3,14 +3,6 @@ import type { PromoContent } from '../promo/catalogue.ts';
 /** The stored rows, as both engines hand them back (text dates, integer counts). */
 export interface Tables {
   draws: { game: string; day: string; numbers: string };
-  number_wins: {
-    game: string;
-    day: string;
-    position: number;
-    number: string;
-    digits: string;
-    letter: string;
-  };
   lucky_winners: {
     draw_date: string;
     position: number;
