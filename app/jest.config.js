@@ -6,13 +6,18 @@
  * packages.
  *
  * Every suite runs in both, except those named for one platform's file:
- * `*.test.native.ts(x)` (phones) and `*.test.web.ts(x)` (the browser). In
- * the web run, Testing Library for React Native reads react-dom's drawing
- * through `test/support/testing_library_on_web.tsx`, so drawn suites assert
- * the same on both.
+ * `*.test.native.ts(x)` (phones) and `*.test.web.ts(x)` (the browser), and
+ * those whose import graph reaches no platform module
+ * (`test/support/platform_reach.js`): they run the same code either way, so
+ * they run once, in a third project. In the web run, Testing Library for
+ * React Native reads react-dom's drawing through
+ * `test/support/testing_library_on_web.tsx`, so drawn suites assert the same
+ * on both.
  */
 const preset = require('jest-expo/jest-preset');
 const webPreset = require('jest-expo/web/jest-preset');
+
+const { platformFreeSuites } = require('./test/support/platform_reach');
 
 const esmPackages = ['color', 'color-string', 'color-name', 'color-convert'];
 
@@ -33,11 +38,30 @@ const shared = {
   },
 };
 
+const onePlatformRun = platformFreeSuites(__dirname);
+const twoPlatformRuns = {
+  ...shared,
+  testPathIgnorePatterns: [
+    ...shared.testPathIgnorePatterns,
+    ...onePlatformRun.map((file) => `^${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`),
+  ],
+};
+
 module.exports = {
   projects: [
-    { ...shared, preset: 'jest-expo/ios' },
     {
       ...shared,
+      preset: 'jest-expo/ios',
+      displayName: { name: 'Shared', color: 'gray' },
+      testMatch: onePlatformRun,
+    },
+    {
+      ...twoPlatformRuns,
+      preset: 'jest-expo/ios',
+      setupFiles: [...shared.setupFiles, './test/support/react_native_parts.js'],
+    },
+    {
+      ...twoPlatformRuns,
       preset: 'jest-expo/web',
       testEnvironment: './jest.web-env.js',
       // The browser's fonts are WOFF2 (src/platform/font_files.web.ts), an asset as the other fonts are.

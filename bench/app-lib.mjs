@@ -10,8 +10,12 @@ import zlib from 'node:zlib';
 import { chromium } from '../e2e/node_modules/playwright-core/index.mjs';
 import { APP_DIR, buildWeb } from '../scripts/build-web.mjs';
 import { nginxBinary, nginxPrelude } from '../scripts/cluster.mjs';
+import {
+  freePort,
+  startService as startHarnessService,
+  waitUntilAnswers,
+} from '../scripts/service-harness.cjs';
 
-import { freePort } from './free_port.mjs';
 import { staticBoardSite } from './static-board.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
@@ -57,20 +61,13 @@ registerRootComponent(() => <Text testID="first-prize" aria-label="ready">ready<
  * `descriptors` caps its open files as a small instance's limit would.
  */
 export async function startService(staticDir, settings = {}, { descriptors } = {}) {
-  const port = await freePort();
   const dir = fs.mkdtempSync(path.join(work, 'service-'));
-  const log = fs.openSync(path.join(dir, 'service.log'), 'a');
-  const node = [process.execPath, '--import', 'tsx', 'src/main.ts'];
-  const [command, ...args] = descriptors
-    ? ['bash', '-c', `ulimit -n ${descriptors} && exec "$@"`, 'service', ...node]
-    : node;
-  const child = spawn(command, args, {
-    cwd: serverDir,
+  const service = await startHarnessService({
+    serverDir,
+    descriptors,
+    logFile: path.join(dir, 'service.log'),
     env: {
-      ...process.env,
       TZ: TIME_ZONE,
-      HOST: '127.0.0.1',
-      PORT: String(port),
       DB_PATH: path.join(dir, 'vorla.db'),
       STATIC_DIR: staticDir,
       LOG_LEVEL: 'warn',
@@ -78,25 +75,9 @@ export async function startService(staticDir, settings = {}, { descriptors } = {
       VORLA_DEV: '1',
       ...settings,
     },
-    stdio: ['ignore', log, log],
   });
-  children.push(child);
-  const base = `http://127.0.0.1:${port}`;
-  await waitUntilAnswers(`${base}/vizada/api/lucky_draw_dates.php`, child, `see ${dir}/service.log`);
-  return { base, child };
-}
-
-async function waitUntilAnswers(url, child, hint = '') {
-  for (let i = 0; i < 300; i += 1) {
-    if (child.exitCode !== null) throw new Error(`${url}: exited with ${child.exitCode} ${hint}`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${url} did not answer ${hint}`);
+  children.push(service.child);
+  return { base: service.url, child: service.child, stop: service.stop };
 }
 
 /** The service's day document ({ results }) of `date` (yyyymmdd), by default the current day's. */

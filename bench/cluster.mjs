@@ -18,7 +18,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { nginxBinary, nginxPrelude, startCluster } from '../scripts/cluster.mjs';
-import { freePort } from './free_port.mjs';
+import {
+  DEMO_MEMBER_PASSWORD,
+  freePort,
+  startService,
+  waitUntilAnswers,
+} from '../scripts/service-harness.cjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const rootDir = path.resolve(benchDir, '..');
@@ -41,7 +46,6 @@ const RACE_CLIENTS = 20;
 const MEMBER_CONNECTIONS = 8;
 /** Every phone and wrk connection comes from this machine's one address, which nginx would cap at 64. */
 const CONNECTIONS_FROM_HERE = 4096;
-const DEMO_PASSWORD = 'demo1234';
 const PROJECT_ID = 'demo-vorla';
 const NGINX_WORKERS = Math.min(4, os.cpus().length);
 
@@ -146,14 +150,7 @@ async function startStaticNginx(json) {
   const child = spawn(nginxBinary(), ['-p', dir, '-c', conf], { stdio: 'inherit' });
   cleanups.push(() => new Promise((resolve) => child.once('exit', resolve).kill('SIGTERM')));
   const url = `http://127.0.0.1:${port}/result.json`;
-  for (let i = 0; i < 100; i += 1) {
-    const ready = await fetch(url).then(
-      (reply) => reply.ok,
-      () => false,
-    );
-    if (ready) break;
-    await sleep(100);
-  }
+  await waitUntilAnswers(url, child, 'the static nginx');
   return url;
 }
 
@@ -354,30 +351,12 @@ async function signUpRace(cluster, emulatorHost) {
 
 async function startInstance(env) {
   const port = await freePort();
-  const log = fs.openSync(path.join(work, `single-${port}.log`), 'a');
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      STATIC_DIR: path.join(work, 'no-web'),
-      LOG_LEVEL: 'warn',
-      ...env,
-    },
-    stdio: ['ignore', log, log],
+  return startService({
+    port,
+    serverDir,
+    logFile: path.join(work, `single-${port}.log`),
+    env: { STATIC_DIR: path.join(work, 'no-web'), LOG_LEVEL: 'warn', ...env },
   });
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 300; i += 1) {
-    if (child.exitCode !== null) throw new Error(`instance exited with ${child.exitCode}`);
-    if (
-      await fetch(`${url}/readyz`)
-        .then((r) => r.ok)
-        .catch(() => false)
-    )
-      break;
-    await sleep(100);
-  }
-  return { url, stop: () => new Promise((resolve) => child.once('exit', resolve).kill('SIGTERM')) };
 }
 
 async function engines(day) {
@@ -394,13 +373,13 @@ async function engines(day) {
     ['SQLite', { DB_PATH: path.join(work, 'single.db') }],
     ['PostgreSQL', { DATABASE_URL: databaseUrl }],
   ]) {
-    const instance = await startInstance({ ...env, DEMO_MEMBER_PASSWORD: DEMO_PASSWORD, VORLA_DEV: '1' });
+    const instance = await startInstance({ ...env, VORLA_DEV: '1' });
     try {
       figures[engine] = {
         // Fewer connections than the throttle's limit: one user name with more logins in flight
         // is refused at once, and those refusals would be what wrk counts.
         member: measure(`${instance.url}/vizada/member/mobile_api/member-details.php`, MEMBER_CONNECTIONS, {
-          body: `id=demo&password=${DEMO_PASSWORD}`,
+          body: `id=demo&password=${DEMO_MEMBER_PASSWORD}`,
         }),
         result: measure(`${instance.url}/livecc/vizada_api/result.php?date=${day}&game=vizada`, 50, {
           freshVal: true,
@@ -424,7 +403,6 @@ async function main() {
   const env = {
     FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
     FIREBASE_PROJECT_ID: PROJECT_ID,
-    DEMO_MEMBER_PASSWORD: DEMO_PASSWORD,
     // Development start: the demo member is seeded.
     VORLA_DEV: '1',
     DRAW_START: '+0m',

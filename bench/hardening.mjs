@@ -15,11 +15,11 @@ import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 
 import { buildWeb } from '../scripts/build-web.mjs';
+import { DEMO_MEMBER_PASSWORD } from '../scripts/service-harness.cjs';
 
 import { median, percentile, runBench, startService, work } from './app-lib.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
-const DEMO_PASSWORD = 'demo1234';
 const BURST = 200;
 const LOGIN_LIMIT = 10;
 const SLOW_CONNECTIONS = 1100;
@@ -100,12 +100,12 @@ async function guessBurst() {
   const { base, child } = service;
   // One check's CPU, from right passwords (a success is not held against the address).
   const calibrationStart = cpuSeconds(child.pid);
-  for (let i = 0; i < 20; i += 1) await memberLogin(base, DEMO_PASSWORD, '203.0.113.8');
+  for (let i = 0; i < 20; i += 1) await memberLogin(base, DEMO_MEMBER_PASSWORD, '203.0.113.8');
   const perCheck = (cpuSeconds(child.pid) - calibrationStart) / 20;
   const burstStart = cpuSeconds(child.pid);
   const answers = await Promise.all(
     Array.from({ length: BURST }, (_, i) =>
-      memberLogin(base, i === BURST - 1 ? DEMO_PASSWORD : `guess-${i}`, '203.0.113.7'),
+      memberLogin(base, i === BURST - 1 ? DEMO_MEMBER_PASSWORD : `guess-${i}`, '203.0.113.7'),
     ),
   );
   const evaluated = (cpuSeconds(child.pid) - burstStart) / perCheck;

@@ -12,7 +12,15 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { freePort } from './free_port.mjs';
+
+import { nginxBinary } from '../scripts/cluster.mjs';
+import {
+  DEMO_MEMBER_PASSWORD,
+  freePort,
+  passwordHashCost,
+  startService as startHarnessService,
+  waitUntilAnswers,
+} from '../scripts/service-harness.cjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const serverDir = path.resolve(process.env.BENCH_SERVER_DIR || path.join(benchDir, '../server'));
@@ -35,25 +43,9 @@ const WALKS = [
   { order: 'exact', questions: '10,000 numbers x 3' },
 ];
 const RATIO_TARGET = 0.5;
-const DEMO_PASSWORD = 'demo1234';
-/** Must match server/src/member/passwords.ts; printed so the member figures can be read. */
-const HASH_COST = 'scrypt N=16384 r=8 p=1 (16 MiB), 32-byte key';
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-bench-'));
 const children = [];
-
-async function waitFor(url, child) {
-  for (let i = 0; i < 200; i += 1) {
-    if (child.exitCode !== null) throw new Error(`${url}: process exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 function rssKb(pid) {
   const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
@@ -62,28 +54,21 @@ function rssKb(pid) {
 }
 
 async function startService() {
-  const port = await freePort();
-  const log = fs.openSync(path.join(work, 'service.log'), 'a');
   // As deployed: default log level (one pino line per request), logs to a file.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
+  const service = await startHarnessService({
+    serverDir,
+    logFile: path.join(work, 'service.log'),
     env: {
-      ...process.env,
-      PORT: String(port),
       DB_PATH: path.join(work, 'vorla.db'),
       STATIC_DIR: path.join(work, 'no-web'),
-      DEMO_MEMBER_PASSWORD: DEMO_PASSWORD,
       // Development start: seeds the demo member the benchmark logs in as.
       VORLA_DEV: '1',
       // wrk's 200 connections all come from one address, as from a balancer in front.
       MAX_CONNECTIONS_PER_CLIENT: '1000',
     },
-    stdio: ['ignore', log, log],
   });
-  children.push(child);
-  const base = `http://127.0.0.1:${port}`;
-  await waitFor(`${base}/vizada/api/lucky_draw_dates.php`, child);
-  return { base, child };
+  children.push(service.child);
+  return { base: service.url, child: service.child };
 }
 
 async function startNginx(files) {
@@ -122,7 +107,7 @@ http {
   const child = spawn(nginxBinary(), ['-p', work, '-c', conf], { stdio: ['ignore', 'inherit', 'inherit'] });
   children.push(child);
   const base = `http://127.0.0.1:${port}`;
-  await waitFor(`${base}/${Object.keys(files)[0]}`, child);
+  await waitUntilAnswers(`${base}/${Object.keys(files)[0]}`, child);
   return { base, child };
 }
 
@@ -134,14 +119,8 @@ async function startBareNode(body) {
   });
   children.push(child);
   const base = `http://127.0.0.1:${port}`;
-  await waitFor(base, child);
+  await waitUntilAnswers(base, child);
   return { base, child };
-}
-
-function nginxBinary() {
-  for (const candidate of ['/usr/sbin/nginx', '/usr/bin/nginx'])
-    if (fs.existsSync(candidate)) return candidate;
-  throw new Error('nginx is missing (scripts/bench.sh installs it when run as root)');
 }
 
 const runFile = promisify(execFile);
@@ -382,7 +361,7 @@ async function main() {
   ).text();
   const today = JSON.parse(resultJson).results.date;
   const resultPath = `/livecc/vizada_api/result.php?date=${today}&game=vizada&source=vorladapp`;
-  const loginBody = `id=demo&password=${DEMO_PASSWORD}`;
+  const loginBody = `id=demo&password=${DEMO_MEMBER_PASSWORD}`;
   const memberUrl = `${service.base}/vizada/member/mobile_api/member-details.php?source=vorladapp&val=AbC123xYz0`;
   const memberReply = await (
     await fetch(memberUrl, {
@@ -432,7 +411,7 @@ async function main() {
   for (const c of CONNECTIONS) {
     const ours = await measure(memberUrl, c, { body: loginBody });
     const theirs = await measure(`${nginx.base}/member.json`, c);
-    report(`member-details.php (valid login, password hash ${HASH_COST})`, c, ours, theirs);
+    report(`member-details.php (valid login, password hash ${passwordHashCost()})`, c, ours, theirs);
   }
 
   const after = rssKb(service.child.pid);

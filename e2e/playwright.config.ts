@@ -10,6 +10,7 @@ import {
   E2E_TIME_ZONE,
   EMULATOR_PORT,
   EMULATOR_URL,
+  READY_PATH,
   SERVER_DIR,
   SERVICE_PORT,
   SERVICE_URL,
@@ -100,7 +101,7 @@ export default defineConfig({
     },
     {
       command: `${buildApp} && cd ${SERVER_DIR} && npm start --silent`,
-      url: `${SERVICE_URL}/vizada/api/lucky_draw_dates.php`,
+      url: `${SERVICE_URL}${READY_PATH}`,
       env: serviceEnv(SERVICE_PORT, path.join(runDir, 'vorla.db')),
       timeout: 180_000,
       reuseExistingServer: false,

@@ -19,7 +19,6 @@ export interface Cluster {
 }
 
 export const RESULT_CACHE_KEY: string;
-export function freePort(): Promise<number>;
 export function nginxBinary(): string;
 export function nginxPrelude(work: string, workers: number): string;
 export function sharedDrawStart(setting: string | undefined, now?: Date): string | undefined;

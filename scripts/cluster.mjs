@@ -11,14 +11,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { freePort } from '../bench/free_port.mjs';
+
+import { freePort, READY_PATH, spawnService, stopChild, waitUntilAnswers } from './service-harness.cjs';
 
 const scriptsDir = path.dirname(fileURLToPath(import.meta.url));
-const serverDir = path.resolve(scriptsDir, '../server');
-/** Polled by nginx's balancer and by the start-up wait. */
-const READY_PATH = '/readyz';
 
-export { freePort };
 /** The cache is keyed by these query values only: `val` (unique per poll) and `source` are dropped. */
 export const RESULT_CACHE_KEY = '$arg_date|$arg_game';
 /** The statistics are keyed by what they answer; the origin is asked exactly these values. */
@@ -28,19 +25,6 @@ export function nginxBinary() {
   for (const candidate of ['/usr/sbin/nginx', '/usr/bin/nginx'])
     if (fs.existsSync(candidate)) return candidate;
   throw new Error("nginx is missing: install Debian's nginx (apt-get install nginx)");
-}
-
-async function waitUntilAnswers(url, child, label) {
-  for (let i = 0; i < 600; i += 1) {
-    if (child.exitCode !== null) throw new Error(`${label} exited with ${child.exitCode} before answering`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${label} did not answer ${url}`);
 }
 
 /**
@@ -183,24 +167,13 @@ ${cachedReplies(cache)}
 `;
 }
 
-function spawnLogged(command, args, options, logFile, label, echo) {
-  const child = spawn(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
+/** Writes each chunk of a process's output to `logFile` and, with `echo`, prints its lines with `label`. */
+function logOutput(logFile, label, echo) {
   const log = fs.createWriteStream(logFile, { flags: 'a' });
-  for (const stream of [child.stdout, child.stderr]) {
-    stream.on('data', (chunk) => {
-      log.write(chunk);
-      if (echo) for (const line of String(chunk).split('\n')) if (line) console.log(`[${label}] ${line}`);
-    });
-  }
-  return child;
-}
-
-function stopChild(child, signal = 'SIGTERM') {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.once('exit', resolve);
-    child.kill(signal);
-  });
+  return (chunk) => {
+    log.write(chunk);
+    if (echo) for (const line of String(chunk).split('\n')) if (line) console.log(`[${label}] ${line}`);
+  };
 }
 
 /**
@@ -261,28 +234,18 @@ export async function startCluster({
       started.push({ index, port: await freePort() });
     }
     const launch = (instance) => {
-      const child = spawnLogged(
-        process.execPath,
-        ['--import', 'tsx', 'src/main.ts'],
-        {
-          cwd: serverDir,
-          env: {
-            ...instanceEnv,
-            PORT: String(instance.port),
-            ...(logDir && { LOG_FILE: path.join(logDir, `instance-${instance.index + 1}.log`) }),
-          },
+      const label = `instance ${instance.index + 1}`;
+      const { child } = spawnService({
+        port: instance.port,
+        env: {
+          ...instanceEnv,
+          ...(logDir && { LOG_FILE: path.join(logDir, `instance-${instance.index + 1}.log`) }),
         },
-        path.join(work, `instance-${instance.index + 1}.log`),
-        `instance ${instance.index + 1}`,
-        echo,
-      );
+        onOutput: logOutput(path.join(work, `instance-${instance.index + 1}.log`), label, echo),
+      });
       children.push(child);
       instance.child = child;
-      return waitUntilAnswers(
-        `http://127.0.0.1:${instance.port}${READY_PATH}`,
-        child,
-        `instance ${instance.index + 1}`,
-      );
+      return waitUntilAnswers(`http://127.0.0.1:${instance.port}${READY_PATH}`, child, label);
     };
     // Started together on purpose: the schema steps and the seed must be safe under that race.
     await Promise.all(started.map(launch));
@@ -299,14 +262,9 @@ export async function startCluster({
         connectionsPerClient,
       }),
     );
-    const nginx = spawnLogged(
-      nginxBinary(),
-      ['-p', work, '-c', conf],
-      {},
-      path.join(work, 'nginx.log'),
-      'nginx',
-      echo,
-    );
+    const nginx = spawn(nginxBinary(), ['-p', work, '-c', conf], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const nginxOutput = logOutput(path.join(work, 'nginx.log'), 'nginx', echo);
+    for (const stream of [nginx.stdout, nginx.stderr]) stream.on('data', nginxOutput);
     children.push(nginx);
     await waitUntilAnswers(`${url}${READY_PATH}`, nginx, 'nginx');
 

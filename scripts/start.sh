@@ -93,7 +93,7 @@ if [ "${CLUSTER:-}" = 1 ]; then
 else
   # The terminal keeps the address, warnings and errors; every request is logged to LOG_FILE.
   echo "Starting the reference service (request log: ${DATA_DIR}/service.log)…"
-  launch service "http://127.0.0.1:${PORT}/vizada/api/lucky_draw_dates.php" \
+  launch service "http://127.0.0.1:${PORT}/readyz" \
     "cd server && PORT=${PORT} STATIC_DIR='$WEB_BUILD_DIR' DB_PATH='$DATA_DIR/vorla.db' LOG_FILE='$DATA_DIR/service.log' exec npm start --silent"
 fi
 

@@ -3,14 +3,23 @@
  * which checks phone sign-ins against a Firebase Auth emulator. Ports are
  * apart from `make start`'s so both can run on one machine.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import net from 'node:net';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import {
+  DEMO_MEMBER_PASSWORD,
+  freePort,
+  READY_PATH,
+  SERVER_DIR,
+  type Service,
+  startService as startHarnessService,
+} from '../../scripts/service-harness.cjs';
+
+export { DEMO_MEMBER_PASSWORD, freePort, READY_PATH, SERVER_DIR };
 
 export const E2E_DIR = path.resolve(__dirname, '..');
-export const SERVER_DIR = path.resolve(E2E_DIR, '../server');
 export const APP_DIR = path.resolve(E2E_DIR, '../app');
 /** The web build made for the tests (kept apart from `make start`'s build). */
 export const APP_BUILD_DIR = path.resolve(process.env.E2E_BUILD_DIR ?? path.join(E2E_DIR, '.app-build'));
@@ -24,17 +33,10 @@ export const FIREBASE_PROJECT = 'demo-vorla';
 /** The browser and the service share one time zone, so both agree on "today" and on draw start times. */
 export const E2E_TIME_ZONE = process.env.TZ || 'Asia/Kuala_Lumpur';
 
-/** Settings of a service instance; tests may override any (DRAW_START, DRAW_MINUTES, …). */
-export function serviceEnv(
-  port: number,
-  dbPath: string,
-  extra: Record<string, string> = {},
-): Record<string, string> {
+/** Settings of every service instance the tests start; tests may override any (DRAW_START, DRAW_MINUTES, …). */
+export function serviceSettings(extra: Record<string, string> = {}): Record<string, string> {
   return {
     TZ: E2E_TIME_ZONE,
-    HOST: '127.0.0.1',
-    PORT: String(port),
-    DB_PATH: dbPath,
     STATIC_DIR: APP_BUILD_DIR,
     FIREBASE_PROJECT_ID: FIREBASE_PROJECT,
     FIREBASE_AUTH_EMULATOR_HOST: EMULATOR_HOST,
@@ -44,56 +46,52 @@ export function serviceEnv(
   };
 }
 
-export type ExtraService = { url: string; stop: () => Promise<void> };
-
-/** A port nothing listens on now, as the system hands them out (workers running side by side never draw the same). */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
+/** The whole environment of the tests' own service, which Playwright starts. */
+export function serviceEnv(port: number, dbPath: string): Record<string, string> {
+  return { HOST: '127.0.0.1', PORT: String(port), DB_PATH: dbPath, ...serviceSettings() };
 }
+
+export type ExtraService = Service;
 
 /**
  * Starts one more service instance with its own database and settings, e.g.
  * `startService({ DRAW_START: '+0m' })` for a draw that is live at once.
  */
-export async function startService(settings: Record<string, string>, port = 0): Promise<ExtraService> {
-  const chosenPort = port || (await freePort());
-  const dir = mkdtempSync(path.join(tmpdir(), 'vorla-e2e-'));
-  const child: ChildProcess = spawn('npm', ['start', '--silent'], {
-    cwd: SERVER_DIR,
-    env: { ...process.env, ...serviceEnv(chosenPort, path.join(dir, 'vorla.db'), settings) },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    detached: true,
-  });
-  const url = `http://127.0.0.1:${chosenPort}`;
-  let output = '';
-  child.stdout?.on('data', (chunk) => (output += String(chunk)));
-  child.stderr?.on('data', (chunk) => (output += String(chunk)));
-  const stop = async () => {
-    if (child.exitCode === null && child.pid) {
-      process.kill(-child.pid, 'SIGTERM');
-      await new Promise((resolve) => child.once('exit', resolve));
-    }
+export function startService(settings: Record<string, string>, port?: number): Promise<ExtraService> {
+  return startHarnessService({ port, env: serviceSettings(settings) });
+}
+
+/** A service whose clock the test sets. */
+export type ServiceOnClock = ExtraService & { moveClockTo(time: Date): void };
+
+/**
+ * `startService` whose clock reads `time` at start and runs on from there at the real pace;
+ * `moveClockTo` sets it again (support/service-clock.mjs). The service answers by the new time
+ * from its next request on, which a test waits for as for anything the service says.
+ */
+export async function startServiceAt(time: Date, settings: Record<string, string>): Promise<ServiceOnClock> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'vorla-e2e-clock-'));
+  const clockFile = path.join(dir, 'offset-ms');
+  const setClock = (to: Date) => writeFileSync(clockFile, String(to.getTime() - Date.now()));
+  setClock(time);
+  const service = await startHarnessService({
+    env: { ...serviceSettings(settings), SERVICE_CLOCK_FILE: clockFile },
+    preloads: [pathToFileURL(path.join(E2E_DIR, 'support/service-clock.mjs')).href],
+  }).catch((error: unknown) => {
     rmSync(dir, { recursive: true, force: true });
+    throw error;
+  });
+  return {
+    ...service,
+    moveClockTo: (to) => {
+      setClock(to);
+      service.child.kill('SIGUSR2');
+    },
+    stop: async () => {
+      await service.stop();
+      rmSync(dir, { recursive: true, force: true });
+    },
   };
-  for (let attempt = 0; attempt < 150; attempt += 1) {
-    if (child.exitCode !== null) break;
-    try {
-      const reply = await fetch(`${url}/vizada/api/lucky_draw_dates.php`);
-      if (reply.ok) return { url, stop };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  await stop();
-  throw new Error(`service on ${url} did not start:\n${output}`);
 }
 
 type VerificationCode = { phoneNumber: string; sessionInfo: string; code: string };

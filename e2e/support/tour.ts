@@ -5,7 +5,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { openApp, openTab } from './app';
-import { freshPhoneNumber } from './stack';
+import { DEMO_MEMBER_PASSWORD, freshPhoneNumber } from './stack';
 
 export type Language = 'en' | 'zh';
 
@@ -50,7 +50,7 @@ export async function openAppIn(page: Page, language: Language): Promise<void> {
 async function logInAsDemo(page: Page, language: Language): Promise<void> {
   await openTab(page, 'account');
   await page.getByTestId('login-username').fill('demo');
-  await page.getByTestId('login-password').fill('demo1234');
+  await page.getByTestId('login-password').fill(DEMO_MEMBER_PASSWORD);
   await page.getByRole('button', { name: WORDS[language].login, exact: true }).click();
   await expect(page.getByTestId('member-points')).toBeVisible();
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { openApp, screenshot } from '../support/app';
+import { countReactCommits, reactCommits } from '../support/react_commits';
 import { expectBoardShows, watchResults } from '../support/board';
 import { startService } from '../support/stack';
 import { expect, test } from '../support/test';
@@ -164,7 +165,9 @@ test('a live draw shows "Live", the video and fresh numbers every 15 seconds', a
   }
 });
 
-test('a refresh that brings the same document is cheap and keeps the board and player', async ({ page }) => {
+test('a refresh that brings the same document draws nothing and keeps the board and player', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   const today = ymd(new Date());
   const document = {
@@ -183,14 +186,16 @@ test('a refresh that brings the same document is cheap and keeps the board and p
       first_prize_6d: '123456',
     },
   };
-  // Set while a refresh is awaited: takes the page's scripting time just before the reply is let through.
-  let beforeReply: ((scriptingSoFar: number) => void) | undefined;
+  await countReactCommits(page);
+  // Set while a refresh is awaited: told the commits so far as its request comes, before the reply goes.
+  let onRequest: ((commitsSoFar: number) => void) | undefined;
   await page.route('**/livecc/vizada_api/result.php*', async (route) => {
-    const waiting = beforeReply;
-    beforeReply = undefined;
-    if (waiting) waiting(await scriptSeconds());
+    const waiting = onRequest;
+    onRequest = undefined;
+    if (waiting) waiting(await reactCommits(page));
     await route.fulfill({ json: document });
   });
+  const nextRequest = () => new Promise<number>((resolve) => (onRequest = resolve));
   // The plain app page, which asks for its board: a page the service drew carries the real one.
   await openApp(page, '/index.html');
   await expect(page.getByTestId('live-marker')).toBeVisible();
@@ -198,12 +203,6 @@ test('a refresh that brings the same document is cheap and keeps the board and p
     'aria-label',
     'First prize, letter A, 1 2 3 4',
   );
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const scriptSeconds = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0;
-  };
   await page
     .getByTestId('youtube-player')
     .locator('iframe')
@@ -212,24 +211,9 @@ test('a refresh that brings the same document is cheap and keeps the board and p
     .getByTestId('first-prize')
     .evaluate((cell) => ((cell as unknown as { kept: boolean }).kept = true));
 
-  // The pulsing marker scripts all the time: the same span without a refresh is measured three times and its median taken off.
-  const span = 1_000;
-  const scriptingOver = async () => {
-    const start = await scriptSeconds();
-    await page.waitForTimeout(span);
-    return (await scriptSeconds()) - start;
-  };
-  const idleSpans = [await scriptingOver(), await scriptingOver(), await scriptingOver()].sort(
-    (a, b) => a - b,
-  );
-  const idle = idleSpans[1]!;
-  // From just before the reply to one span after it, less the idle scripting of a span.
-  const refreshScripting = async () => {
-    const start = await new Promise<number>((resolve) => (beforeReply = resolve));
-    await page.waitForTimeout(span);
-    return (await scriptSeconds()) - start - idle;
-  };
-  const same = await refreshScripting();
+  // The same document once more, then up to the request after it: by then its reply was handled.
+  const beforeSame = await nextRequest();
+  expect((await nextRequest()) - beforeSame).toBe(0);
   expect(
     await page
       .getByTestId('youtube-player')
@@ -239,24 +223,22 @@ test('a refresh that brings the same document is cheap and keeps the board and p
   expect(
     await page.getByTestId('first-prize').evaluate((cell) => (cell as unknown as { kept?: boolean }).kept),
   ).toBe(true);
-  // A document with every number changed, measured in the same run, is what the equal one is held against.
+  // A document with every number changed is drawn, in place.
   Object.assign(document.results, {
     first_prize: '4321',
     special_prize: document.results.special_prize.map((number) => String(Number(number) + 5000)),
     consolation_prize: document.results.consolation_prize.map((number) => String(Number(number) + 5000)),
     first_prize_6d: '654321',
   });
-  const changed = await refreshScripting();
+  const beforeChanged = await nextRequest();
   await expect(page.getByTestId('first-prize')).toHaveAttribute(
     'aria-label',
     'First prize, letter A, 4 3 2 1',
   );
-  const ms = (seconds: number) => `${(seconds * 1000).toFixed(1)} ms`;
-  console.log(
-    `scripting per refresh: same document ${ms(same)}, changed document ${ms(changed)}, ` +
-      `ratio ${(same / changed).toFixed(2)} (idle ${idleSpans.map(ms).join(' / ')} per ${span} ms)`,
-  );
-  expect(same / changed).toBeLessThan(0.5);
+  expect(await reactCommits(page)).toBeGreaterThan(beforeChanged);
+  expect(
+    await page.getByTestId('first-prize').evaluate((cell) => (cell as unknown as { kept?: boolean }).kept),
+  ).toBe(true);
 });
 
 test('a live video that cannot be loaded leaves a note in its box, in either language', async ({ page }) => {

@@ -2,7 +2,7 @@ import { openApp, openTab, screenshot } from '../support/app';
 import { expectBoardShows, watchResults } from '../support/board';
 import { startCluster } from '../support/cluster';
 import { expectDetails, logIn, logOut, verifyPhone } from '../support/member';
-import { freshPhoneNumber } from '../support/stack';
+import { DEMO_MEMBER_PASSWORD, freshPhoneNumber } from '../support/stack';
 import { expect, test } from '../support/test';
 
 test('through nginx and its cache, three instances on PostgreSQL: live board, login, sign-up', async ({
@@ -44,7 +44,11 @@ test('through nginx and its cache, three instances on PostgreSQL: live board, lo
     expect(await day('game=vizada&val=b2&date=20261101')).toEqual({ date: '20261101', cache: 'HIT' });
 
     await openTab(page, 'account');
-    await logIn(page, 'demo', 'demo1234', { name: 'Demo Member', phone: '+60100000001', dob: '01/01/1990' });
+    await logIn(page, 'demo', DEMO_MEMBER_PASSWORD, {
+      name: 'Demo Member',
+      phone: '+60100000001',
+      dob: '01/01/1990',
+    });
     await logOut(page);
 
     const phone = freshPhoneNumber();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { openApp, openTab, screenshot } from '../support/app';
-import { freshPhoneNumber, latestCodeFor, verificationCodes } from '../support/stack';
+import { DEMO_MEMBER_PASSWORD, freshPhoneNumber, latestCodeFor, verificationCodes } from '../support/stack';
 import { expect, test } from '../support/test';
 
 /** The seeded demo member is the first grand winner of the newest lucky draw. */
@@ -66,7 +66,7 @@ test('Tab walks the login form in reading order with a focus ring; Enter logs in
   expect(stops.filter((stop) => !unringed.includes(stop.id) && !stop.ring)).toEqual([]);
 
   await page.getByTestId('login-username').fill('demo');
-  await page.getByTestId('login-password').fill('demo1234');
+  await page.getByTestId('login-password').fill(DEMO_MEMBER_PASSWORD);
   await page.getByTestId('login-button').focus();
   await screenshot(page, 'keyboard-focus-ring');
   await page.getByTestId('login-password').press('Enter');
@@ -97,7 +97,7 @@ test('Escape closes the language menu, the calendar and the change-password dial
 
   await openTab(page, 'account');
   await page.getByTestId('login-username').fill('demo');
-  await page.getByTestId('login-password').fill('demo1234');
+  await page.getByTestId('login-password').fill(DEMO_MEMBER_PASSWORD);
   await page.getByTestId('login-button').click();
   await page.getByTestId('update-password').click();
   await page.getByTestId('password-old_password').fill('forgotten');
@@ -159,7 +159,7 @@ test('the change-password dialog holds the focus, sends with Enter and gives the
   await openApp(page);
   await openTab(page, 'account');
   await page.getByTestId('login-username').fill('demo');
-  await page.getByTestId('login-password').fill('demo1234');
+  await page.getByTestId('login-password').fill(DEMO_MEMBER_PASSWORD);
   await page.getByTestId('login-button').click();
   await page.getByTestId('update-password').focus();
   await page.keyboard.press('Enter');

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { openApp, openTab, screenshot } from '../support/app';
 import { auditPage, graveFindings } from '../support/axe';
 import { expectDetails, logIn, logOut, passwordFromReset, snackBar, verifyPhone } from '../support/member';
-import { freshPhoneNumber } from '../support/stack';
+import { DEMO_MEMBER_PASSWORD, freshPhoneNumber } from '../support/stack';
 import { expect, test } from '../support/test';
 
 test.describe.configure({ mode: 'serial' });
@@ -161,7 +161,7 @@ test('shows the point history of the demo member, sortable', async ({ page }) =>
   await openAccount(page);
   username = 'demo';
   await page.getByTestId('login-username').fill('demo');
-  await page.getByTestId('login-password').fill('demo1234');
+  await page.getByTestId('login-password').fill(DEMO_MEMBER_PASSWORD);
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByRole('link', { name: '150' }).click();
   await expect(page.getByText('Point History')).toBeVisible();

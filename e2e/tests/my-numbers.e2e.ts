@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { openApp, screenshot } from '../support/app';
 import { type DayResult, watchResults } from '../support/board';
-import { startService } from '../support/stack';
+import { E2E_TIME_ZONE, startService, startServiceAt } from '../support/stack';
 import { expect, test } from '../support/test';
 
 type Board = DayResult & { first_prize: string };
@@ -24,6 +24,15 @@ const onTop = (locator: Locator) => locator.filter({ visible: true });
 
 /** A press held past the toolkit's long-press delay. */
 const longPress = (page: Page, testId: string) => page.getByTestId(testId).click({ delay: 900 });
+
+/** "HH:MM" of `date` on the service's wall clock. */
+const clockTime = (date: Date) =>
+  new Intl.DateTimeFormat('en-GB', {
+    timeZone: E2E_TIME_ZONE,
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(date);
 
 test('save a number, see it marked on a past board, open its history and a day from it', async ({ page }) => {
   const results = watchResults(page) as Board[];
@@ -109,7 +118,7 @@ test('the pages and the marked board in Chinese', async ({ page }) => {
 });
 
 test('a reveal of the live draw that brings a saved number is told once', async ({ page }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(120_000);
   // The same day's numbers come from every instance; one whose draw is long over shows them all.
   const finished = await startService({ DRAW_START: '-30m', DRAW_MINUTES: '10' });
   let today: Board;
@@ -119,10 +128,16 @@ test('a reveal of the live draw that brings a saved number is told once', async 
   } finally {
     await finished.stop();
   }
-  // The first prize is the 23rd reveal, 46 s into the draw: however long the service takes to
-  // seed and the page to load, the page first sees it hidden.
+  // The first prize is the 23rd reveal, 46 s into the draw. The service's clock starts ten seconds
+  // into a draw at this minute, so the page first sees it hidden, and is then moved past it.
   const number = today.first_prize;
-  const service = await startService({ DRAW_START: '+0m', DRAW_MINUTES: '10', DRAW_TICK_SECONDS: '2' });
+  const drawStart = new Date();
+  drawStart.setSeconds(0, 0);
+  const service = await startServiceAt(new Date(drawStart.getTime() + 10_000), {
+    DRAW_START: clockTime(drawStart),
+    DRAW_MINUTES: '10',
+    DRAW_TICK_SECONDS: '2',
+  });
   try {
     // Saved before the app starts, as an earlier visit would have left it (not on the blank first page).
     await page.addInitScript(
@@ -136,8 +151,16 @@ test('a reveal of the live draw that brings a saved number is told once', async 
     await expect.poll(() => results.length).toBeGreaterThan(0);
     expect(results[0]!.first_prize).toBe('----');
 
+    service.moveClockTo(new Date(drawStart.getTime() + 48_000));
+    await expect
+      .poll(async () => {
+        const reply = await fetch(`${service.url}/livecc/vizada_api/result.php?game=vizada`);
+        return ((await reply.json()) as { results: Board }).results.first_prize;
+      })
+      .toBe(number);
+    // The app's next refresh brings it.
     const notice = page.getByText(`${number} — First prize (live)`);
-    await expect(notice).toBeVisible({ timeout: 150_000 });
+    await expect(notice).toBeVisible({ timeout: 30_000 });
     await expect(page.getByTestId('first-prize-mine')).toBeVisible();
     await screenshot(page, 'board-live-notice-en');
     await page.getByRole('button', { name: 'Done' }).click();

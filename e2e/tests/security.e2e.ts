@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { openApp, openTab, promoCard, screenshot } from '../support/app';
 import { verifyPhone } from '../support/member';
-import { freshPhoneNumber, startService } from '../support/stack';
+import { DEMO_MEMBER_PASSWORD, freshPhoneNumber, startService } from '../support/stack';
 
 /**
  * The service sends a Content-Security-Policy with the web build and the article pages: every
@@ -70,7 +70,7 @@ test('the content policy: every screen works without a blocked resource', async 
 
   await openTab(page, 'account');
   await page.getByTestId('login-username').fill('demo');
-  await page.getByTestId('login-password').fill('demo1234');
+  await page.getByTestId('login-password').fill(DEMO_MEMBER_PASSWORD);
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByText('Demo Member')).toBeVisible();
   await page.getByRole('button', { name: 'Log out' }).click();

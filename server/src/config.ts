@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_DEMO_MEMBER_PASSWORD } from './demo_member.cjs';
 import type { DatabaseSetting } from './store/db.ts';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -143,7 +144,7 @@ export function loadConfig(env: Env = process.env): Config {
     development,
     publicBaseUrl,
     allowedOrigins: [...origins(env.ALLOWED_ORIGINS), ...(publicBaseUrl ? origins(publicBaseUrl) : [])],
-    demoMemberPassword: development ? env.DEMO_MEMBER_PASSWORD || 'demo1234' : undefined,
+    demoMemberPassword: development ? env.DEMO_MEMBER_PASSWORD || DEFAULT_DEMO_MEMBER_PASSWORD : undefined,
     loginFailuresPerMinute: Math.floor(positiveNumber(env, 'LOGIN_FAILURES_PER_MINUTE', 10)),
     loginFailuresPerHour: Math.floor(positiveNumber(env, 'LOGIN_FAILURES_PER_HOUR', 100)),
     winChecksPerMinute: Math.floor(positiveNumber(env, 'WIN_CHECKS_PER_MINUTE', 20)),

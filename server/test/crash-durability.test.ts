@@ -1,53 +1,39 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from './support/node-test.ts';
-import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { phoneIdToken } from './support/phone-sign-in.ts';
-import { freePort } from './support/ports.ts';
+import { DEMO_MEMBER_PASSWORD, freePort, startService } from '../../scripts/service-harness.cjs';
 
 /**
  * kill -9 in the middle of a burst of sign-ups and password changes, then a restart on the
  * same database: every change the service acknowledged must be there, and no member row may
  * be half-written.
  */
-const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-crash-'));
 const dbPath = path.join(dir, 'vorla.db');
-const DEMO_PASSWORD = 'demo1234';
 const SIGN_UPS = 60;
 const SIGN_UP_CONCURRENCY = 8;
 const PRE_BURST_MEMBERS = 4;
 /** Killed once this many sign-ups and a password change of every member were acknowledged. */
 const KILL_AFTER_SIGN_UPS = 12;
 
-async function startService(port: number): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverRoot,
+/** The service on `port` and the suite's database; resolves once it is ready. */
+async function startOn(port: number): Promise<ChildProcess> {
+  const service = await startService({
+    port,
     env: {
-      ...process.env,
-      PORT: String(port),
       DB_PATH: dbPath,
       STATIC_DIR: path.join(dir, 'web'),
-      DEMO_MEMBER_PASSWORD: DEMO_PASSWORD,
       LOG_LEVEL: 'warn',
       VORLA_DEV: '1',
       LOGIN_FAILURES_PER_MINUTE: '1000',
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
   });
-  await new Promise<void>((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      if (out.includes('listening on ')) resolve();
-    });
-    child.once('exit', (code) => reject(new Error(`service exited with ${code}`)));
-  });
-  return child;
+  return service.child;
 }
 
 let phoneSeq = 0;
@@ -80,7 +66,7 @@ describe('a kill -9 during a burst of member writes', () => {
       });
       return (await response.json()) as { status: number; login?: string };
     };
-    child = await startService(port);
+    child = await startOn(port);
 
     const form = async (index: number): Promise<SignUp> => {
       const phone = newPhone();
@@ -98,7 +84,7 @@ describe('a kill -9 during a burst of member writes', () => {
 
     // Members whose passwords the burst changes over and over.
     const chains: { login: string; acked: string; inFlight?: string; rounds: number }[] = [
-      { login: 'demo', acked: DEMO_PASSWORD, rounds: 0 },
+      { login: 'demo', acked: DEMO_MEMBER_PASSWORD, rounds: 0 },
     ];
     for (const f of preBurst) {
       const reply = await post('sign-up.php', { ...f });
@@ -157,7 +143,7 @@ describe('a kill -9 during a burst of member writes', () => {
       `killed mid-burst (${ackedSignUps.size} acknowledged)`,
     );
 
-    child = await startService(port);
+    child = await startOn(port);
     const db = new Database(dbPath, { readonly: true });
     try {
       assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');

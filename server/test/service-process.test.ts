@@ -1,72 +1,54 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from './support/node-test.ts';
-import { fileURLToPath } from 'node:url';
-import { freePort } from './support/ports.ts';
+import {
+  DEMO_MEMBER_PASSWORD,
+  freePort,
+  spawnService,
+  startService,
+  stopChild,
+} from '../../scripts/service-harness.cjs';
 
-const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-process-'));
 const webDir = path.join(dir, 'web');
 
-const DEVELOPMENT = {
-  DRAW_START: '+2m',
-  DEMO_MEMBER_PASSWORD: 'demo1234',
-  LOG_LEVEL: 'warn',
-  VORLA_DEV: '1',
-};
+const DEVELOPMENT = { DRAW_START: '+2m', LOG_LEVEL: 'warn', VORLA_DEV: '1' };
 
 /** `settings` go over a development start's; an undefined one is left out. */
-const spawnService = (port: number, settings: Record<string, string | undefined>) =>
-  spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverRoot,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      DB_PATH: path.join(dir, 'db', 'vorla.db'),
-      STATIC_DIR: webDir,
-      ...DEVELOPMENT,
-      ...settings,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+const startSettings = (settings: Record<string, string | undefined>) => ({
+  DB_PATH: path.join(dir, 'db', 'vorla.db'),
+  STATIC_DIR: webDir,
+  ...DEVELOPMENT,
+  ...settings,
+});
 
-/** Starts the service as `npm start` does and resolves once it prints its listening line. */
-async function startService(
+/** Starts the service as `npm start` does and resolves once it is ready and has printed its listening line. */
+async function startOn(
   port: number,
   settings: Record<string, string | undefined> = {},
 ): Promise<{ child: ChildProcess; line: string; terminal: () => string; log: () => string }> {
-  const child = spawnService(port, settings);
-  let out = '';
-  let log = '';
-  child.stderr.on('data', (chunk) => (log += chunk));
-  const line = await new Promise<string>((resolve, reject) => {
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      log += chunk;
-      const found = out.split('\n').find((text) => text.startsWith('listening on '));
-      if (found) resolve(found);
-    });
-    child.once('exit', (code) => reject(new Error(`service exited with ${code}: ${log}`)));
-  });
-  return { child, line, terminal: () => out, log: () => log };
+  const service = await startService({ port, env: startSettings(settings) });
+  const listening = () =>
+    service
+      .stdout()
+      .split('\n')
+      .find((text) => text.startsWith('listening on '));
+  await waitFor(() => Promise.resolve(listening() !== undefined));
+  return { child: service.child, line: listening()!, terminal: service.stdout, log: service.output };
 }
 
 /** Runs a start that must be refused: its exit code and what it printed. */
 async function refusedStart(
   settings: Record<string, string | undefined>,
 ): Promise<{ code: number | null; text: string }> {
-  const port = await freePort();
-  return new Promise((resolve) => {
-    const child = spawnService(port, settings);
-    let text = '';
-    child.stdout.on('data', (chunk) => (text += chunk));
-    child.stderr.on('data', (chunk) => (text += chunk));
-    child.once('exit', (code) => resolve({ code, text }));
-  });
+  const service = spawnService({ port: await freePort(), env: startSettings(settings) });
+  // `close` comes once its output has been read to the end.
+  const code = await new Promise<number | null>((resolve) => service.child.once('close', resolve));
+  return { code, text: service.output() };
 }
 
 async function waitFor(condition: () => Promise<boolean>): Promise<void> {
@@ -87,12 +69,6 @@ async function signalStop(child: ChildProcess, port: number) {
   });
   return { exited };
 }
-
-/** Resolves at once for a child that has already gone (one whose start failed), which sends no second exit. */
-const stop = (child: ChildProcess) =>
-  child.exitCode !== null || child.signalCode !== null
-    ? Promise.resolve()
-    : new Promise((resolve) => child.once('exit', resolve).kill('SIGTERM'));
 
 const request = (target: string) => `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`;
 
@@ -122,10 +98,10 @@ describe('the service process', () => {
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
     fs.writeFileSync(path.join(webDir, 'assets', 'logo.txt'), 'logo');
     port = await freePort();
-    ({ child, line } = await startService(port));
+    ({ child, line } = await startOn(port));
   });
   after(async () => {
-    await stop(child);
+    await stopChild(child);
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
@@ -164,7 +140,7 @@ describe('the service process', () => {
 
   it('with LOG_FILE, logs requests to that file and keeps the terminal for its address, warnings and errors', async () => {
     const logFile = path.join(dir, 'logs', 'service.log');
-    const logged = await startService(await freePort(), { LOG_FILE: logFile, LOG_LEVEL: 'info' });
+    const logged = await startOn(await freePort(), { LOG_FILE: logFile, LOG_LEVEL: 'info' });
     try {
       const base = logged.line.replace('listening on ', '');
       await fetch(`${base}/vizada/api/lucky_draw_dates.php`);
@@ -179,13 +155,13 @@ describe('the service process', () => {
         [logged.line],
       );
     } finally {
-      await stop(logged.child);
+      await stopChild(logged.child);
     }
   });
 
   it('on SIGTERM answers the request in flight, then stops accepting and exits cleanly', async () => {
     // A login whose body is still arriving when the signal comes.
-    const body = 'id=demo&password=demo1234';
+    const body = `id=demo&password=${DEMO_MEMBER_PASSWORD}`;
     const socket = net.connect(port, '127.0.0.1');
     await new Promise((resolve) => socket.once('connect', resolve));
     let reply = '';
@@ -206,7 +182,7 @@ describe('the service process', () => {
     // Its keep-alive connection is ended, or the close would wait on it.
     assert.match(reply, /\r\nconnection: close\r\n/i);
     assert.equal(await exited, 0);
-    ({ child } = await startService(port));
+    ({ child } = await startOn(port));
   });
 
   it('on SIGTERM answers every request already sent, closes idle connections and refuses later ones', async () => {
@@ -227,7 +203,7 @@ describe('the service process', () => {
     await late.send(lateRequest.slice(0, 20));
     // Sent and in the service's socket buffers, not yet read, when the signal comes.
     // Logins: each waits for its password hash, so most are still running at the signal.
-    const body = 'id=demo&password=demo1234';
+    const body = `id=demo&password=${DEMO_MEMBER_PASSWORD}`;
     const login =
       `POST /vizada/member/mobile_api/member-details.php HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
       `Content-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n\r\n${body}`;
@@ -244,16 +220,16 @@ describe('the service process', () => {
     const [, refused] = late.replies();
     assert.match(refused ?? 'no reply', /^HTTP\/1\.1 503 [^]*\r\nconnection: close\r\n/i);
     assert.equal(await exited, 0);
-    ({ child } = await startService(port));
+    ({ child } = await startOn(port));
   });
 
   it('keeps its data over a restart', async () => {
-    await stop(child);
-    ({ child } = await startService(port));
+    await stopChild(child);
+    ({ child } = await startOn(port));
     const login = await fetch(`http://127.0.0.1:${port}/vizada/member/mobile_api/member-details.php`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: 'id=demo&password=demo1234',
+      body: `id=demo&password=${DEMO_MEMBER_PASSWORD}`,
     });
     assert.equal(((await login.json()) as { status: number }).status, 1);
   });
@@ -302,7 +278,7 @@ describe('a production start', () => {
 
   it('seeds no demo member and says so', async () => {
     const port = await freePort();
-    const { child, log } = await startService(port, {
+    const { child, log } = await startOn(port, {
       LOG_LEVEL: 'info',
       VORLA_DEV: undefined,
       DEMO_MEMBER_PASSWORD: undefined,
@@ -314,12 +290,12 @@ describe('a production start', () => {
       const login = await fetch(`http://127.0.0.1:${port}/vizada/member/mobile_api/member-details.php`, {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: 'id=demo&password=demo1234',
+        body: `id=demo&password=${DEMO_MEMBER_PASSWORD}`,
       });
       assert.deepEqual(await login.json(), { status: 0 });
       assert.match(log(), /there is no demo member/);
     } finally {
-      await stop(child);
+      await stopChild(child);
     }
   });
 });

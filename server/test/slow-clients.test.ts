@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from './support/node-test.ts';
 import { fileURLToPath } from 'node:url';
-import { freePort } from './support/ports.ts';
+import { freePort } from '../../scripts/service-harness.cjs';
 
 /**
  * Clients that send their request a byte at a time, against a service process with few file

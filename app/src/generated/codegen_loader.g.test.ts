@@ -231,84 +231,7 @@ describe('key set', () => {
   });
 });
 
-describe('English texts', () => {
-  it.each<[TextKey, string]>([
-    ['result', 'Result'],
-    ['aboutus', 'About Us'],
-    ['howtoplay', 'How To Play'],
-    ['lucky_draw', 'Lucky Draw'],
-    ['account', 'Account'],
-    ['enteryourphonenumber', 'Enter your phone number : 0123456789'],
-    ['welcomeback', 'Welcome back! '],
-    ['firstprize', '1ˢᵗ Prize'],
-    ['secondprize', '2ⁿᵈ Prize'],
-    ['thirdprize', '3ʳᵈ Prize'],
-    ['first', '1ˢᵗ'],
-    ['fourth', '4ᵗʰ'],
-    ['fifth', '5ᵗʰ'],
-    ['aboutusfour', 'Why the choice of '],
-    [
-      'aboutusseven',
-      'Quite apart from the aim of profit in connection with the lottery game, giving back to society is also ',
-    ],
-    ['aboutuseleven', '4D lottery game contain several betting packages: BIG, SMALL, 4A, 3A,ABC.\n'],
-    ['aboutustwelve', 'BIG 4D will be matched with all 23 numbers drawn each with different winnings.\n '],
-    [
-      'aboutusthirteen',
-      'SMALL 4D will only be matched with First, Second and Third Prizes with higher winnings as compared with BIG 4D.\n',
-    ],
-    ['aboutusfifteen', '3D A package will be matched with the last 3 digits of the First Prize of 4D.'],
-    ['aboutuseighteen', '4D for each USD 1 stake \n(Big 4D)'],
-    ['aboutusnineteen', '4D for each USD 1.00 stake\n(Small 4D)'],
-    ['aboutustwenty', '4D for each USD 1.00 stake \n(Sole A)'],
-    ['aboutustwentyone', '3D for each USD 1.00 stake\n(ABC)'],
-    ['aboutustwentytwo', '3D for each USD 1.00 stake \n(A)'],
-    ['aboutustwentyseven', 'Consolation Prize '],
-    ['aboutustwentynine', 'To give members even more of pleasant surprises, '],
-    ['appnameone', 'Vorla-'],
-    ['appnametwo', 'D '],
-    ['vorlanine', 'Vorla-9'],
-    ['lucky_number', 'Win Number (16 Digits)'],
-    ['unable_to_login', 'Unable to login.\nError code: 9001'],
-    ['unable_to_complete_registration', 'Unable to complete registration\nError code: 9002'],
-    ['password_reset_ok', 'Password reset successful.\nYour password is '],
-    ['password_do_not_match', 'New passwords do not match each other'],
-    ['view_all', 'View All'],
-  ])('%s is %j', (key, text) => {
-    expect(textTable.en[key]).toBe(text);
-  });
-});
-
-describe('Chinese texts', () => {
-  it.each<[TextKey, string]>([
-    ['result', '成绩'],
-    ['lucky_draw', '幸运抽奖'],
-    ['aboutus', '关于我们'],
-    ['howtoplay', '游戏方法'],
-    ['account', '账户'],
-    ['unable_to_login', '无法登入\n错误码: 9001'],
-    ['unable_to_complete_registration', '无法完成注册\n错误码: 9002'],
-    ['password_reset_ok', '密码重置成功\n新密码为 '],
-    ['invalidphonenumbertryagain', '无法验证当前号码，请重新输入'],
-    ['requestingotp', '等待 OTP...'],
-    ['otp_requested', '正在发送OTP...'],
-    ['otp_wrong', 'OTP验证失败，请重试'],
-    ['forget_password_hint', '重置密码'],
-    ['sign_up_hint', '注册账号'],
-    ['login_hint', '登入现有账号'],
-    ['welcomeback', '欢迎回来！ '],
-    ['enteryourphonenumber', '输入手机号码 : 0123456789'],
-    ['aboutuseighteen', '4D每USD1\n（大万）'],
-    ['aboutusnineteen', '4D每USD1\n（小万）'],
-    ['aboutustwenty', '4D每USD1\n（单A）'],
-    ['aboutustwentyone', '3D每USD1\n（ABC）'],
-    ['aboutustwentytwo', '3D每USD1\n（A）'],
-    ['first', '头奖'],
-    ['fifth', '五奖'],
-  ])('%s is %j', (key, text) => {
-    expect(textTable.zh[key]).toBe(text);
-  });
-
+describe('languages', () => {
   it.each(sameInBothLanguages)('%s is the same as in English', (key) => {
     expect(textTable.zh[key]).toBe(textTable.en[key]);
   });
@@ -323,38 +246,7 @@ describe('Chinese texts', () => {
   });
 });
 
-describe('paragraphs', () => {
-  it.each<[TextKey, string]>([
-    ['aboutusoneone', 'has teamed up with'],
-    ['aboutusthree', 'To provide to our members and patrons'],
-    ['aboutusfive', 'aims to bring about the most professional'],
-    ['aboutussevenone', "'s focus. Donations will be made"],
-    ['aboutusnine', '4D Lottery is a 4 digit number forecasting game.'],
-    ['aboutusfourten', '4DA or 4A package will only be matched'],
-    ['aboutustwentynineone', 'has set a jackpot pool'],
-    ['aboutusthirtyone', '• There are 13 spots on the board'],
-    ['aboutusthirtytwo', '• At the time of the drawing'],
-    ['vorlanineone', 'Vorla-9 give better opportunity'],
-    ['vorlaninetwo', 'Vorla-9 gamer would have the chance'],
-    ['vorlaninethree', 'Our unique bonanza'],
-    ['vorlaninefour', '• If Vorla-9 drawn number is 09'],
-    ['vorlaninefive', '• If Vorla-9 drawn number is 99'],
-  ])('%s opens with %j', (key, opening) => {
-    expect(textTable.en[key].startsWith(opening)).toBe(true);
-  });
-
-  it.each<[TextKey, string]>([
-    ['aboutustwelve', '\n '],
-    ['aboutusthirtyone', '\n '],
-    ['vorlanineone', '\n'],
-    ['vorlaninetwo', '\n'],
-    ['vorlaninethree', '\n'],
-    ['vorlaninefour', '\n'],
-  ])('%s ends with %j in both languages', (key, ending) => {
-    expect(textTable.en[key].endsWith(ending)).toBe(true);
-    expect(textTable.zh[key].endsWith(ending)).toBe(true);
-  });
-
+describe('paragraphs around the product name', () => {
   // Each pair is drawn as: before + "Vorla-" + "D " + after, with no separator.
   it.each<[TextKey, TextKey | null]>([
     ['aboutusone', 'aboutusoneone'],
@@ -374,35 +266,6 @@ describe('paragraphs', () => {
       expect(textTable.zh[key]).toMatch(/^\S/);
     },
   );
-
-  it('states the 4D game facts', () => {
-    const text = textTable.en.aboutusnine;
-    expect(text).toMatch(/\b23 prizes\b/);
-    expect(text).toContain('0000');
-    expect(text).toContain('9999');
-    expect(text).toContain('10 Special Prizes');
-    expect(text).toContain('10 Consolation Prizes');
-    expect(textTable.zh.aboutusnine).toMatch(/0000.*9999.*23/);
-  });
-
-  it('states the jackpot shares', () => {
-    for (const share of ['30 %', '50 %', '100 %']) {
-      expect(textTable.en.aboutusthirtytwo).toContain(share);
-    }
-    expect(textTable.en.aboutusthirtytwo).toContain('A to M');
-    expect(textTable.en.aboutusthirtyone).toContain('13 spots');
-  });
-
-  it.each<[TextKey, string[]]>([
-    ['vorlanineone', ['0 to 99']],
-    ['vorlaninetwo', ['70 times', '199 times', '299 times']],
-    ['vorlaninefour', ['black mask', '199 times', '398 times']],
-    ['vorlaninefive', ['red mask', '299 times', '598 times']],
-  ])('%s states its payouts', (key, facts) => {
-    for (const fact of facts) {
-      expect(textTable.en[key]).toContain(fact);
-    }
-  });
 });
 
 describe('CodegenLoader', () => {

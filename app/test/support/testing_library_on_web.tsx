@@ -30,7 +30,7 @@ type ReactTestInstance = Parameters<typeof library.within>[0];
 type ReactTestRendererJSON = Exclude<ReturnType<RenderResult['toJSON']>, null | unknown[]>;
 
 /** The parts of a React fiber this view reads. */
-interface Fiber {
+export interface Fiber {
   tag: number;
   type: unknown;
   memoizedProps: Record<string, unknown> | string | null;
@@ -40,17 +40,21 @@ interface Fiber {
   alternate: Fiber | null;
 }
 
-// React's work tags: the kinds of fiber the test renderer shows as instances.
-const FUNCTION = 0;
-const CLASS = 1;
-const HOST = 5;
-const HOST_TEXT = 6;
-const FORWARD_REF = 11;
-const MEMO = 14;
-const SIMPLE_MEMO = 15;
+/** React's work tags this view reads: the kinds of fiber the test renderer shows as instances. */
+export const WORK_TAGS = {
+  FUNCTION: 0,
+  CLASS: 1,
+  HOST_ROOT: 3,
+  HOST: 5,
+  HOST_TEXT: 6,
+  FORWARD_REF: 11,
+  MEMO: 14,
+  SIMPLE_MEMO: 15,
+} as const;
+const { FUNCTION, CLASS, HOST, HOST_TEXT, FORWARD_REF, MEMO, SIMPLE_MEMO } = WORK_TAGS;
 // react-dom's own nodes in the document's head (style sheets) and its html/head/body.
 const HOISTED = new Set([26, 27]);
-const COMPONENTS = new Set([FUNCTION, CLASS, FORWARD_REF, MEMO, SIMPLE_MEMO]);
+const COMPONENTS = new Set<number>([FUNCTION, CLASS, FORWARD_REF, MEMO, SIMPLE_MEMO]);
 
 const HOST_NAMES = {
   View: 'View',
@@ -74,6 +78,13 @@ const PRIMITIVE_NAMES = new Map<unknown, string>(
   ),
 );
 
+/** The committed host root of what react-dom drew into `host`; it swaps it for its alternate on every commit. */
+export function committedRoot(host: HTMLElement): Fiber | null {
+  const key = Object.keys(host).find((name) => name.startsWith('__reactContainer$'));
+  const created = key ? (host as unknown as Record<string, Fiber>)[key] : undefined;
+  return (created?.stateNode as { current?: Fiber } | undefined)?.current ?? null;
+}
+
 /** What react-native-web wraps a primitive's element in, between the two. */
 const PASS_THROUGH = new Set(['LocaleProvider']);
 
@@ -91,11 +102,8 @@ class Drawing {
     this.container = new ContainerInstance(this);
   }
 
-  /** The committed host root; react-dom swaps it for its alternate on every commit. */
   rootFiber(): Fiber | null {
-    const key = Object.keys(this.host).find((name) => name.startsWith('__reactContainer$'));
-    const created = key ? (this.host as unknown as Record<string, Fiber>)[key] : undefined;
-    return (created?.stateNode as { current?: Fiber } | undefined)?.current ?? null;
+    return committedRoot(this.host);
   }
 
   /** The committed one of a fiber pair, and the primitive it stands as; null once it is gone. */

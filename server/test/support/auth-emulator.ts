@@ -1,4 +1,4 @@
-import { freePort } from './ports.ts';
+import { freePort } from '../../../scripts/service-harness.cjs';
 
 interface Emulator {
   start(): Promise<void>;

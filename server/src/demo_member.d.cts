@@ -1,0 +1,1 @@
+export const DEFAULT_DEMO_MEMBER_PASSWORD: string;

@@ -1,0 +1,3 @@
+export const SCRYPT_COST: Readonly<{ N: number; r: number; p: number }>;
+export const SCRYPT_KEY_LENGTH: number;
+export function describeScryptCost(): string;
