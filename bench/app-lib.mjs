@@ -50,6 +50,7 @@ export function minimalExpoBuild() {
     path.join(project, 'index.js'),
     `import { registerRootComponent } from 'expo';
 import { Text } from 'react-native';
+import { RESULT_PATH } from '../contract/endpoints.cjs';
 registerRootComponent(() => <Text testID="first-prize" aria-label="ready">ready</Text>);
 `,
   );
@@ -82,7 +83,7 @@ export async function startService(staticDir, settings = {}, { descriptors } = {
 
 /** The service's day document ({ results }) of `date` (yyyymmdd), by default the current day's. */
 export async function currentDay(base, { game = 'vizada', date = '' } = {}) {
-  return (await fetch(`${base}/livecc/vizada_api/result.php?date=${date}&game=${game}`)).json();
+  return (await fetch(`${base}${RESULT_PATH}?date=${date}&game=${game}`)).json();
 }
 
 /**

@@ -4,6 +4,7 @@ import { openApp, screenshot } from '../support/app';
 import { type DayResult, watchResults } from '../support/board';
 import { E2E_TIME_ZONE, startService, startServiceAt } from '../support/stack';
 import { expect, test } from '../support/test';
+import { NUMBER_HISTORY_PATH, RESULT_PATH } from '../../contract/endpoints.cjs';
 
 type Board = DayResult & { first_prize: string };
 
@@ -123,7 +124,7 @@ test('a reveal of the live draw that brings a saved number is told once', async 
   const finished = await startService({ DRAW_START: '-30m', DRAW_MINUTES: '10' });
   let today: Board;
   try {
-    const reply = await fetch(`${finished.url}/livecc/vizada_api/result.php?game=vizada`);
+    const reply = await fetch(`${finished.url}${RESULT_PATH}?game=vizada`);
     today = ((await reply.json()) as { results: Board }).results;
   } finally {
     await finished.stop();
@@ -154,7 +155,7 @@ test('a reveal of the live draw that brings a saved number is told once', async 
     service.moveClockTo(new Date(drawStart.getTime() + 48_000));
     await expect
       .poll(async () => {
-        const reply = await fetch(`${service.url}/livecc/vizada_api/result.php?game=vizada`);
+        const reply = await fetch(`${service.url}${RESULT_PATH}?game=vizada`);
         return ((await reply.json()) as { results: Board }).results.first_prize;
       })
       .toBe(number);
@@ -175,7 +176,7 @@ test('a reveal of the live draw that brings a saved number is told once', async 
 
     // The history knows the number a minute after its reveal.
     const history = await fetch(
-      `${service.url}/livecc/vizada_api/number_history.php?number=${number}&order=exact&game=vizada`,
+      `${service.url}${NUMBER_HISTORY_PATH}?number=${number}&order=exact&game=vizada`,
     ).then((reply) => reply.json() as Promise<{ wins: { date: string; prize: string }[] }>);
     expect(history.wins[0]).toMatchObject({ date: today.date, prize: 'first' });
   } finally {
@@ -233,9 +234,7 @@ test('number history: the order switch answers what it shows, and Back returns f
   // Distinct digits: any order counts 24 arrangements, so the two answers differ.
   const number = '3152';
   const wins = async (order: 'exact' | 'any') => {
-    const reply = await fetch(
-      `${baseURL}/livecc/vizada_api/number_history.php?number=${number}&order=${order}&game=vizada`,
-    );
+    const reply = await fetch(`${baseURL}${NUMBER_HISTORY_PATH}?number=${number}&order=${order}&game=vizada`);
     return ((await reply.json()) as { wins: unknown[] }).wins.length;
   };
   const [exact, any] = [await wins('exact'), await wins('any')];
