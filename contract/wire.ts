@@ -3,7 +3,9 @@
  * read: the shapes of its replies and of the server-drawn page. Types only, so that no bundler
  * ever loads this file; the few values (addresses, the page-data element's id) are in
  * endpoints.cjs, typed by the literal types below. The app still checks every reply it gets:
- * this is what the service promises, not what a client may take on trust.
+ * this is what the service promises, not what a client may take on trust. The shapes are type
+ * aliases, not interfaces, so that each also reads as a record of fields, as a client holds a
+ * reply it has not checked yet.
  */
 
 // Addresses.
@@ -19,7 +21,7 @@ export type PageDataId = 'vorla-page-data';
 export type Game = 'vizada' | 'vizada2pm';
 
 /** The numbers of one draw, as far as they are revealed: a hidden number is "" (or "------" for the 6D). */
-export interface DrawNumbers {
+export type DrawNumbers = {
   first_prize: string;
   first_prize_alpha: string;
   second_prize: string;
@@ -36,10 +38,10 @@ export interface DrawNumbers {
   jackpot3_unit: number;
   vorla9: string;
   first_prize_6d: string;
-}
+};
 
 /** The board of one game and day. */
-export interface DayResult extends DrawNumbers {
+export type DayResult = DrawNumbers & {
   /** The day answered, "yyyy-MM-dd HH:mm:ss": the day asked for when it has a draw, else today. */
   date: string;
   is_today: boolean;
@@ -48,17 +50,17 @@ export interface DayResult extends DrawNumbers {
   date_started: string;
   /** The draw's video. */
   url: string;
-}
+};
 
-export interface ResultDocument {
+export type ResultDocument = {
   results: DayResult;
-}
+};
 
 /** The answer to a game the service does not run. */
-export interface ResultRefusal {
+export type ResultRefusal = {
   status: 0;
   message: string;
-}
+};
 
 // A number's history (`number_history.php`).
 
@@ -66,7 +68,7 @@ export type PrizeClass = 'first' | 'second' | 'third' | 'special' | 'consolation
 export type HistoryGame = Game | 'all';
 export type HistoryOrder = 'exact' | 'any';
 
-export interface HistoryEntry {
+export type HistoryEntry = {
   /** "yyyyMMdd". */
   date: string;
   game: Game;
@@ -74,19 +76,19 @@ export interface HistoryEntry {
   letter: string;
   /** The number as drawn: in any order, one arrangement of the digits asked for. */
   number: string;
-}
+};
 
 /**
  * Every draw since the first in which a number won. It does not repeat the number asked: in any
  * order every arrangement of the same digits has the same answer.
  */
-export interface HistoryDocument {
+export type HistoryDocument = {
   status: 1;
   order: HistoryOrder;
   game: HistoryGame;
   counts: Record<PrizeClass, number>;
   wins: HistoryEntry[];
-}
+};
 
 // Number statistics (`number_stats.php`).
 
@@ -95,28 +97,28 @@ export type StatsWindow = '30' | '100' | '365' | 'all';
 export type StatsPrize = 'first' | 'second' | 'third' | 'special' | 'consolation';
 
 /** A number in a hot or cold list; `last` and `days_since` are null when it did not win in the window. */
-export interface NumberFrequency {
+export type NumberFrequency = {
   number: string;
   count: number;
   /** "yyyyMMdd" of its latest win in the window, by the list's prizes. */
   last: string | null;
   /** Calendar days from `last` to the current draw day. */
   days_since: number | null;
-}
+};
 
 /** The 20 most and the 20 least frequent numbers, by one way of counting wins. */
-export interface FrequencyLists {
+export type FrequencyLists = {
   most: NumberFrequency[];
   least: NumberFrequency[];
-}
+};
 
-export interface StatsWin {
+export type StatsWin = {
   date: string;
   game: Game;
-}
+};
 
 /** One number's figures in the window. */
-export interface NumberFigures {
+export type NumberFigures = {
   number: string;
   counts: Record<StatsPrize, number>;
   first_win: StatsWin | null;
@@ -125,9 +127,9 @@ export interface NumberFigures {
   longest_gap: number;
   /** The run of draws without it ending with the latest draw: 0 when it won in the latest. */
   current_gap: number;
-}
+};
 
-export interface NumberStatsDocument {
+export type NumberStatsDocument = {
   status: 1;
   game: StatsGame;
   days: StatsWindow;
@@ -141,18 +143,18 @@ export interface NumberStatsDocument {
   /** `digits[position][digit]`: how often each digit stands at each of the four places, all prizes. */
   digits: number[][];
   number?: NumberFigures;
-}
+};
 
-export interface NumberStatsRefusal {
+export type NumberStatsRefusal = {
   status: 0;
-}
+};
 
 // The server-drawn page: what the service asks the app's server bundle to draw, and gets back.
 
 export type PageLanguage = 'en' | 'zh';
 
 /** What the first screen is drawn from; the page carries it in its `PageDataId` element. */
-export interface DrawnPageData {
+export type DrawnPageData = {
   /** The service's draw day, "yyyyMMdd". */
   day: string;
   language: PageLanguage;
@@ -166,24 +168,24 @@ export interface DrawnPageData {
   luckyDraw?: { dates: string[]; results: unknown[] };
   /** On a number's history page: the query and the history answer to it. */
   history?: { number: string; anyOrder: boolean; reply: HistoryDocument | null };
-}
+};
 
-export interface PageRequest {
+export type PageRequest = {
   path: string;
   /** The address's query as the app reads it: "" or "?name=value&…". */
   search: string;
   page: DrawnPageData;
-}
+};
 
 /** The page data with what the drawing found: the pictures drawn as loaded. */
-export interface PageData extends DrawnPageData {
+export type PageData = DrawnPageData & {
   pictures: string[];
-}
+};
 
-export interface DrawnHtml {
+export type DrawnHtml = {
   /** The root element's content. */
   html: string;
   /** The style sheet and font faces, for the page's head. */
   head: string;
   pictures: string[];
-}
+};
