@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
+import { RESULT_PATH } from '../contract/endpoints.cjs';
 import { chromium } from '../e2e/node_modules/playwright-core/index.mjs';
 import { APP_DIR, buildWeb } from '../scripts/build-web.mjs';
 import { nginxBinary, nginxPrelude } from '../scripts/cluster.mjs';
@@ -50,7 +51,6 @@ export function minimalExpoBuild() {
     path.join(project, 'index.js'),
     `import { registerRootComponent } from 'expo';
 import { Text } from 'react-native';
-import { RESULT_PATH } from '../contract/endpoints.cjs';
 registerRootComponent(() => <Text testID="first-prize" aria-label="ready">ready</Text>);
 `,
   );

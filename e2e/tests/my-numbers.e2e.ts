@@ -64,7 +64,7 @@ test('save a number, see it marked on a past board, open its history and a day f
   await expect(page.getByTestId('first-prize-mine')).toBeVisible();
   await expect(page.getByTestId('first-prize')).toHaveAttribute(
     'aria-label',
-    `First prize, letter ${yesterday.first_prize_alpha as string}, ${[...number].join(' ')}, your number, Mum's birthday`,
+    `First prize, letter ${yesterday.first_prize_alpha}, ${[...number].join(' ')}, your number, Mum's birthday`,
   );
   await screenshot(page, 'board-my-number-en');
 
@@ -73,9 +73,7 @@ test('save a number, see it marked on a past board, open its history and a day f
   await expect(page.getByTestId('history-counts')).toContainText(`${number} · Wins:`);
   await expect(page.getByTestId('history-row-0')).toHaveAttribute(
     'aria-label',
-    new RegExp(
-      `^${dayText(yesterday.date)} .*, First prize ${yesterday.first_prize_alpha as string}, ${number}$`,
-    ),
+    new RegExp(`^${dayText(yesterday.date)} .*, First prize ${yesterday.first_prize_alpha}, ${number}$`),
   );
   await screenshot(page, 'number-history-en');
 
