@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
+import { RESULT_PATH } from '../contract/endpoints.cjs';
 import { APP_DIR, buildWeb } from '../scripts/build-web.mjs';
 import { nginxBinary, nginxPrelude } from '../scripts/cluster.mjs';
 import {
@@ -88,7 +89,7 @@ export async function startService(staticDir, settings = {}, { descriptors } = {
 
 /** The service's day document ({ results }) of `date` (yyyymmdd), by default the current day's. */
 export async function currentDay(base, { game = 'vizada', date = '' } = {}) {
-  return (await fetch(`${base}/livecc/vizada_api/result.php?date=${date}&game=${game}`)).json();
+  return (await fetch(`${base}${RESULT_PATH}?date=${date}&game=${game}`)).json();
 }
 
 /**

@@ -21,6 +21,7 @@ import {
   verdict,
   work,
 } from './app-lib.mjs';
+import { RESULT_PATH } from '../contract/endpoints.cjs';
 
 const REFRESHES = Number(process.env.BENCH_REFRESHES || 500);
 const PERIOD_MS = Number(process.env.BENCH_REFRESH_MS || 200);
@@ -31,8 +32,6 @@ const MEDIAN_TARGET_MS = 5;
 const HEAP_GROWTH_TARGET_BYTES = 1024 * 1024;
 /** The 26 reveals spread over the measured refreshes, so most replies bring a changed board. */
 const TICK_SECONDS = Math.max(1, Math.round((REFRESHES * PERIOD_MS) / 1000 / 26));
-
-const RESULT_PATH = '/livecc/vizada_api/result.php';
 
 async function metrics(cdp) {
   const { metrics: list } = await cdp.send('Performance.getMetrics');

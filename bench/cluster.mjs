@@ -24,6 +24,7 @@ import {
   startService,
   waitUntilAnswers,
 } from '../scripts/service-harness.cjs';
+import { RESULT_PATH } from '../contract/endpoints.cjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const rootDir = path.resolve(benchDir, '..');
@@ -172,7 +173,7 @@ function revealedSteps(board) {
 async function pollingRun(cluster, emulatorHost) {
   const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity });
   const { port } = new URL(cluster.url);
-  const first = await (await fetch(`${cluster.url}/livecc/vizada_api/result.php?date=&game=vizada`)).json();
+  const first = await (await fetch(`${cluster.url}${RESULT_PATH}?date=&game=vizada`)).json();
   const today = first.results.date;
   const drawStart = new Date(first.results.date_started.replace(' ', 'T')).getTime();
   // Every phone polls once more after the last reveal has outlived the cache's freshness.
@@ -183,19 +184,16 @@ async function pollingRun(cluster, emulatorHost) {
     new Promise((resolve, reject) => {
       const query = `date=${today}&game=vizada&source=vorladapp&val=${(token += 1).toString(36)}`;
       http
-        .get(
-          { host: '127.0.0.1', port, path: `/livecc/vizada_api/result.php?${query}`, agent },
-          (response) => {
-            let text = '';
-            response.setEncoding('utf8');
-            response.on('data', (chunk) => (text += chunk));
-            response.on('end', () =>
-              response.statusCode === 200
-                ? resolve(JSON.parse(text).results)
-                : reject(new Error(`HTTP ${response.statusCode}`)),
-            );
-          },
-        )
+        .get({ host: '127.0.0.1', port, path: `${RESULT_PATH}?${query}`, agent }, (response) => {
+          let text = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk) => (text += chunk));
+          response.on('end', () =>
+            response.statusCode === 200
+              ? resolve(JSON.parse(text).results)
+              : reject(new Error(`HTTP ${response.statusCode}`)),
+          );
+        })
         .on('error', reject);
     });
 
@@ -381,7 +379,7 @@ async function engines(day) {
         member: measure(`${instance.url}/vizada/member/mobile_api/member-details.php`, MEMBER_CONNECTIONS, {
           body: `id=demo&password=${DEMO_MEMBER_PASSWORD}`,
         }),
-        result: measure(`${instance.url}/livecc/vizada_api/result.php?date=${day}&game=vizada`, 50, {
+        result: measure(`${instance.url}${RESULT_PATH}?date=${day}&game=vizada`, 50, {
           freshVal: true,
         }),
       };
@@ -446,10 +444,8 @@ async function main() {
     `Sign-up race: one phone from ${RACE_CLIENTS} clients over ${cluster.instances.length} instances at once: ${race.acknowledged} acknowledged, ${race.members} member stored (target 1: ${mark(race.members === 1 && race.acknowledged === 1)})`,
   );
 
-  const resultJson = await (
-    await fetch(`${cluster.url}/livecc/vizada_api/result.php?date=&game=vizada`)
-  ).text();
-  const resultPath = `/livecc/vizada_api/result.php?date=${run.today}&game=vizada&source=vorladapp`;
+  const resultJson = await (await fetch(`${cluster.url}${RESULT_PATH}?date=&game=vizada`)).text();
+  const resultPath = `${RESULT_PATH}?date=${run.today}&game=vizada&source=vorladapp`;
   const staticUrl = await startStaticNginx(resultJson);
   const cached = measure(`${cluster.url}${resultPath}`, 200, { freshVal: true });
   const plain = measure(`${staticUrl}?date=${run.today}&game=vizada&source=vorladapp`, 200, {

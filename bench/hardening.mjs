@@ -18,6 +18,7 @@ import { buildWeb } from '../scripts/build-web.mjs';
 import { DEMO_MEMBER_PASSWORD } from '../scripts/service-harness.cjs';
 
 import { median, percentile, runBench, startService, work } from './app-lib.mjs';
+import { RESULT_PATH } from '../contract/endpoints.cjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const BURST = 200;
@@ -140,7 +141,7 @@ function holdSlowBodies(port, count) {
 
 async function slowBodies() {
   const { base, child } = await startService(path.join(work, 'no-web'), {}, { descriptors: DESCRIPTORS });
-  const resultUrl = `${base}/livecc/vizada_api/result.php?date=&game=vizada`;
+  const resultUrl = `${base}${RESULT_PATH}?date=&game=vizada`;
   const quiet = await probe(resultUrl, PROBES);
   const slow = holdSlowBodies(Number(new URL(base).port), SLOW_CONNECTIONS);
   await new Promise((resolve) => setTimeout(resolve, 2_000));
@@ -243,7 +244,7 @@ function askForPages(base, connections, language) {
 async function pageLocales() {
   const build = process.env.BENCH_APP_BUILD || buildWeb(path.join(work, 'app-build'));
   const { base, child } = await startService(build);
-  const resultUrl = `${base}/livecc/vizada_api/result.php?date=&game=vizada`;
+  const resultUrl = `${base}${RESULT_PATH}?date=&game=vizada`;
   // The page of a browser's own locale is drawn once before any figure.
   await freshGet(`${base}/`);
   const attacks = {

@@ -21,6 +21,7 @@ import {
   startService as startHarnessService,
   waitUntilAnswers,
 } from '../scripts/service-harness.cjs';
+import { NUMBER_HISTORY_PATH, NUMBER_STATS_PATH, RESULT_PATH } from '../contract/endpoints.cjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const serverDir = path.resolve(process.env.BENCH_SERVER_DIR || path.join(benchDir, '../server'));
@@ -259,16 +260,14 @@ const fetchAlone = (url) =>
  */
 async function historyFigures({ base, child: { pid } }, finishedUrl) {
   const finished = await measure(finishedUrl, HISTORY_CONNECTIONS, { freshVal: true, pid });
-  const days = await fetchAlone(
-    `${base}/livecc/vizada_api/number_history.php?number=0000&order=any&game=all`,
-  );
+  const days = await fetchAlone(`${base}${NUMBER_HISTORY_PATH}?number=0000&order=any&game=all`);
   console.log(
     `number_history.php beside result.php of a finished day, ${HISTORY_CONNECTIONS} connections ` +
       `(history of both games since 2000; "0000" in any order won ${days.wins.length} times)`,
   );
   line('result.php, finished day', finished);
   for (const order of ['exact', 'any']) {
-    const url = `${base}/livecc/vizada_api/number_history.php?order=${order}&game=all&number=`;
+    const url = `${base}${NUMBER_HISTORY_PATH}?order=${order}&game=all&number=`;
     const history = await measure(url, HISTORY_CONNECTIONS, { randomNumber: true, pid });
     const ratio = history.rps / finished.rps;
     line(`number_history.php, ${order} order`, history);
@@ -291,7 +290,7 @@ async function statsFigures({ base, child: { pid } }, finished) {
   );
   line('result.php, finished day', finished);
   for (const days of STATS_WINDOWS) {
-    const url = `${base}/livecc/vizada_api/number_stats.php?game=all&days=${days}&number=`;
+    const url = `${base}${NUMBER_STATS_PATH}?game=all&days=${days}&number=`;
     const stats = await measure(url, HISTORY_CONNECTIONS, { randomNumber: true, pid });
     line(`number_stats.php, days=${days}`, stats);
     console.log(
@@ -332,7 +331,7 @@ async function pictureFigures({ base, child: { pid } }, today) {
  * alone, then one client walking while phones poll result.php.
  */
 async function walkFigures({ base, child: { pid } }, finishedUrl, finishedAlone) {
-  const url = `${base}/livecc/vizada_api/number_history.php`;
+  const url = `${base}${NUMBER_HISTORY_PATH}`;
   console.log(
     `number_history.php walked in turn, every question of an order and game (${HISTORY_CONNECTIONS} connections alone; ` +
       `${WALK_CONNECTIONS} beside result.php of a finished day at ${HISTORY_CONNECTIONS})`,
@@ -356,11 +355,9 @@ async function walkFigures({ base, child: { pid } }, finishedUrl, finishedAlone)
 
 async function main() {
   const service = await startService();
-  const resultJson = await (
-    await fetch(`${service.base}/livecc/vizada_api/result.php?date=&game=vizada`)
-  ).text();
+  const resultJson = await (await fetch(`${service.base}${RESULT_PATH}?date=&game=vizada`)).text();
   const today = JSON.parse(resultJson).results.date;
-  const resultPath = `/livecc/vizada_api/result.php?date=${today}&game=vizada&source=vorladapp`;
+  const resultPath = `${RESULT_PATH}?date=${today}&game=vizada&source=vorladapp`;
   const loginBody = `id=demo&password=${DEMO_MEMBER_PASSWORD}`;
   const memberUrl = `${service.base}/vizada/member/mobile_api/member-details.php?source=vorladapp&val=AbC123xYz0`;
   const memberReply = await (
@@ -385,7 +382,7 @@ async function main() {
   );
   const before = rssKb(service.child.pid);
 
-  const finishedUrl = `${service.base}/livecc/vizada_api/result.php?date=${dayBefore(today)}&game=vizada&source=vorladapp`;
+  const finishedUrl = `${service.base}${RESULT_PATH}?date=${dayBefore(today)}&game=vizada&source=vorladapp`;
   for (const c of CONNECTIONS) {
     const theirs = await measure(`${nginx.base}/result.json?date=${today}&game=vizada&source=vorladapp`, c, {
       freshVal: true,

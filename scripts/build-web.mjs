@@ -14,6 +14,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const APP_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../app');
+/** The wire contract beside the app, whose values the app's bundles carry. */
+const CONTRACT_DIR = path.resolve(APP_DIR, '../contract');
 export const FIREBASE_PROJECT = 'demo-vorla';
 /**
  * The server bundle, inside the export's folder (the service never serves this folder): the
@@ -57,8 +59,8 @@ function lockfileOf(projectDir) {
 
 /**
  * A fingerprint of everything a build of `projectDir` into `outDir` is made from: every file of
- * the project but its packages, outputs and tests, the lockfile that installs its packages, the
- * EXPO_PUBLIC_* settings, and the scripts that make it (this one and the compressor it runs).
+ * the project but its packages, outputs and tests (for the app, the wire contract too), the
+ * lockfile that installs its packages, the EXPO_PUBLIC_* settings, and the scripts that make it (this one and the compressor it runs).
  */
 export function buildInputs(outDir, { projectDir = APP_DIR, ...options } = {}) {
   const hash = crypto.createHash('sha256');
@@ -80,6 +82,7 @@ export function buildInputs(outDir, { projectDir = APP_DIR, ...options } = {}) {
   walk(path.resolve(projectDir));
   const lockfile = lockfileOf(projectDir);
   if (lockfile) hash.update(fs.readFileSync(lockfile));
+  if (path.resolve(projectDir) === APP_DIR) walk(CONTRACT_DIR);
   const settings = Object.entries(buildSettings(options)).filter(([name]) => name.startsWith('EXPO_PUBLIC_'));
   hash.update(JSON.stringify(settings.sort(([a], [b]) => (a < b ? -1 : 1))));
   for (const script of [fileURLToPath(import.meta.url), COMPRESSOR]) hash.update(fs.readFileSync(script));

@@ -12,6 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { NUMBER_STATS_PATH, RESULT_PATH } from '../contract/endpoints.cjs';
 import { freePort, READY_PATH, spawnService, stopChild, waitUntilAnswers } from './service-harness.cjs';
 
 const scriptsDir = path.dirname(fileURLToPath(import.meta.url));
@@ -144,17 +145,17 @@ ${servers}
     proxy_next_upstream error timeout http_502 http_503 http_504;
     proxy_next_upstream_tries 3;
 
-    location = /livecc/vizada_api/result.php {
+    location = ${RESULT_PATH} {
       # The origin is asked exactly what the key says, so an odd query (a repeated date) cannot
       # store one day's answer under another day's key.
-      proxy_pass http://vorla/livecc/vizada_api/result.php?date=$arg_date&game=$arg_game;
+      proxy_pass http://vorla${RESULT_PATH}?date=$arg_date&game=$arg_game;
       access_log ${work}/results-access.log results buffer=256k flush=1s;
       proxy_cache_key "${RESULT_CACHE_KEY}";
 ${cachedReplies(cache)}
     }
 
-    location = /livecc/vizada_api/number_stats.php {
-      proxy_pass http://vorla/livecc/vizada_api/number_stats.php?game=$arg_game&days=$arg_days&number=$arg_number;
+    location = ${NUMBER_STATS_PATH} {
+      proxy_pass http://vorla${NUMBER_STATS_PATH}?game=$arg_game&days=$arg_days&number=$arg_number;
       proxy_cache_key "stats|${STATS_CACHE_KEY}";
 ${cachedReplies(cache)}
     }

@@ -1,15 +1,17 @@
 import { expect, type Page, type Response } from '@playwright/test';
+import { PAGE_DATA_ID, RESULT_PATH } from '../../contract/endpoints.cjs';
+import type { DayResult, PageData, ResultDocument } from '../../contract/wire.ts';
 
-export type DayResult = Record<string, unknown> & { date: string };
+export type { DayResult } from '../../contract/wire.ts';
 
-/** The result document a server-drawn page carries for the browser (app/src/lib/page_data.ts). */
-const PAGE_DATA = /<script id="vorla-page-data" type="application\/json">(.*?)<\/script>/s;
+/** The data a server-drawn page carries for the browser. */
+const PAGE_DATA = new RegExp(`<script id="${PAGE_DATA_ID}" type="application/json">(.*?)</script>`, 's');
 
 /** The day result inlined in a server-drawn page, or null for the plain app page. */
 export function inlinedResult(html: string): DayResult | null {
   const data = PAGE_DATA.exec(html)?.[1];
   if (!data) return null;
-  const page = JSON.parse(data) as { result: { results?: DayResult } | null };
+  const page = JSON.parse(data) as PageData;
   return page.result?.results ?? null;
 }
 
@@ -22,8 +24,8 @@ export function watchResults(page: Page): DayResult[] {
       if (inlined) seen.push(inlined);
       return;
     }
-    if (!response.url().includes('/livecc/vizada_api/result.php')) return;
-    const body = (await response.json().catch(() => null)) as { results?: DayResult } | null;
+    if (!response.url().includes(RESULT_PATH)) return;
+    const body = (await response.json().catch(() => null)) as ResultDocument | null;
     if (body?.results) seen.push(body.results);
   });
   return seen;
@@ -41,15 +43,13 @@ function expectedLabels(results: DayResult): Record<string, string> {
   const cell = (meaning: string, number: string) =>
     number === '' ? 'blank' : read(meaning, letters.shift(), number);
   const labels: Record<string, string> = {};
-  for (const key of ['first', 'second', 'third']) {
-    const number = (results[`${key}_prize`] as string) || '----';
+  for (const key of ['first', 'second', 'third'] as const) {
+    const number = results[`${key}_prize`] || '----';
     const meaning = `${key[0]!.toUpperCase()}${key.slice(1)} prize`;
-    labels[`${key}-prize`] = read(meaning, results[`${key}_prize_alpha`] as string | undefined, number);
+    labels[`${key}-prize`] = read(meaning, results[`${key}_prize_alpha`], number);
   }
-  (results.special_prize as string[]).forEach(
-    (number, index) => (labels[`special-${index}`] = cell('Special', number)),
-  );
-  (results.consolation_prize as string[]).forEach(
+  results.special_prize.forEach((number, index) => (labels[`special-${index}`] = cell('Special', number)));
+  results.consolation_prize.forEach(
     (number, index) => (labels[`consolation-${index}`] = cell('Consolation', number)),
   );
   return labels;
@@ -59,6 +59,6 @@ export async function expectBoardShows(page: Page, results: DayResult) {
   for (const [testId, expected] of Object.entries(expectedLabels(results))) {
     await expect(page.getByTestId(testId)).toHaveAttribute('aria-label', expected);
   }
-  const sixD = String(results.first_prize_6d);
+  const sixD = results.first_prize_6d;
   await expect(page.getByTestId('six-d-first')).toHaveText(sixD.length >= 6 ? sixD.slice(0, 6) : '------');
 }

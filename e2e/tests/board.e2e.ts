@@ -6,6 +6,7 @@ import { expectBoardShows, watchResults } from '../support/board';
 import { startService } from '../support/stack';
 import { expect, test } from '../support/test';
 import { openAppIn } from '../support/tour';
+import { RESULT_PATH } from '../../contract/endpoints.cjs';
 
 const dayText = (date: string) => `${date.slice(6, 8)}/${date.slice(4, 6)}/${date.slice(0, 4)}`;
 const ymd = (date: Date) =>
@@ -44,7 +45,7 @@ test('the board shows the service numbers and moves between days by arrows and c
   // order of the clicks, so once the previous day has come in, a request from the first would show.
   const asked: string[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('/livecc/vizada_api/result.php')) asked.push(request.url());
+    if (request.url().includes(RESULT_PATH)) asked.push(request.url());
   });
   await expect(page.getByTestId('date-next')).toBeDisabled();
   await page.getByTestId('date-next').click({ force: true });
@@ -116,9 +117,9 @@ test.describe('a past day typed into the calendar', () => {
           'aria-label',
           `头奖，字母 ${String(past.first_prize_alpha)}，${[...String(past.first_prize)].join(' ')}`,
         );
-      const stored = (await (
-        await page.request.get('/livecc/vizada_api/result.php?game=vizada&date=20030315')
-      ).json()) as { results: Record<string, unknown> };
+      const stored = (await (await page.request.get(`${RESULT_PATH}?game=vizada&date=20030315`)).json()) as {
+        results: Record<string, unknown>;
+      };
       expect(past).toEqual(stored.results);
     });
   }
@@ -189,7 +190,7 @@ test('a refresh that brings the same document draws nothing and keeps the board 
   await countReactCommits(page);
   // Set while a refresh is awaited: told the commits so far as its request comes, before the reply goes.
   let onRequest: ((commitsSoFar: number) => void) | undefined;
-  await page.route('**/livecc/vizada_api/result.php*', async (route) => {
+  await page.route(`**${RESULT_PATH}*`, async (route) => {
     const waiting = onRequest;
     onRequest = undefined;
     if (waiting) waiting(await reactCommits(page));

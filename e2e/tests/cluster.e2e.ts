@@ -4,6 +4,7 @@ import { startCluster } from '../support/cluster';
 import { expectDetails, logIn, logOut, verifyPhone } from '../support/member';
 import { DEMO_MEMBER_PASSWORD, freshPhoneNumber } from '../support/stack';
 import { expect, test } from '../support/test';
+import { RESULT_PATH } from '../../contract/endpoints.cjs';
 
 test('through nginx and its cache, three instances on PostgreSQL: live board, login, sign-up', async ({
   page,
@@ -13,7 +14,7 @@ test('through nginx and its cache, three instances on PostgreSQL: live board, lo
   try {
     const cacheStatuses: string[] = [];
     page.on('response', (response) => {
-      if (response.url().includes('/livecc/vizada_api/result.php'))
+      if (response.url().includes(RESULT_PATH))
         cacheStatuses.push(response.headers()['x-cache-status'] ?? 'none');
     });
     const results = watchResults(page);
@@ -32,7 +33,7 @@ test('through nginx and its cache, three instances on PostgreSQL: live board, lo
 
     // The key is date and game only; an odd query cannot store one day's answer under another's key.
     const day = async (query: string) => {
-      const reply = await fetch(`${cluster.url}/livecc/vizada_api/result.php?${query}`);
+      const reply = await fetch(`${cluster.url}${RESULT_PATH}?${query}`);
       const body = (await reply.json()) as { results: { date: string } };
       return { date: body.results.date, cache: reply.headers.get('x-cache-status') };
     };

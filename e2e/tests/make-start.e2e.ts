@@ -4,6 +4,8 @@ import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { RESULT_PATH } from '../../contract/endpoints.cjs';
+import type { ResultDocument } from '../../contract/wire.ts';
 import { openApp, openTab, screenshot } from '../support/app';
 import { expectDetails, logIn, logOut, passwordFromReset, snackBar, verifyPhone } from '../support/member';
 import { E2E_DIR, EMULATOR_PORT, freshPhoneNumber, SERVICE_PORT } from '../support/stack';
@@ -79,8 +81,8 @@ const STOPPED = 'Vorla-D stopped.';
 const MAKE_ERROR = /make(\[\d+\])?: \*\*\*/;
 
 const currentDraw = async (address: string) => {
-  const reply = await fetch(`${address}livecc/vizada_api/result.php?date=&game=vizada`);
-  return ((await reply.json()) as { results: { date_started: string } }).results.date_started;
+  const reply = await fetch(`${new URL(RESULT_PATH, address).href}?date=&game=vizada`);
+  return ((await reply.json()) as ResultDocument).results.date_started;
 };
 
 const refusesConnections = (port: number) =>

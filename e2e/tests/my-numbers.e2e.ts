@@ -4,6 +4,7 @@ import { openApp, screenshot } from '../support/app';
 import { type DayResult, watchResults } from '../support/board';
 import { E2E_TIME_ZONE, startService, startServiceAt } from '../support/stack';
 import { expect, test } from '../support/test';
+import { NUMBER_HISTORY_PATH, RESULT_PATH } from '../../contract/endpoints.cjs';
 
 type Board = DayResult & { first_prize: string };
 
@@ -63,7 +64,7 @@ test('save a number, see it marked on a past board, open its history and a day f
   await expect(page.getByTestId('first-prize-mine')).toBeVisible();
   await expect(page.getByTestId('first-prize')).toHaveAttribute(
     'aria-label',
-    `First prize, letter ${yesterday.first_prize_alpha as string}, ${[...number].join(' ')}, your number, Mum's birthday`,
+    `First prize, letter ${yesterday.first_prize_alpha}, ${[...number].join(' ')}, your number, Mum's birthday`,
   );
   await screenshot(page, 'board-my-number-en');
 
@@ -72,9 +73,7 @@ test('save a number, see it marked on a past board, open its history and a day f
   await expect(page.getByTestId('history-counts')).toContainText(`${number} · Wins:`);
   await expect(page.getByTestId('history-row-0')).toHaveAttribute(
     'aria-label',
-    new RegExp(
-      `^${dayText(yesterday.date)} .*, First prize ${yesterday.first_prize_alpha as string}, ${number}$`,
-    ),
+    new RegExp(`^${dayText(yesterday.date)} .*, First prize ${yesterday.first_prize_alpha}, ${number}$`),
   );
   await screenshot(page, 'number-history-en');
 
@@ -123,7 +122,7 @@ test('a reveal of the live draw that brings a saved number is told once', async 
   const finished = await startService({ DRAW_START: '-30m', DRAW_MINUTES: '10' });
   let today: Board;
   try {
-    const reply = await fetch(`${finished.url}/livecc/vizada_api/result.php?game=vizada`);
+    const reply = await fetch(`${finished.url}${RESULT_PATH}?game=vizada`);
     today = ((await reply.json()) as { results: Board }).results;
   } finally {
     await finished.stop();
@@ -154,7 +153,7 @@ test('a reveal of the live draw that brings a saved number is told once', async 
     service.moveClockTo(new Date(drawStart.getTime() + 48_000));
     await expect
       .poll(async () => {
-        const reply = await fetch(`${service.url}/livecc/vizada_api/result.php?game=vizada`);
+        const reply = await fetch(`${service.url}${RESULT_PATH}?game=vizada`);
         return ((await reply.json()) as { results: Board }).results.first_prize;
       })
       .toBe(number);
@@ -175,7 +174,7 @@ test('a reveal of the live draw that brings a saved number is told once', async 
 
     // The history knows the number a minute after its reveal.
     const history = await fetch(
-      `${service.url}/livecc/vizada_api/number_history.php?number=${number}&order=exact&game=vizada`,
+      `${service.url}${NUMBER_HISTORY_PATH}?number=${number}&order=exact&game=vizada`,
     ).then((reply) => reply.json() as Promise<{ wins: { date: string; prize: string }[] }>);
     expect(history.wins[0]).toMatchObject({ date: today.date, prize: 'first' });
   } finally {
@@ -233,9 +232,7 @@ test('number history: the order switch answers what it shows, and Back returns f
   // Distinct digits: any order counts 24 arrangements, so the two answers differ.
   const number = '3152';
   const wins = async (order: 'exact' | 'any') => {
-    const reply = await fetch(
-      `${baseURL}/livecc/vizada_api/number_history.php?number=${number}&order=${order}&game=vizada`,
-    );
+    const reply = await fetch(`${baseURL}${NUMBER_HISTORY_PATH}?number=${number}&order=${order}&game=vizada`);
     return ((await reply.json()) as { wins: unknown[] }).wins.length;
   };
   const [exact, any] = [await wins('exact'), await wins('any')];

@@ -4,6 +4,7 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { RESULT_PATH } from '../../contract/endpoints.cjs';
 import { openApp, openTab, promoCard, screenshot } from '../support/app';
 import { APP_BUILD_DIR, APP_DIR, E2E_DIR, type ExtraService, freePort, startService } from '../support/stack';
 import { expect, test } from '../support/test';
@@ -77,7 +78,7 @@ test('with no network the app opens on the last board it saw, marked offline, an
     await screenshot(page, 'offline-board');
 
     await own.start();
-    const refreshed = page.waitForResponse((response) => response.url().includes('/result.php'));
+    const refreshed = page.waitForResponse((response) => response.url().includes(RESULT_PATH));
     await context.setOffline(false);
     expect((await refreshed).ok()).toBe(true);
     await expect(page.getByTestId('offline-note')).toHaveCount(0);
@@ -147,7 +148,7 @@ test('a board opened while the service was down drops its offline note once the 
     // The draw's start schedule asks once more a period later (and stops, the draw being over):
     // the service is still down then, so only the app's own asking again can end the note.
     await page.waitForEvent('requestfailed', {
-      predicate: (request) => request.url().includes('/result.php'),
+      predicate: (request) => request.url().includes(RESULT_PATH),
       timeout: 30_000,
     });
     await own.start();

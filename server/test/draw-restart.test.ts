@@ -2,13 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from './support/node-test.ts';
 import { HIDDEN_NUMBER } from '../src/draws/reveal.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
+import { RESULT_PATH } from '../../contract/endpoints.cjs';
 
 const FIRST_START = new Date(2026, 2, 10, 18, 30, 20);
 const minutesAfterFirstStart = (minutes: number) => new Date(FIRST_START.getTime() + minutes * 60_000);
 const DEMO = { DRAW_START: '+2m', DRAW_MINUTES: '10' };
 
 async function today(server: TestServer) {
-  const response = await fetch(`${server.base}/livecc/vizada_api/result.php?date=&game=vizada`);
+  const response = await fetch(`${server.base}${RESULT_PATH}?date=&game=vizada`);
   const { results } = (await response.json()) as { results: Record<string, unknown> };
   return {
     started: results.date_started,

@@ -5,6 +5,7 @@ import fc from 'fast-check';
 import { sql } from 'kysely';
 import type { Tables } from '../src/store/tables.ts';
 import { DEMO_PASSWORD, startTestServer, type TestServer } from './support/test-server.ts';
+import { NUMBER_HISTORY_PATH, NUMBER_STATS_PATH, RESULT_PATH } from '../../contract/endpoints.cjs';
 
 /**
  * Random and hostile requests against every endpoint: nothing may answer 5xx, a request that
@@ -23,9 +24,9 @@ interface Endpoint {
 }
 
 const ENDPOINTS: Endpoint[] = [
-  { method: 'GET', path: '/livecc/vizada_api/result.php', fields: ['date', 'game', 'source', 'val'] },
-  { method: 'GET', path: '/livecc/vizada_api/number_history.php', fields: ['number', 'order', 'game'] },
-  { method: 'GET', path: '/livecc/vizada_api/number_stats.php', fields: ['game', 'days', 'number'] },
+  { method: 'GET', path: RESULT_PATH, fields: ['date', 'game', 'source', 'val'] },
+  { method: 'GET', path: NUMBER_HISTORY_PATH, fields: ['number', 'order', 'game'] },
+  { method: 'GET', path: NUMBER_STATS_PATH, fields: ['game', 'days', 'number'] },
   { method: 'GET', path: '/share/vizada2pm/20260309.png', fields: ['lang'] },
   { method: 'GET', path: '/share/vizada/..%2F20260309.png', fields: ['lang'] },
   { method: 'GET', path: '/vizada/api/lucky_draw_dates.php', fields: ['val'] },
@@ -277,7 +278,7 @@ describe('fuzzing every endpoint', () => {
     {
       name: 'raw invalid UTF-8 in the query',
       bytes: Buffer.concat([
-        Buffer.from('GET /livecc/vizada_api/result.php?game=vizada&date='),
+        Buffer.from(`GET ${RESULT_PATH}?game=vizada&date=`),
         Buffer.from([0xff, 0xfe, 0xc3]),
         Buffer.from(' HTTP/1.1\r\nHost: x\r\n\r\n'),
       ]),
@@ -322,7 +323,7 @@ describe('fuzzing every endpoint', () => {
   }
 
   it('still serves a normal request afterwards', async () => {
-    const day = await fetch(`${server.base}/livecc/vizada_api/result.php?date=20260310&game=vizada`);
+    const day = await fetch(`${server.base}${RESULT_PATH}?date=20260310&game=vizada`);
     assert.equal(day.status, 200);
     assert.equal(((await day.json()) as { results: { is_live: boolean } }).results.is_live, true);
   });

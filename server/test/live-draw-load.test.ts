@@ -3,6 +3,8 @@ import http from 'node:http';
 import { after, before, describe, it } from './support/node-test.ts';
 import { HIDDEN_6D, HIDDEN_NUMBER } from '../src/draws/reveal.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
+import { RESULT_PATH } from '../../contract/endpoints.cjs';
+import type { DayResult, ResultDocument } from '../../contract/wire.ts';
 
 /**
  * A thousand phones polling the board every 15 s through a whole live draw, with the service's
@@ -25,23 +27,8 @@ interface Reply {
   steps: number;
 }
 
-interface Board {
-  is_live: boolean;
-  is_today: boolean;
-  consolation_prize: string[];
-  special_prize: string[];
-  first_prize: string;
-  second_prize: string;
-  third_prize: string;
-  jackpot1_unit: number;
-  jackpot2_unit: number;
-  jackpot3_unit: number;
-  vorla9: string;
-  first_prize_6d: string;
-}
-
 /** Reveal steps a board shows; the jackpot-unit step is only visible when someone won one. */
-function revealedSteps(board: Board): number {
+function revealedSteps(board: DayResult): number {
   if (board.first_prize_6d !== HIDDEN_6D) return 26;
   if (board.vorla9 !== '') return 25;
   const shown = (list: string[]) => list.filter((entry) => entry !== HIDDEN_NUMBER).length;
@@ -86,8 +73,8 @@ describe('a live draw under load', () => {
     let token = 0;
 
     const poll = () =>
-      new Promise<Board>((resolve, reject) => {
-        const path = `/livecc/vizada_api/result.php?date=20260310&game=vizada&source=vorladapp&val=${(token += 1).toString(36)}`;
+      new Promise<DayResult>((resolve, reject) => {
+        const path = `${RESULT_PATH}?date=20260310&game=vizada&source=vorladapp&val=${(token += 1).toString(36)}`;
         http
           .get({ host: '127.0.0.1', port, path, agent }, (response) => {
             let text = '';
@@ -95,7 +82,7 @@ describe('a live draw under load', () => {
             response.on('data', (chunk) => (text += chunk));
             response.on('end', () => {
               if (response.statusCode !== 200) return reject(new Error(`HTTP ${response.statusCode}`));
-              resolve((JSON.parse(text) as { results: Board }).results);
+              resolve((JSON.parse(text) as ResultDocument).results);
             });
           })
           .on('error', reject);

@@ -13,6 +13,7 @@ import {
   startTestServer,
   type TestServer,
 } from './support/test-server.ts';
+import { NUMBER_HISTORY_PATH, RESULT_PATH } from '../../contract/endpoints.cjs';
 
 const STEPS = Object.keys(MIGRATIONS);
 const MEMBER_API = '/vizada/member/mobile_api';
@@ -195,12 +196,12 @@ function reads(server: TestServer, luckyDate: string, member: string): Promise<s
   };
   const results = GAMES.flatMap((game) =>
     ['20000101', '20130617', '20260309', '20260310'].map((date) =>
-      get(`/livecc/vizada_api/result.php?date=${date}&game=${game}&source=vorladapp&val=AbC123xYz0`),
+      get(`${RESULT_PATH}?date=${date}&game=${game}&source=vorladapp&val=AbC123xYz0`),
     ),
   );
   const histories = ['exact', 'any'].flatMap((order) =>
     ['4821', '0007', '9990'].map((number) =>
-      get(`/livecc/vizada_api/number_history.php?number=${number}&order=${order}&game=all`),
+      get(`${NUMBER_HISTORY_PATH}?number=${number}&order=${order}&game=all`),
     ),
   );
   return [

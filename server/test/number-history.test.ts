@@ -5,6 +5,7 @@ import { NumberWinsIndex } from '../src/draws/wins_index.ts';
 import type { DrawNumbers } from '../src/draws/types.ts';
 import { openDb } from '../src/store/db.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
+import { NUMBER_HISTORY_PATH, RESULT_PATH } from '../../contract/endpoints.cjs';
 
 const at = (day: number, hours: number, minutes = 0, seconds = 0) =>
   new Date(2026, 2, day, hours, minutes, seconds);
@@ -31,7 +32,7 @@ before(async () => {
 after(() => server.close());
 
 async function history(query: string, headers: Record<string, string> = {}) {
-  const response = await fetch(`${server.base}/livecc/vizada_api/number_history.php?${query}`, { headers });
+  const response = await fetch(`${server.base}${NUMBER_HISTORY_PATH}?${query}`, { headers });
   const text = await response.text();
   return { response, body: (text ? JSON.parse(text) : undefined) as History };
 }
@@ -190,9 +191,9 @@ describe('number_history.php', () => {
 
   it('learns a new day once it is stored and drawn, and not before', async () => {
     server.clock.now = at(11, 20);
-    const { body: result } = await fetch(
-      `${server.base}/livecc/vizada_api/result.php?date=20260311&game=vizada`,
-    ).then(async (response) => ({ body: (await response.json()) as { results: DrawNumbers } }));
+    const { body: result } = await fetch(`${server.base}${RESULT_PATH}?date=20260311&game=vizada`).then(
+      async (response) => ({ body: (await response.json()) as { results: DrawNumbers } }),
+    );
     const query = `number=${result.results.first_prize}&order=exact&game=vizada`;
     const wonOn11th = async () =>
       (await history(query)).body.wins!.some((win) => win.date === '20260311' && win.prize === 'first');

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from './support/node-test.ts';
 import type { DrawNumbers } from '../src/draws/types.ts';
-import type { NumberStatsDocument } from '../src/draws/number_stats_types.ts';
+import type { NumberStatsDocument } from '../../contract/wire.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
+import { NUMBER_STATS_PATH } from '../../contract/endpoints.cjs';
 
 const at = (day: number, hours: number, minutes = 0, seconds = 0) =>
   new Date(2026, 2, day, hours, minutes, seconds);
@@ -16,7 +17,7 @@ before(async () => {
 after(() => server.close());
 
 async function stats(query: string, headers: Record<string, string> = {}) {
-  const response = await fetch(`${server.base}/livecc/vizada_api/number_stats.php?${query}`, { headers });
+  const response = await fetch(`${server.base}${NUMBER_STATS_PATH}?${query}`, { headers });
   const text = await response.text();
   return { response, body: (text ? JSON.parse(text) : undefined) as NumberStatsDocument };
 }

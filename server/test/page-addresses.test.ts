@@ -5,6 +5,7 @@ import { DRAWN_PATHS, pageAddress } from '../src/web/page_address.ts';
 import { KEPT_OTHER_PAGES } from '../src/web/server_pages.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
 import { webBuild } from './support/web-build.ts';
+import { RESULT_PATH } from '../../contract/endpoints.cjs';
 
 const TEMPLATE =
   '<!doctype html><html lang="en"><head><title>app</title></head><body><noscript>You need to enable JavaScript to run this app.</noscript><div id="root"></div></body></html>';
@@ -233,7 +234,7 @@ describe('a client asking for every past day', () => {
     // The first plain page says the line is full of past days, each a fifth of a second's draw.
     await full;
     const current = get('/', 'zh-CN').then((reply) => reply.text());
-    const results = await fetch(`${server.base}/livecc/vizada_api/result.php?date=&game=vizada`);
+    const results = await fetch(`${server.base}${RESULT_PATH}?date=&game=vizada`);
     assert.equal(results.status, 200, 'result.php answers during the burst');
     const pages = await Promise.all(burst);
     assert.ok(pages.every((page) => page.startsWith('<!doctype html>')));

@@ -10,6 +10,7 @@ import { DrawSchedule } from '../src/draws/schedule.ts';
 import { DrawStore } from '../src/draws/store.ts';
 import type { DrawNumbers } from '../src/draws/types.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
+import { NUMBER_HISTORY_PATH, RESULT_PATH } from '../../contract/endpoints.cjs';
 
 /**
  * result.php and number_history.php as the service sent them before their replies were kept
@@ -86,7 +87,7 @@ describe('replies kept for polls', () => {
       log: pino({ level: 'silent' }),
     });
     const board = async () => {
-      const response = await fetch(`${server.base}/livecc/vizada_api/result.php?date=20260310&game=vizada`);
+      const response = await fetch(`${server.base}${RESULT_PATH}?date=20260310&game=vizada`);
       return { text: await response.text(), etag: response.headers.get('etag') };
     };
     const expected = async () =>
@@ -95,7 +96,7 @@ describe('replies kept for polls', () => {
     const revealedAt = revealedCells(full);
     const inHistory = async (cell: { number: string; prize: string; letter: string }) => {
       const query = `number=${cell.number}&order=exact&game=vizada`;
-      const response = await fetch(`${server.base}/livecc/vizada_api/number_history.php?${query}`);
+      const response = await fetch(`${server.base}${NUMBER_HISTORY_PATH}?${query}`);
       const { wins } = (await response.json()) as { wins: { date: string; prize: string; letter: string }[] };
       return wins.some(
         (win) => win.date === '20260310' && win.prize === cell.prize && win.letter === cell.letter,

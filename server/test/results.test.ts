@@ -3,6 +3,7 @@ import { after, before, describe, it } from './support/node-test.ts';
 import { generateDraw } from '../src/draws/generate.ts';
 import { GAMES } from '../src/draws/types.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
+import { RESULT_PATH } from '../../contract/endpoints.cjs';
 
 const VIDEO = 'https://www.youtube.com/watch?v=test-video';
 const atClock = (hours: number, minutes = 0) => new Date(2026, 2, 10, hours, minutes);
@@ -17,10 +18,9 @@ before(async () => {
 after(() => server.close());
 
 async function result(query: string, headers: Record<string, string> = {}) {
-  const response = await fetch(
-    `${server.base}/livecc/vizada_api/result.php?${query}&source=vorladapp&val=AbC123xYz0`,
-    { headers },
-  );
+  const response = await fetch(`${server.base}${RESULT_PATH}?${query}&source=vorladapp&val=AbC123xYz0`, {
+    headers,
+  });
   const text = await response.text();
   return { response, body: text ? (JSON.parse(text) as { results?: Record<string, unknown> }) : undefined };
 }

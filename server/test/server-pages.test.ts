@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, describe, it } from './support/node-test.ts';
 import { pageHtml } from '../src/web/page_html.ts';
+import { generateDraw } from '../src/draws/generate.ts';
+import type { DayResult } from '../../contract/wire.ts';
 import { languageOf, localeOf, PAGE_LOCALES } from '../src/web/page_request.ts';
 import { MAX_DRAWS_WAITING } from '../src/web/draw_queue.ts';
 import { cacheKey, RenderCache } from '../src/web/render_cache.ts';
@@ -9,6 +11,7 @@ import { SERVER_BUNDLE } from '../src/web/server_pages.ts';
 import { encodedGet } from './support/encoded-get.ts';
 import { webBuild } from './support/web-build.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
+import { RESULT_PATH } from '../../contract/endpoints.cjs';
 
 const TEMPLATE =
   '<!doctype html><html lang="en"><head><title>app</title></head><body><div id="root"></div></body></html>';
@@ -119,12 +122,15 @@ describe('what a page request asks for', () => {
 
 describe('the drawn page', () => {
   const drawn = { html: '<p>board</p>', head: '<style>.a{}</style>', pictures: ['/assets/a.png'] };
-  const page = {
-    day: '20261220',
-    language: 'zh' as const,
-    locale: 'zh-CN',
-    result: { note: '</script><b>' },
+  const results: DayResult = {
+    ...generateDraw('vizada', '20261220'),
+    date: '2026-12-20 00:00:00',
+    is_today: true,
+    is_live: false,
+    date_started: '2026-12-20 19:00:00',
+    url: '</script><b>',
   };
+  const page = { day: '20261220', language: 'zh' as const, locale: 'zh-CN', result: { results } };
 
   it('carries the drawn screen, its styles and its data without a way out of the data element', () => {
     const html = pageHtml(TEMPLATE, drawn, page);
@@ -146,14 +152,18 @@ describe('the drawn page', () => {
       const html = pageHtml(
         TEMPLATE,
         { html: `<p>${text}</p>`, head: `<style>/*${text}*/</style>`, pictures: [`/a${pattern}.png`] },
-        { ...page, result: { url: text } },
+        { ...page, result: { results: { ...results, url: text } } },
       );
       assert.ok(html);
       assert.equal(html.split(`<div id="root"><p>${text}</p></div><script id="vorla-page-data"`).length, 2);
       assert.equal(html.split(`<style>/*${text}*/</style><link rel="expect"`).length, 2);
       assert.equal(html.match(/<script/g)?.length, 1, 'no copy of the template rest in the board');
       const data = /type="application\/json">(.*?)<\/script>/.exec(html)?.[1] ?? '';
-      assert.deepEqual(JSON.parse(data), { ...page, result: { url: text }, pictures: [`/a${pattern}.png`] });
+      assert.deepEqual(JSON.parse(data), {
+        ...page,
+        result: { results: { ...results, url: text } },
+        pictures: [`/a${pattern}.png`],
+      });
       assert.ok(html.endsWith('</body></html>'));
     });
   }
@@ -265,7 +275,7 @@ describe('GET / while pages are being drawn', () => {
       order.push(text === TEMPLATE ? 'plain' : 'drawn');
       return text;
     });
-    const results = await fetch(`${server.base}/livecc/vizada_api/result.php?date=&game=vizada`);
+    const results = await fetch(`${server.base}${RESULT_PATH}?date=&game=vizada`);
     assert.equal(results.status, 200);
     order.push('result.php');
     const texts = await Promise.all(pages);

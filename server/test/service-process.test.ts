@@ -12,6 +12,7 @@ import {
   startService,
   stopChild,
 } from '../../scripts/service-harness.cjs';
+import { RESULT_PATH } from '../../contract/endpoints.cjs';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-process-'));
 const webDir = path.join(dir, 'web');
@@ -109,7 +110,7 @@ describe('the service process', () => {
 
   it('seeds a fresh database and schedules the demo draw a little after start', async () => {
     const reply = (await (
-      await fetch(`http://127.0.0.1:${port}/livecc/vizada_api/result.php?date=&game=vizada`)
+      await fetch(`http://127.0.0.1:${port}${RESULT_PATH}?date=&game=vizada`)
     ).json()) as {
       results: Record<string, unknown>;
     };

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { after, before, describe, it } from './support/node-test.ts';
 import { fileURLToPath } from 'node:url';
 import { freePort } from '../../scripts/service-harness.cjs';
+import { RESULT_PATH } from '../../contract/endpoints.cjs';
 
 /**
  * Clients that send their request a byte at a time, against a service process with few file
@@ -76,7 +77,7 @@ function slowClient(prefix: string, drip: string, opened: () => void): Promise<v
 }
 
 async function resultAnswers(): Promise<number> {
-  const response = await fetch(`http://127.0.0.1:${port}/livecc/vizada_api/result.php?date=&game=vizada`);
+  const response = await fetch(`http://127.0.0.1:${port}${RESULT_PATH}?date=&game=vizada`);
   await response.arrayBuffer();
   return response.status;
 }

@@ -9,6 +9,7 @@ import { assertWritable, DatabaseSetupError, openDb, type Db } from '../src/stor
 import type { Tables } from '../src/store/tables.ts';
 import { testEngine } from './support/test-database.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
+import { RESULT_PATH } from '../../contract/endpoints.cjs';
 
 /** The faults are made with SQLite's own settings; the PostgreSQL run leaves this file out. */
 const skip = testEngine() !== 'sqlite' && 'breaks the disk through SQLite settings';
@@ -53,7 +54,7 @@ for (const fault of faults) {
     after(() => server.close());
 
     const result = async (date: string) => {
-      const response = await fetch(`${server.base}/livecc/vizada_api/result.php?date=${date}&game=vizada`);
+      const response = await fetch(`${server.base}${RESULT_PATH}?date=${date}&game=vizada`);
       return { status: response.status, body: (await response.json()) as { results?: { date: string } } };
     };
 

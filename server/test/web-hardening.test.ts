@@ -8,6 +8,7 @@ import { after, before, describe, it } from './support/node-test.ts';
 import { scryptCalls } from './support/scrypt-probe.ts';
 import { encodedGet } from './support/encoded-get.ts';
 import { DEMO_PASSWORD, startTestServer, type TestServer } from './support/test-server.ts';
+import { RESULT_PATH } from '../../contract/endpoints.cjs';
 
 const APP_ORIGIN = 'https://app.example.com';
 const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
@@ -103,10 +104,7 @@ describe('which web pages may use the member service', () => {
 
   it('results, lucky draw and promotions stay open to every page', async () => {
     const origin = { origin: 'https://evil.example' };
-    for (const url of [
-      '/livecc/vizada_api/result.php?date=&game=vizada',
-      '/vizada/api/lucky_draw_dates.php',
-    ]) {
+    for (const url of [`${RESULT_PATH}?date=&game=vizada`, '/vizada/api/lucky_draw_dates.php']) {
       assert.equal(
         (await fetch(`${server.base}${url}`, { headers: origin })).headers.get('access-control-allow-origin'),
         '*',
@@ -136,7 +134,7 @@ describe('security headers', () => {
   const policy = (response: Response) => response.headers.get('content-security-policy') ?? '';
 
   it('every reply: nosniff and a referrer policy', async () => {
-    for (const url of ['/livecc/vizada_api/result.php?date=&game=vizada', '/', BUNDLE, '/nothing/here']) {
+    for (const url of [`${RESULT_PATH}?date=&game=vizada`, '/', BUNDLE, '/nothing/here']) {
       const response = await get(url);
       assert.equal(response.headers.get('x-content-type-options'), 'nosniff', url);
       assert.equal(response.headers.get('referrer-policy'), 'strict-origin-when-cross-origin', url);

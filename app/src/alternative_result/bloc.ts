@@ -1,3 +1,4 @@
+import { RESULT_PATH } from '../../../contract/endpoints.cjs';
 import { asObject, http, queryValue } from '../lib/http';
 import { lazyTokenSource } from '../lib/request_token';
 import { Bloc } from '../lib/bloc';
@@ -27,7 +28,7 @@ export class AlternativeResultApi {
    */
   static async getResult(date: string, game: string): Promise<ResultDocument | null> {
     const url =
-      `${settings.resultsHost}/livecc/vizada_api/result.php?date=` +
+      `${settings.resultsHost}${RESULT_PATH}?date=` +
       `${date}&game=${game}&source=vorladapp&val=${nextToken()}`;
     return asObject(await http.getJson(url));
   }

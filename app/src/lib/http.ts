@@ -100,6 +100,9 @@ export const http = {
     ),
 };
 
+/** A reply's fields under the names the service promises, their values not yet checked. */
+export type Unchecked<T> = Readonly<Partial<Record<keyof T, unknown>>>;
+
 /** A decoded JSON object, or null for anything else (arrays included). */
 export function asObject(value: unknown): Record<string, unknown> | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value)

@@ -3,9 +3,6 @@ import type { LanguageCode } from '../generated/codegen_loader.g';
 export type InlinedLuckyDraw = { readonly dates?: unknown; readonly results?: unknown };
 export type InlinedHistory = { readonly number: string; readonly anyOrder: boolean; readonly reply: unknown };
 
-/** The element of a server-drawn page that carries what the server drew from (a JSON text). */
-export const PAGE_DATA_ID = 'vorla-page-data';
-
 /**
  * What the service drew the first screen from, inlined in its page so the
  * browser draws the same tree and asks for nothing again while it takes over.

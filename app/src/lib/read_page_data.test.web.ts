@@ -1,4 +1,4 @@
-import { PAGE_DATA_ID } from './page_data';
+import { PAGE_DATA_ID } from '../../../contract/endpoints.cjs';
 import { readPageData } from './read_page_data';
 
 const GOOD = {

@@ -1,6 +1,8 @@
-import { asObject } from './http';
+import { PAGE_DATA_ID } from '../../../contract/endpoints.cjs';
+import type { PageData as SentPageData } from '../../../contract/wire';
+import { asObject, type Unchecked } from './http';
 import { isOffered } from './localization';
-import { type InlinedHistory, PAGE_DATA_ID, type PageData } from './page_data';
+import type { InlinedHistory, PageData } from './page_data';
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
@@ -14,7 +16,7 @@ export function readPageData(): PageData | null {
   } catch {
     return null;
   }
-  const data = asObject(parsed);
+  const data: Unchecked<SentPageData> | null = asObject(parsed);
   const language = data?.language;
   const { day, locale, result, pictures, promotions } = data ?? {};
   if (!isText(day) || !isText(locale) || !isOffered(language)) return null;
@@ -34,6 +36,7 @@ export function readPageData(): PageData | null {
 }
 
 function historyOf(value: unknown): InlinedHistory | null {
-  const { number, anyOrder, reply } = asObject(value) ?? {};
+  const history: Unchecked<NonNullable<SentPageData['history']>> = asObject(value) ?? {};
+  const { number, anyOrder, reply } = history;
   return isText(number) && typeof anyOrder === 'boolean' ? { number, anyOrder, reply } : null;
 }

@@ -1,3 +1,4 @@
+import { NUMBER_HISTORY_PATH } from '../../../contract/endpoints.cjs';
 import { http } from '../lib/http';
 import { decodeNumberHistory, NumberHistoryApi } from './number_history_api';
 import { NumberHistoryBloc, numberHistoryServices } from './number_history_bloc';
@@ -46,9 +47,7 @@ describe('decodeNumberHistory', () => {
   it('asks for the evening game in the order chosen', async () => {
     const getJson = jest.spyOn(http, 'getJson').mockResolvedValue({ status: 1, wins: [] });
     await NumberHistoryApi.getHistory('1122', true);
-    expect(getJson).toHaveBeenCalledWith(
-      '/livecc/vizada_api/number_history.php?number=1122&order=any&game=vizada',
-    );
+    expect(getJson).toHaveBeenCalledWith(`${NUMBER_HISTORY_PATH}?number=1122&order=any&game=vizada`);
   });
 });
 

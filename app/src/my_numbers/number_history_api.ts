@@ -1,8 +1,17 @@
-import { asObject, http } from '../lib/http';
+import { NUMBER_HISTORY_PATH } from '../../../contract/endpoints.cjs';
+import type { HistoryDocument, HistoryEntry, PrizeClass } from '../../../contract/wire';
+import { asObject, http, type Unchecked } from '../lib/http';
 import { settings } from '../lib/settings';
 
-export const PRIZE_CLASSES = ['first', 'second', 'third', 'special', 'consolation'] as const;
-export type PrizeClass = (typeof PRIZE_CLASSES)[number];
+export type { PrizeClass } from '../../../contract/wire';
+
+export const PRIZE_CLASSES = [
+  'first',
+  'second',
+  'third',
+  'special',
+  'consolation',
+] as const satisfies readonly PrizeClass[];
 
 /** One draw the number won: its day ("yyyyMMdd"), prize class, letter and the number as drawn. */
 export type HistoryWin = { date: string; prize: PrizeClass; letter: string; number: string };
@@ -23,7 +32,7 @@ const isPrizeClass = (value: unknown): value is PrizeClass =>
   typeof value === 'string' && (PRIZE_CLASSES as readonly string[]).includes(value);
 
 function decodeWin(value: unknown): HistoryWin | null {
-  const win = asObject(value);
+  const win: Unchecked<HistoryEntry> | null = asObject(value);
   if (!win) return null;
   const { date, prize, letter, number } = win;
   if (typeof date !== 'string' || !DAY.test(date) || !isPrizeClass(prize)) return null;
@@ -37,7 +46,7 @@ function decodeWin(value: unknown): HistoryWin | null {
  * shows, so the two can never disagree.
  */
 export function decodeNumberHistory(reply: unknown, number: string, anyOrder: boolean): NumberHistory | null {
-  const document = asObject(reply);
+  const document: Unchecked<HistoryDocument> | null = asObject(reply);
   if (!document || document.status !== 1 || !Array.isArray(document.wins)) return null;
   const wins: HistoryWin[] = [];
   for (const entry of document.wins) {
@@ -54,7 +63,7 @@ export function decodeNumberHistory(reply: unknown, number: string, anyOrder: bo
 export class NumberHistoryApi {
   static async getHistory(number: string, anyOrder: boolean): Promise<NumberHistory | null> {
     const order = anyOrder ? 'any' : 'exact';
-    const url = `${settings.resultsHost}/livecc/vizada_api/number_history.php?number=${encodeURIComponent(number)}&order=${order}&game=${GAME}`;
+    const url = `${settings.resultsHost}${NUMBER_HISTORY_PATH}?number=${encodeURIComponent(number)}&order=${order}&game=${GAME}`;
     return decodeNumberHistory(await http.getJson(url), number, anyOrder);
   }
 }

@@ -6,6 +6,8 @@ import { getServerResources, resetServerContext } from 'expo-font/build/server';
 import { renderToString } from 'react-dom/server';
 import { StyleSheet } from 'react-native';
 
+import type { DrawnHtml, PageRequest as SentPageRequest } from '../../../contract/wire';
+
 import { setPageLocale } from '../lib/device_locale';
 import { startLocalizationIn } from '../lib/localization';
 import type { PageData } from '../lib/page_data';
@@ -15,21 +17,14 @@ import { drawPicturesLoaded } from '../platform/drawn_pictures';
 import { AppIcon } from '../widgets/app_icon';
 
 /**
- * What the service asks for: the page's data (bar the pictures, found while drawing) and the
- * address, its query written as the app reads it ("" or "?date=20041215").
+ * What the page is drawn from: the page's data (bar the pictures, found while drawing) and the
+ * address, its query written as the app reads it ("" or "?date=20041215"). The service's request
+ * (`SentPageRequest`) is one.
  */
-export type PageRequest = {
+type PageRequest = {
   readonly path: string;
   readonly search: string;
   readonly page: Omit<PageData, 'pictures'>;
-};
-
-export type DrawnHtml = {
-  /** The root element's content. */
-  readonly html: string;
-  /** The style sheet and font faces, for the page's head. */
-  readonly head: string;
-  readonly pictures: readonly string[];
 };
 
 type WebStyleSheet = { getSheet(): { id: string; textContent: string } };
@@ -86,6 +81,9 @@ async function drawReady(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-const bundle = globalThis as { vorlaDrawPage?: typeof drawPage; vorlaDrawReady?: Promise<unknown> };
+const bundle = globalThis as {
+  vorlaDrawPage?: (request: SentPageRequest) => DrawnHtml;
+  vorlaDrawReady?: Promise<unknown>;
+};
 bundle.vorlaDrawPage = drawPage;
 bundle.vorlaDrawReady = drawReady();

@@ -1,34 +1,13 @@
 import type { ResultsService } from './results.ts';
-import { type BoardWin, boardWins, type NumberWin, PRIZE_CLASSES, type PrizeClass } from './number_wins.ts';
+import { type BoardWin, boardWins, type NumberWin, PRIZE_CLASSES } from './number_wins.ts';
 import type { NumberWinsIndex } from './wins_index.ts';
-import { GAMES, type Game } from './types.ts';
-
-export type HistoryGame = Game | 'all';
+import { GAMES } from './types.ts';
+import type { HistoryDocument, HistoryEntry, HistoryGame, PrizeClass } from '../../../contract/wire.ts';
 
 export interface HistoryQuery {
   number: string;
   anyOrder: boolean;
   game: HistoryGame;
-}
-
-export interface HistoryEntry {
-  date: string;
-  game: Game;
-  prize: PrizeClass;
-  letter: string;
-  number: string;
-}
-
-/**
- * The answer. It does not repeat the number asked: in any order every arrangement of the same
- * digits has the same answer, so one kept answer serves all of them.
- */
-export interface HistoryDocument {
-  status: 1;
-  order: 'exact' | 'any';
-  game: HistoryGame;
-  counts: Record<PrizeClass, number>;
-  wins: HistoryEntry[];
 }
 
 export interface HistoryAnswer {
@@ -44,8 +23,10 @@ const winKey = (win: Pick<BoardWin, 'position' | 'number'>) => `${win.position}:
  * A HistoryEntry as JSON.stringify writes it. Written out by hand because an any-order history
  * is about a thousand of them; every field is digits, letters or a name, which JSON never escapes.
  */
-const entryJson = (win: NumberWin) =>
-  `{"date":"${win.day}","game":"${win.game}","prize":"${win.prize}","letter":"${win.letter}","number":"${win.number}"}`;
+function entryJson({ day, game, prize, letter, number }: NumberWin): string {
+  const entry: HistoryEntry = { date: day, game, prize, letter, number };
+  return `{"date":"${entry.date}","game":"${entry.game}","prize":"${entry.prize}","letter":"${entry.letter}","number":"${entry.number}"}`;
+}
 
 /**
  * Every stored draw in which a number (or another order of its digits) won. The current

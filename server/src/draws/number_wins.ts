@@ -1,7 +1,7 @@
 import { SPECIAL_COUNT } from './generate.ts';
 import type { DrawNumbers, Game } from './types.ts';
+import type { PrizeClass } from '../../../contract/wire.ts';
 
-export type PrizeClass = 'first' | 'second' | 'third' | 'special' | 'consolation';
 export const PRIZE_CLASSES: readonly PrizeClass[] = ['first', 'second', 'third', 'special', 'consolation'];
 
 /** One number of one day's board: where it stands (0 to 22, board order), its prize and letter. */

@@ -4,17 +4,10 @@ import type { DrawSchedule } from './schedule.ts';
 import { FIRST_DRAW_DAY, type DrawStore } from './store.ts';
 import { nextRevealAt, viewAt } from './reveal.ts';
 import type { DrawNumbers, Game } from './types.ts';
-
-export interface ResultDocument extends DrawNumbers {
-  date: string;
-  is_today: boolean;
-  is_live: boolean;
-  date_started: string;
-  url: string;
-}
+import type { DayResult } from '../../../contract/wire.ts';
 
 export interface ResultAnswer {
-  results: ResultDocument;
+  results: DayResult;
   /** True once the answered day can no longer change. */
   final: boolean;
   /** Until then (ms, Infinity once final) the document stays as it is: the next reveal, or midnight. */

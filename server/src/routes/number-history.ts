@@ -3,6 +3,7 @@ import type { HistoryQuery, NumberHistoryService } from '../draws/history.ts';
 import { isGame } from '../draws/types.ts';
 import type { Fields } from '../http/fields.ts';
 import { keptJsonRoute } from '../http/kept_json_route.ts';
+import { NUMBER_HISTORY_PATH } from '../../../contract/endpoints.cjs';
 
 const FOUR_DIGITS = /^\d{4}$/;
 /**
@@ -24,7 +25,7 @@ function historyQuery(fields: Fields): HistoryQuery | undefined {
 
 /** Ours, beside the operator's: every draw since 2000 in which a number won. */
 export function numberHistoryRoutes(app: FastifyInstance, history: NumberHistoryService, now: () => Date) {
-  keptJsonRoute(app, '/livecc/vizada_api/number_history.php', {
+  keptJsonRoute(app, NUMBER_HISTORY_PATH, {
     parse: historyQuery,
     // In any order, all arrangements of the same digits share one answer.
     keyOf: (query) =>

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { NumberStatsService, StatsQuery, StatsWindowAnswer } from '../draws/number_stats_service.ts';
-import type { StatsGame, StatsWindow } from '../draws/number_stats_types.ts';
+import type { StatsGame, StatsWindow } from '../../../contract/wire.ts';
 import type { Fields } from '../http/fields.ts';
 import { keptJsonRoute } from '../http/kept_json_route.ts';
 import { KeptReplies, keptOrMade } from '../http/kept_replies.ts';
+import { NUMBER_STATS_PATH } from '../../../contract/endpoints.cjs';
 
 const GAMES: readonly string[] = ['vizada', 'vizada2pm', 'all'] satisfies StatsGame[];
 const WINDOWS: readonly string[] = ['30', '100', '365', 'all'] satisfies StatsWindow[];
@@ -39,7 +40,7 @@ export function numberStatsRoutes(app: FastifyInstance, stats: NumberStatsServic
   const windowAt = (query: StatsQuery, at: Date): Promise<StatsWindowAnswer> =>
     keptOrMade(windows, `${query.game}:${query.days}`, at.getTime(), () => stats.window(query, at));
 
-  keptJsonRoute(app, '/livecc/vizada_api/number_stats.php', {
+  keptJsonRoute(app, NUMBER_STATS_PATH, {
     parse: statsQuery,
     keyOf: (query) => `${query.game}:${query.days}:${query.number ?? ''}`,
     make: async (query, at) => {

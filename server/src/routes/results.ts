@@ -4,6 +4,8 @@ import { type Game, isGame } from '../draws/types.ts';
 import { asFields, textField } from '../http/fields.ts';
 import { cacheControl, type PreparedJson, prepareJson, sendPrepared } from '../http/caching.ts';
 import { KeptReplies } from '../http/kept_replies.ts';
+import { RESULT_PATH } from '../../../contract/endpoints.cjs';
+import type { ResultDocument, ResultRefusal } from '../../../contract/wire.ts';
 
 /** A few seconds keeps a CDN useful during a live draw without hiding reveals for long. */
 export const CURRENT_DAY_MAX_AGE = 5;
@@ -25,7 +27,7 @@ interface ResultReply {
 }
 
 const UNKNOWN_GAME: ResultReply = {
-  json: prepareJson({ status: 0, message: 'unknown game' }),
+  json: prepareJson({ status: 0, message: 'unknown game' } satisfies ResultRefusal),
   cacheControl: cacheControl(FINISHED_DAY_MAX_AGE),
 };
 
@@ -43,14 +45,14 @@ export function resultRoutes(app: FastifyInstance, results: ResultsService, now:
     if (known) return known;
     const answer = await results.answer(game, requestedDay, at);
     const made = {
-      json: prepareJson({ results: answer.results }),
+      json: prepareJson({ results: answer.results } satisfies ResultDocument),
       cacheControl: cacheControl(answer.final ? FINISHED_DAY_MAX_AGE : CURRENT_DAY_MAX_AGE),
     };
     kept.set(key, made, at.getTime(), answer.changesAt);
     return made;
   };
 
-  app.get('/livecc/vizada_api/result.php', { logLevel }, async (request, reply) => {
+  app.get(RESULT_PATH, { logLevel }, async (request, reply) => {
     const query = asFields(request.query);
     const game = query.game;
     const made = isGame(game) ? await replyFor(game, textField(query, 'date', 8), now()) : UNKNOWN_GAME;

@@ -1,32 +1,7 @@
 import fs from 'node:fs';
 import vm from 'node:vm';
 
-/** The service's side of app/src/server/render_page.tsx: what the app's server bundle is asked to draw. */
-export interface PageRequest {
-  path: string;
-  /** The address's query as the app reads it: "" or "?name=value&…". */
-  search: string;
-  page: {
-    /** The service's draw day, "yyyyMMdd". */
-    day: string;
-    language: 'en' | 'zh';
-    locale: string;
-    /** The board's day's result document: the address's `date`, else the current day. */
-    result: Record<string, unknown> | null;
-    /** The promotion list, as `get_promo_list.php` answers it, on the promotions page. */
-    promotions?: unknown[];
-    /** On the lucky-draw tab: its dates and the newest one's prizes, as their endpoints answer them. */
-    luckyDraw?: { dates: string[]; results: unknown[] };
-    /** On a number's history page: the query and `number_history.php`'s answer to it. */
-    history?: { number: string; anyOrder: boolean; reply: unknown };
-  };
-}
-
-export interface DrawnHtml {
-  html: string;
-  head: string;
-  pictures: string[];
-}
+import type { DrawnHtml, PageRequest } from '../../../contract/wire.ts';
 
 export type DrawPage = (request: PageRequest) => DrawnHtml;
 

@@ -1,7 +1,6 @@
-import type { DrawnHtml, PageRequest } from './page_drawer.ts';
+import { PAGE_DATA_ID } from '../../../contract/endpoints.cjs';
+import type { DrawnHtml, PageRequest } from '../../../contract/wire.ts';
 
-/** The app's page data element (app/src/lib/page_data.ts). */
-const PAGE_DATA_ID = 'vorla-page-data';
 const ROOT = '<div id="root"></div>';
 /** The export's line for a browser without scripts: a drawn page works without them. */
 const NO_SCRIPT = /<noscript>[^<]*<\/noscript>\s*/;

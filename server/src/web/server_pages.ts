@@ -11,7 +11,7 @@ import { CURRENT_DAY_MAX_AGE, FINISHED_DAY_MAX_AGE } from '../routes/results.ts'
 import { boardPreviewTags } from './board_preview.ts';
 import { DrawQueue, type DrawnPage } from './draw_queue.ts';
 import { DRAWN_PATHS, type PageAddress } from './page_address.ts';
-import type { PageRequest } from './page_drawer.ts';
+import type { HistoryDocument, PageRequest } from '../../../contract/wire.ts';
 import { languageOf, localeOf, PAGE_KEYS_PER_DAY } from './page_request.ts';
 import { cacheKey, type PageKey, RenderCache } from './render_cache.ts';
 
@@ -175,7 +175,10 @@ export class ServerPages {
     if (address.kind === 'history') {
       const { number, anyOrder } = address;
       const { json } = await history.answer({ number, anyOrder, game: GAME }, at);
-      return { ...currentDay, page: { ...page, history: { number, anyOrder, reply: JSON.parse(json) } } };
+      return {
+        ...currentDay,
+        page: { ...page, history: { number, anyOrder, reply: JSON.parse(json) as HistoryDocument } },
+      };
     }
     return { ...currentDay, page };
   }

@@ -1,7 +1,6 @@
-import { getOrNull, isToday } from '../../app_bloc';
+import { isToday } from '../../app_bloc';
 import { Bloc } from '../../lib/bloc';
 import { deviceLocaleTag } from '../../lib/device_locale';
-import { asObject } from '../../lib/http';
 import { log } from '../../lib/log';
 import { DRAWS_KEPT_BOARD_AT_START } from '../../platform/kept_board_at_start';
 import { onNetworkBack } from '../../platform/network_back';
@@ -9,7 +8,8 @@ import { AlternativeResultApi, type ResultDocument } from '../bloc';
 import { formatDayWithWeekday, formatYmd } from './day_format';
 import { parseDateTime, wallClockMinute, wallClockOf } from './date_parser';
 import { type KeptResult, keptResults } from './kept_results';
-import { type BoardRecord, decodeBoard } from './widgets/board_values';
+import { decodeResultReply, NO_RESULT, QueryFailure, type ResultReply } from './result_reply';
+import type { BoardRecord } from './widgets/board_values';
 
 /**
  * A running draw's board is queried again this often. `EXPO_PUBLIC_BENCH_REFRESH_MS`
@@ -37,9 +37,6 @@ export type InlinedResult = {
   readonly onServer: boolean;
 };
 
-/** A reply that cannot be used past some step; what earlier steps stored stays. */
-class QueryFailure extends Error {}
-
 function localWallClockMinute(now: Date): number {
   return wallClockMinute({
     year: now.getFullYear(),
@@ -64,8 +61,7 @@ export abstract class DayResultHolder extends Bloc {
    * draw already seen to end, and must not start refreshing again.
    */
   private drawSeenEndedAt: number | null = null;
-  private _result: DayResult | null = null;
-  private _board: BoardRecord = decodeBoard(null);
+  private reply: ResultReply = NO_RESULT;
   private _currentDate = new Date();
   /** The day whose numbers the board holds; the date bar falls back to it. */
   private shownDate = this._currentDate;
@@ -117,17 +113,12 @@ export abstract class DayResultHolder extends Bloc {
   }
 
   get result(): DayResult | null {
-    return this._result;
-  }
-  set result(value: DayResult | null) {
-    this._result = value;
-    this._board = decodeBoard(value);
-    this.notify();
+    return this.reply.fields;
   }
 
   /** What the board shows of `result`, decoded when it was stored. */
   get board(): BoardRecord {
-    return this._board;
+    return this.reply.board;
   }
 
   get currentDate(): Date {
@@ -284,7 +275,7 @@ export abstract class DayResultHolder extends Bloc {
    * its own day, as a tap on the date bar would. A past day stays the one its address names.
    */
   async takeOverPage({ document, day }: InlinedResult): Promise<void> {
-    const shown = this._result === null ? day : formatYmd(this.shownDate);
+    const shown = this.reply.fields === null ? day : formatYmd(this.shownDate);
     if (shown === day && formatYmd(new Date()) !== day) this.currentDate = new Date();
     await keptResults.load(this.game);
     if (document !== null && !this.isDisposed) keptResults.keep(this.game, shown, document, new Date());
@@ -295,17 +286,19 @@ export abstract class DayResultHolder extends Bloc {
     requestedDate: Date,
     isCurrentDay: (shown: Date) => boolean = (shown) => isToday(shown),
   ): void {
-    const results = document?.results;
-    if (document === null || (results !== undefined && results !== null && asObject(results) === null)) {
+    let reply: ResultReply;
+    try {
+      reply = decodeResultReply(document);
+    } catch (failure) {
       // The board still shows the earlier day: the date bar must say so.
       if (this._currentDate === requestedDate) this._currentDate = this.shownDate;
-      throw new QueryFailure(document === null ? 'no reply' : '"results" is not an object');
+      throw failure;
     }
-    this.result = asObject(results);
-    const live = getOrNull(this._result, 'is_live');
-    this.isToday = this.readFlag('is_today', false);
-    this.youtubeUrl = this.readText('url', '');
-    const dateText = this.readText('date', this.date);
+    this.reply = reply;
+    this.notify();
+    this.isToday = reply.isToday();
+    this.youtubeUrl = reply.url();
+    const dateText = reply.date(this.date);
     const answered = parseDateTime(dateText);
     if (!answered) throw new QueryFailure(`unreadable "date" ${dateText}`);
     this._currentDate = answered.instant;
@@ -317,7 +310,8 @@ export abstract class DayResultHolder extends Bloc {
       this.cancelRepeatTimer();
       return;
     }
-    if (typeof live !== 'boolean') throw new QueryFailure('the current day has no "is_live"');
+    const live = reply.isLive();
+    if (live === null) throw new QueryFailure('the current day has no "is_live"');
     this.isLive = live;
     if (this.onServer) return;
     if (live) {
@@ -325,21 +319,8 @@ export abstract class DayResultHolder extends Bloc {
     } else if (this.cancelRepeatTimer()) {
       this.drawSeenEndedAt = localWallClockMinute(new Date());
     }
-    const started = getOrNull(this._result, 'date_started');
-    if (typeof started === 'string' && started !== '') this.runScheduleTimer(started);
-  }
-
-  /** A value of another type than the service promises fails the query. */
-  private readText(key: string, fallback: string): string {
-    const value = getOrNull(this._result, key) ?? fallback;
-    if (typeof value !== 'string') throw new QueryFailure(`"${key}" is not a text`);
-    return value;
-  }
-
-  private readFlag(key: string, fallback: boolean): boolean {
-    const value = getOrNull(this._result, key) ?? fallback;
-    if (typeof value !== 'boolean') throw new QueryFailure(`"${key}" is not a boolean`);
-    return value;
+    const started = reply.started();
+    if (started !== null) this.runScheduleTimer(started);
   }
 
   /** Arms a one-shot timer that starts refreshing at the draw's start minute, read as local wall-clock time. */

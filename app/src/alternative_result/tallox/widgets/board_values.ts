@@ -1,3 +1,4 @@
+import type { DayResult } from '../../../../../contract/wire';
 import { getOrNull } from '../../../app_bloc';
 import { emptyList, MISSING_NUMBER } from '../../widgets/result_text';
 import type { ResultDocument } from '../../bloc';
@@ -7,6 +8,9 @@ import type { ResultDocument } from '../../bloc';
  * service promises counts as missing.
  */
 type Result = ResultDocument | null;
+
+/** A field of a day result as it came: the names are the service's, the values not yet checked. */
+export const resultField = (result: Result, key: keyof DayResult): unknown => getOrNull(result, key);
 
 const SPECIAL_COUNT = 15;
 const CONSOLATION_COUNT = 10;
@@ -24,13 +28,13 @@ const shownText = (value: unknown, placeholder: string): string => {
 
 function prize(result: Result, key: 'first_prize' | 'second_prize' | 'third_prize'): Prize {
   return {
-    number: shownText(getOrNull(result, key), MISSING_NUMBER),
-    letter: text(getOrNull(result, `${key}_alpha`)),
+    number: shownText(resultField(result, key), MISSING_NUMBER),
+    letter: text(resultField(result, `${key}_alpha`)),
   };
 }
 
 function numberList(result: Result, key: 'special_prize' | 'consolation_prize', count: number): string[] {
-  const list = getOrNull(result, key);
+  const list = resultField(result, key);
   return Array.isArray(list) ? list.map((entry) => text(entry) ?? MISSING_NUMBER) : emptyList(count);
 }
 
@@ -59,23 +63,23 @@ function unitCount(value: unknown): number {
 
 /** The amount shown in the jackpot row: always the first jackpot. */
 function jackpotAmount(result: Result): number {
-  return decimal(getOrNull(result, 'jackpot1'), 0);
+  return decimal(resultField(result, 'jackpot1'), 0);
 }
 
 export type JackpotShare = { perUnit: number; units: number };
 
 /** The first jackpot with units shares out; with none, nothing is shared. */
 function jackpotShare(result: Result): JackpotShare {
-  const sharing = ([1, 2, 3] as const).find((n) => unitCount(getOrNull(result, `jackpot${n}_unit`)) > 0);
+  const sharing = ([1, 2, 3] as const).find((n) => unitCount(resultField(result, `jackpot${n}_unit`)) > 0);
   if (sharing === undefined) return { perUnit: 0, units: 0 };
-  const units = unitCount(getOrNull(result, `jackpot${sharing}_unit`));
-  const amount = decimal(getOrNull(result, `jackpot${sharing}`), 0);
+  const units = unitCount(resultField(result, `jackpot${sharing}_unit`));
+  const amount = decimal(resultField(result, `jackpot${sharing}`), 0);
   return { perUnit: amount / units, units: amount === 0 ? 0 : units };
 }
 
 /** Names the Vorla-9 picture; "--" (no picture) for a value that is not a text. */
 function vorla9(result: Result): string {
-  const value = getOrNull(result, 'vorla9');
+  const value = resultField(result, 'vorla9');
   if (value === null || value === '') return '0';
   return typeof value === 'string' ? value : '--';
 }
@@ -84,7 +88,7 @@ const SIX_D_PLACEHOLDER = '------';
 
 /** The 6D first prize's six characters; anything shorter or not a text reads as the placeholder. */
 function sixDNumber(result: Result): string {
-  const value = text(getOrNull(result, 'first_prize_6d'));
+  const value = text(resultField(result, 'first_prize_6d'));
   return value !== null && value.length >= 6 ? value.slice(0, 6) : SIX_D_PLACEHOLDER;
 }
 
