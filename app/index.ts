@@ -8,6 +8,8 @@ loadSharedChunkFirst();
 animateWithoutNativeDriver();
 
 // A server-drawn page is taken over as drawn; the plain app page starts from nothing.
-const hydrating = hydratePage();
-registerRootComponent(AppHost);
-if (!hydrating) void main();
+const mount = () => registerRootComponent(AppHost);
+if (!hydratePage(mount)) {
+  mount();
+  void main();
+}

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { getStateFromPath, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactElement, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -16,7 +16,8 @@ import { setPageLocale } from './lib/device_locale';
 import { initLocalization, LocalizationRoot, startLocalizationIn } from './lib/localization';
 import type { PageData } from './lib/page_data';
 import { readPageData } from './lib/read_page_data';
-import { lazyPage } from './lib/lazy_page';
+import { log } from './lib/log';
+import { type LazyPage, lazyPage } from './lib/lazy_page';
 import { RestartHost } from './lib/restart';
 import { MemberBloc } from './member/member_bloc';
 import { memberServices } from './member/member_services';
@@ -29,10 +30,12 @@ import { keepAppShell } from './platform/app_shell';
 import { lockPortrait } from './platform/orientation';
 import { loadProductFonts } from './platform/product_fonts';
 import { PromoApi, PromoBloc } from './promo/bloc';
+import { decodePromoList } from './promo/promo_record';
 import { DrawnPage, PageTakeOver } from './page_take_over';
 import { markPicturesLoaded } from './platform/drawn_pictures';
 import { markInteractive } from './platform/interactive_mark';
 import { PromoArticlePage } from './promo/promo_article_page';
+import { AppSharedPreferences } from './shared_pref';
 import { paperSettings } from './widgets/toolkit_icons';
 
 /**
@@ -41,8 +44,16 @@ import { paperSettings } from './widgets/toolkit_icons';
  * server-drawn page's data draws the board from it and asks for the
  * promotions only once the page is taken over.
  */
-/** The server has no device storage: a page drawn there shows no saved numbers. */
-const NOTHING_SAVED = new MyNumbersStore({ getItem: async () => null, setItem: async () => {} });
+/**
+ * The server has no device storage: a page drawn there shows My numbers loading (its store is
+ * never read there), and no saved login is tried.
+ */
+const NO_DEVICE_STORAGE = { getItem: async () => null, setItem: async () => {} };
+const NOTHING_SAVED = new MyNumbersStore(NO_DEVICE_STORAGE);
+const SERVER_MEMBER_SERVICES = {
+  ...memberServices,
+  preferences: new AppSharedPreferences(NO_DEVICE_STORAGE),
+};
 
 function appRegistrations(page: PageData | null, onServer: boolean): readonly BlocRegistration[] {
   const inlined = page && { document: page.result, day: page.day, onServer };
@@ -51,11 +62,19 @@ function appRegistrations(page: PageData | null, onServer: boolean): readonly Bl
     register(AlternativeResultBloc, () => new AlternativeResultBloc()),
     register(TalloxBloc, () => new TalloxBloc(inlined)),
     register(TalloxBloc2, () => new TalloxBloc2()),
-    register(LuckyDrawBloc, () => new LuckyDrawBloc()),
-    register(MemberBloc, () => new MemberBloc(memberServices)),
-    register(PromoBloc, () => new PromoBloc(PromoApi, page === null)),
+    register(LuckyDrawBloc, () => new LuckyDrawBloc(page?.luckyDraw ?? null, onServer)),
+    register(MemberBloc, () => new MemberBloc(onServer ? SERVER_MEMBER_SERVICES : memberServices)),
+    register(
+      PromoBloc,
+      () =>
+        new PromoBloc(PromoApi, page === null, page?.promotions ? decodePromoList(page.promotions) : null),
+    ),
+    // The saved numbers live on the device: drawn on the server, My numbers shows its loading state.
     register(MyNumbersBloc, () => new MyNumbersBloc(onServer ? NOTHING_SAVED : myNumbersServices.store)),
-    register(NumberHistoryBloc, () => new NumberHistoryBloc(numberHistoryServices.getHistory)),
+    register(
+      NumberHistoryBloc,
+      () => new NumberHistoryBloc(numberHistoryServices.getHistory, page?.history ?? null),
+    ),
   ];
 }
 
@@ -68,6 +87,22 @@ const NumberHistoryPage = lazyPage(() =>
 );
 const PromoList = lazyPage(() => import('./promo/promo_list_page').then((m) => m.PromoList));
 const PointHistory = lazyPage(() => import('./member/point_history').then((m) => m.PointHistory));
+const LAZY_SCREENS: Partial<Record<keyof RootStackParamList, LazyPage>> = {
+  MyNumbers: MyNumbersPage,
+  NumberHistory: NumberHistoryPage,
+  PromoList,
+  PointHistory,
+};
+
+/** The server draws any address: every full page's code is loaded before the first draw. */
+export const preloadPages = () => Promise.all(Object.values(LAZY_SCREENS).map((page) => page.preload()));
+
+/** The code of the full page an address opens, loaded before its server-drawn page is taken over. */
+function preloadPageOf(address: string): Promise<unknown> {
+  const routes = getStateFromPath(address, linking.config)?.routes ?? [];
+  const name = routes[routes.length - 1]?.name as keyof RootStackParamList | undefined;
+  return (name && LAZY_SCREENS[name]?.preload()) ?? Promise.resolve();
+}
 
 /** `drawn`: the server-drawn page this tree is drawn from (on the server) or takes over (in the browser). */
 export function MyApp({ drawn }: { drawn?: DrawnPage }) {
@@ -139,12 +174,13 @@ export function appTree(drawn?: DrawnPage): ReactElement {
 }
 
 /**
- * Start-up of a server-drawn page: the tree is handed over at once, drawn
- * from the page's data in the page's language and locale, so the root
- * component takes over the server's nodes; the rest of start-up follows
- * (`PageTakeOver`). Returns false for the plain app page.
+ * Start-up of a server-drawn page: the tree is handed over, drawn from the
+ * page's data in the page's language and locale, and `mount` called so the
+ * root component takes over the server's nodes: at once, or once the code of
+ * the full page the address opens has arrived; the rest of start-up follows
+ * (`PageTakeOver`). Returns false for the plain app page (`mount` not called).
  */
-export function hydratePage(): boolean {
+export function hydratePage(mount: () => void): boolean {
   const page = readPageData();
   if (!page) return false;
   (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = true;
@@ -152,6 +188,12 @@ export function hydratePage(): boolean {
   setPageLocale(page.locale);
   markPicturesLoaded(page.pictures);
   handToToolkit(appTree(new DrawnPage(page, false)));
+  const { pathname, search } = window.location;
+  if (pathname === '/') mount();
+  else
+    preloadPageOf(`${pathname}${search}`)
+      .catch((error: unknown) => log.error('page code not loaded:', String(error)))
+      .finally(mount);
   return true;
 }
 

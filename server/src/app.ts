@@ -166,15 +166,27 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
 
   healthRoutes(app, db);
   resultRoutes(app, results, now);
-  numberHistoryRoutes(app, new NumberHistoryService(results, new NumberWinsIndex(draws)), now);
-  luckyDrawRoutes(app, new LuckyDrawStore(db), {
+  const history = new NumberHistoryService(results, new NumberWinsIndex(draws));
+  numberHistoryRoutes(app, history, now);
+  const lucky = new LuckyDrawStore(db);
+  luckyDrawRoutes(app, lucky, {
     throttle,
     perClient: { limit: config.winChecksPerMinute, windowMs: MINUTE_MS },
   });
-  promoRoutes(app, { store: new PromoStore(db), thumbsDir: THUMBS_DIR, publicBaseUrl: config.publicBaseUrl });
+  const promos = new PromoStore(db);
+  promoRoutes(app, { store: promos, thumbsDir: THUMBS_DIR, publicBaseUrl: config.publicBaseUrl });
   memberRoutes(app, members, { allowed: config.allowedOrigins, development: config.development });
   const pages = config.serverRendering
-    ? new ServerPages({ staticDir: config.staticDir, results, log: app.log, now })
+    ? new ServerPages({
+        staticDir: config.staticDir,
+        results,
+        history,
+        promos,
+        lucky,
+        publicBaseUrl: config.publicBaseUrl,
+        log: app.log,
+        now,
+      })
     : null;
   if (pages) {
     pages.start();

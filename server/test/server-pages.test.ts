@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, it } from './support/node-test.ts';
 import { pageHtml } from '../src/web/page_html.ts';
 import { languageOf, localeOf, PAGE_LOCALES } from '../src/web/page_request.ts';
@@ -9,15 +7,22 @@ import { MAX_DRAWS_WAITING } from '../src/web/draw_queue.ts';
 import { cacheKey, RenderCache } from '../src/web/render_cache.ts';
 import { SERVER_BUNDLE } from '../src/web/server_pages.ts';
 import { encodedGet } from './support/encoded-get.ts';
+import { webBuild } from './support/web-build.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
 
 const TEMPLATE =
   '<!doctype html><html lang="en"><head><title>app</title></head><body><div id="root"></div></body></html>';
-const DAY = { day: '20261220', language: 'en', locale: 'en-US' };
+const DAY = { day: '20261220', language: 'en', locale: 'en-US', address: '/' };
 
 describe('render cache', () => {
-  it('keeps one page per draw day, language and locale', () => {
-    const keys = [DAY, { ...DAY, day: '20261221' }, { ...DAY, language: 'zh' }, { ...DAY, locale: 'en-GB' }];
+  it('keeps one page per draw day, language, locale and address', () => {
+    const keys = [
+      DAY,
+      { ...DAY, day: '20261221' },
+      { ...DAY, language: 'zh' },
+      { ...DAY, locale: 'en-GB' },
+      { ...DAY, address: '/?date=20041215' },
+    ];
     assert.equal(new Set(keys.map(cacheKey)).size, keys.length);
     const cache = new RenderCache(8);
     keys.forEach((key, index) => cache.store(key, '"e"', `page ${index}`, 0, 5_000));
@@ -166,16 +171,6 @@ globalThis.vorlaDrawPage = (request) => {
   return { html: '<p>draw ' + globalThis.draws + ' ' + language + ' ' + locale + ' ' + result.results.first_prize + '</p>', head: '', pictures: [] };
 };`;
 
-function webBuild(bundle: string | null): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-pages-'));
-  fs.writeFileSync(path.join(dir, 'index.html'), TEMPLATE);
-  if (bundle !== null) {
-    fs.mkdirSync(path.join(dir, path.dirname(SERVER_BUNDLE)), { recursive: true });
-    fs.writeFileSync(path.join(dir, SERVER_BUNDLE), bundle);
-  }
-  return dir;
-}
-
 const getPage = (server: TestServer, headers: Record<string, string> = {}) =>
   fetch(`${server.base}/`, { headers: { 'accept-language': 'en-US', ...headers } });
 
@@ -183,7 +178,7 @@ describe('GET / drawn by the service', () => {
   const dirs: string[] = [];
   let server: TestServer;
   before(async () => {
-    dirs.push(webBuild(FAKE_BUNDLE));
+    dirs.push(webBuild(TEMPLATE, FAKE_BUNDLE));
     // The draw has started a minute before the service's clock: its document changes as it runs.
     const start = new Date(2026, 11, 20, 19, 0);
     server = await startTestServer(
@@ -254,7 +249,7 @@ describe('GET / while pages are being drawn', () => {
   let dir: string;
   let server: TestServer;
   before(async () => {
-    dir = webBuild(SLOW_BUNDLE);
+    dir = webBuild(TEMPLATE, SLOW_BUNDLE);
     server = await startTestServer({ STATIC_DIR: dir });
   });
   after(async () => {
@@ -290,7 +285,7 @@ globalThis.vorlaDrawPage = (request) => {
 
 describe('GET / when its draw thread ends', () => {
   it('keeps answering, and draws on a new thread', async () => {
-    const dir = webBuild(CRASHING_BUNDLE);
+    const dir = webBuild(TEMPLATE, CRASHING_BUNDLE);
     const server = await startTestServer({ STATIC_DIR: dir });
     try {
       const text = async (locale: string) => (await getPage(server, { 'accept-language': locale })).text();
@@ -322,7 +317,7 @@ describe('GET / when the first screen cannot be drawn', () => {
   ];
   for (const { name, bundle, env } of cases) {
     it(`${name}: the plain app page`, async () => {
-      const dir = webBuild(bundle);
+      const dir = webBuild(TEMPLATE, bundle);
       const server = await startTestServer({ STATIC_DIR: dir, ...env });
       try {
         const replies = await Promise.all([getPage(server), getPage(server)]);

@@ -11,7 +11,15 @@ import { ActivityIndicator } from 'react-native-paper';
  * every frame on the web) restarted that draw each frame, so a page that takes longer than a
  * frame to draw (My numbers with its fifty rows) never appeared.
  */
-export function lazyPage(load: () => Promise<ComponentType>): ComponentType {
+export type LazyPage = ComponentType & {
+  /**
+   * Loads the page's code, after which the page is drawn at once: before a server-drawn page
+   * showing it is taken over, and on the server before any draw (which cannot wait).
+   */
+  preload(): Promise<unknown>;
+};
+
+export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
   let loaded: ComponentType | null = null;
   let loading: Promise<ComponentType> | null = null;
   const start = () =>
@@ -23,7 +31,7 @@ export function lazyPage(load: () => Promise<ComponentType>): ComponentType {
         throw error;
       },
     ));
-  return function LazyPage() {
+  function LazyPage() {
     const [Page, setPage] = useState<ComponentType | null>(() => loaded);
     useEffect(() => {
       if (Page) return;
@@ -40,7 +48,8 @@ export function lazyPage(load: () => Promise<ComponentType>): ComponentType {
         <ActivityIndicator accessibilityLabel="Loading" testID="page-loading" />
       </View>
     );
-  };
+  }
+  return Object.assign(LazyPage, { preload: start });
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,9 @@
 import type { ResultDocument } from '../alternative_result/bloc';
 import type { LanguageCode } from '../generated/codegen_loader.g';
 
+export type InlinedLuckyDraw = { readonly dates?: unknown; readonly results?: unknown };
+export type InlinedHistory = { readonly number: string; readonly anyOrder: boolean; readonly reply: unknown };
+
 /** The element of a server-drawn page that carries what the server drew from (a JSON text). */
 export const PAGE_DATA_ID = 'vorla-page-data';
 
@@ -14,8 +17,17 @@ export type PageData = {
   readonly language: LanguageCode;
   /** The request's formatting locale (its Accept-Language). */
   readonly locale: string;
-  /** The day's result document as the results service answers it; null when it had none. */
+  /**
+   * The board's day's result document as the results service answers it (the address's day,
+   * else the service's); null when it had none.
+   */
   readonly result: ResultDocument | null;
+  /** On the promotions page: the list as the promotions service answers it. */
+  readonly promotions?: unknown;
+  /** On the lucky-draw tab: its dates and the newest one's prizes, as the service answers them. */
+  readonly luckyDraw?: InlinedLuckyDraw;
+  /** On a number's history page: the service's answer to the address's query. */
+  readonly history?: InlinedHistory;
   /** Addresses of the pictures the server drew as loaded. */
   readonly pictures: readonly string[];
 };

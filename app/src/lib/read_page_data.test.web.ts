@@ -30,6 +30,21 @@ describe('the data of a server-drawn page', () => {
     expect(readPageData()?.result).toBeNull();
   });
 
+  it("carries a screen's own data as the service answered it", () => {
+    const screens = {
+      promotions: [{ id: '1' }],
+      luckyDraw: { dates: ['2026-12-01'], results: [] },
+      history: { number: '1234', anyOrder: true, reply: { status: 1, wins: [] } },
+    };
+    pageWith(JSON.stringify({ ...GOOD, ...screens }));
+    expect(readPageData()).toEqual({ ...GOOD, ...screens });
+  });
+
+  it('leaves out a history without its query: the page asks for it itself', () => {
+    pageWith(JSON.stringify({ ...GOOD, history: { number: 1234, reply: {} } }));
+    expect(readPageData()).toEqual(GOOD);
+  });
+
   // Anything else starts the plain way, asking the service itself.
   it.each([
     ['no element (the plain app page)', null],

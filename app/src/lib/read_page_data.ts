@@ -1,6 +1,6 @@
 import { asObject } from './http';
 import { isOffered } from './localization';
-import { PAGE_DATA_ID, type PageData } from './page_data';
+import { type InlinedHistory, PAGE_DATA_ID, type PageData } from './page_data';
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
@@ -16,14 +16,24 @@ export function readPageData(): PageData | null {
   }
   const data = asObject(parsed);
   const language = data?.language;
-  const { day, locale, result, pictures } = data ?? {};
+  const { day, locale, result, pictures, promotions } = data ?? {};
   if (!isText(day) || !isText(locale) || !isOffered(language)) return null;
   if (!Array.isArray(pictures) || !pictures.every(isText)) return null;
+  const history = historyOf(data?.history);
+  const luckyDraw = asObject(data?.luckyDraw);
   return {
     day,
     language,
     locale,
     result: result === null ? null : asObject(result),
     pictures,
+    ...(promotions !== undefined && { promotions }),
+    ...(luckyDraw && { luckyDraw }),
+    ...(history && { history }),
   };
+}
+
+function historyOf(value: unknown): InlinedHistory | null {
+  const { number, anyOrder, reply } = asObject(value) ?? {};
+  return isText(number) && typeof anyOrder === 'boolean' ? { number, anyOrder, reply } : null;
 }

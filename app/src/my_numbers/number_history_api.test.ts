@@ -83,6 +83,22 @@ describe('NumberHistoryBloc', () => {
     expect([holder.number, holder.anyOrder]).toEqual(['2222', true]);
   });
 
+  it("drawn from a page's answer, answers that page's first search itself and asks for later ones", async () => {
+    const getHistory = jest.fn(async () => null);
+    const holder = new NumberHistoryBloc(getHistory, {
+      number: '4821',
+      anyOrder: true,
+      reply: { status: 1, wins: [win] },
+    });
+    expect(holder.status).toBe('loaded');
+    expect(holder.history?.wins).toHaveLength(1);
+    await holder.search('4821', true);
+    expect(getHistory).not.toHaveBeenCalled();
+    expect(holder.status).toBe('loaded');
+    await holder.search('4821', true);
+    expect(getHistory).toHaveBeenCalledWith('4821', true);
+  });
+
   it('fails without losing the question', async () => {
     numberHistoryServices.getHistory = jest.fn(async () => null);
     const holder = new NumberHistoryBloc();

@@ -1,5 +1,6 @@
 import { Bloc } from '../lib/bloc';
-import { type NumberHistory, NumberHistoryApi } from './number_history_api';
+import type { InlinedHistory } from '../lib/page_data';
+import { decodeNumberHistory, type NumberHistory, NumberHistoryApi } from './number_history_api';
 
 export type HistoryStatus = 'idle' | 'loading' | 'loaded' | 'failed';
 
@@ -16,11 +17,22 @@ export class NumberHistoryBloc extends Bloc {
   private _number = '';
   private _anyOrder = false;
   private searches = 0;
+  /** The search a server-drawn page was drawn with: its page's first search is answered already. */
+  private inlinedSearch: string | null = null;
 
+  /** @param inlined the answer a server-drawn history page was drawn from */
   constructor(
     private readonly getHistory: typeof NumberHistoryApi.getHistory = numberHistoryServices.getHistory,
+    inlined: InlinedHistory | null = null,
   ) {
     super();
+    if (!inlined) return;
+    const { number, anyOrder, reply } = inlined;
+    this._number = number;
+    this._anyOrder = anyOrder;
+    this._history = decodeNumberHistory(reply, number, anyOrder);
+    this._status = this._history ? 'loaded' : 'failed';
+    this.inlinedSearch = `${number} ${anyOrder}`;
   }
 
   get status(): HistoryStatus {
@@ -42,6 +54,9 @@ export class NumberHistoryBloc extends Bloc {
   }
 
   async search(number: string, anyOrder: boolean): Promise<void> {
+    const inlined = this.inlinedSearch === `${number} ${anyOrder}`;
+    this.inlinedSearch = null;
+    if (inlined) return;
     const search = ++this.searches;
     this._number = number;
     this._anyOrder = anyOrder;

@@ -96,6 +96,20 @@ describe('PromoBloc', () => {
     expect(bloc.promoList?.map((record) => record.id)).toEqual(['old']);
   });
 
+  it("drawn from a page's list, shows it at once and asks for the list at the second opening only", async () => {
+    const api: PromoSource = {
+      getPromoListShort: jest.fn(async () => decodedList()),
+      getPromoList: jest.fn(async () => decodedList(servedRecord('new'))),
+    };
+    const bloc = new PromoBloc(api, false, decodedList(servedRecord(1), servedRecord(2)));
+    expect(api.getPromoListShort).not.toHaveBeenCalled();
+    expect(bloc.promoList?.map((record) => record.id)).toEqual(['1', '2']);
+    await bloc.getPromoList();
+    expect(api.getPromoList).not.toHaveBeenCalled();
+    await bloc.getPromoList();
+    expect(bloc.promoList?.map((record) => record.id)).toEqual(['new']);
+  });
+
   it('stays quiet when a reply lands after disposal', async () => {
     const short = pending();
     const { bloc, listener } = makeBloc(short.promise);

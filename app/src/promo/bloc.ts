@@ -33,17 +33,23 @@ export type PromoSource = Pick<typeof PromoApi, 'getPromoList' | 'getPromoListSh
 /** The board's short list and the full list; null after a failed request. */
 export class PromoBloc extends Bloc {
   private shortList: PromoRecord[] | null = [];
-  private fullList: PromoRecord[] | null = [];
+  private fullList: PromoRecord[] | null;
+  /** The full list came with a server-drawn page: its page's first opening does not ask again. */
+  private fullListInlined: boolean;
 
   /**
    * @param asksAtOnce false while a server-drawn page is drawn or taken over: a reply landing
    *   then would change what is drawn, so the short list is asked for after (`getPromoShort`).
+   * @param inlined the full list a server-drawn promotions page was drawn from
    */
   constructor(
     private readonly api: PromoSource = PromoApi,
     asksAtOnce = true,
+    inlined: PromoRecord[] | null = null,
   ) {
     super();
+    this.fullList = inlined ?? [];
+    this.fullListInlined = inlined !== null;
     if (asksAtOnce) void this.getPromoShort();
   }
 
@@ -71,6 +77,10 @@ export class PromoBloc extends Bloc {
   }
 
   async getPromoList(): Promise<void> {
+    if (this.fullListInlined) {
+      this.fullListInlined = false;
+      return;
+    }
     this.promoList = await this.api.getPromoList();
   }
 }

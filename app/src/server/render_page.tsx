@@ -9,13 +9,20 @@ import { StyleSheet } from 'react-native';
 import { setPageLocale } from '../lib/device_locale';
 import { startLocalizationIn } from '../lib/localization';
 import type { PageData } from '../lib/page_data';
-import { appTree } from '../main';
+import { appTree, preloadPages } from '../main';
 import { DrawnPage } from '../page_take_over';
 import { drawPicturesLoaded } from '../platform/drawn_pictures';
 import { AppIcon } from '../widgets/app_icon';
 
-/** What the service asks for: the page's data (bar the pictures, found while drawing) and the path. */
-export type PageRequest = { readonly path: string; readonly page: Omit<PageData, 'pictures'> };
+/**
+ * What the service asks for: the page's data (bar the pictures, found while drawing) and the
+ * address, its query written as the app reads it ("" or "?date=20041215").
+ */
+export type PageRequest = {
+  readonly path: string;
+  readonly search: string;
+  readonly page: Omit<PageData, 'pictures'>;
+};
 
 export type DrawnHtml = {
   /** The root element's content. */
@@ -41,7 +48,7 @@ drawPicturesLoaded(
   (uri) => pictures.add(uri),
 );
 
-function drawPage({ path, page }: PageRequest): DrawnHtml {
+function drawPage({ path, search, page }: PageRequest): DrawnHtml {
   pictures.clear();
   // Fonts registered by one render would otherwise stay in every later page's head.
   resetServerContext();
@@ -51,7 +58,7 @@ function drawPage({ path, page }: PageRequest): DrawnHtml {
   setPageLocale(page.locale);
   try {
     const html = renderToString(
-      <ServerContainer location={{ pathname: path, search: '' }}>
+      <ServerContainer location={{ pathname: path, search }}>
         {appTree(new DrawnPage({ ...page, pictures: [] }, true))}
       </ServerContainer>,
     );
@@ -63,4 +70,22 @@ function drawPage({ path, page }: PageRequest): DrawnHtml {
   }
 }
 
-(globalThis as { vorlaDrawPage?: typeof drawPage }).vorlaDrawPage = drawPage;
+/** The home screen's tabs with code of their own (`React.lazy`). */
+const LAZY_TAB_ADDRESSES = ['/lucky-draw', '/about-us', '/how-to-play', '/account'];
+
+/**
+ * A draw cannot wait for code: the service draws once every full page's code is loaded and each
+ * lazy tab has been drawn once, which starts loading its code (React reads it from then on).
+ */
+async function drawReady(): Promise<void> {
+  await preloadPages();
+  // A finished past day: a board drawn without a live draw's timers.
+  const result = { results: { date: '20000101', is_today: false, is_live: false } };
+  const page = { day: '20000102', language: 'en', locale: 'en-US', result } as const;
+  for (const path of LAZY_TAB_ADDRESSES) drawPage({ path, search: '', page });
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+const bundle = globalThis as { vorlaDrawPage?: typeof drawPage; vorlaDrawReady?: Promise<unknown> };
+bundle.vorlaDrawPage = drawPage;
+bundle.vorlaDrawReady = drawReady();

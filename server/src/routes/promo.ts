@@ -42,12 +42,19 @@ function articleBody(promo: PromoRow, lang: PromoLang): string {
   return `<img src="${THUMB_PATH}/${promo.id}_${lang}.png" alt="${alt}">\n${paragraphs.join('\n')}`;
 }
 
+/** The full list as `get_promo_list.php` answers it, its thumbnails under `base`. */
+export async function promoList(store: PromoStore, base: string) {
+  return (await store.firstPromos(FULL_LIST_LENGTH)).map((promo) => listRecord(promo, base));
+}
+
 export function promoRoutes(app: FastifyInstance, { store, thumbsDir, publicBaseUrl }: PromoRouteOptions) {
   const list = (length: number) => async (request: FastifyRequest) => {
     const base = baseUrl(request, publicBaseUrl);
     return (await store.firstPromos(length)).map((promo) => listRecord(promo, base));
   };
-  app.post('/vizada/promo/api/get_promo_list.php', { config: { fallback: [] } }, list(FULL_LIST_LENGTH));
+  app.post('/vizada/promo/api/get_promo_list.php', { config: { fallback: [] } }, (request) =>
+    promoList(store, baseUrl(request, publicBaseUrl)),
+  );
   app.post(
     '/vizada/promo/api/get_promo_list_short.php',
     { config: { fallback: [] } },

@@ -7,7 +7,7 @@ import { KeptReplies } from '../http/kept_replies.ts';
 
 /** A few seconds keeps a CDN useful during a live draw without hiding reveals for long. */
 export const CURRENT_DAY_MAX_AGE = 5;
-const FINISHED_DAY_MAX_AGE = 86_400;
+export const FINISHED_DAY_MAX_AGE = 86_400;
 /**
  * Every phone polls this during a live draw; two log lines per poll cost about a third of
  * the route's throughput and drown everything else. Failures are still logged.

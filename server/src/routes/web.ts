@@ -1,10 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { cacheControl } from '../http/caching.ts';
 import { chosenEncoding } from '../http/encoding.ts';
 import { htmlPage } from '../http/html.ts';
+import { DRAWN_PATHS, pageAddress } from '../web/page_address.ts';
 import { SERVER_BUNDLE, type ServerPages } from '../web/server_pages.ts';
+import { FINISHED_DAY_MAX_AGE } from './results.ts';
 
 const API_PREFIXES = ['/vizada/', '/livecc/'];
 
@@ -19,6 +23,8 @@ const REVALIDATE = 'no-cache';
  * board it kept itself, with the time it fetched it.
  */
 const NEVER_KEPT = 'no-store';
+/** A finished day's numbers never change: its page is kept as long as its result document. */
+const FINISHED_DAY = cacheControl(FINISHED_DAY_MAX_AGE);
 
 /** A path whose last part has an extension names a file (`/favicon.ico`), never an app route. */
 const FILE_PATH = /\.[A-Za-z0-9]+$/;
@@ -32,24 +38,26 @@ const PRIVATE_PREFIX = `/${path.dirname(SERVER_BUNDLE)}/`;
 /**
  * Serves the app's web export from the site root (its pages use absolute /_expo and /assets
  * paths), with index.html for client-side routes. API paths and missing files never fall back
- * to the page. With `pages`, `GET /` is the first screen drawn by the service; whenever it
- * cannot be drawn, the plain page is sent.
+ * to the page. With `pages`, every address of the app is its first screen drawn by the service;
+ * whenever one cannot be drawn (or its input is refused), the plain page is sent.
  */
 export async function webRoutes(app: FastifyInstance, staticDir: string, pages: ServerPages | null) {
   const index = path.join(staticDir, 'index.html');
   if (pages) {
-    app.get('/', async (request, reply) => {
-      const drawn = fs.existsSync(index) ? await pages.page(request) : null;
-      if (drawn === null) return reply.callNotFound();
+    const drawnPage = async (request: FastifyRequest, reply: FastifyReply) => {
+      const address = pageAddress(request.url.split('?')[0] ?? '', request.query);
+      const sent = address && fs.existsSync(index) ? await pages.page(request, address) : null;
+      if (sent === null) return reply.callNotFound();
       // The page is drawn in the language of the cookie and the locale of the request.
       reply
-        .header('Cache-Control', NEVER_KEPT)
+        .header('Cache-Control', sent.final ? FINISHED_DAY : NEVER_KEPT)
         .header('Vary', 'Cookie, Accept-Language, Accept-Encoding')
         .type('text/html; charset=utf-8');
       const encoding = chosenEncoding(request.headers['accept-encoding']);
-      if (encoding === null) return reply.send(drawn.plain);
-      return reply.header('Content-Encoding', encoding).send(drawn[encoding]);
-    });
+      if (encoding === null) return reply.send(zlib.gunzipSync(sent.page.gzip));
+      return reply.header('Content-Encoding', encoding).send(sent.page[encoding]);
+    };
+    for (const drawnPath of [...DRAWN_PATHS, '/promotions/:id']) app.get(drawnPath, drawnPage);
   }
   if (fs.existsSync(staticDir)) {
     await app.register(fastifyStatic, {

@@ -4,8 +4,8 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { CompressedBody } from '../http/encoding.ts';
 import type { PageRequest } from './page_drawer.ts';
 
-/** A drawn page as sent: the HTML, and compressed once for every client that takes brotli or gzip. */
-export type DrawnPage = CompressedBody;
+/** A drawn page as sent: compressed once for every client that takes brotli or gzip. */
+export type DrawnPage = Omit<CompressedBody, 'plain'>;
 
 export interface DrawWorkerData {
   bundleFile: string;
@@ -17,13 +17,20 @@ export interface DrawOrder {
   request: PageRequest;
 }
 
-export type DrawAnswer = (CompressedBody | { error: string }) & { id: number };
+export type DrawAnswer = (DrawnPage | { error: string }) & { id: number };
 
 /**
  * Pages waiting for the draw thread beside the one it draws. A draw takes tens of milliseconds:
  * past these a request gets the plain app page at once instead of a place in a growing line.
  */
 export const MAX_DRAWS_WAITING = 4;
+/**
+ * Places in that line only the current day's pages may take: a flood of pages nobody else asks
+ * for (every past day) gets the plain page, and never keeps the current day's board from a draw.
+ * Such a page is drawn only while at most one other is in line: a number's any-order history
+ * (five hundred rows) takes over half a second.
+ */
+export const DRAWS_KEPT_FOR_CURRENT_DAY = 3;
 
 /** A page's draw needs a few megabytes; the bundle and React some tens. */
 const DRAW_HEAP_MB = 256;
@@ -84,9 +91,11 @@ export class DrawQueue {
     this.worker = worker;
   }
 
-  draw(request: PageRequest): Promise<DrawnPage | null> {
+  /** `currentDay`: a page of the current day, which may take the places kept for these. */
+  draw(request: PageRequest, currentDay: boolean): Promise<DrawnPage | null> {
     this.start();
-    if (!this.worker || this.waiting.size > MAX_DRAWS_WAITING) return Promise.resolve(null);
+    const line = currentDay ? MAX_DRAWS_WAITING : MAX_DRAWS_WAITING - DRAWS_KEPT_FOR_CURRENT_DAY;
+    if (!this.worker || this.waiting.size > line) return Promise.resolve(null);
     const id = (this.nextId += 1);
     const order: DrawOrder = { id, request };
     this.worker.postMessage(order);
@@ -108,7 +117,7 @@ export class DrawQueue {
       this.log.error({ err: message.error }, 'drawing the first screen failed; sending the plain app page');
       resolve?.(null);
     } else {
-      resolve?.({ plain: message.plain, br: asBuffer(message.br), gzip: asBuffer(message.gzip) });
+      resolve?.({ br: asBuffer(message.br), gzip: asBuffer(message.gzip) });
     }
   }
 

@@ -13,8 +13,14 @@ import { pageHtml } from './page_html.ts';
 
 const { bundleFile, templateFile } = workerData as DrawWorkerData;
 const port = parentPort!;
+
+/** Kept compressed only: the rare client that takes neither gets the gzip copy inflated. */
+function sentForms(html: string) {
+  const { br, gzip } = compressBody(html);
+  return { br, gzip };
+}
 // A bundle that does not load ends the thread before it says it is ready: reported once by the queue.
-const draw = loadPageDrawer(bundleFile);
+const draw = await loadPageDrawer(bundleFile);
 const template = fs.readFileSync(templateFile, 'utf8');
 
 port.on('message', ({ id, request }: DrawOrder) => {
@@ -24,7 +30,7 @@ port.on('message', ({ id, request }: DrawOrder) => {
     answer =
       html === null
         ? { id, error: "the web export's index.html has no empty root element" }
-        : { id, ...compressBody(html) };
+        : { id, ...sentForms(html) };
   } catch (error) {
     answer = { id, error: error instanceof Error ? (error.stack ?? error.message) : String(error) };
   }

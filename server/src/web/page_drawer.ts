@@ -4,12 +4,21 @@ import vm from 'node:vm';
 /** The service's side of app/src/server/render_page.tsx: what the app's server bundle is asked to draw. */
 export interface PageRequest {
   path: string;
+  /** The address's query as the app reads it: "" or "?name=value&…". */
+  search: string;
   page: {
     /** The service's draw day, "yyyyMMdd". */
     day: string;
     language: 'en' | 'zh';
     locale: string;
+    /** The board's day's result document: the address's `date`, else the current day. */
     result: Record<string, unknown> | null;
+    /** The promotion list, as `get_promo_list.php` answers it, on the promotions page. */
+    promotions?: unknown[];
+    /** On the lucky-draw tab: its dates and the newest one's prizes, as their endpoints answer them. */
+    luckyDraw?: { dates: string[]; results: unknown[] };
+    /** On a number's history page: the query and `number_history.php`'s answer to it. */
+    history?: { number: string; anyOrder: boolean; reply: unknown };
   };
 }
 
@@ -35,9 +44,10 @@ function isDrawnHtml(value: unknown): value is DrawnHtml {
 /**
  * Runs the app's server bundle in a context of its own, with no window or document (the app's
  * components take that as "drawn on the server") and only the globals its React needs. The
- * bundle's draw is synchronous, so one context serves every request in turn.
+ * bundle's draw is synchronous, so one context serves every request in turn; it is ready once
+ * the code its draws need has loaded (`vorlaDrawReady`, when it sets one).
  */
-export function loadPageDrawer(bundleFile: string): DrawPage {
+export async function loadPageDrawer(bundleFile: string): Promise<DrawPage> {
   const code = fs.readFileSync(bundleFile, 'utf8');
   const context: Record<string, unknown> = {
     console,
@@ -57,6 +67,7 @@ export function loadPageDrawer(bundleFile: string): DrawPage {
     throw new Error(`${bundleFile} does not define vorlaDrawPage`);
   }
   const draw = context.vorlaDrawPage as (request: PageRequest) => unknown;
+  await context.vorlaDrawReady;
   return (request) => {
     const drawn: unknown = draw(request);
     if (!isDrawnHtml(drawn)) throw new Error('the server bundle drew no page');

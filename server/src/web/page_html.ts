@@ -3,6 +3,8 @@ import type { DrawnHtml, PageRequest } from './page_drawer.ts';
 /** The app's page data element (app/src/lib/page_data.ts). */
 const PAGE_DATA_ID = 'vorla-page-data';
 const ROOT = '<div id="root"></div>';
+/** The export's line for a browser without scripts: a drawn page works without them. */
+const NO_SCRIPT = /<noscript>[^<]*<\/noscript>\s*/;
 
 /** JSON inside a script element: no "</script>" or comment opener can end it early. */
 const inlineJson = (value: unknown) =>
@@ -29,5 +31,6 @@ export function pageHtml(template: string, drawn: DrawnHtml, page: PageRequest['
   return template
     .replace(/<html lang="[^"]*"/, () => `<html lang="${page.language}"`)
     .replace('</head>', () => `${drawn.head}${wholeScreenFirst}</head>`)
+    .replace(NO_SCRIPT, '')
     .replace(ROOT, () => `<div id="root">${drawn.html}</div>${dataElement}`);
 }

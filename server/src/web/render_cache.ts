@@ -1,24 +1,28 @@
-/** One drawn page: the document's ETag it was drawn from, and until when it is used unchecked. */
+/** One drawn page: the ETag of the data it was drawn from, and until when it is used unchecked. */
 interface Entry<T> {
   etag: string;
   page: T;
   freshUntil: number;
 }
 
-/** What one draw of the first screen depends on besides the result document. */
+/** What one draw of a first screen depends on besides the data inlined in it. */
 export interface PageKey {
+  /** The service's draw day. */
   day: string;
   language: string;
   locale: string;
+  /** The drawn path and query. */
+  address: string;
 }
 
-export const cacheKey = ({ day, language, locale }: PageKey) => `${day} ${language} ${locale}`;
+export const cacheKey = ({ day, language, locale, address }: PageKey) =>
+  `${day} ${language} ${locale} ${address}`;
 
 /**
- * Drawn pages by draw day, language and locale. A page is used without a look at the day's
- * document for that document's own freshness (`freshUntil`); after that it is used again while
- * the document's ETag is unchanged, and drawn anew when it changed. Past `maxEntries` the page
- * used longest ago makes way (the owner sizes it to every key it can ask for).
+ * Drawn pages by draw day, language, locale and address. A page is used without a look at its
+ * data for that data's own freshness (`freshUntil`); after that it is used again while the data's
+ * ETag is unchanged, and drawn anew when it changed. Past `maxEntries` the page used longest ago
+ * makes way.
  */
 export class RenderCache<T> {
   private readonly entries = new Map<string, Entry<T>>();

@@ -1,33 +1,67 @@
 import path from 'node:path';
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 import { dayKey, startOfDay } from '../clock.ts';
+import type { NumberHistoryService } from '../draws/history.ts';
 import type { ResultsService } from '../draws/results.ts';
 import { prepareJson } from '../http/caching.ts';
-import { CURRENT_DAY_MAX_AGE } from '../routes/results.ts';
+import type { LuckyDrawStore } from '../lucky/store.ts';
+import type { PromoStore } from '../promo/store.ts';
+import { promoList } from '../routes/promo.ts';
+import { CURRENT_DAY_MAX_AGE, FINISHED_DAY_MAX_AGE } from '../routes/results.ts';
 import { DrawQueue, type DrawnPage } from './draw_queue.ts';
+import { DRAWN_PATHS, type PageAddress } from './page_address.ts';
+import type { PageRequest } from './page_drawer.ts';
 import { languageOf, localeOf, PAGE_KEYS_PER_DAY } from './page_request.ts';
-import { cacheKey, RenderCache } from './render_cache.ts';
+import { cacheKey, type PageKey, RenderCache } from './render_cache.ts';
 
 /** Where scripts/build-web.mjs writes the app's server bundle inside the export (never served). */
 export const SERVER_BUNDLE = '_server/render_page.js';
 const GAME = 'vizada';
+/**
+ * Pages of past days, promotions and number histories kept beside the current day's: the newest
+ * used, some 17 KB each as sent. Every day since 2000 in every language and locale cannot all be
+ * kept; a day read again past these is drawn again.
+ */
+export const KEPT_OTHER_PAGES = 200;
 
 export interface ServerPagesOptions {
   staticDir: string;
   results: ResultsService;
+  history: NumberHistoryService;
+  promos: PromoStore;
+  lucky: LuckyDrawStore;
+  /** Where the promotions' thumbnails are addressed; the site root when unset (development). */
+  publicBaseUrl: string | undefined;
   log: FastifyBaseLogger;
   now: () => Date;
 }
 
+export interface SentPage {
+  page: DrawnPage;
+  /** A finished day's board is final: kept by browsers and caches as long as its document. */
+  final: boolean;
+}
+
+/** What one address's first screen is drawn from, looked up before its page is drawn or reused. */
+interface Lookup {
+  page: PageRequest['page'];
+  final: boolean;
+  maxAgeMs: number;
+}
+
 /**
- * The first screen drawn by the service: the board of the current draw day in the request's
- * language and locale, from the app's own server bundle on a thread of its own, kept per day,
- * language and locale while the day's document is unchanged. The cache holds every page of two
- * days (the draw day changes at midnight), so no client can push another's page out.
+ * The first screens drawn by the service, from the app's own server bundle on a thread of its
+ * own, in the request's language and locale, with what each address's screen needs inlined:
+ * kept while that data is unchanged. The current day's pages of the addresses without input have
+ * a cache of their own, holding every one of them for two days (the draw day changes at
+ * midnight), so no client can push another's page out; past days, promotions and number
+ * histories share one of the newest used, and may only take the draw thread's line while it
+ * leaves room for the current day's.
  */
 export class ServerPages {
-  private readonly cache = new RenderCache<DrawnPage>(2 * PAGE_KEYS_PER_DAY);
-  private readonly drawing = new Map<string, Promise<DrawnPage | null>>();
+  private readonly current = new RenderCache<SentPage>(2 * DRAWN_PATHS.length * PAGE_KEYS_PER_DAY);
+  private readonly others = new RenderCache<SentPage>(KEPT_OTHER_PAGES);
+  private readonly drawing = new Map<string, Promise<SentPage | null>>();
   private readonly queue: DrawQueue;
 
   constructor(private readonly options: ServerPagesOptions) {
@@ -47,38 +81,87 @@ export class ServerPages {
     return this.queue.close();
   }
 
-  /** The drawn page, or null when it cannot be drawn now (a reason is logged): the plain app page then. */
-  async page(request: FastifyRequest): Promise<DrawnPage | null> {
+  /** The drawn page of `address`, or null when it cannot be drawn now (a reason is logged): the plain app page then. */
+  async page(request: FastifyRequest, address: PageAddress): Promise<SentPage | null> {
     const { now, results, log } = this.options;
     const at = now();
     const locale = localeOf(request.headers['accept-language']);
     const language = languageOf(request.headers.cookie, locale);
-    const key = { day: dayKey(startOfDay(at)), language, locale };
-    const fresh = this.cache.fresh(key, at.getTime());
+    const today = dayKey(startOfDay(at));
+    // A date that names the current day (or one with no draw) is the current day's board.
+    const drawn =
+      address.kind === 'board' && results.answeredDay(address.date, at) === today
+        ? { ...address, search: '', date: undefined }
+        : address;
+    const key: PageKey = { day: today, language, locale, address: drawn.path + drawn.search };
+    const cache = this.cacheOf(drawn);
+    const fresh = cache.fresh(key, at.getTime());
     if (fresh !== null) return fresh;
-    let answer;
+    let lookup: Lookup | null;
     try {
-      answer = await results.answer(GAME, undefined, at);
+      lookup = await this.lookUp(drawn, { day: today, language, locale }, at);
     } catch (error) {
-      log.error({ err: error }, 'no result document for the first screen; sending the plain app page');
+      log.error({ err: error, address: key.address }, 'no data for a drawn page; sending the plain app page');
       return null;
     }
-    const document = { results: answer.results };
-    const { etag } = prepareJson(document);
-    const maxAgeMs = CURRENT_DAY_MAX_AGE * 1000;
-    const kept = this.cache.matching(key, etag, at.getTime(), maxAgeMs);
+    if (lookup === null) return null;
+    const { page, final, maxAgeMs } = lookup;
+    const { etag } = prepareJson(page);
+    const kept = cache.matching(key, etag, at.getTime(), maxAgeMs);
     if (kept !== null) return kept;
     // Requests for the same page while it is being drawn wait for that one draw.
     const name = `${cacheKey(key)} ${etag}`;
     const running = this.drawing.get(name);
     if (running) return running;
-    const page = { day: answer.results.date, language, locale, result: document };
-    const drawn = this.queue.draw({ path: '/', page }).then((html) => {
-      if (html !== null) this.cache.store(key, etag, html, at.getTime(), maxAgeMs);
+    const order = { path: drawn.path, search: drawn.search, page };
+    const sent = this.queue.draw(order, cache === this.current).then((html) => {
       this.drawing.delete(name);
-      return html;
+      if (html === null) return null;
+      const made = { page: html, final };
+      cache.store(key, etag, made, at.getTime(), maxAgeMs);
+      return made;
     });
-    this.drawing.set(name, drawn);
-    return drawn;
+    this.drawing.set(name, sent);
+    return sent;
+  }
+
+  private cacheOf(address: PageAddress): RenderCache<SentPage> {
+    const fixed = (DRAWN_PATHS as readonly string[]).includes(address.path) && address.search === '';
+    return fixed ? this.current : this.others;
+  }
+
+  /**
+   * The page data of an address: the board's day (or the current day's, which every screen's
+   * holders draw from), and the promotions, the lucky draw or the number's history where the
+   * screen shows them.
+   * Null for a promotion that does not exist, whose page is the app's own.
+   */
+  private async lookUp(
+    address: PageAddress,
+    request: Omit<PageRequest['page'], 'result'>,
+    at: Date,
+  ): Promise<Lookup | null> {
+    const { results, history, promos, lucky, publicBaseUrl } = this.options;
+    const promoId = /^\/promotions\/(\d+)$/.exec(address.path)?.[1];
+    if (promoId !== undefined && !(await promos.find(Number(promoId)))) return null;
+    const answer = await results.answer(GAME, address.kind === 'board' ? address.date : undefined, at);
+    const page = { ...request, result: { results: answer.results } };
+    if (answer.final) return { page, final: true, maxAgeMs: FINISHED_DAY_MAX_AGE * 1000 };
+    const currentDay = { final: false, maxAgeMs: CURRENT_DAY_MAX_AGE * 1000 };
+    if (address.kind === 'promotions') {
+      return { ...currentDay, page: { ...page, promotions: await promoList(promos, publicBaseUrl ?? '') } };
+    }
+    if (address.path === '/lucky-draw') {
+      const dates = await lucky.drawDates();
+      const newest = dates[0];
+      const prizes = newest === undefined ? [] : await lucky.publishedResults(newest);
+      return { ...currentDay, page: { ...page, luckyDraw: { dates, results: prizes } } };
+    }
+    if (address.kind === 'history') {
+      const { number, anyOrder } = address;
+      const { json } = await history.answer({ number, anyOrder, game: GAME }, at);
+      return { ...currentDay, page: { ...page, history: { number, anyOrder, reply: JSON.parse(json) } } };
+    }
+    return { ...currentDay, page };
   }
 }

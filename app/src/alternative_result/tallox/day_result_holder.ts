@@ -279,13 +279,15 @@ export abstract class DayResultHolder extends Bloc {
 
   /**
    * After a server-drawn page is taken over: the page's document is kept for opening offline
-   * (beside what the device kept before, read first), and a device whose day is not the
-   * service's (another time zone) asks for its own day, as a tap on the date bar would.
+   * (beside what the device kept before, read first) under the day it shows, and on the
+   * service's current day a device whose day is not the service's (another time zone) asks for
+   * its own day, as a tap on the date bar would. A past day stays the one its address names.
    */
   async takeOverPage({ document, day }: InlinedResult): Promise<void> {
-    if (formatYmd(new Date()) !== day) this.currentDate = new Date();
+    const shown = this._result === null ? day : formatYmd(this.shownDate);
+    if (shown === day && formatYmd(new Date()) !== day) this.currentDate = new Date();
     await keptResults.load(this.game);
-    if (document !== null && !this.isDisposed) keptResults.keep(this.game, day, document, new Date());
+    if (document !== null && !this.isDisposed) keptResults.keep(this.game, shown, document, new Date());
   }
 
   private applyReply(

@@ -96,6 +96,20 @@ describe('a board drawn from the document a server-drawn page carries', () => {
     expect(getResult).not.toHaveBeenCalled();
   });
 
+  it("of a past day keeps it under that day and stays on it, even where the device's day differs", async () => {
+    jest.setSystemTime(new Date(2024, 4, 11, 0, 30, 0));
+    const pastDay = { results: { date: '20041215', is_today: false, is_live: false, first_prize: '4321' } };
+    const inlined = { document: pastDay, day: TODAY, onServer: false };
+    const holder = made(new TalloxBloc(inlined));
+    await holder.takeOverPage(inlined);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(holder.date).toBe('20041215');
+    expect(holder.isToday).toBe(false);
+    expect(getResult).not.toHaveBeenCalled();
+    expect(keptResults.lookup('vizada', '20041215')?.document).toEqual(pastDay);
+    expect(keptResults.lookup('vizada', TODAY)).toBeNull();
+  });
+
   it('without a document shows what a failed request shows and asks for nothing', async () => {
     const holder = made(new TalloxBloc({ document: null, day: TODAY, onServer: true }));
     await jest.advanceTimersByTimeAsync(0);

@@ -30,6 +30,36 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('LuckyDrawBloc', () => {
+  it("drawn from a page's dates and records, holds them at once and asks for nothing", async () => {
+    const bloc = new LuckyDrawBloc({ dates: ['2024-05-01', '2024-04-01'], results: [sent('A')] });
+    expect(bloc.dates).toEqual(['2024-05-01', '2024-04-01']);
+    expect(bloc.currentDate).toBe('2024-05-01');
+    expect(bloc.results).toEqual([record('A')]);
+    expect(bloc.isLoading).toBe(false);
+    await settle();
+    expect(getDates).not.toHaveBeenCalled();
+    expect(getResults).not.toHaveBeenCalled();
+  });
+
+  it('on the server without a page lucky draw shows loading and asks for nothing', async () => {
+    const bloc = new LuckyDrawBloc(null, true);
+    expect(bloc.isLoading).toBe(true);
+    await settle();
+    expect(getDates).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no date', { dates: [], results: [] }],
+    ['unreadable records', { dates: ['2024-05-01'], results: { no: 1 } }],
+  ])("asks for itself when the page's lucky draw has %s", async (_, inlined) => {
+    getDates.mockResolvedValue(['2024-05-01']);
+    getResults.mockResolvedValue([record('A')]);
+    const bloc = new LuckyDrawBloc(inlined);
+    await settle();
+    expect(getDates).toHaveBeenCalledTimes(1);
+    expect(bloc.results).toEqual([record('A')]);
+  });
+
   it('starts empty, then holds both dates and the first date with its records', async () => {
     getDates.mockResolvedValue(['2024-05-01', '2024-04-01']);
     getResults.mockResolvedValue([record('A')]);

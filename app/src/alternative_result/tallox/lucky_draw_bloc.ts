@@ -2,7 +2,13 @@ import { Bloc } from '../../lib/bloc';
 import { log } from '../../lib/log';
 import { onNetworkBack } from '../../platform/network_back';
 import { AlternativeResultApi } from '../bloc';
-import type { LuckyDrawDates, LuckyDrawResults } from '../lucky_draw_record';
+import type { InlinedLuckyDraw } from '../../lib/page_data';
+import {
+  decodeLuckyDrawDates,
+  decodeLuckyDrawResults,
+  type LuckyDrawDates,
+  type LuckyDrawResults,
+} from '../lucky_draw_record';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -25,9 +31,23 @@ export class LuckyDrawBloc extends Bloc {
     else void this.queryResult();
   });
 
-  constructor() {
+  /**
+   * @param inlined what a server-drawn lucky-draw tab was drawn from: shown, not asked for again
+   * @param onServer drawn on the server, which asks for nothing: without `inlined` it shows loading
+   */
+  constructor(inlined: InlinedLuckyDraw | null = null, onServer = false) {
     super();
-    void this.queryDates();
+    const dates = decodeLuckyDrawDates(inlined?.dates);
+    const results = decodeLuckyDrawResults(inlined?.results);
+    const newest = dates?.[0];
+    if (newest === undefined || results === null) {
+      if (onServer) this._isLoading = true;
+      else void this.queryDates();
+      return;
+    }
+    this._dates = dates;
+    this._currentDate = newest;
+    this._results = results;
   }
 
   /** The last query got no answer: the dates or the chosen date's records are missing. */

@@ -1,0 +1,59 @@
+import { parseDayKey } from '../clock.ts';
+import { asFields, type Fields } from '../http/fields.ts';
+
+/** The home screen's tabs other than the results, by their address. */
+export const TAB_PATHS = ['/lucky-draw', '/about-us', '/how-to-play', '/account'] as const;
+/** Full pages drawn from no outside input. */
+export const PAGE_PATHS = ['/promotions', '/my-numbers', '/points', '/number-history'] as const;
+/** Every address the service draws besides a promotion's own (`/promotions/<id>`). */
+export const DRAWN_PATHS = ['/', ...TAB_PATHS, ...PAGE_PATHS] as const;
+
+/** As the app reads it: another way to write the same number would be drawn as another page. */
+const PROMO_PATH = /^\/promotions\/[1-9]\d{0,8}$/;
+const FOUR_DIGITS = /^\d{4}$/;
+
+/**
+ * One address as the service draws it: its path and query written the one way the app reads
+ * them (what the server bundle is handed, and a page's name in the render cache), and what its
+ * first screen needs looked up.
+ */
+export type PageAddress =
+  | { kind: 'board'; path: '/'; search: string; date: string | undefined }
+  | { kind: 'history'; path: '/number-history'; search: string; number: string; anyOrder: boolean }
+  | { kind: 'promotions'; path: '/promotions'; search: '' }
+  | { kind: 'screen'; path: string; search: '' };
+
+/**
+ * The drawn address of a request's path and query. Parameters the app does not read are dropped,
+ * so they never make a page of their own. A `date` that is no real day is the current day's
+ * board (the day's range is the results service's to judge); null for what the service does not
+ * draw: an unknown path, a number or order the history refuses, which the app's own page then
+ * shows on the plain page.
+ */
+export function pageAddress(path: string, query: unknown): PageAddress | null {
+  const fields = asFields(query);
+  if (path === '/') {
+    const date = single(fields, 'date');
+    const day = date !== undefined && parseDayKey(date) ? date : undefined;
+    return { kind: 'board', path, search: day === undefined ? '' : `?date=${day}`, date: day };
+  }
+  if (path === '/number-history') {
+    const number = single(fields, 'number');
+    const order = single(fields, 'anyOrder');
+    if (number === undefined && order === undefined) return { kind: 'screen', path, search: '' };
+    if (number === undefined || !FOUR_DIGITS.test(number)) return null;
+    if (order !== undefined && order !== 'true' && order !== 'false') return null;
+    const anyOrder = order === 'true';
+    const search = `?number=${number}${anyOrder ? '&anyOrder=true' : ''}`;
+    return { kind: 'history', path, search, number, anyOrder };
+  }
+  if (path === '/promotions') return { kind: 'promotions', path, search: '' };
+  const drawn = PROMO_PATH.test(path) || (DRAWN_PATHS as readonly string[]).includes(path);
+  return drawn ? { kind: 'screen', path, search: '' } : null;
+}
+
+/** A parameter given once as a short text; repeated or long, it is no value of the app's. */
+function single(fields: Fields, name: string): string | undefined {
+  const value = fields[name];
+  return typeof value === 'string' && value.length <= 16 ? value : undefined;
+}
