@@ -221,6 +221,11 @@ const en = {
   password_copy_failed: 'Could not copy: please note the password down',
   close_message: 'Close message',
   skip_to_tabs: 'Skip to the tabs',
+  draws: 'Draws',
+  draw_evening: 'Evening draw',
+  draw_2pm: '2 PM draw',
+  // A reveal that brings one of the player's numbers, e.g. "4821 — First prize, 2 PM draw".
+  win_notice_line: '{number} — {prize}, {draw}',
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -425,6 +430,10 @@ const zh: Record<TextKey, string> = {
   password_copy_failed: '无法复制，请记下密码',
   close_message: '关闭消息',
   skip_to_tabs: '跳到底部标签栏',
+  draws: '开奖场次',
+  draw_evening: '晚场开奖',
+  draw_2pm: '下午2点开奖',
+  win_notice_line: '{number} — {prize}，{draw}',
 };
 
 export const textTable: Readonly<Record<LanguageCode, Readonly<Record<TextKey, string>>>> = { en, zh };

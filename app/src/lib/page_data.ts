@@ -17,9 +17,11 @@ export type PageData = {
   readonly language: LanguageCode;
   /** The request's formatting locale (its Accept-Language). */
   readonly locale: string;
+  /** The draw of the board's address ("vizada2pm"); none for the evening draw. */
+  readonly game?: string;
   /**
-   * The board's day's result document as the results service answers it (the address's day,
-   * else the service's); null when it had none.
+   * The board's day's result document as the results service answers it (the address's draw and
+   * day, else the evening draw of the service's day); null when it had none.
    */
   readonly result: ResultDocument | null;
   /** On the promotions page: the list as the promotions service answers it. */
