@@ -11,6 +11,8 @@ export interface PageRequest {
     day: string;
     language: 'en' | 'zh';
     locale: string;
+    /** On a 2 PM draw's board ("vizada2pm"); none for the evening draw. */
+    game?: string;
     /** The board's day's result document: the address's `date`, else the current day. */
     result: Record<string, unknown> | null;
     /** The promotion list, as `get_promo_list.php` answers it, on the promotions page. */
