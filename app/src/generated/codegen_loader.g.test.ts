@@ -196,6 +196,11 @@ const addedKeys = [
   'password_copy_failed',
   'close_message',
   'skip_to_tabs',
+  // The board's two daily draws.
+  'draws',
+  'draw_evening',
+  'draw_2pm',
+  'win_notice_line',
 ];
 
 // Keys whose Chinese text is the English one: the product name.
