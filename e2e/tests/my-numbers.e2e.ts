@@ -136,7 +136,7 @@ test('a reveal of the live draw that brings a saved number is told once', async 
     await expect.poll(() => results.length).toBeGreaterThan(0);
     expect(results[0]!.first_prize).toBe('----');
 
-    const notice = page.getByText(`${number} — First prize (live)`);
+    const notice = page.getByText(`${number} — First prize, Evening draw (live)`);
     await expect(notice).toBeVisible({ timeout: 150_000 });
     await expect(page.getByTestId('first-prize-mine')).toBeVisible();
     await screenshot(page, 'board-live-notice-en');

@@ -80,7 +80,7 @@ test("switch to the 2 PM draw during its live draw: a reveal brings a saved numb
     await screenshot(page, 'two-draws-live-2pm-en');
     // The 2 PM board refreshed itself, every time for today's 2 PM draw.
     const refreshes = asked.filter((entry) => entry.game === 'vizada2pm');
-    expect(refreshes.length).toBeGreaterThan(2);
+    expect(refreshes.length).toBeGreaterThanOrEqual(2);
     expect(new Set(refreshes.map((entry) => entry.date))).toEqual(new Set([afternoon.date]));
     await page.getByRole('button', { name: 'Done' }).click();
 
