@@ -200,6 +200,8 @@ const addedKeys = [
   'draws',
   'draw_evening',
   'draw_2pm',
+  'draw_evening_short',
+  'draw_2pm_short',
   'win_notice_line',
 ];
 

@@ -224,6 +224,9 @@ const en = {
   draws: 'Draws',
   draw_evening: 'Evening draw',
   draw_2pm: '2 PM draw',
+  // On a zoomed phone's switch, beside the full names read to a screen reader.
+  draw_evening_short: 'Evening',
+  draw_2pm_short: '2 PM',
   // A reveal that brings one of the player's numbers, e.g. "4821 — First prize, 2 PM draw".
   win_notice_line: '{number} — {prize}, {draw}',
 } as const;
@@ -433,6 +436,8 @@ const zh: Record<TextKey, string> = {
   draws: '开奖场次',
   draw_evening: '晚场开奖',
   draw_2pm: '下午2点开奖',
+  draw_evening_short: '晚场',
+  draw_2pm_short: '下午2点',
   win_notice_line: '{number} — {prize}，{draw}',
 };
 

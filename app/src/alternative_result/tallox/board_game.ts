@@ -13,6 +13,12 @@ export const BOARD_DRAW_NAMES: Readonly<Record<BoardGame, TextKey>> = {
   vizada2pm: 'draw_2pm',
 };
 
+/** The switch's labels where a zoomed phone has no room for the names. */
+export const BOARD_DRAW_SHORT_NAMES: Readonly<Record<BoardGame, TextKey>> = {
+  vizada: 'draw_evening_short',
+  vizada2pm: 'draw_2pm_short',
+};
+
 /** A game code read from outside (an address, storage): anything but a known code is the evening draw. */
 export function boardGameOf(text: unknown): BoardGame {
   return BOARD_GAMES.find((game) => game === text) ?? EVENING_GAME;

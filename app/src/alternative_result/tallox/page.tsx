@@ -8,7 +8,7 @@ import { fillText, useTranslation } from '../../lib/localization';
 import { WinNotice } from '../../my_numbers/win_notice';
 import { AppIcon } from '../../widgets/app_icon';
 import { BlinkAnimation } from '../../widgets/blinking_live';
-import { BOARD_DRAW_NAMES, BOARD_GAMES, type BoardGame } from './board_game';
+import { BOARD_DRAW_NAMES, BOARD_DRAW_SHORT_NAMES, BOARD_GAMES, type BoardGame } from './board_game';
 import { BoardGameBloc } from './board_game_bloc';
 import { useBoardGame, useBoardHolder } from './board_holder';
 import { formatDay, formatDayAndTime, formatYmd } from './day_format';
@@ -161,6 +161,7 @@ const _DrawSwitch = function DrawSwitch() {
   }));
   const { t } = useTranslation();
   const read = useBlocReader();
+  const labels = useNarrowWindow() ? BOARD_DRAW_SHORT_NAMES : BOARD_DRAW_NAMES;
   const choose = (game: BoardGame) => {
     if (game !== shownGame) read(BoardGameBloc).choose(game);
   };
@@ -173,12 +174,11 @@ const _DrawSwitch = function DrawSwitch() {
             key={game}
             {...arrowPress(dayPath(day, today, game), () => choose(game))}
             aria-current={selected ? 'page' : undefined}
+            aria-label={t(BOARD_DRAW_NAMES[game])}
             style={[styles.switchItem, selected && styles.switchItemSelected]}
             testID={`draw-${game}`}
           >
-            <Text style={[styles.switchText, selected && styles.switchTextSelected]}>
-              {t(BOARD_DRAW_NAMES[game])}
-            </Text>
+            <Text style={[styles.switchText, selected && styles.switchTextSelected]}>{t(labels[game])}</Text>
           </Pressable>
         );
       })}
