@@ -160,7 +160,9 @@ export type DrawnPageData = {
   language: PageLanguage;
   /** The request's formatting locale (its Accept-Language). */
   locale: string;
-  /** The board's day's result document: the address's `date`, else the current day; null when it had none. */
+  /** On a 2 PM draw's board ("vizada2pm"); none for the evening draw. */
+  game?: Game;
+  /** The board's day's result document: the address's draw and `date`, else the current day; null when it had none. */
   result: ResultDocument | null;
   /** On the promotions page: the list as `get_promo_list.php` answers it. */
   promotions?: unknown[];

@@ -6,8 +6,10 @@ import { DefaultTheme, PaperProvider } from 'react-native-paper';
 
 import { AlternativeResultBloc } from './alternative_result/bloc';
 import { LuckyDrawBloc } from './alternative_result/tallox/lucky_draw_bloc';
-import { TalloxBloc } from './alternative_result/tallox/bloc';
+import { TalloxBloc, TalloxBloc2pm } from './alternative_result/tallox/bloc';
 import { TalloxBloc2 } from './alternative_result/tallox/bloc_two';
+import { BoardGameBloc } from './alternative_result/tallox/board_game_bloc';
+import { boardGameOf } from './alternative_result/tallox/board_game';
 import { AppBloc } from './app_bloc';
 import { HomePage } from './home/page';
 import { type BlocRegistration, register } from './lib/bloc';
@@ -58,11 +60,15 @@ const SERVER_MEMBER_SERVICES = {
 
 function appRegistrations(page: PageData | null, onServer: boolean): readonly BlocRegistration[] {
   const inlined = page && { document: page.result, day: page.day, onServer };
+  // The page's document is the board of its address's draw; the other board asks for its own.
+  const inlinedFor = (game: string) => (boardGameOf(page?.game) === game ? inlined : null);
   return [
     register(AppBloc, () => new AppBloc()),
     register(AlternativeResultBloc, () => new AlternativeResultBloc()),
-    register(TalloxBloc, () => new TalloxBloc(inlined)),
+    register(TalloxBloc, () => new TalloxBloc(inlinedFor(TalloxBloc.game))),
     register(TalloxBloc2, () => new TalloxBloc2()),
+    register(TalloxBloc2pm, () => new TalloxBloc2pm(inlinedFor(TalloxBloc2pm.game))),
+    register(BoardGameBloc, () => new BoardGameBloc(onServer ? NO_DEVICE_STORAGE : undefined)),
     register(LuckyDrawBloc, () => new LuckyDrawBloc(page?.luckyDraw ?? null, onServer)),
     register(MemberBloc, () => new MemberBloc(onServer ? SERVER_MEMBER_SERVICES : memberServices)),
     register(
@@ -220,7 +226,7 @@ export async function main(): Promise<void> {
   TalloxBloc.requestToday();
   lockPortrait();
   keepAppShell();
-  await Promise.all([initLocalization(), TalloxBloc.loadKeptBoards()]);
+  await Promise.all([initLocalization(), TalloxBloc.loadKeptBoards(), TalloxBloc2pm.loadKeptBoards()]);
   // Its own chunk: a server-drawn page starts it after the take-over, without it in the first script.
   await (await import('./platform/firebase_sdk')).initFirebase();
   await loadProductFonts();

@@ -6,11 +6,12 @@ import type { StatsGame, StatsWindow } from './statistics/number_stats_api';
 /** The home screen's tabs other than the results tab, as their addresses name them. */
 export const HOME_TABS = ['lucky-draw', 'about-us', 'how-to-play', 'account'] as const;
 export type HomeTab = (typeof HOME_TABS)[number];
-export type HomeParams = { tab?: HomeTab; date?: string };
+/** `game`: the 2 PM draw's board ("vizada2pm"); none for the evening draw's. */
+export type HomeParams = { tab?: HomeTab; date?: string; game?: string };
 
 /** Full pages opened over the home screen. */
 export type RootStackParamList = {
-  /** No tab: the results tab; no date: the current draw day ("yyyyMMdd" otherwise). */
+  /** No tab: the results tab; no date: the current draw day ("yyyyMMdd" otherwise); no game: the evening draw. */
   Home: HomeParams | undefined;
   PromoList: undefined;
   PromoArticle: { id: string };

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
-import { TalloxBloc } from './alternative_result/tallox/bloc';
+import { BOARD_HOLDERS } from './alternative_result/tallox/bloc';
+import { boardGameOf } from './alternative_result/tallox/board_game';
 import { useBlocReader } from './lib/bloc_provider';
 import { ownLocaleTag, setPageLocale } from './lib/device_locale';
 import { initLocalization, startLanguage } from './lib/localization';
@@ -40,7 +41,8 @@ export class DrawnPage {
 /**
  * The rest of start-up once the browser has taken over a server-drawn page
  * (its effects run after hydration): promotions are asked for, the page's
- * document is kept for offline use, Firebase and fonts start, and the device
+ * document is kept for offline use (and the other draw's kept boards read),
+ * Firebase and fonts start, and the device
  * takes over with its own day, saved language or locale where these differ
  * from the page's (a restart draws the tree anew).
  */
@@ -48,7 +50,10 @@ export function PageTakeOver({ page }: { page: PageData }) {
   const read = useBlocReader();
   const restart = useRestart();
   useEffect(() => {
-    void read(TalloxBloc).takeOverPage({ document: page.result, day: page.day, onServer: false });
+    const shown = BOARD_HOLDERS[boardGameOf(page.game)];
+    void read(shown).takeOverPage({ document: page.result, day: page.day, onServer: false });
+    // The other draw's board may be opened offline later: what the device kept of it is read now.
+    for (const holder of Object.values(BOARD_HOLDERS)) if (holder !== shown) void holder.loadKeptBoards();
     void read(PromoBloc).getPromoShort();
     keepAppShell();
     // Their code and fonts come after the page takes taps (marked by the app root's effect, which

@@ -158,7 +158,7 @@ test('a reveal of the live draw that brings a saved number is told once', async 
       })
       .toBe(number);
     // The app's next refresh brings it.
-    const notice = page.getByText(`${number} — First prize (live)`);
+    const notice = page.getByText(`${number} — First prize, Evening draw (live)`);
     await expect(notice).toBeVisible({ timeout: 30_000 });
     await expect(page.getByTestId('first-prize-mine')).toBeVisible();
     await screenshot(page, 'board-live-notice-en');

@@ -144,7 +144,7 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
     rerun: config.drawRerun,
     log: app.log,
   });
-  const schedule = new DrawSchedule(drawStart, startedAt, config.drawMinutes);
+  const schedule = new DrawSchedule(drawStart, startedAt, config.drawMinutes, config.draw2pmStart);
   const draws = new DrawStore(db);
   const results = new ResultsService({
     store: draws,

@@ -16,6 +16,8 @@ export interface Config {
   /** The service draws the app's first screen into `GET /` (SERVER_RENDERING=0 sends the plain page). */
   serverRendering: boolean;
   drawStart: DrawStartSetting;
+  /** The 2 PM draw's start (DRAW_2PM_START, "14:00" unless set); a relative one is not kept over a restart. */
+  draw2pmStart: DrawStartSetting;
   drawMinutes: number;
   /** A relative start draws today again instead of keeping today's first draw time (DRAW_RERUN=1). */
   drawRerun: boolean;
@@ -52,7 +54,7 @@ const HEADERS_TIMEOUT_MS = 10_000;
 
 type Env = Record<string, string | undefined>;
 
-export function parseDrawStart(text: string): DrawStartSetting {
+export function parseDrawStart(text: string, name = 'DRAW_START'): DrawStartSetting {
   const clock = /^(\d{1,2}):(\d{2})$/.exec(text);
   if (clock) {
     const hours = Number(clock[1]);
@@ -64,7 +66,7 @@ export function parseDrawStart(text: string): DrawStartSetting {
     const amount = Number(offset[2]) * (offset[3] === 'm' ? 60 : 1);
     return { kind: 'offset', seconds: offset[1] === '-' ? -amount : amount };
   }
-  throw new Error(`DRAW_START must look like "19:00", "+2m" or "-30s", got "${text}"`);
+  throw new Error(`${name} must look like "19:00", "+2m" or "-30s", got "${text}"`);
 }
 
 function positiveNumber(env: Env, name: string, fallback: number): number {
@@ -153,6 +155,7 @@ export function loadConfig(env: Env = process.env): Config {
     staticDir: path.resolve(serverRoot, env.STATIC_DIR || '../app/dist'),
     serverRendering: env.SERVER_RENDERING !== '0',
     drawStart: parseDrawStart(env.DRAW_START || '19:00'),
+    draw2pmStart: parseDrawStart(env.DRAW_2PM_START || '14:00', 'DRAW_2PM_START'),
     drawMinutes: positiveNumber(env, 'DRAW_MINUTES', 10),
     drawRerun: env.DRAW_RERUN === '1',
     drawTickSeconds: tick ? positiveNumber(env, 'DRAW_TICK_SECONDS', 1) : undefined,

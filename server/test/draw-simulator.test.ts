@@ -152,6 +152,16 @@ describe('draw schedule', () => {
     assert.deepEqual(schedule.startOf('vizada', day), new Date(2026, 2, 10, 10, 3));
   });
 
+  it('moves the afternoon game by its own setting, clock or relative, apart from the evening game', () => {
+    const started = new Date(2026, 2, 10, 10, 0, 50);
+    const at = (setting: string) =>
+      new DrawSchedule(parseDrawStart('19:00'), started, 10, parseDrawStart(setting, 'DRAW_2PM_START'));
+    assert.deepEqual(at('13:15').startOf('vizada2pm', day), new Date(2026, 2, 10, 13, 15));
+    assert.deepEqual(at('+0m').startOf('vizada2pm', day), new Date(2026, 2, 10, 10, 1));
+    assert.deepEqual(at('+0m').startOf('vizada', day), new Date(2026, 2, 10, 19, 0));
+    assert.throws(() => parseDrawStart('2pm', 'DRAW_2PM_START'), /DRAW_2PM_START must look like/);
+  });
+
   for (const bad of ['7pm', '25:00', '+2h', '19:60', '']) {
     it(`refuses DRAW_START "${bad}"`, () => assert.throws(() => parseDrawStart(bad)));
   }

@@ -20,6 +20,12 @@ describe('the address a page is drawn for', () => {
     { path: '/', query: { date: '2004-12-15' }, drawn: '/' },
     { path: '/', query: { date: ['20041215', '20041216'] }, drawn: '/' },
     { path: '/', query: { date: '2'.repeat(5_000) }, drawn: '/' },
+    { path: '/', query: { game: 'vizada2pm' }, drawn: '/?game=vizada2pm' },
+    { path: '/', query: { game: 'vizada2pm', date: '20041215' }, drawn: '/?date=20041215&game=vizada2pm' },
+    { path: '/', query: { game: 'vizada', date: '20041215' }, drawn: '/?date=20041215' },
+    { path: '/', query: { game: 'vizada3pm' }, drawn: '/' },
+    { path: '/', query: { game: "vizada2pm'--" }, drawn: '/' },
+    { path: '/', query: { game: ['vizada2pm', 'vizada2pm'] }, drawn: '/' },
     { path: '/lucky-draw', query: { tab: 'x' }, drawn: '/lucky-draw' },
     { path: '/number-history', query: {}, drawn: '/number-history' },
     { path: '/number-history', query: { number: '0042' }, drawn: '/number-history?number=0042' },
@@ -56,10 +62,10 @@ describe('the address a page is drawn for', () => {
 const ECHO_BUNDLE = `
 globalThis.vorlaDrawPage = (request) => {
   globalThis.draws = (globalThis.draws || 0) + 1;
-  const { language, locale, result, promotions, history, luckyDraw } = request.page;
+  const { language, locale, result, promotions, history, luckyDraw, game } = request.page;
   const said = [globalThis.draws, request.path + request.search, language, locale, result.results.date,
     promotions ? 'promotions ' + promotions.length : '', history ? 'wins ' + history.reply.wins.length : '',
-    luckyDraw ? 'lucky ' + JSON.stringify(luckyDraw) : ''];
+    luckyDraw ? 'lucky ' + JSON.stringify(luckyDraw) : '', game ? game + ' ' + result.results.first_prize : ''];
   return { html: '<p>' + said.join(' | ') + '</p>', head: '', pictures: [] };
 };`;
 
@@ -200,6 +206,18 @@ describe('every address drawn by the service', () => {
       oldestAgain.draw > current.draw + KEPT_OTHER_PAGES + 20,
       'the oldest made way and was drawn anew',
     );
+  });
+
+  it("draws the 2 PM draw's board from that game's result, on the current day and a past one", async () => {
+    for (const date of [today, '20041215']) {
+      const reply = await fetch(`${server.base}/livecc/vizada_api/result.php?date=${date}&game=vizada2pm`);
+      const { first_prize: first } = ((await reply.json()) as { results: { first_prize: string } }).results;
+      const address = date === today ? '/?game=vizada2pm' : `/?date=${date}&game=vizada2pm`;
+      const drawn = drawnOf(await (await get(`/?date=${date}&game=vizada2pm`)).text());
+      assert.deepEqual([drawn?.address, drawn?.day, drawn?.extra], [address, date, `vizada2pm ${first}`]);
+    }
+    const evening = drawnOf(await (await get('/')).text());
+    assert.deepEqual(drawnOf(await (await get('/?game=vizada2pm&game=x')).text()), evening);
   });
 });
 

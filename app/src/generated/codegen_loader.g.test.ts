@@ -234,6 +234,13 @@ const addedKeys = [
   'share_not_copied',
   'close_message',
   'skip_to_tabs',
+  // The board's two daily draws.
+  'draws',
+  'draw_evening',
+  'draw_2pm',
+  'draw_evening_short',
+  'draw_2pm_short',
+  'win_notice_line',
 ];
 
 // Keys whose Chinese text is the English one: the product name.

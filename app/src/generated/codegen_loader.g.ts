@@ -259,6 +259,14 @@ const en = {
   share_not_copied: 'Could not share or copy the link',
   close_message: 'Close message',
   skip_to_tabs: 'Skip to the tabs',
+  draws: 'Draws',
+  draw_evening: 'Evening draw',
+  draw_2pm: '2 PM draw',
+  // On a zoomed phone's switch, beside the full names read to a screen reader.
+  draw_evening_short: 'Evening',
+  draw_2pm_short: '2 PM',
+  // A reveal that brings one of the player's numbers, e.g. "4821 — First prize, 2 PM draw".
+  win_notice_line: '{number} — {prize}, {draw}',
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -501,6 +509,12 @@ const zh: Record<TextKey, string> = {
   share_not_copied: '无法分享或复制链接',
   close_message: '关闭消息',
   skip_to_tabs: '跳到底部标签栏',
+  draws: '开奖场次',
+  draw_evening: '晚场开奖',
+  draw_2pm: '下午2点开奖',
+  draw_evening_short: '晚场',
+  draw_2pm_short: '下午2点',
+  win_notice_line: '{number} — {prize}，{draw}',
 };
 
 export const textTable: Readonly<Record<LanguageCode, Readonly<Record<TextKey, string>>>> = { en, zh };

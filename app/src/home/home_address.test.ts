@@ -4,7 +4,7 @@ import { linking } from '../navigation';
 import { dayPath, homePath, type HomeView, readHomeAddress } from './home_address';
 
 const TODAY = '20261220';
-const RESULTS_TODAY: HomeView = { day: null };
+const RESULTS_TODAY: HomeView = { day: null, game: 'vizada' };
 
 const viewOf = (path: string) =>
   readHomeAddress(
@@ -15,10 +15,12 @@ const viewOf = (path: string) =>
 describe('home addresses', () => {
   it.each<[string, HomeView]>([
     ['/', RESULTS_TODAY],
-    ['/?date=20041215', { day: '20041215' }],
-    ['/?date=20000101', { day: '20000101' }],
-    ['/?date=20261219', { day: '20261219' }],
-    ['/?date=20040229', { day: '20040229' }],
+    ['/?date=20041215', { day: '20041215', game: 'vizada' }],
+    ['/?date=20000101', { day: '20000101', game: 'vizada' }],
+    ['/?date=20261219', { day: '20261219', game: 'vizada' }],
+    ['/?date=20040229', { day: '20040229', game: 'vizada' }],
+    ['/?game=vizada2pm', { day: null, game: 'vizada2pm' }],
+    ['/?date=20041215&game=vizada2pm', { day: '20041215', game: 'vizada2pm' }],
     ['/lucky-draw', { tab: 'lucky-draw', day: null }],
     ['/about-us', { tab: 'about-us', day: null }],
     ['/how-to-play', { tab: 'how-to-play', day: null }],
@@ -42,6 +44,11 @@ describe('home addresses', () => {
     '/?date=abcdefgh',
     '/?date=',
     '/?date=20041215&date=20041216',
+    // The evening draw has the address with no game; an unknown game is the evening draw.
+    '/?game=vizada',
+    '/?game=vizada3pm',
+    '/?game=VIZADA2PM',
+    '/?game=vizada2pm&game=vizada2pm',
     '/about',
     '/results',
     '/About-Us',
@@ -73,5 +80,13 @@ describe('home addresses', () => {
     ['20261221', undefined],
   ])("the board's link to the day %s is %p", (day, path) => {
     expect(dayPath(day, TODAY)).toBe(path);
+  });
+
+  it.each([
+    [TODAY, '/?game=vizada2pm'],
+    ['20261219', '/?date=20261219&game=vizada2pm'],
+    ['20261221', undefined],
+  ])("the 2 PM board's link to the day %s is %p", (day, path) => {
+    expect(dayPath(day, TODAY, 'vizada2pm')).toBe(path);
   });
 });

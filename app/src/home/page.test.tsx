@@ -4,10 +4,11 @@ import { useState } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 
 import { AlternativeResultApi } from '../alternative_result/bloc';
-import { TalloxBloc } from '../alternative_result/tallox/bloc';
+import { TalloxBloc, TalloxBloc2pm } from '../alternative_result/tallox/bloc';
+import { BOARD_GAME_KEY, BoardGameBloc } from '../alternative_result/tallox/board_game_bloc';
 import { formatYmd } from '../alternative_result/tallox/day_format';
 import { AppBloc } from '../app_bloc';
-import { BlocRegistry } from '../lib/bloc';
+import { type Bloc, type BlocClass, BlocRegistry } from '../lib/bloc';
 import { useBloc } from '../lib/bloc_provider';
 import { initLocalization, LocalizationRoot } from '../lib/localization';
 import { RestartHost } from '../lib/restart';
@@ -128,14 +129,18 @@ describe('HomePage', () => {
     return formatYmd(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1));
   };
 
-  /** The board's holder of the tree on the screen. */
-  function boardHolder(lookup: jest.SpyInstance): TalloxBloc {
+  /** The holder of a class (the evening board's unless told) of the tree on the screen. */
+  function boardHolder<T extends Bloc = TalloxBloc>(
+    lookup: jest.SpyInstance,
+    of: BlocClass<T> = TalloxBloc as unknown as BlocClass<T>,
+  ): T {
     const found = lookup.mock.results
       .map((result) => result.value as unknown)
-      .findLast((v) => v instanceof TalloxBloc);
-    if (!(found instanceof TalloxBloc)) throw new Error('no board holder made');
+      .findLast((value): value is T => value instanceof of && value.constructor === of);
+    if (found === undefined) throw new Error(`no ${of.name} made`);
     return found;
   }
+  const askedGames = () => jest.mocked(AlternativeResultApi.getResult).mock.calls.map(([, game]) => game);
 
   async function openAt(path: string) {
     history.replaceState(null, '', path);
@@ -212,5 +217,48 @@ describe('HomePage', () => {
       await settle();
     });
     expect(address()).toBe('/');
+  });
+
+  it('opens the 2 PM board on the day of the address, and asks for that draw alone', async () => {
+    await openAt('/?date=20041215&game=vizada2pm');
+    const asked = jest.mocked(AlternativeResultApi.getResult).mock.calls;
+    expect(asked.at(-1)).toEqual(['20041215', 'vizada2pm']);
+    expect(new Set(askedGames())).toEqual(new Set(['vizada2pm']));
+    expect(address()).toBe('/?date=20041215&game=vizada2pm');
+  });
+
+  it('a draw chosen on the board goes into the address with its day, stays across tabs and is remembered', async () => {
+    const lookup = jest.spyOn(BlocRegistry.prototype, 'lookup');
+    await openAt('/?date=20041215');
+    await act(async () => {
+      boardHolder(lookup, BoardGameBloc).choose('vizada2pm');
+      await settle();
+    });
+    expect(address()).toBe('/?date=20041215&game=vizada2pm');
+    expect(boardHolder(lookup, TalloxBloc2pm).date).toBe('20041215');
+    tapTab('tab-aboutus');
+    await act(settle);
+    expect(address()).toBe('/about-us');
+    tapTab('tab-result');
+    await act(settle);
+    expect(address()).toBe('/?date=20041215&game=vizada2pm');
+    expect(await AsyncStorage.getItem(BOARD_GAME_KEY)).toBe('vizada2pm');
+    // Back to the evening draw: its address has no game.
+    await act(async () => {
+      boardHolder(lookup, BoardGameBloc).choose('vizada');
+      await settle();
+    });
+    expect(address()).toBe('/?date=20041215');
+  });
+
+  it.each([
+    ['/', '/?game=vizada2pm'],
+    ['/?date=20041215', '/?date=20041215&game=vizada2pm'],
+    // An address that names a draw opens it, whatever was chosen before.
+    ['/?game=vizada', '/'],
+  ])('on a device that chose the 2 PM draw, %s opens %s', async (path, opened) => {
+    await AsyncStorage.setItem(BOARD_GAME_KEY, 'vizada2pm');
+    await openAt(path);
+    expect(address()).toBe(opened);
   });
 });

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, BottomNavigation, Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { AlternativeResultPage } from '../alternative_result/page';
+import { BoardGameContext } from '../alternative_result/tallox/board_holder';
 import type { LanguageCode, TextKey } from '../generated/codegen_loader.g';
 import { initLocalization, useTranslation } from '../lib/localization';
 import { versionLabel } from '../lib/app_version';
@@ -90,13 +91,13 @@ export function HomePage({ route, navigation }: NativeStackScreenProps<RootStack
   const { t, setLocale, language: current } = useTranslation();
   const restart = useRestart();
   const replaceParams = useCallback((params: HomeParams) => navigation.replaceParams(params), [navigation]);
-  const { view, boardDay, show } = useHomeAddress(route.params, replaceParams);
+  const { view, boardDay, boardGame, show } = useHomeAddress(route.params, replaceParams);
   const selectedIndex = Math.max(
     0,
     TABS.findIndex((tab) => tab.path === view.tab),
   );
-  // The results tab keeps the board's day; the other tabs name no day.
-  const viewOf = (tab: Tab) => (tab.path ? { tab: tab.path, day: null } : { day: boardDay });
+  // The results tab keeps the board's day and draw; the other tabs name neither.
+  const viewOf = (tab: Tab) => (tab.path ? { tab: tab.path, day: null } : { day: boardDay, game: boardGame });
   // Made once with the screen; only the selected page is mounted, so leaving
   // a tab discards that page's own state while the holders keep their data.
   const [pages] = useState(makePages);
@@ -199,7 +200,7 @@ export function HomePage({ route, navigation }: NativeStackScreenProps<RootStack
         </Appbar.Header>
       </View>
       <View style={styles.body} role="main">
-        {pages[selectedIndex]}
+        <BoardGameContext.Provider value={boardGame}>{pages[selectedIndex]}</BoardGameContext.Provider>
       </View>
       <View role="navigation">
         <BottomNavigation.Bar

@@ -13,9 +13,12 @@ export type PageData = {
   readonly language: LanguageCode;
   /** The request's formatting locale (its Accept-Language). */
   readonly locale: string;
+  /** The draw of the board's address ("vizada2pm"); none for the evening draw. */
+  readonly game?: string;
   /**
-   * The board's day's result document (the address's day, else the service's) as the results
-   * service answers it, undecoded (the board decodes it as it decodes a reply); null when it had none.
+   * The board's day's result document (the address's draw and day, else the evening draw of the
+   * service's day) as the results service answers it, undecoded (the board decodes it as it decodes
+   * a reply); null when it had none.
    */
   readonly result: Readonly<Record<string, unknown>> | null;
   /** On the promotions page: the list as the promotions service answers it. */

@@ -25,6 +25,13 @@ describe('the data of a server-drawn page', () => {
     expect(readPageData()).toEqual(GOOD);
   });
 
+  it("names the draw of a 2 PM board's page, and none of the evening's", () => {
+    pageWith(JSON.stringify({ ...GOOD, game: 'vizada2pm' }));
+    expect(readPageData()).toEqual({ ...GOOD, game: 'vizada2pm' });
+    pageWith(JSON.stringify({ ...GOOD, game: 2 }));
+    expect(readPageData()).toEqual(GOOD);
+  });
+
   it('may carry no result document', () => {
     pageWith(JSON.stringify({ ...GOOD, result: null }));
     expect(readPageData()?.result).toBeNull();

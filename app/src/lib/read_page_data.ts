@@ -18,7 +18,7 @@ export function readPageData(): PageData | null {
   }
   const data: Unchecked<SentPageData> | null = asObject(parsed);
   const language = data?.language;
-  const { day, locale, result, pictures, promotions } = data ?? {};
+  const { day, locale, result, pictures, promotions, game } = data ?? {};
   if (!isText(day) || !isText(locale) || !isOffered(language)) return null;
   if (!Array.isArray(pictures) || !pictures.every(isText)) return null;
   const history = historyOf(data?.history);
@@ -27,6 +27,7 @@ export function readPageData(): PageData | null {
     day,
     language,
     locale,
+    ...(isText(game) && { game }),
     result: result === null ? null : asObject(result),
     pictures,
     ...(promotions !== undefined && { promotions }),

@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AlternativeResultApi, type ResultDocument } from '../alternative_result/bloc';
-import { TalloxBloc } from '../alternative_result/tallox/bloc';
+import { BOARD_HOLDERS, type TalloxBloc } from '../alternative_result/tallox/bloc';
+import type { BoardGame } from '../alternative_result/tallox/board_game';
+import { BoardGameContext } from '../alternative_result/tallox/board_holder';
 import { formatYmd } from '../alternative_result/tallox/day_format';
 import { HolderProbe, renderPage } from '../../test/support/render';
 import { MyNumbersBloc } from './my_numbers_bloc';
@@ -20,14 +22,14 @@ const live = (numbers: Record<string, unknown>, isLive = true): ResultDocument =
 let reply: ResultDocument;
 let board: TalloxBloc;
 
-async function showNotice(language: 'en' | 'zh' = 'en') {
+async function showNotice(language: 'en' | 'zh' = 'en', game: BoardGame = 'vizada') {
   jest.spyOn(AlternativeResultApi, 'getResult').mockImplementation(async () => reply);
   const view = await renderPage(
-    <>
-      <HolderProbe of={TalloxBloc} onHolder={(holder) => (board = holder)} />
+    <BoardGameContext.Provider value={game}>
+      <HolderProbe of={BOARD_HOLDERS[game]} onHolder={(holder) => (board = holder)} />
       <WinNotice />
-    </>,
-    { language, blocs: [TalloxBloc, MyNumbersBloc] },
+    </BoardGameContext.Provider>,
+    { language, blocs: [...Object.values(BOARD_HOLDERS), MyNumbersBloc] },
   );
   await act(async () => undefined);
   return view;
@@ -55,26 +57,43 @@ describe('the live-draw notice', () => {
     );
   });
 
-  it('tells a revealed number once, with its prize, and not again at later refreshes or a restart', async () => {
-    reply = live({});
-    const view = await showNotice();
-    expect(notice()).toBeNull();
+  it.each<[BoardGame, string]>([
+    ['vizada', 'Evening draw'],
+    ['vizada2pm', '2 PM draw'],
+  ])(
+    'on the board of %s, tells a revealed number once, naming its prize and "%s", and not again at later refreshes or a restart',
+    async (game, draw) => {
+      reply = live({});
+      const view = await showNotice('en', game);
+      expect(notice()).toBeNull();
 
-    await refresh(live({ consolation_prize: ['2211'] }));
-    expect(await screen.findByText('2211 — Consolation')).toBeTruthy();
+      await refresh(live({ consolation_prize: ['2211'] }));
+      expect(await screen.findByText(`2211 — Consolation, ${draw}`)).toBeTruthy();
 
-    await refresh(live({ consolation_prize: ['2211'], first_prize: '4821' }));
-    expect(await screen.findByText('2211 — Consolation\n4821 — First prize (Mum)')).toBeTruthy();
-    fireEvent.press(screen.getByText('Done'));
-    await waitFor(() => expect(screen.queryByText(/4821/)).toBeNull());
+      await refresh(live({ consolation_prize: ['2211'], first_prize: '4821' }));
+      expect(
+        await screen.findByText(`2211 — Consolation, ${draw}\n4821 — First prize, ${draw} (Mum)`),
+      ).toBeTruthy();
+      fireEvent.press(screen.getByText('Done'));
+      await waitFor(() => expect(screen.queryByText(/4821/)).toBeNull());
 
-    await refresh(live({ consolation_prize: ['2211'], first_prize: '4821', special_prize: ['0000'] }));
-    expect(screen.queryByText(/4821/)).toBeNull();
+      await refresh(live({ consolation_prize: ['2211'], first_prize: '4821', special_prize: ['0000'] }));
+      expect(screen.queryByText(/4821/)).toBeNull();
 
-    view.unmount();
-    await showNotice();
-    await refresh(live({ consolation_prize: ['2211'], first_prize: '4821' }));
-    expect(screen.queryByText(/4821|2211/)).toBeNull();
+      view.unmount();
+      await showNotice('en', game);
+      await refresh(live({ consolation_prize: ['2211'], first_prize: '4821' }));
+      expect(screen.queryByText(/4821|2211/)).toBeNull();
+    },
+  );
+
+  it("a number told in one draw is told again when it comes up in the day's other draw", async () => {
+    reply = live({ first_prize: '4821' });
+    const evening = await showNotice('en', 'vizada');
+    expect(await screen.findByText('4821 — First prize, Evening draw (Mum)')).toBeTruthy();
+    evening.unmount();
+    await showNotice('en', 'vizada2pm');
+    expect(await screen.findByText('4821 — First prize, 2 PM draw (Mum)')).toBeTruthy();
   });
 
   it('says nothing for a day that is not live', async () => {
@@ -83,9 +102,12 @@ describe('the live-draw notice', () => {
     expect(screen.queryByText(/4821/)).toBeNull();
   });
 
-  it('speaks Chinese', async () => {
+  it.each<[BoardGame, string]>([
+    ['vizada', '4821 — 头奖，晚场开奖 (Mum)'],
+    ['vizada2pm', '4821 — 头奖，下午2点开奖 (Mum)'],
+  ])('speaks Chinese on the board of %s', async (game, text) => {
     reply = live({ first_prize: '4821' });
-    await showNotice('zh');
-    expect(await screen.findByText('4821 — 头奖 (Mum)')).toBeTruthy();
+    await showNotice('zh', game);
+    expect(await screen.findByText(text)).toBeTruthy();
   });
 });

@@ -1,4 +1,5 @@
 import { parseDayKey } from '../clock.ts';
+import { type Game, isGame } from '../draws/types.ts';
 import { asFields, type Fields } from '../http/fields.ts';
 
 /** The home screen's tabs other than the results, by their address. */
@@ -7,6 +8,8 @@ export const TAB_PATHS = ['/lucky-draw', '/about-us', '/how-to-play', '/account'
 export const PAGE_PATHS = ['/promotions', '/my-numbers', '/points', '/number-history'] as const;
 /** Every address the service draws besides a promotion's own (`/promotions/<id>`). */
 export const DRAWN_PATHS = ['/', ...TAB_PATHS, ...PAGE_PATHS] as const;
+/** The board the app shows when its address names no game. */
+const EVENING_GAME: Game = 'vizada';
 
 /** As the app reads it: another way to write the same number would be drawn as another page. */
 const PROMO_PATH = /^\/promotions\/[1-9]\d{0,8}$/;
@@ -18,7 +21,7 @@ const FOUR_DIGITS = /^\d{4}$/;
  * first screen needs looked up.
  */
 export type PageAddress =
-  | { kind: 'board'; path: '/'; search: string; date: string | undefined }
+  | { kind: 'board'; path: '/'; search: string; date: string | undefined; game: Game }
   | { kind: 'history'; path: '/number-history'; search: string; number: string; anyOrder: boolean }
   | { kind: 'promotions'; path: '/promotions'; search: '' }
   | { kind: 'screen'; path: string; search: '' };
@@ -35,7 +38,9 @@ export function pageAddress(path: string, query: unknown): PageAddress | null {
   if (path === '/') {
     const date = single(fields, 'date');
     const day = date !== undefined && parseDayKey(date) ? date : undefined;
-    return { kind: 'board', path, search: day === undefined ? '' : `?date=${day}`, date: day };
+    // As the app reads it: a game that is not one of the two is the evening draw.
+    const named = single(fields, 'game');
+    return boardAddress(day, isGame(named) ? named : EVENING_GAME);
   }
   if (path === '/number-history') {
     const number = single(fields, 'number');
@@ -50,6 +55,13 @@ export function pageAddress(path: string, query: unknown): PageAddress | null {
   if (path === '/promotions') return { kind: 'promotions', path, search: '' };
   const drawn = PROMO_PATH.test(path) || (DRAWN_PATHS as readonly string[]).includes(path);
   return drawn ? { kind: 'screen', path, search: '' } : null;
+}
+
+/** The board of a game on a day (none: the current day), its query as the app writes it. */
+export function boardAddress(date: string | undefined, game: Game): PageAddress & { kind: 'board' } {
+  const query = [date === undefined ? '' : `date=${date}`, game === EVENING_GAME ? '' : `game=${game}`];
+  const search = query.filter(Boolean).join('&');
+  return { kind: 'board', path: '/', search: search === '' ? '' : `?${search}`, date, game };
 }
 
 /** A parameter given once as a short text; repeated or long, it is no value of the app's. */

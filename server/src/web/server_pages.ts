@@ -3,6 +3,7 @@ import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 import { dayKey, startOfDay } from '../clock.ts';
 import type { NumberHistoryService } from '../draws/history.ts';
 import type { ResultsService } from '../draws/results.ts';
+import type { Game } from '../draws/types.ts';
 import { prepareJson } from '../http/caching.ts';
 import type { LuckyDrawStore } from '../lucky/store.ts';
 import type { PromoStore } from '../promo/store.ts';
@@ -10,14 +11,15 @@ import { promoList } from '../routes/promo.ts';
 import { CURRENT_DAY_MAX_AGE, FINISHED_DAY_MAX_AGE } from '../routes/results.ts';
 import { boardPreviewTags } from './board_preview.ts';
 import { DrawQueue, type DrawnPage } from './draw_queue.ts';
-import { DRAWN_PATHS, type PageAddress } from './page_address.ts';
+import { boardAddress, DRAWN_PATHS, type PageAddress } from './page_address.ts';
 import type { HistoryDocument, PageRequest } from '../../../contract/wire.ts';
 import { languageOf, localeOf, PAGE_KEYS_PER_DAY } from './page_request.ts';
 import { cacheKey, type PageKey, RenderCache } from './render_cache.ts';
 
 /** Where scripts/build-web.mjs writes the app's server bundle inside the export (never served). */
 export const SERVER_BUNDLE = '_server/render_page.js';
-const GAME = 'vizada';
+/** The evening draw: every screen's board but a 2 PM board's address, and the number history's. */
+const GAME: Game = 'vizada';
 /**
  * Pages of past days, promotions and number histories kept beside the current day's: the newest
  * used, some 17 KB each as sent. Every day since 2000 in every language and locale cannot all be
@@ -64,7 +66,7 @@ interface Lookup {
  * leaves room for the current day's.
  */
 export class ServerPages {
-  private readonly current = new RenderCache<SentPage>(2 * DRAWN_PATHS.length * PAGE_KEYS_PER_DAY);
+  private readonly current = new RenderCache<SentPage>(2 * (DRAWN_PATHS.length + 1) * PAGE_KEYS_PER_DAY);
   private readonly others = new RenderCache<SentPage>(KEPT_OTHER_PAGES);
   private readonly drawing = new Map<string, Promise<SentPage | null>>();
   private readonly queue: DrawQueue;
@@ -96,7 +98,7 @@ export class ServerPages {
     // A date that names the current day (or one with no draw) is the current day's board.
     const drawn =
       address.kind === 'board' && results.answeredDay(address.date, at) === today
-        ? { ...address, search: '', date: undefined }
+        ? boardAddress(undefined, address.game)
         : address;
     const key: PageKey = { day: today, language, locale, address: drawn.path + drawn.search };
     const cache = this.cacheOf(drawn);
@@ -130,9 +132,11 @@ export class ServerPages {
     return sent;
   }
 
+  /** The current day's pages of the addresses without input, and the 2 PM draw's current board. */
   private cacheOf(address: PageAddress): RenderCache<SentPage> {
+    const currentBoard = address.kind === 'board' && address.date === undefined;
     const fixed = (DRAWN_PATHS as readonly string[]).includes(address.path) && address.search === '';
-    return fixed ? this.current : this.others;
+    return fixed || currentBoard ? this.current : this.others;
   }
 
   /**
@@ -149,13 +153,14 @@ export class ServerPages {
     const { results, history, promos, lucky, publicBaseUrl, previewBaseUrl } = this.options;
     const promoId = /^\/promotions\/(\d+)$/.exec(address.path)?.[1];
     if (promoId !== undefined && !(await promos.find(Number(promoId)))) return null;
-    const answer = await results.answer(GAME, address.kind === 'board' ? address.date : undefined, at);
-    const page = { ...request, result: { results: answer.results } };
+    const { game, date } = address.kind === 'board' ? address : { game: GAME, date: undefined };
+    const answer = await results.answer(game, date, at);
+    const page = { ...request, ...(game === GAME ? {} : { game }), result: { results: answer.results } };
     const tags =
       address.kind === 'board'
         ? boardPreviewTags({
             base: previewBaseUrl,
-            game: GAME,
+            game,
             day: answer.results.date,
             language: request.language,
             numbers: answer.results,

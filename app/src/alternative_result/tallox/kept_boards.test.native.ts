@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AlternativeResultApi, type ResultDocument } from '../bloc';
-import { TalloxBloc } from './bloc';
+import { BOARD_HOLDERS, type BoardHolderClass, TalloxBloc } from './bloc';
+import { BOARD_GAMES } from './board_game';
 import { KEPT_DAYS, KeptResults, keptResults } from './kept_results';
 
 jest.mock('expo-localization', () => ({
@@ -24,6 +25,8 @@ const board = (date: string, first: string): ResultDocument => ({
 });
 
 let made: TalloxBloc[] = [];
+/** The board the tests of a game's block open. */
+let Holder: BoardHolderClass = TalloxBloc;
 let answer: (document: ResultDocument | null) => void;
 
 /** A holder whose request waits until the test answers it. */
@@ -31,7 +34,7 @@ function openBoard(): TalloxBloc {
   jest
     .spyOn(AlternativeResultApi, 'getResult')
     .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-  const holder = new TalloxBloc();
+  const holder = new Holder();
   made.push(holder);
   return holder;
 }
@@ -47,12 +50,12 @@ async function visitedBefore(document: ResultDocument): Promise<void> {
   await reply(document);
   first.dispose();
   jest.setSystemTime(new Date(2024, 4, 10, 21, 30, 0));
-  await keptResults.load('vizada');
+  await keptResults.load(Holder.game);
 }
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await keptResults.load('vizada');
+  for (const game of BOARD_GAMES) await keptResults.load(game);
   jest.useFakeTimers({ now: FIRST_VISIT });
 });
 
@@ -64,109 +67,116 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('the board kept on the device', () => {
-  it('is drawn at once on start, with its own day in the date bar, and replaced by the reply', async () => {
-    await visitedBefore(board('20240509', '1111'));
-    const holder = openBoard();
-    expect(holder.result?.first_prize).toBe('1111');
-    expect(holder.date).toBe('20240509');
-    expect(holder.isLoading).toBe(false);
-    expect(holder.offlineFetchedAt).toBeNull();
-    await reply(board('20240510', '2222'));
-    expect(holder.result?.first_prize).toBe('2222');
-    expect(holder.date).toBe('20240510');
-    expect(holder.offlineFetchedAt).toBeNull();
+// Both daily draws' boards keep theirs alike.
+describe.each(BOARD_GAMES)('the board of %s', (game) => {
+  beforeEach(() => {
+    Holder = BOARD_HOLDERS[game];
   });
 
-  it("on start prefers today's kept board to one of another day fetched later", async () => {
-    const first = openBoard();
-    await reply(board('20240510', '1111'));
-    first.currentDate = new Date(2024, 4, 9);
-    await reply(board('20240509', '2222'));
-    first.dispose();
-    const holder = openBoard();
-    expect([holder.date, holder.result?.first_prize]).toEqual(['20240510', '1111']);
-    await reply(null);
-    expect([holder.date, holder.result?.first_prize]).toEqual(['20240510', '1111']);
-  });
-
-  it('stays when the service cannot be reached, marked with the time it was fetched', async () => {
-    await visitedBefore(board('20240510', '1111'));
-    const holder = openBoard();
-    await reply(null);
-    expect(holder.result?.first_prize).toBe('1111');
-    expect(holder.offlineFetchedAt).toEqual(FIRST_VISIT);
-    expect(holder.isLoading).toBe(false);
-  });
-
-  it('refreshes when the network is back, and the offline mark goes', async () => {
-    await visitedBefore(board('20240510', '1111'));
-    const holder = openBoard();
-    await reply(null);
-    for (const listener of mockNetworkBack) listener();
-    await reply(board('20240510', '3333'));
-    expect(holder.result?.first_prize).toBe('3333');
-    expect(holder.offlineFetchedAt).toBeNull();
-  });
-
-  it('while online, the network coming back asks nothing', async () => {
-    const holder = openBoard();
-    await reply(board('20240510', '1111'));
-    const asked = jest.mocked(AlternativeResultApi.getResult).mock.calls.length;
-    for (const listener of mockNetworkBack) listener();
-    expect(AlternativeResultApi.getResult).toHaveBeenCalledTimes(asked);
-    expect(holder.offlineFetchedAt).toBeNull();
-  });
-
-  it('a failed change of day shows that day as kept, or else keeps the board and the date bar as they were', async () => {
-    const holder = openBoard();
-    await reply(board('20240510', '1111'));
-    holder.currentDate = new Date(2024, 4, 9);
-    await reply(board('20240509', '2222'));
-    holder.currentDate = new Date(2024, 4, 10);
-    await reply(board('20240510', '3333'));
-
-    holder.currentDate = new Date(2024, 4, 9);
-    await reply(null);
-    expect([holder.date, holder.result?.first_prize]).toEqual(['20240509', '2222']);
-    expect(holder.offlineFetchedAt).toEqual(FIRST_VISIT);
-
-    holder.currentDate = new Date(2024, 4, 8);
-    await reply(null);
-    expect([holder.date, holder.result?.first_prize]).toEqual(['20240509', '2222']);
-    // Said, not silent: the day that did not open is named until the service answers again.
-    expect(holder.notKeptDay).toEqual(new Date(2024, 4, 8));
-    for (const listener of mockNetworkBack) listener();
-    await reply(board('20240509', '2222'));
-    expect([holder.notKeptDay, holder.offlineFetchedAt]).toEqual([null, null]);
-  });
-
-  it('keeps asking every period while it shows kept numbers, with no word from the network, and stops once answered', async () => {
-    await visitedBefore(board('20240510', '1111'));
-    const holder = openBoard();
-    await reply(null);
-    await jest.advanceTimersByTimeAsync(15_000);
-    await reply(null);
-    expect(holder.offlineFetchedAt).toEqual(FIRST_VISIT);
-    await jest.advanceTimersByTimeAsync(15_000);
-    await reply(board('20240510', '3333'));
-    expect([holder.result?.first_prize, holder.offlineFetchedAt]).toEqual(['3333', null]);
-    const asked = jest.mocked(AlternativeResultApi.getResult).mock.calls.length;
-    await jest.advanceTimersByTimeAsync(60_000);
-    expect(AlternativeResultApi.getResult).toHaveBeenCalledTimes(asked);
-  });
-
-  it('a live draw kept from before still refreshes every period, so it recovers with the network', async () => {
-    await visitedBefore({
-      results: { date: '20240510', is_today: true, is_live: true, first_prize: '1111' },
+  describe('the board kept on the device', () => {
+    it('is drawn at once on start, with its own day in the date bar, and replaced by the reply', async () => {
+      await visitedBefore(board('20240509', '1111'));
+      const holder = openBoard();
+      expect(holder.result?.first_prize).toBe('1111');
+      expect(holder.date).toBe('20240509');
+      expect(holder.isLoading).toBe(false);
+      expect(holder.offlineFetchedAt).toBeNull();
+      await reply(board('20240510', '2222'));
+      expect(holder.result?.first_prize).toBe('2222');
+      expect(holder.date).toBe('20240510');
+      expect(holder.offlineFetchedAt).toBeNull();
     });
-    const holder = openBoard();
-    await reply(null);
-    expect(holder.isLive).toBe(true);
-    await jest.advanceTimersByTimeAsync(15_000);
-    await reply(board('20240510', '4444'));
-    expect(holder.result?.first_prize).toBe('4444');
-    expect(holder.isLive).toBe(false);
+
+    it("on start prefers today's kept board to one of another day fetched later", async () => {
+      const first = openBoard();
+      await reply(board('20240510', '1111'));
+      first.currentDate = new Date(2024, 4, 9);
+      await reply(board('20240509', '2222'));
+      first.dispose();
+      const holder = openBoard();
+      expect([holder.date, holder.result?.first_prize]).toEqual(['20240510', '1111']);
+      await reply(null);
+      expect([holder.date, holder.result?.first_prize]).toEqual(['20240510', '1111']);
+    });
+
+    it('stays when the service cannot be reached, marked with the time it was fetched', async () => {
+      await visitedBefore(board('20240510', '1111'));
+      const holder = openBoard();
+      await reply(null);
+      expect(holder.result?.first_prize).toBe('1111');
+      expect(holder.offlineFetchedAt).toEqual(FIRST_VISIT);
+      expect(holder.isLoading).toBe(false);
+    });
+
+    it('refreshes when the network is back, and the offline mark goes', async () => {
+      await visitedBefore(board('20240510', '1111'));
+      const holder = openBoard();
+      await reply(null);
+      for (const listener of mockNetworkBack) listener();
+      await reply(board('20240510', '3333'));
+      expect(holder.result?.first_prize).toBe('3333');
+      expect(holder.offlineFetchedAt).toBeNull();
+    });
+
+    it('while online, the network coming back asks nothing', async () => {
+      const holder = openBoard();
+      await reply(board('20240510', '1111'));
+      const asked = jest.mocked(AlternativeResultApi.getResult).mock.calls.length;
+      for (const listener of mockNetworkBack) listener();
+      expect(AlternativeResultApi.getResult).toHaveBeenCalledTimes(asked);
+      expect(holder.offlineFetchedAt).toBeNull();
+    });
+
+    it('a failed change of day shows that day as kept, or else keeps the board and the date bar as they were', async () => {
+      const holder = openBoard();
+      await reply(board('20240510', '1111'));
+      holder.currentDate = new Date(2024, 4, 9);
+      await reply(board('20240509', '2222'));
+      holder.currentDate = new Date(2024, 4, 10);
+      await reply(board('20240510', '3333'));
+
+      holder.currentDate = new Date(2024, 4, 9);
+      await reply(null);
+      expect([holder.date, holder.result?.first_prize]).toEqual(['20240509', '2222']);
+      expect(holder.offlineFetchedAt).toEqual(FIRST_VISIT);
+
+      holder.currentDate = new Date(2024, 4, 8);
+      await reply(null);
+      expect([holder.date, holder.result?.first_prize]).toEqual(['20240509', '2222']);
+      // Said, not silent: the day that did not open is named until the service answers again.
+      expect(holder.notKeptDay).toEqual(new Date(2024, 4, 8));
+      for (const listener of mockNetworkBack) listener();
+      await reply(board('20240509', '2222'));
+      expect([holder.notKeptDay, holder.offlineFetchedAt]).toEqual([null, null]);
+    });
+
+    it('keeps asking every period while it shows kept numbers, with no word from the network, and stops once answered', async () => {
+      await visitedBefore(board('20240510', '1111'));
+      const holder = openBoard();
+      await reply(null);
+      await jest.advanceTimersByTimeAsync(15_000);
+      await reply(null);
+      expect(holder.offlineFetchedAt).toEqual(FIRST_VISIT);
+      await jest.advanceTimersByTimeAsync(15_000);
+      await reply(board('20240510', '3333'));
+      expect([holder.result?.first_prize, holder.offlineFetchedAt]).toEqual(['3333', null]);
+      const asked = jest.mocked(AlternativeResultApi.getResult).mock.calls.length;
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(AlternativeResultApi.getResult).toHaveBeenCalledTimes(asked);
+    });
+
+    it('a live draw kept from before still refreshes every period, so it recovers with the network', async () => {
+      await visitedBefore({
+        results: { date: '20240510', is_today: true, is_live: true, first_prize: '1111' },
+      });
+      const holder = openBoard();
+      await reply(null);
+      expect(holder.isLive).toBe(true);
+      await jest.advanceTimersByTimeAsync(15_000);
+      await reply(board('20240510', '4444'));
+      expect(holder.result?.first_prize).toBe('4444');
+      expect(holder.isLive).toBe(false);
+    });
   });
 });
 

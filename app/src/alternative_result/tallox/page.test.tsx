@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderPage } from '../../../test/support/render';
+import { HolderProbe, renderPage } from '../../../test/support/render';
 import { MyNumbersBloc } from '../../my_numbers/my_numbers_bloc';
 import { AlternativeResultApi, type ResultDocument } from '../bloc';
-import { TalloxBloc } from './bloc';
+import { BOARD_HOLDERS, TalloxBloc } from './bloc';
+import { BoardGameBloc } from './board_game_bloc';
+import { BoardGameContext } from './board_holder';
 import { formatYmd } from './day_format';
 import { TalloxPage } from './page';
 
@@ -103,4 +105,32 @@ describe('the date bar', () => {
     await press('pick-day');
     expect(askedDays()).toEqual([formatYmd(today), '20240501']);
   });
+});
+
+describe('the switch between the two draws', () => {
+  it.each([
+    ['vizada', 'Evening draw', '2 PM draw', 'vizada2pm'],
+    ['vizada2pm', '2 PM draw', 'Evening draw', 'vizada'],
+  ] as const)(
+    'on the board of %s: "%s" is current, the board asks for its own draw, and "%s" chooses %s',
+    async (game, current, other, chosen) => {
+      let choice: BoardGameBloc | undefined;
+      await renderPage(
+        <BoardGameContext.Provider value={game}>
+          <HolderProbe of={BoardGameBloc} onHolder={(holder) => (choice = holder)} />
+          <TalloxPage />
+        </BoardGameContext.Provider>,
+        { blocs: [...Object.values(BOARD_HOLDERS), BoardGameBloc, MyNumbersBloc] },
+      );
+      expect(getResult.mock.calls.map(([, asked]) => asked)).toEqual([game]);
+      expect(screen.getByLabelText(current)).toHaveProp('aria-current', 'page');
+      expect(screen.getByLabelText(other)).not.toHaveProp('aria-current', 'page');
+      const remembered = jest.spyOn(choice!, 'choose');
+      fireEvent.press(screen.getByLabelText(current));
+      expect(remembered).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByLabelText(other));
+      expect(remembered).toHaveBeenCalledWith(chosen);
+      expect(choice!.game).toBe(chosen);
+    },
+  );
 });

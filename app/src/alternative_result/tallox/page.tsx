@@ -8,10 +8,12 @@ import { fillText, useTranslation } from '../../lib/localization';
 import { WinNotice } from '../../my_numbers/win_notice';
 import { AppIcon } from '../../widgets/app_icon';
 import { BlinkAnimation } from '../../widgets/blinking_live';
-import { TalloxBloc } from './bloc';
+import { BOARD_DRAW_NAMES, BOARD_DRAW_SHORT_NAMES, BOARD_GAMES, type BoardGame } from './board_game';
+import { BoardGameBloc } from './board_game_bloc';
+import { useBoardGame, useBoardHolder } from './board_holder';
 import { formatDay, formatDayAndTime, formatYmd } from './day_format';
 import { Tallox } from './widgets/tallox';
-import { dialogActionRed, latestGreen, liveRed } from '../../palette';
+import { dialogActionRed, latestGreen, liveRed, themeRed } from '../../palette';
 import { useNarrowWindow } from '../../lib/narrow_window';
 import { SkipToTabs } from '../../widgets/skip_to_tabs';
 import { linkPress } from '../../platform/link_press';
@@ -52,7 +54,9 @@ const arrowPress = (href: string | undefined, onPress: () => void) => ({
 
 /** The date bar: it draws again when the shown day or a marker changes, not at every refresh. */
 const _Date = function DateBar() {
-  const { isLive, isToday, day, formattedDate, today } = useBloc(TalloxBloc, (bloc) => ({
+  const game = useBoardGame();
+  const holderClass = useBoardHolder();
+  const { isLive, isToday, day, formattedDate, today } = useBloc(holderClass, (bloc) => ({
     isLive: bloc.isLive,
     isToday: bloc.isToday,
     day: bloc.currentDate.getTime(),
@@ -66,25 +70,25 @@ const _Date = function DateBar() {
   const narrow = useNarrowWindow();
 
   const previous = () => {
-    const holder = read(TalloxBloc);
+    const holder = read(holderClass);
     if (!holder.isLoading) holder.currentDate = dayBefore(holder.currentDate);
   };
   const next = () => {
-    const holder = read(TalloxBloc);
+    const holder = read(holderClass);
     if (!holder.isLoading && canGoForward(holder.currentDate))
       holder.currentDate = dayAfter(holder.currentDate);
   };
   const confirm = ({ date }: { date: Date | undefined }) => {
     setPicking(false);
-    const holder = read(TalloxBloc);
+    const holder = read(holderClass);
     if (date && formatYmd(date) !== formatYmd(holder.currentDate)) holder.currentDate = pickedDay(date);
   };
 
   // Real links to the days beside, so a tap before the scripts run opens the server-drawn day.
   const shown = new Date(day);
   const forward = canGoForward(shown);
-  const previousHref = dayPath(formatYmd(dayBefore(shown)), today);
-  const nextHref = forward ? dayPath(formatYmd(dayAfter(shown)), today) : undefined;
+  const previousHref = dayPath(formatYmd(dayBefore(shown)), today, game);
+  const nextHref = forward ? dayPath(formatYmd(dayAfter(shown)), today, game) : undefined;
 
   const marker = isLive ? (
     <BlinkAnimation text="Live" label={t('live_draw')} color={liveRed} testID="live-marker" />
@@ -147,11 +151,48 @@ const _Date = function DateBar() {
 };
 
 /**
+ * The switch between the day's two draws: each a link to that draw's board on the shown day,
+ * so it works before the scripts run too; the choice is kept for the next start.
+ */
+const _DrawSwitch = function DrawSwitch() {
+  const shownGame = useBoardGame();
+  const { day, today } = useBloc(useBoardHolder(), (bloc) => ({
+    day: bloc.date,
+    today: bloc.currentDrawDay,
+  }));
+  const { t } = useTranslation();
+  const read = useBlocReader();
+  const labels = useNarrowWindow() ? BOARD_DRAW_SHORT_NAMES : BOARD_DRAW_NAMES;
+  const choose = (game: BoardGame) => {
+    if (game !== shownGame) read(BoardGameBloc).choose(game);
+  };
+  return (
+    <View style={styles.switch} role="group" aria-label={t('draws')}>
+      {BOARD_GAMES.map((game) => {
+        const selected = game === shownGame;
+        return (
+          <Pressable
+            key={game}
+            {...arrowPress(dayPath(day, today, game), () => choose(game))}
+            aria-current={selected ? 'page' : undefined}
+            aria-label={t(BOARD_DRAW_NAMES[game])}
+            style={[styles.switchItem, selected && styles.switchItemSelected]}
+            testID={`draw-${game}`}
+          >
+            <Text style={[styles.switchText, selected && styles.switchTextSelected]}>{t(labels[game])}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+};
+
+/**
  * Says that the board shows numbers kept on the device, and how old they are, and why a day
  * asked for without a connection did not open.
  */
 const _OfflineNote = function OfflineNote() {
-  const { offlineFetchedAt, notKeptDay } = useBloc(TalloxBloc, (bloc) => ({
+  const { offlineFetchedAt, notKeptDay } = useBloc(useBoardHolder(), (bloc) => ({
     offlineFetchedAt: bloc.offlineFetchedAt,
     notKeptDay: bloc.notKeptDay,
   }));
@@ -176,10 +217,11 @@ const _OfflineNote = function OfflineNote() {
 
 /** The results tab's screen: the date bar over the board, or a spinner while a day loads. */
 export function TalloxPage() {
-  const isLoading = useBloc(TalloxBloc, (bloc) => bloc.isLoading);
+  const isLoading = useBloc(useBoardHolder(), (bloc) => bloc.isLoading);
   const { t } = useTranslation();
   return (
     <View style={styles.page}>
+      <_DrawSwitch />
       <_Date />
       <_OfflineNote />
       <View>
@@ -216,4 +258,18 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   offline: { paddingVertical: 4, paddingHorizontal: 8, backgroundColor: '#616161' },
   offlineText: { fontSize: 12, textAlign: 'center', color: '#FFFFFF' },
+  switch: { flexDirection: 'row', backgroundColor: '#FFFFFF', paddingHorizontal: 8, paddingTop: 6, gap: 8 },
+  switchItem: {
+    flex: 1,
+    minHeight: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: themeRed,
+    paddingHorizontal: 8,
+  },
+  switchItemSelected: { backgroundColor: themeRed },
+  switchText: { fontSize: 14, fontWeight: '700', color: themeRed, textAlign: 'center' },
+  switchTextSelected: { color: '#FFFFFF' },
 });

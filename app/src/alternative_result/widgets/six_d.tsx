@@ -6,7 +6,7 @@ import { fillText, useTranslation } from '../../lib/localization';
 import { boxTextGrey, boxTextWhite, FRAME_INSET } from '../../palette';
 import { TwoColumnTable } from '../../widgets/two_column_table';
 import { useBloc } from '../../lib/bloc_provider';
-import { TalloxBloc } from '../tallox/bloc';
+import { useBoardHolder } from '../tallox/board_holder';
 import { BoxText } from './box_text';
 import { InnerShadow } from './inner_shadow';
 import { SubheadingText } from './subheading_text';
@@ -73,7 +73,8 @@ function RankLabel({ label }: { label: TextKey }) {
 
 /** The 6D panel of the board; it is drawn again only when the 6D number changes. */
 export function SixD() {
-  const number = useBloc(TalloxBloc, (bloc) => bloc.board.sixD);
+  const holder = useBoardHolder();
+  const number = useBloc(holder, (bloc) => bloc.board.sixD);
   const digits = AppBloc.explodeString(number);
   const rows = RANKS.flatMap(({ label, kept }, rank) => {
     const { left, right } = sixDGroups(digits, kept);

@@ -22,7 +22,7 @@ import { HeadingText } from '../../widgets/heading_text';
 import { BOARD_ROW_LENGTH, ResultText } from '../../widgets/result_text';
 import { SixD } from '../../widgets/six_d';
 import { SubheadingText } from '../../widgets/subheading_text';
-import { TalloxBloc } from '../bloc';
+import { useBoardHolder } from '../board_holder';
 import { PRIZE_KEYS } from './board_values';
 import { ShareButton } from './share_button';
 
@@ -93,7 +93,8 @@ export function Tallox() {
 // The sections keep the board's names (`_Champions`, `_Jackpot`); their functions carry names
 // that hook rules read as components.
 const _Champions = function Champions() {
-  const prizes = useBloc(TalloxBloc, (bloc) => bloc.board.prizes);
+  const holder = useBoardHolder();
+  const prizes = useBloc(holder, (bloc) => bloc.board.prizes);
   const markOf = useMyNumberMark();
   const historyOf = useHistoryOpener();
   const narrow = useNarrowWindow();
@@ -136,7 +137,8 @@ const _Champions = function Champions() {
 
 /** The special and consolation sections share one fresh letter sequence per drawing. */
 const _LetteredSections = function LetteredSections() {
-  const { specials, consolations } = useBloc(TalloxBloc, ({ board }) => ({
+  const holder = useBoardHolder();
+  const { specials, consolations } = useBloc(holder, ({ board }) => ({
     specials: board.specials,
     consolations: board.consolations,
   }));
@@ -229,7 +231,8 @@ function shareLine({
 
 const _Jackpot = function Jackpot() {
   const { language } = useTranslation();
-  const props = useBloc(TalloxBloc, ({ board }): JackpotProps => ({
+  const holder = useBoardHolder();
+  const props = useBloc(holder, ({ board }): JackpotProps => ({
     amount: board.jackpotAmount,
     aNumber: board.aNumber,
     perUnit: board.share.perUnit,

@@ -3,7 +3,7 @@ import { type ComponentType, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { TalloxBloc } from '../bloc';
+import { useBoardHolder } from '../board_holder';
 import { useBloc } from '../../../lib/bloc_provider';
 import { useTranslation } from '../../../lib/localization';
 import { WORDED_PICTURES } from '../../../widgets/worded_pictures';
@@ -117,7 +117,8 @@ function PlayerBox({ address, Player }: { address: string; Player: EmbeddedPlaye
 
 /** The live stream panel: nothing at all while the day has no video. */
 export function LiveStreamPanel({ Player }: { Player: EmbeddedPlayer }) {
-  const youtubeUrl = useBloc(TalloxBloc, (bloc) => bloc.youtubeUrl);
+  const holder = useBoardHolder();
+  const youtubeUrl = useBloc(holder, (bloc) => bloc.youtubeUrl);
   if (!youtubeUrl) return null;
   return (
     <View>
