@@ -10,7 +10,8 @@ import { settings } from '../../../lib/settings';
 import { shareBoard } from '../../../platform/share_board';
 import type { ShareOutcome } from '../../../platform/share_in_turn';
 import { AppIcon } from '../../../widgets/app_icon';
-import { TalloxBloc } from '../bloc';
+import { boardGameOf } from '../board_game';
+import { useBoardHolder } from '../board_holder';
 
 const REVEALED = /^\d{4}$/;
 /** What the board says after a share the sheet did not take: the link copied, or not even that. */
@@ -26,7 +27,7 @@ const SAID: Record<ShareOutcome, TextKey | null> = {
  */
 export function ShareButton() {
   const { t, language } = useTranslation();
-  const { day, game, firstPrize, formattedDate } = useBloc(TalloxBloc, (bloc) => ({
+  const { day, game, firstPrize, formattedDate } = useBloc(useBoardHolder(), (bloc) => ({
     day: bloc.date,
     game: bloc.game,
     firstPrize: bloc.board.prizes[0]?.number ?? '',
@@ -43,7 +44,7 @@ export function ShareButton() {
       ...(REVEALED.test(firstPrize) ? [`${t('firstprize')} ${firstPrize}`] : []),
     ];
     const outcome = await shareBoard({
-      path: homePath({ day }),
+      path: homePath({ day, game: boardGameOf(game) }),
       pictureUrl: `${settings.resultsHost}/share/${game}/${day}.png?lang=${language}`,
       fileName: `vorla-d-${game}-${day}.png`,
       title: title.join(' · '),
