@@ -52,12 +52,13 @@ const arrowPress = (href: string | undefined, onPress: () => void) => ({
 
 /** The date bar: it draws again when the shown day or a marker changes, not at every refresh. */
 const _Date = function DateBar() {
-  const { isLive, isToday, day, formattedDate, today } = useBloc(TalloxBloc, (bloc) => ({
+  const { isLive, isToday, day, formattedDate, today, drawnPageDay } = useBloc(TalloxBloc, (bloc) => ({
     isLive: bloc.isLive,
     isToday: bloc.isToday,
     day: bloc.currentDate.getTime(),
     formattedDate: bloc.formattedDate,
     today: bloc.currentDrawDay,
+    drawnPageDay: bloc.drawnPageDay,
   }));
   const { t, language } = useTranslation();
   const [picking, setPicking] = useState(false);
@@ -82,7 +83,8 @@ const _Date = function DateBar() {
 
   // Real links to the days beside, so a tap before the scripts run opens the server-drawn day.
   const shown = new Date(day);
-  const forward = canGoForward(shown);
+  // A drawn page is taken over with the service's day: its clock is not the device's.
+  const forward = drawnPageDay === null ? canGoForward(shown) : formatYmd(shown) < drawnPageDay;
   const previousHref = dayPath(formatYmd(dayBefore(shown)), today);
   const nextHref = forward ? dayPath(formatYmd(dayAfter(shown)), today) : undefined;
 
