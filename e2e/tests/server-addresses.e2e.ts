@@ -41,7 +41,8 @@ const TAB_SCREENS = [
     tab: 'tab-howtoplay',
     shows: (page: Page) => page.getByTestId('prize-table-scroll'),
   },
-  { address: '/account', tab: 'tab-account', shows: (page: Page) => page.getByTestId('login-username') },
+  // Whether the device is signed in is known only to its scripts.
+  { address: '/account', tab: 'tab-account', shows: (page: Page) => page.getByTestId('account-loading') },
 ] as const;
 
 let service: ExtraService;

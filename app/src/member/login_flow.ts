@@ -17,15 +17,17 @@ export class LoginFlow {
     private readonly resetSession: () => void,
   ) {}
 
-  /** Logs in again with the saved credentials, if there are any. */
+  /** Logs in again with the saved credentials, if there are any; resolves once that has ended. */
   async checkLogin(): Promise<void> {
     try {
       const username = await this.services.preferences.getUsername();
       const password = await this.services.preferences.getPassword();
       if (checkNotNullOrEmpty(username) && checkNotNullOrEmpty(password))
-        void this.getDetails(username, password);
+        await this.getDetails(username, password);
     } catch (error) {
       log.error('automatic login failed:', errorMessage(error));
+    } finally {
+      this.session.loginChecked = true;
     }
   }
 
