@@ -16,7 +16,11 @@ export class MemberBloc extends MemberSession {
   private readonly passwords: PasswordFlows;
   private readonly registration: RegistrationFlow;
 
-  constructor(dependencies: Partial<MemberDependencies> = {}) {
+  /**
+   * `checkLoginNow` false: the saved login is tried by whoever made the holder (`checkLogin`), as
+   * a server-drawn page does once taken over, so its first draw in the browser is the server's.
+   */
+  constructor(dependencies: Partial<MemberDependencies> = {}, checkLoginNow = true) {
     super();
     const deps = { ...memberServices, ...dependencies };
     this.phone = new PhoneVerification(deps, {
@@ -33,7 +37,7 @@ export class MemberBloc extends MemberSession {
       login: this.loginFlow,
       passwords: this.passwords,
     });
-    void this.checkLogin();
+    if (checkLoginNow) void this.checkLogin();
     this.notify();
   }
 
