@@ -63,10 +63,7 @@ function appRegistrations(page: PageData | null, onServer: boolean): readonly Bl
     register(TalloxBloc, () => new TalloxBloc(inlined)),
     register(TalloxBloc2, () => new TalloxBloc2()),
     register(LuckyDrawBloc, () => new LuckyDrawBloc(page?.luckyDraw ?? null, onServer)),
-    register(
-      MemberBloc,
-      () => new MemberBloc(onServer ? SERVER_MEMBER_SERVICES : memberServices, page === null),
-    ),
+    register(MemberBloc, () => new MemberBloc(onServer ? SERVER_MEMBER_SERVICES : memberServices)),
     register(
       PromoBloc,
       () =>

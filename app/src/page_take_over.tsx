@@ -5,7 +5,6 @@ import { useBlocReader } from './lib/bloc_provider';
 import { ownLocaleTag, setPageLocale } from './lib/device_locale';
 import { initLocalization, startLanguage } from './lib/localization';
 import { log } from './lib/log';
-import { MemberBloc } from './member/member_bloc';
 import type { PageData } from './lib/page_data';
 import { useRestart } from './lib/restart';
 import { keepAppShell } from './platform/app_shell';
@@ -33,7 +32,7 @@ export class DrawnPage {
 
 /**
  * The rest of start-up once the browser has taken over a server-drawn page
- * (its effects run after hydration): promotions are asked for, the saved login tried, the page's
+ * (its effects run after hydration): promotions are asked for, the page's
  * document is kept for offline use, Firebase and fonts start, and the device
  * takes over with its own day, saved language or locale where these differ
  * from the page's (a restart draws the tree anew).
@@ -44,7 +43,6 @@ export function PageTakeOver({ page }: { page: PageData }) {
   useEffect(() => {
     void read(TalloxBloc).takeOverPage({ document: page.result, day: page.day, onServer: false });
     void read(PromoBloc).getPromoShort();
-    void read(MemberBloc).checkLogin();
     keepAppShell();
     // Their code and fonts come after the page takes taps (marked by the app root's effect, which
     // runs after this one), so a tap does not wait behind them on the network.

@@ -3,8 +3,6 @@ import type { Locator, Page } from '@playwright/test';
 import { inOwnWindow, openApp, screenshot } from '../support/app';
 import { expect, test } from '../support/test';
 
-type Shows = (page: Page) => Locator;
-
 const dayText = (date: string) => `${date.slice(6, 8)}/${date.slice(4, 6)}/${date.slice(0, 4)}`;
 const ymd = (date: Date) =>
   `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}${String(date.getDate()).padStart(2, '0')}`;
@@ -13,8 +11,8 @@ const daysAgo = (days: number) => {
   return ymd(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days));
 };
 
-/** Each tab: its name, its address, and what its screen shows once open (`drawn`: if not that, before the scripts). */
-const TABS: readonly { name: string; path: string; shows: Shows; drawn?: Shows }[] = [
+/** Each tab: its name, its address, and what its screen shows once open. */
+const TABS = [
   { name: 'Lucky Draw', path: '/lucky-draw', shows: (page: Page) => page.getByTestId('grand-prize-panel') },
   { name: 'About Us', path: '/about-us', shows: (page: Page) => page.getByText('Our vision and mission:') },
   {
@@ -22,15 +20,9 @@ const TABS: readonly { name: string; path: string; shows: Shows; drawn?: Shows }
     path: '/how-to-play',
     shows: (page: Page) => page.getByTestId('prize-table-scroll'),
   },
-  {
-    name: 'Account',
-    path: '/account',
-    shows: (page: Page) => page.getByTestId('login-username'),
-    // Whether the device is signed in is known only to its scripts.
-    drawn: (page: Page) => page.getByTestId('account-loading'),
-  },
+  { name: 'Account', path: '/account', shows: (page: Page) => page.getByTestId('login-username') },
   { name: 'Result', path: '/', shows: (page: Page) => page.getByTestId('date-text') },
-];
+] as const;
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const address = (page: Page) => page.evaluate(() => `${location.pathname}${location.search}`);
@@ -234,11 +226,11 @@ test.describe('with the scripts off, the drawn board', () => {
 
   test('a tap on a tab or an arrow loads its address, drawn as its own screen', async ({ page }) => {
     await page.goto('/');
-    for (const { name, path, shows, drawn = shows } of TABS) {
+    for (const { name, path, shows } of TABS) {
       await tab(page, name).click();
-      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expect(page).toHaveURL(new RegExp(`${path.replace('?', '\\?')}$`));
       await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
-      await expect(drawn(page)).toBeVisible();
+      await expect(shows(page)).toBeVisible();
     }
     await page.getByRole('link', { name: 'Previous day' }).click();
     await expect(page).toHaveURL(new RegExp(`/\\?date=${daysAgo(1)}$`));
@@ -250,10 +242,10 @@ test.describe('with the scripts off, the drawn board', () => {
     await expect(tab(page, 'Result')).toHaveAttribute('href', `/?date=${daysAgo(1)}`);
   });
 
-  for (const { name, path, shows, drawn = shows } of TABS.slice(0, 4))
+  for (const { name, path, shows } of TABS.slice(0, 4))
     test(`${path} is drawn with ${name} open`, async ({ page }) => {
       await page.goto(path);
-      await expect(drawn(page)).toBeVisible();
+      await expect(shows(page)).toBeVisible();
       await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
     });
   test('a past day is drawn on that day, and its arrows link to the days beside', async ({ page }) => {

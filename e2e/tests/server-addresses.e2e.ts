@@ -41,8 +41,7 @@ const TAB_SCREENS = [
     tab: 'tab-howtoplay',
     shows: (page: Page) => page.getByTestId('prize-table-scroll'),
   },
-  // Whether the device is signed in is known only to its scripts.
-  { address: '/account', tab: 'tab-account', shows: (page: Page) => page.getByTestId('account-loading') },
+  { address: '/account', tab: 'tab-account', shows: (page: Page) => page.getByTestId('login-username') },
 ] as const;
 
 let service: ExtraService;

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { lazy, type ReactElement, Suspense, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, BottomNavigation, Menu, Text, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Appbar, BottomNavigation, Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { AlternativeResultPage } from '../alternative_result/page';
 import type { LanguageCode, TextKey } from '../generated/codegen_loader.g';
@@ -16,7 +16,6 @@ import { useEscapeKey } from '../platform/escape_key';
 import { useFocusBackOnClose } from '../platform/focus_back';
 import { linkPress } from '../platform/link_press';
 import { AppIcon, type AppIconName } from '../widgets/app_icon';
-import { PageLoading } from '../widgets/page_loading';
 import { homePath } from './home_address';
 import { useHomeAddress } from './use_home_address';
 
@@ -51,7 +50,18 @@ const VERSION = versionLabel();
 
 /** A tab whose code arrives in its own chunk: a spinner shows meanwhile. */
 function LazyTab({ children }: { children: ReactElement }) {
-  return <Suspense fallback={<PageLoading testID="page-loading" />}>{children}</Suspense>;
+  const { t } = useTranslation();
+  return (
+    <Suspense
+      fallback={
+        <View style={styles.loading}>
+          <ActivityIndicator accessibilityLabel={t('loading')} testID="page-loading" />
+        </View>
+      }
+    >
+      {children}
+    </Suspense>
+  );
 }
 
 // The results tab has no suspense boundary of its own: a server-drawn board is then taken over
@@ -228,6 +238,7 @@ const styles = StyleSheet.create({
   menuButton: { padding: 12 },
   menuItem: { height: 48 },
   body: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottomBar: { backgroundColor: '#FFFFFF' },
   // A fixed share of the bar rather than the toolkit's grow-to-fill: the browser paints the
   // service's page while it is still arriving, and a bar of one or two parsed tabs spread them

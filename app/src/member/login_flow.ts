@@ -17,17 +17,15 @@ export class LoginFlow {
     private readonly resetSession: () => void,
   ) {}
 
-  /** Logs in again with the saved credentials, if there are any; resolves once that has ended. */
+  /** Logs in again with the saved credentials, if there are any. */
   async checkLogin(): Promise<void> {
     try {
       const username = await this.services.preferences.getUsername();
       const password = await this.services.preferences.getPassword();
       if (checkNotNullOrEmpty(username) && checkNotNullOrEmpty(password))
-        await this.getDetails(username, password);
+        void this.getDetails(username, password);
     } catch (error) {
       log.error('automatic login failed:', errorMessage(error));
-    } finally {
-      this.session.loginChecked = true;
     }
   }
 

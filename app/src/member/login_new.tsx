@@ -11,7 +11,6 @@ import { ChangePasswordDialog, MemberDetails } from './member_details';
 import { MemberBloc } from './member_bloc';
 import { MemberView } from './member_session';
 import { MessageSnackBar, useSnackBarQueue } from './message_snack_bar';
-import { PageLoading } from '../widgets/page_loading';
 
 const TITLES: Readonly<Record<number, TextKey>> = {
   [MemberView.login]: 'login',
@@ -32,7 +31,6 @@ function drawnFields(session: MemberBloc) {
     phoneNumber: session.phoneNumber,
     signUpDobString: session.signUpDobString,
     details: session.details,
-    loginChecked: session.loginChecked,
   };
 }
 
@@ -61,8 +59,6 @@ export function LoginPage2() {
     for (const content of messages) show(content);
   }, [bloc, messageCount, show]);
 
-  // Drawn on the server, and taken over, before the device's saved login is known.
-  if (!view.loginChecked) return <PageLoading testID="account-loading" />;
   const title = TITLES[view.state];
   return (
     <View style={styles.page}>

@@ -22,7 +22,6 @@ function recordChanges(bloc: MemberBloc): string[] {
     phoneNumber: bloc.phoneNumber,
     signUpDobString: bloc.signUpDobString,
     message: bloc.snackBarContent,
-    loginChecked: bloc.loginChecked,
   });
   let before = snapshot();
   bloc.subscribe(() => {
@@ -57,18 +56,6 @@ describe('automatic login', () => {
     expect([bloc.username, bloc.password, bloc.isLoading]).toEqual(['', '', false]);
   });
 
-  it('is not known until the saved login has ended', async () => {
-    let answer: (reply: ReturnType<typeof memberReply>) => void = () => {};
-    const { bloc, api } = makeBloc(SAVED);
-    api.getDetails.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    await settle();
-    expect(api.getDetails).toHaveBeenCalled();
-    expect(bloc.loginChecked).toBe(false);
-    answer(memberReply());
-    await settle();
-    expect([bloc.loginChecked, bloc.state]).toEqual([true, MemberView.details]);
-  });
-
   it('keeps the saved credentials when the service refuses them', async () => {
     const { bloc, store } = makeBloc(SAVED);
     await settle();
@@ -81,12 +68,12 @@ describe('automatic login', () => {
     ['nothing saved', {}],
     ['empty entries', { username: '', password: '' }],
     ['no password', { username: 'amy01' }],
-  ])('does nothing with %s but say the login is known', async (_, saved) => {
+  ])('does nothing with %s', async (_, saved) => {
     const { bloc, api } = makeBloc(saved);
     const changes = recordChanges(bloc);
     await settle();
     expect(api.getDetails).not.toHaveBeenCalled();
-    expect(changes).toEqual(['loginChecked true']);
+    expect(changes).toEqual([]);
     expect(messageOf(bloc)).toEqual([1, '', '']);
   });
 

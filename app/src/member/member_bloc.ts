@@ -16,11 +16,7 @@ export class MemberBloc extends MemberSession {
   private readonly passwords: PasswordFlows;
   private readonly registration: RegistrationFlow;
 
-  /**
-   * `checkLoginNow` false: the saved login is tried by whoever made the holder (`checkLogin`), as
-   * a server-drawn page does once taken over, so its first draw in the browser is the server's.
-   */
-  constructor(dependencies: Partial<MemberDependencies> = {}, checkLoginNow = true) {
+  constructor(dependencies: Partial<MemberDependencies> = {}) {
     super();
     const deps = { ...memberServices, ...dependencies };
     this.phone = new PhoneVerification(deps, {
@@ -37,7 +33,7 @@ export class MemberBloc extends MemberSession {
       login: this.loginFlow,
       passwords: this.passwords,
     });
-    if (checkLoginNow) void this.checkLogin();
+    void this.checkLogin();
     this.notify();
   }
 

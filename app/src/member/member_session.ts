@@ -31,22 +31,9 @@ export class MemberSession extends Bloc {
   /** Messages not yet taken by a screen, oldest first: two set in one turn are both shown. */
   private unshownMessages: SnackBarContent[] = [];
   private _messageCount = 0;
-  private _loginChecked = false;
 
   get state() {
     return this._state;
-  }
-
-  /**
-   * False until the saved login has been tried: until then whether the device is signed in is
-   * not known, and the account screen shows neither the login form nor the member's details.
-   */
-  get loginChecked() {
-    return this._loginChecked;
-  }
-  set loginChecked(value: boolean) {
-    this._loginChecked = value;
-    this.notify();
   }
 
   get isLoading() {
