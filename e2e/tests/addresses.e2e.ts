@@ -224,23 +224,31 @@ test.describe('with the scripts off, the drawn board', () => {
     await screenshot(page, 'addresses-no-scripts-board');
   });
 
-  test('a tap on a tab or an arrow loads its address', async ({ page }) => {
+  test('a tap on a tab or an arrow loads its address, drawn as its own screen', async ({ page }) => {
     await page.goto('/');
-    await tab(page, 'About Us').click();
-    await expect(page).toHaveURL(/\/about-us$/);
-    await page.goto('/');
+    for (const { name, path, shows } of TABS) {
+      await tab(page, name).click();
+      await expect(page).toHaveURL(new RegExp(`${path.replace('?', '\\?')}$`));
+      await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+      await expect(shows(page)).toBeVisible();
+    }
     await page.getByRole('link', { name: 'Previous day' }).click();
     await expect(page).toHaveURL(new RegExp(`/\\?date=${daysAgo(1)}$`));
+    await expectOnDay(page, daysAgo(1));
+    await page.getByRole('link', { name: 'Previous day' }).click();
+    await expectOnDay(page, daysAgo(2));
+    await page.getByRole('link', { name: 'Next day' }).click();
+    await expectOnDay(page, daysAgo(1));
+    await expect(tab(page, 'Result')).toHaveAttribute('href', `/?date=${daysAgo(1)}`);
   });
 
-  // The service draws only the current day's board so far; these follow once it draws every address.
   for (const { name, path, shows } of TABS.slice(0, 4))
-    test.fixme(`${path} is drawn with ${name} open`, async ({ page }) => {
+    test(`${path} is drawn with ${name} open`, async ({ page }) => {
       await page.goto(path);
       await expect(shows(page)).toBeVisible();
       await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
     });
-  test.fixme('a past day is drawn on that day, and its arrows link to the days beside', async ({ page }) => {
+  test('a past day is drawn on that day, and its arrows link to the days beside', async ({ page }) => {
     await page.goto('/?date=20041215');
     await expectOnDay(page, '20041215');
     await expect(page.getByTestId('date-prev')).toHaveAttribute('href', '/?date=20041214');
@@ -248,18 +256,27 @@ test.describe('with the scripts off, the drawn board', () => {
   });
 });
 
-test('the links keep their roles, names and states when the scripts take the page over', async ({
-  page,
-  browser,
-}) => {
-  const { baseURL, viewport } = test.info().project.use;
-  const before = await browser.newPage({ javaScriptEnabled: false, baseURL, viewport });
-  await before.goto('/');
-  await expectOnDay(before, daysAgo(0));
-  const drawn = await linkControls(before);
-  await before.close();
-  await openApp(page);
-  expect(await linkControls(page)).toEqual(drawn);
-  expect(drawn.map(({ role }) => role)).toEqual(['link', 'tab', 'tab', 'tab', 'tab', 'tab']);
-  expect(drawn.map(({ selected }) => selected)).toEqual([null, 'true', 'false', 'false', 'false', 'false']);
-});
+for (const [path, roles, selected] of [
+  ['/', ['link', 'tab', 'tab', 'tab', 'tab', 'tab'], [null, 'true', 'false', 'false', 'false', 'false']],
+  [
+    '/?date=20041215',
+    ['link', 'link', 'tab', 'tab', 'tab', 'tab', 'tab'],
+    [null, null, 'true', 'false', 'false', 'false', 'false'],
+  ],
+  ['/how-to-play', ['tab', 'tab', 'tab', 'tab', 'tab'], ['false', 'false', 'false', 'true', 'false']],
+] as const)
+  test(`${path}: the links keep their roles, names and states when the scripts take the page over`, async ({
+    page,
+    browser,
+  }) => {
+    const { baseURL, viewport } = test.info().project.use;
+    const before = await browser.newPage({ javaScriptEnabled: false, baseURL, viewport });
+    await before.goto(path);
+    await expect(before.getByRole('tab', { selected: true })).toHaveCount(1);
+    const drawn = await linkControls(before);
+    await before.close();
+    await openApp(page, path);
+    await expect.poll(() => linkControls(page)).toEqual(drawn);
+    expect(drawn.map(({ role }) => role)).toEqual(roles);
+    expect(drawn.map(({ selected }) => selected)).toEqual(selected);
+  });

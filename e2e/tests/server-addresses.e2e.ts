@@ -2,7 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 
 import { promoCard, screenshot } from '../support/app';
 import { type DayResult, expectBoardShows, inlinedResult } from '../support/board';
-import { type ExtraService, startService } from '../support/stack';
+import { E2E_TIME_ZONE, type ExtraService, startService } from '../support/stack';
 import { expect, test } from '../support/test';
 
 /** Today's draw is over: the board has all its numbers. */
@@ -22,6 +22,26 @@ const READERS = [
     weekday: 'Rabu',
     numberHistory: 'Number history',
   },
+] as const;
+
+/** Each tab's address, its tab and what its screen shows in any language (`name`: the tab's name). */
+const TAB_SCREENS = [
+  {
+    address: '/lucky-draw',
+    tab: 'tab-lucky-draw',
+    shows: (page: Page) => page.getByTestId('grand-prize-panel'),
+  },
+  {
+    address: '/about-us',
+    tab: 'tab-aboutus',
+    shows: (page: Page, name: string) => page.getByRole('region', { name, exact: true }),
+  },
+  {
+    address: '/how-to-play',
+    tab: 'tab-howtoplay',
+    shows: (page: Page) => page.getByTestId('prize-table-scroll'),
+  },
+  { address: '/account', tab: 'tab-account', shows: (page: Page) => page.getByTestId('login-username') },
 ] as const;
 
 let service: ExtraService;
@@ -108,9 +128,13 @@ for (const reader of READERS) {
       await expect(page.getByTestId('point-history-table')).toBeVisible();
       await shot('points');
 
-      for (const tab of ['/lucky-draw', '/about-us', '/how-to-play', '/account']) {
-        await openDrawn(page, tab, reader.language);
-        await expect(page.getByTestId('tab-result')).toBeVisible();
+      for (const { address, tab, shows } of TAB_SCREENS) {
+        await openDrawn(page, address, reader.language);
+        const chosen = page.getByTestId(tab);
+        await expect(chosen).toHaveAttribute('aria-selected', 'true');
+        await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+        await expect(shows(page, (await chosen.getAttribute('aria-label')) ?? '')).toBeVisible();
+        await shot(address.slice(1));
       }
       await page.context().close();
     });
@@ -146,9 +170,13 @@ test.describe('with scripts on, the drawn page is taken over without asking agai
   /** What the drawn screens were drawn from: none of it is asked for again. */
   const INLINED = /result\.php|get_promo_list\.php|number_history\.php/;
   const cases = [
+    { address: '/', shown: 'latest-marker' },
     { address: `/?date=${PAST_DAY}`, shown: 'date-text' },
+    ...TAB_SCREENS.map(({ address, tab }) => ({ address, shown: tab })),
     { address: '/promotions', shown: 'app-column' },
+    { address: '/my-numbers', shown: 'app-column' },
     { address: '/number-history?number=1234', shown: 'history-row-0' },
+    { address: '/points', shown: 'app-column' },
   ];
   for (const { address, shown } of cases) {
     test(address, async ({ browser }) => {
@@ -167,4 +195,37 @@ test.describe('with scripts on, the drawn page is taken over without asking agai
       await page.context().close();
     });
   }
+});
+
+/** "yyyyMMdd" of an instant in a time zone. */
+const dayIn = (timeZone: string, at = new Date()) =>
+  new Intl.DateTimeFormat('en-CA', { timeZone }).format(at).replaceAll('-', '');
+const dayBeside = (day: string, days: number) =>
+  new Date(Date.UTC(+day.slice(0, 4), +day.slice(4, 6) - 1, +day.slice(6, 8) + days))
+    .toISOString()
+    .slice(0, 10)
+    .replaceAll('-', '');
+
+test("a device on another day than the service's takes the page over with the service's links, then its own", async ({
+  browser,
+}) => {
+  const serviceDay = dayIn(E2E_TIME_ZONE);
+  // One of the zones furthest east and west of the service's is on another day at any hour.
+  const timezoneId = ['Pacific/Kiritimati', 'Pacific/Pago_Pago'].find((zone) => dayIn(zone) !== serviceDay)!;
+  const deviceDay = dayIn(timezoneId);
+  // The day before the earlier of the two "today"s: its next day is the current day on one side only.
+  const shown = dayBeside(deviceDay < serviceDay ? deviceDay : serviceDay, -1);
+  const context = await browser.newContext({ timezoneId, viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const warnings = watchHydrationWarnings(page);
+  await page.goto(`${service.url}/?date=${shown}`);
+  await expect(page.locator('html[data-interactive]')).toHaveCount(1, { timeout: 20_000 });
+  const next = dayBeside(shown, 1);
+  await expect(page.getByTestId('date-next')).toHaveAttribute(
+    'href',
+    next === deviceDay ? '/' : `/?date=${next}`,
+  );
+  await expect(page.getByTestId('date-prev')).toHaveAttribute('href', `/?date=${dayBeside(shown, -1)}`);
+  expect(warnings).toEqual([]);
+  await context.close();
 });

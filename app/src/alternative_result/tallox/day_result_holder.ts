@@ -78,8 +78,11 @@ export abstract class DayResultHolder extends Bloc {
   private readonly stopWatchingNetwork: () => void = () => {};
   /** Drawn on the server: timers would outlive the render. */
   private readonly onServer: boolean;
-  /** The service's day while drawn on the server, whose own clock may be in another zone. */
-  private readonly serviceDay: string | null;
+  /**
+   * The service's day, whose clock may be in another zone, while the page is drawn on the server
+   * and until the browser has taken it over: both draw the same links from it. Then the device's.
+   */
+  private serviceDay: string | null;
   /** The device locale, read once: the date bar is drawn again at every refresh. */
   private readonly deviceLocale = deviceLocaleTag();
   private shownDay: { time: number; text: string } | null = null;
@@ -98,7 +101,7 @@ export abstract class DayResultHolder extends Bloc {
   ) {
     super();
     this.onServer = inlined?.onServer ?? false;
-    this.serviceDay = this.onServer ? (inlined?.day ?? null) : null;
+    this.serviceDay = inlined?.day ?? null;
     if (inlined) {
       this.showInlined(inlined);
     } else {
@@ -189,9 +192,14 @@ export abstract class DayResultHolder extends Bloc {
     return formatYmd(this._currentDate);
   }
 
-  /** The current draw day, "yyyyMMdd": the device's today, or the service's on the server. */
+  /** The current draw day, "yyyyMMdd": the device's today, or the service's on a drawn page not yet taken over. */
   get currentDrawDay(): string {
     return this.serviceDay ?? formatYmd(new Date());
+  }
+
+  /** The service's day while the page is drawn from its document and not yet taken over; else null. */
+  get drawnPageDay(): string | null {
+    return this.serviceDay;
   }
 
   /** The day as the date bar shows it, in the device's locale. */
@@ -276,7 +284,9 @@ export abstract class DayResultHolder extends Bloc {
    */
   async takeOverPage({ document, day }: InlinedResult): Promise<void> {
     const shown = this.reply.fields === null ? day : formatYmd(this.shownDate);
+    this.serviceDay = null;
     if (shown === day && formatYmd(new Date()) !== day) this.currentDate = new Date();
+    else this.notify();
     await keptResults.load(this.game);
     if (document !== null && !this.isDisposed) keptResults.keep(this.game, shown, document, new Date());
   }

@@ -101,8 +101,13 @@ describe('a board drawn from the document a server-drawn page carries', () => {
     const pastDay = { results: { date: '20041215', is_today: false, is_live: false, first_prize: '4321' } };
     const inlined = { document: pastDay, day: TODAY, onServer: false };
     const holder = made(new TalloxBloc(inlined));
+    // Until taken over, the date bar's links name the service's day, as the drawn ones do.
+    expect(holder.currentDrawDay).toBe(TODAY);
+    expect(holder.drawnPageDay).toBe(TODAY);
     await holder.takeOverPage(inlined);
     await jest.advanceTimersByTimeAsync(0);
+    expect(holder.currentDrawDay).toBe('20240511');
+    expect(holder.drawnPageDay).toBeNull();
     expect(holder.date).toBe('20041215');
     expect(holder.isToday).toBe(false);
     expect(getResult).not.toHaveBeenCalled();

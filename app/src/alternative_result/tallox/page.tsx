@@ -56,12 +56,13 @@ const arrowPress = (href: string | undefined, onPress: () => void) => ({
 const _Date = function DateBar() {
   const game = useBoardGame();
   const holderClass = useBoardHolder();
-  const { isLive, isToday, day, formattedDate, today } = useBloc(holderClass, (bloc) => ({
+  const { isLive, isToday, day, formattedDate, today, drawnPageDay } = useBloc(holderClass, (bloc) => ({
     isLive: bloc.isLive,
     isToday: bloc.isToday,
     day: bloc.currentDate.getTime(),
     formattedDate: bloc.formattedDate,
     today: bloc.currentDrawDay,
+    drawnPageDay: bloc.drawnPageDay,
   }));
   const { t, language } = useTranslation();
   const [picking, setPicking] = useState(false);
@@ -86,7 +87,8 @@ const _Date = function DateBar() {
 
   // Real links to the days beside, so a tap before the scripts run opens the server-drawn day.
   const shown = new Date(day);
-  const forward = canGoForward(shown);
+  // A drawn page is taken over with the service's day: its clock is not the device's.
+  const forward = drawnPageDay === null ? canGoForward(shown) : formatYmd(shown) < drawnPageDay;
   const previousHref = dayPath(formatYmd(dayBefore(shown)), today, game);
   const nextHref = forward ? dayPath(formatYmd(dayAfter(shown)), today, game) : undefined;
 
