@@ -76,7 +76,10 @@ function appRegistrations(page: PageData | null, onServer: boolean): readonly Bl
       NumberHistoryBloc,
       () => new NumberHistoryBloc(numberHistoryServices.getHistory, page?.history ?? null),
     ),
-    register(NumberStatsBloc, () => new NumberStatsBloc(numberStatsServices.getStats)),
+    register(
+      NumberStatsBloc,
+      () => new NumberStatsBloc(numberStatsServices.getStats, page?.statistics ?? null),
+    ),
   ];
 }
 

@@ -1,4 +1,5 @@
 import type { LanguageCode } from '../generated/codegen_loader.g';
+import type { InlinedStats } from '../statistics/number_stats_bloc';
 
 export type InlinedLuckyDraw = { readonly dates?: unknown; readonly results?: unknown };
 export type InlinedHistory = { readonly number: string; readonly anyOrder: boolean; readonly reply: unknown };
@@ -27,6 +28,8 @@ export type PageData = {
   readonly luckyDraw?: InlinedLuckyDraw;
   /** On a number's history page: the service's answer to the address's query. */
   readonly history?: InlinedHistory;
+  /** On the statistics page: the address's query, read as the page reads it, and the service's answer. */
+  readonly statistics?: InlinedStats;
   /** Addresses of the pictures the server drew as loaded. */
   readonly pictures: readonly string[];
 };

@@ -19,6 +19,8 @@ export interface PageRequest {
     luckyDraw?: { dates: string[]; results: unknown[] };
     /** On a number's history page: the query and `number_history.php`'s answer to it. */
     history?: { number: string; anyOrder: boolean; reply: unknown };
+    /** On the statistics page: the address's query and `number_stats.php`'s answer to it. */
+    statistics?: { query: { game: string; days: string; number: string | null }; reply: unknown };
   };
 }
 

@@ -6,6 +6,7 @@ import type { ResultsService } from '../draws/results.ts';
 import { prepareJson } from '../http/caching.ts';
 import type { LuckyDrawStore } from '../lucky/store.ts';
 import type { PromoStore } from '../promo/store.ts';
+import type { StatsReplies } from '../routes/number-stats.ts';
 import { promoList } from '../routes/promo.ts';
 import { CURRENT_DAY_MAX_AGE, FINISHED_DAY_MAX_AGE } from '../routes/results.ts';
 import { DrawQueue, type DrawnPage } from './draw_queue.ts';
@@ -28,6 +29,7 @@ export interface ServerPagesOptions {
   staticDir: string;
   results: ResultsService;
   history: NumberHistoryService;
+  stats: StatsReplies;
   promos: PromoStore;
   lucky: LuckyDrawStore;
   /** Where the promotions' thumbnails are addressed; the site root when unset (development). */
@@ -141,7 +143,7 @@ export class ServerPages {
     request: Omit<PageRequest['page'], 'result'>,
     at: Date,
   ): Promise<Lookup | null> {
-    const { results, history, promos, lucky, publicBaseUrl } = this.options;
+    const { results, history, stats, promos, lucky, publicBaseUrl } = this.options;
     const promoId = /^\/promotions\/(\d+)$/.exec(address.path)?.[1];
     if (promoId !== undefined && !(await promos.find(Number(promoId)))) return null;
     const answer = await results.answer(GAME, address.kind === 'board' ? address.date : undefined, at);
@@ -161,6 +163,14 @@ export class ServerPages {
       const { number, anyOrder } = address;
       const { json } = await history.answer({ number, anyOrder, game: GAME }, at);
       return { ...currentDay, page: { ...page, history: { number, anyOrder, reply: JSON.parse(json) } } };
+    }
+    if (address.kind === 'statistics') {
+      const { game, days, number } = address;
+      const { json, changesAt } = await stats({ game, days, number }, at);
+      const query = { game, days, number: number ?? null };
+      // Figures change at a reveal, which may come before the board's own freshness runs out.
+      const maxAgeMs = Math.min(currentDay.maxAgeMs, changesAt - at.getTime());
+      return { final: false, maxAgeMs, page: { ...page, statistics: { query, reply: JSON.parse(json) } } };
     }
     return { ...currentDay, page };
   }
