@@ -35,6 +35,7 @@ describe('the data of a server-drawn page', () => {
       promotions: [{ id: '1' }],
       luckyDraw: { dates: ['2026-12-01'], results: [] },
       history: { number: '1234', anyOrder: true, reply: { status: 1, wins: [] } },
+      statistics: { query: { game: 'all', days: '30', number: '4821' }, reply: { status: 1 } },
     };
     pageWith(JSON.stringify({ ...GOOD, ...screens }));
     expect(readPageData()).toEqual({ ...GOOD, ...screens });
@@ -42,6 +43,14 @@ describe('the data of a server-drawn page', () => {
 
   it('leaves out a history without its query: the page asks for it itself', () => {
     pageWith(JSON.stringify({ ...GOOD, history: { number: 1234, reply: {} } }));
+    expect(readPageData()).toEqual(GOOD);
+  });
+
+  it('reads the statistics query as the page reads its address, and leaves out one without a query', () => {
+    const reply = { status: 1 };
+    pageWith(JSON.stringify({ ...GOOD, statistics: { query: { game: 'x', days: 30 }, reply } }));
+    expect(readPageData()?.statistics).toEqual({ query: { game: 'vizada', days: '100', number: null }, reply });
+    pageWith(JSON.stringify({ ...GOOD, statistics: { reply } }));
     expect(readPageData()).toEqual(GOOD);
   });
 

@@ -1,3 +1,5 @@
+import { readStatsQuery } from '../statistics/number_stats_api';
+import type { InlinedStats } from '../statistics/number_stats_bloc';
 import { asObject } from './http';
 import { isOffered } from './localization';
 import { type InlinedHistory, PAGE_DATA_ID, type PageData } from './page_data';
@@ -21,6 +23,7 @@ export function readPageData(): PageData | null {
   if (!Array.isArray(pictures) || !pictures.every(isText)) return null;
   const history = historyOf(data?.history);
   const luckyDraw = asObject(data?.luckyDraw);
+  const statistics = statsOf(data?.statistics);
   return {
     day,
     language,
@@ -30,10 +33,18 @@ export function readPageData(): PageData | null {
     ...(promotions !== undefined && { promotions }),
     ...(luckyDraw && { luckyDraw }),
     ...(history && { history }),
+    ...(statistics && { statistics }),
   };
 }
 
 function historyOf(value: unknown): InlinedHistory | null {
   const { number, anyOrder, reply } = asObject(value) ?? {};
   return isText(number) && typeof anyOrder === 'boolean' ? { number, anyOrder, reply } : null;
+}
+
+/** The query is read as the page reads its address; the holder checks the reply answers it. */
+function statsOf(value: unknown): InlinedStats | null {
+  const inlined = asObject(value);
+  const query = asObject(inlined?.query);
+  return inlined && query ? { query: readStatsQuery(query), reply: inlined.reply } : null;
 }
