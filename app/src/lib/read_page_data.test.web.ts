@@ -49,7 +49,10 @@ describe('the data of a server-drawn page', () => {
   it('reads the statistics query as the page reads its address, and leaves out one without a query', () => {
     const reply = { status: 1 };
     pageWith(JSON.stringify({ ...GOOD, statistics: { query: { game: 'x', days: 30 }, reply } }));
-    expect(readPageData()?.statistics).toEqual({ query: { game: 'vizada', days: '100', number: null }, reply });
+    expect(readPageData()?.statistics).toEqual({
+      query: { game: 'vizada', days: '100', number: null },
+      reply,
+    });
     pageWith(JSON.stringify({ ...GOOD, statistics: { reply } }));
     expect(readPageData()).toEqual(GOOD);
   });
