@@ -46,14 +46,8 @@ describe('the data of a server-drawn page', () => {
     expect(readPageData()).toEqual(GOOD);
   });
 
-  it('reads the statistics query as the page reads its address, and leaves out one without a query', () => {
-    const reply = { status: 1 };
-    pageWith(JSON.stringify({ ...GOOD, statistics: { query: { game: 'x', days: 30 }, reply } }));
-    expect(readPageData()?.statistics).toEqual({
-      query: { game: 'vizada', days: '100', number: null },
-      reply,
-    });
-    pageWith(JSON.stringify({ ...GOOD, statistics: { reply } }));
+  it('leaves out statistics without their query: the page asks for them itself', () => {
+    pageWith(JSON.stringify({ ...GOOD, statistics: { query: 'game=all', reply: { status: 1 } } }));
     expect(readPageData()).toEqual(GOOD);
   });
 

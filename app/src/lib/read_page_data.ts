@@ -1,8 +1,6 @@
-import { readStatsQuery } from '../statistics/number_stats_api';
-import type { InlinedStats } from '../statistics/number_stats_bloc';
 import { asObject } from './http';
 import { isOffered } from './localization';
-import { type InlinedHistory, PAGE_DATA_ID, type PageData } from './page_data';
+import { type InlinedHistory, type InlinedStatistics, PAGE_DATA_ID, type PageData } from './page_data';
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
@@ -42,9 +40,8 @@ function historyOf(value: unknown): InlinedHistory | null {
   return isText(number) && typeof anyOrder === 'boolean' ? { number, anyOrder, reply } : null;
 }
 
-/** The query is read as the page reads its address; the holder checks the reply answers it. */
-function statsOf(value: unknown): InlinedStats | null {
+function statsOf(value: unknown): InlinedStatistics | null {
   const inlined = asObject(value);
   const query = asObject(inlined?.query);
-  return inlined && query ? { query: readStatsQuery(query), reply: inlined.reply } : null;
+  return inlined && query ? { query, reply: inlined.reply } : null;
 }
