@@ -170,6 +170,8 @@ export type DrawnPageData = {
   luckyDraw?: { dates: string[]; results: unknown[] };
   /** On a number's history page: the query and the history answer to it. */
   history?: { number: string; anyOrder: boolean; reply: HistoryDocument | null };
+  /** On the statistics page: the address's query and the statistics answer to it. */
+  statistics?: { query: { game: StatsGame; days: StatsWindow; number: string | null }; reply: unknown };
 };
 
 export type PageRequest = {

@@ -16,7 +16,7 @@ import { type BlocRegistration, register } from './lib/bloc';
 import { BlocProvider } from './lib/bloc_provider';
 import { setPageLocale } from './lib/device_locale';
 import { initLocalization, LocalizationRoot, startLocalizationIn } from './lib/localization';
-import type { PageData } from './lib/page_data';
+import type { InlinedStatistics, PageData } from './lib/page_data';
 import { readPageData } from './lib/read_page_data';
 import { log } from './lib/log';
 import { type LazyPage, lazyPage } from './lib/lazy_page';
@@ -27,7 +27,8 @@ import { MyNumbersBloc, myNumbersServices } from './my_numbers/my_numbers_bloc';
 import { MyNumbersStore } from './my_numbers/my_numbers_store';
 import { NumberHistoryBloc, numberHistoryServices } from './my_numbers/number_history_bloc';
 import { linking, type RootStackParamList } from './navigation';
-import { NumberStatsBloc, numberStatsServices } from './statistics/number_stats_bloc';
+import { readStatsQuery } from './statistics/number_stats_api';
+import { type InlinedStats, NumberStatsBloc, numberStatsServices } from './statistics/number_stats_bloc';
 import { brandColors, COLUMN_WIDTH, grey200 } from './palette';
 import { keepAppShell } from './platform/app_shell';
 import { lockPortrait } from './platform/orientation';
@@ -82,9 +83,16 @@ function appRegistrations(page: PageData | null, onServer: boolean): readonly Bl
       NumberHistoryBloc,
       () => new NumberHistoryBloc(numberHistoryServices.getHistory, page?.history ?? null),
     ),
-    register(NumberStatsBloc, () => new NumberStatsBloc(numberStatsServices.getStats)),
+    register(
+      NumberStatsBloc,
+      () => new NumberStatsBloc(numberStatsServices.getStats, inlinedStats(page?.statistics)),
+    ),
   ];
 }
+
+/** The inlined query read as the page reads its address: the holder shows the reply if it answers that. */
+const inlinedStats = (inlined: InlinedStatistics | undefined): InlinedStats | null =>
+  inlined ? { query: readStatsQuery(inlined.query), reply: inlined.reply } : null;
 
 // The toolkit's default (Material 3 light) theme in the app's red and gold.
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, ...brandColors } };

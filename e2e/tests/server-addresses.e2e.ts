@@ -119,6 +119,16 @@ for (const reader of READERS) {
       await expect(page.getByTestId('history-row-0')).toBeVisible();
       await shot('number-history');
 
+      const asked = 'game=all&days=30&number=4821';
+      const statsReply = await fetch(`${service.url}/livecc/vizada_api/number_stats.php?${asked}`);
+      const stats = (await statsReply.json()) as { all_prizes: { most: { number: string }[] } };
+      await openDrawn(page, `/statistics?${asked}`, reader.language);
+      await expect(page.getByTestId('stats-number')).toHaveValue('4821');
+      await expect(page.getByTestId('stats-figures')).toBeVisible();
+      await expect(page.getByTestId('stats-hot-0')).toContainText(stats.all_prizes.most[0]!.number);
+      await expect(page.getByTestId('stats-digits')).toBeVisible();
+      await shot('statistics');
+
       // The saved numbers live on the device: the page is drawn as loading, never as "none saved".
       await openDrawn(page, '/my-numbers', reader.language);
       await expect(page.getByTestId('my-numbers-loading')).toBeVisible();
@@ -148,6 +158,10 @@ for (const reader of READERS) {
         expect(inlinedResult(await openDrawn(page, `/?date=${date}`, reader.language)), date).toEqual(today);
         await expect(page.getByTestId('latest-marker')).toBeVisible();
       }
+      // The statistics read a query they do not know as their first one, as their scripts do.
+      await openDrawn(page, '/statistics?game=x&days=7&number=12a4', reader.language);
+      await expect(page.getByTestId('stats-window')).toBeVisible();
+      await expect(page.getByTestId('stats-number')).toHaveValue('');
       // The history page answers a malformed number itself, with its scripts.
       const reply = await page.goto(`${service.url}/number-history?number=12a4`);
       expect(reply?.status()).toBe(200);
@@ -168,7 +182,7 @@ function watchHydrationWarnings(page: Page): string[] {
 
 test.describe('with scripts on, the drawn page is taken over without asking again', () => {
   /** What the drawn screens were drawn from: none of it is asked for again. */
-  const INLINED = /result\.php|get_promo_list\.php|number_history\.php/;
+  const INLINED = /result\.php|get_promo_list\.php|number_history\.php|number_stats\.php/;
   const cases = [
     { address: '/', shown: 'latest-marker' },
     { address: `/?date=${PAST_DAY}`, shown: 'date-text' },
@@ -177,6 +191,7 @@ test.describe('with scripts on, the drawn page is taken over without asking agai
     { address: '/my-numbers', shown: 'app-column' },
     { address: '/number-history?number=1234', shown: 'history-row-0' },
     { address: '/points', shown: 'app-column' },
+    { address: '/statistics?game=vizada2pm&days=365&number=0042', shown: 'stats-figures' },
   ];
   for (const { address, shown } of cases) {
     test(address, async ({ browser }) => {

@@ -29,7 +29,7 @@ import { healthRoutes } from './routes/health.ts';
 import { luckyDrawRoutes } from './routes/lucky-draw.ts';
 import { memberRoutes } from './routes/member.ts';
 import { numberHistoryRoutes } from './routes/number-history.ts';
-import { numberStatsRoutes } from './routes/number-stats.ts';
+import { numberStatsRoutes, statsReplies } from './routes/number-stats.ts';
 import { ARTICLE_PATH, promoRoutes } from './routes/promo.ts';
 import { resultRoutes } from './routes/results.ts';
 import { shareRoutes } from './routes/share.ts';
@@ -174,7 +174,8 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
   const wins = new NumberWinsIndex(draws);
   const history = new NumberHistoryService(results, wins);
   numberHistoryRoutes(app, history, now);
-  numberStatsRoutes(app, new NumberStatsService(results, wins), now);
+  const stats = statsReplies(new NumberStatsService(results, wins));
+  numberStatsRoutes(app, stats, now);
   shareRoutes(app, results, new PictureDrawer(), now);
   const lucky = new LuckyDrawStore(db);
   luckyDrawRoutes(app, lucky, {
@@ -189,6 +190,7 @@ export async function buildApp({ config, db, verifier, now, startedAt }: AppDeps
         staticDir: config.staticDir,
         results,
         history,
+        stats,
         promos,
         lucky,
         publicBaseUrl: config.publicBaseUrl,

@@ -43,6 +43,23 @@ describe('the address a page is drawn for', () => {
     { path: '/number-history', query: { number: '12345' }, drawn: null },
     { path: '/number-history', query: { number: '1234', anyOrder: 'yes' }, drawn: null },
     { path: '/number-history', query: { anyOrder: 'true' }, drawn: null },
+    { path: '/statistics', query: {}, drawn: '/statistics?game=vizada&days=100' },
+    {
+      path: '/statistics',
+      query: { number: '4821', days: '30', game: 'all', tab: 'x' },
+      drawn: '/statistics?game=all&days=30&number=4821',
+    },
+    {
+      path: '/statistics',
+      query: { game: 'vizada3pm', days: '7', number: '482' },
+      drawn: '/statistics?game=vizada&days=100',
+    },
+    {
+      path: '/statistics',
+      query: { game: ['all', 'vizada2pm'], days: 'ALL', number: '４８２１' },
+      drawn: '/statistics?game=vizada&days=100',
+    },
+    { path: '/statistics', query: { days: '365', number: '' }, drawn: '/statistics?game=vizada&days=365' },
     { path: '/promotions/3', query: {}, drawn: '/promotions/3' },
     { path: '/promotions/03', query: {}, drawn: null },
     { path: '/promotions/x', query: {}, drawn: null },
@@ -62,10 +79,11 @@ describe('the address a page is drawn for', () => {
 const ECHO_BUNDLE = `
 globalThis.vorlaDrawPage = (request) => {
   globalThis.draws = (globalThis.draws || 0) + 1;
-  const { language, locale, result, promotions, history, luckyDraw, game } = request.page;
+  const { language, locale, result, promotions, history, luckyDraw, game, statistics } = request.page;
   const said = [globalThis.draws, request.path + request.search, language, locale, result.results.date,
     promotions ? 'promotions ' + promotions.length : '', history ? 'wins ' + history.reply.wins.length : '',
-    luckyDraw ? 'lucky ' + JSON.stringify(luckyDraw) : '', game ? game + ' ' + result.results.first_prize : ''];
+    luckyDraw ? 'lucky ' + JSON.stringify(luckyDraw) : '', game ? game + ' ' + result.results.first_prize : '',
+    statistics ? 'stats ' + JSON.stringify(statistics) : ''];
   return { html: '<p>' + said.join(' | ') + '</p>', head: '', pictures: [] };
 };`;
 
@@ -112,7 +130,13 @@ describe('every address drawn by the service', () => {
     fetch(`${server.base}${address}`, { headers: { 'accept-language': 'en-US', ...headers } });
 
   it('draws each address as its own screen in each language, without the line for a browser without scripts', async () => {
-    const addresses = [...DRAWN_PATHS, '/?date=20041215', '/promotions/2', '/number-history?number=1234'];
+    const addresses = [
+      ...DRAWN_PATHS,
+      '/?date=20041215',
+      '/promotions/2',
+      '/number-history?number=1234',
+      '/statistics?game=all&days=30&number=4821',
+    ];
     for (const language of ['en', 'zh']) {
       for (const address of addresses) {
         const reply = await get(address, { cookie: `language=${language}`, 'accept-language': 'ms-MY' });
@@ -135,7 +159,7 @@ describe('every address drawn by the service', () => {
     }
   });
 
-  it("inlines the promotions, the lucky draw and a number's history where the screen shows them", async () => {
+  it("inlines the promotions, the lucky draw, a number's history and the statistics where the screen shows them", async () => {
     const answer = async (address: string, method = 'GET') =>
       (await fetch(`${server.base}${address}`, { method })).json() as Promise<unknown[]>;
     const list = await answer('/vizada/promo/api/get_promo_list.php', 'POST');
@@ -152,6 +176,19 @@ describe('every address drawn by the service', () => {
       drawnOf(await (await get('/number-history?number=1234&anyOrder=true')).text())?.extra ?? '',
       /^wins \d+$/,
     );
+    for (const { game, days, number } of [
+      { game: 'all', days: '30', number: '4821' },
+      { game: 'vizada2pm', days: 'all', number: null },
+    ]) {
+      const asked = `game=${game}&days=${days}${number === null ? '' : `&number=${number}`}`;
+      const reply = await answer(`/livecc/vizada_api/number_stats.php?${asked}`);
+      assert.equal((reply as unknown as { status: number }).status, 1, asked);
+      assert.equal(
+        drawnOf(await (await get(`/statistics?${asked}`)).text())?.extra,
+        `stats ${JSON.stringify({ query: { game, days, number }, reply })}`,
+        asked,
+      );
+    }
   });
 
   it("lets a past day's page be kept as long as its result, and the current day's never", async () => {
@@ -160,6 +197,7 @@ describe('every address drawn by the service', () => {
       { address: '/', cacheControl: 'no-store' },
       { address: `/?date=${today}`, cacheControl: 'no-store' },
       { address: '/promotions', cacheControl: 'no-store' },
+      { address: '/statistics?game=vizada&days=all', cacheControl: 'no-store' },
     ];
     for (const { address, cacheControl } of cases) {
       const reply = await get(address);
@@ -173,6 +211,14 @@ describe('every address drawn by the service', () => {
     for (const date of ['20040230', '19991231', '20261221', '99999999', 'junk', `${today}&date=20041215`]) {
       const drawn = drawnOf(await (await get(`/?date=${date}`)).text());
       assert.deepEqual(drawn, first, date);
+    }
+  });
+
+  it('draws a statistics query the page reads as another as that one, from the one kept page', async () => {
+    const first = drawnOf(await (await get('/statistics')).text());
+    assert.equal(first?.address, '/statistics?game=vizada&days=100');
+    for (const query of ['game=vizada&days=100', 'game=x&days=7&number=12a4', 'game=all&game=all&number=']) {
+      assert.deepEqual(drawnOf(await (await get(`/statistics?${query}`)).text()), first, query);
     }
   });
 
@@ -194,18 +240,18 @@ describe('every address drawn by the service', () => {
     const current = drawnOf(await (await get('/')).text());
     assert.ok(current);
     // One after the other, so that each is drawn and kept: more than the cache holds.
-    for (const day of pastDays(KEPT_OTHER_PAGES + 20, 1_000)) await (await get(`/?date=${day}`)).text();
+    const drawn: number[] = [];
+    for (const day of pastDays(KEPT_OTHER_PAGES + 20, 1_000)) {
+      drawn.push(drawnOf(await (await get(`/?date=${day}`)).text())?.draw ?? 0);
+    }
     assert.deepEqual(drawnOf(await (await get('/')).text()), current, 'the current day is drawn once');
     const [oldest] = pastDays(1, 1_000);
     const [newest] = pastDays(1, 1_000 + KEPT_OTHER_PAGES + 19);
     const newestAgain = drawnOf(await (await get(`/?date=${newest}`)).text());
     const oldestAgain = drawnOf(await (await get(`/?date=${oldest}`)).text());
     assert.ok(newestAgain && oldestAgain);
-    assert.ok(newestAgain.draw < current.draw + KEPT_OTHER_PAGES + 21, 'the newest is kept');
-    assert.ok(
-      oldestAgain.draw > current.draw + KEPT_OTHER_PAGES + 20,
-      'the oldest made way and was drawn anew',
-    );
+    assert.equal(newestAgain.draw, drawn.at(-1), 'the newest is kept');
+    assert.ok(oldestAgain.draw > drawn.at(-1)!, 'the oldest made way and was drawn anew');
   });
 
   it("draws the 2 PM draw's board from that game's result, on the current day and a past one", async () => {

@@ -2,6 +2,11 @@ import type { LanguageCode } from '../generated/codegen_loader.g';
 
 export type InlinedLuckyDraw = { readonly dates?: unknown; readonly results?: unknown };
 export type InlinedHistory = { readonly number: string; readonly anyOrder: boolean; readonly reply: unknown };
+/** Its query as the service read the address, to be read again as the page reads one. */
+export type InlinedStatistics = {
+  readonly query: Readonly<Record<string, unknown>>;
+  readonly reply: unknown;
+};
 
 /**
  * What the service drew the first screen from, inlined in its page so the
@@ -27,6 +32,8 @@ export type PageData = {
   readonly luckyDraw?: InlinedLuckyDraw;
   /** On a number's history page: the service's answer to the address's query. */
   readonly history?: InlinedHistory;
+  /** On the statistics page: the address's query and the service's answer to it. */
+  readonly statistics?: InlinedStatistics;
   /** Addresses of the pictures the server drew as loaded. */
   readonly pictures: readonly string[];
 };

@@ -42,6 +42,7 @@ describe('the data of a server-drawn page', () => {
       promotions: [{ id: '1' }],
       luckyDraw: { dates: ['2026-12-01'], results: [] },
       history: { number: '1234', anyOrder: true, reply: { status: 1, wins: [] } },
+      statistics: { query: { game: 'all', days: '30', number: '4821' }, reply: { status: 1 } },
     };
     pageWith(JSON.stringify({ ...GOOD, ...screens }));
     expect(readPageData()).toEqual({ ...GOOD, ...screens });
@@ -49,6 +50,11 @@ describe('the data of a server-drawn page', () => {
 
   it('leaves out a history without its query: the page asks for it itself', () => {
     pageWith(JSON.stringify({ ...GOOD, history: { number: 1234, reply: {} } }));
+    expect(readPageData()).toEqual(GOOD);
+  });
+
+  it('leaves out statistics without their query: the page asks for them itself', () => {
+    pageWith(JSON.stringify({ ...GOOD, statistics: { query: 'game=all', reply: { status: 1 } } }));
     expect(readPageData()).toEqual(GOOD);
   });
 

@@ -2,7 +2,7 @@ import { PAGE_DATA_ID } from '../../../contract/endpoints.cjs';
 import type { PageData as SentPageData } from '../../../contract/wire';
 import { asObject, type Unchecked } from './http';
 import { isOffered } from './localization';
-import type { InlinedHistory, PageData } from './page_data';
+import type { InlinedHistory, InlinedStatistics, PageData } from './page_data';
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
@@ -23,6 +23,7 @@ export function readPageData(): PageData | null {
   if (!Array.isArray(pictures) || !pictures.every(isText)) return null;
   const history = historyOf(data?.history);
   const luckyDraw = asObject(data?.luckyDraw);
+  const statistics = statsOf(data?.statistics);
   return {
     day,
     language,
@@ -33,6 +34,7 @@ export function readPageData(): PageData | null {
     ...(promotions !== undefined && { promotions }),
     ...(luckyDraw && { luckyDraw }),
     ...(history && { history }),
+    ...(statistics && { statistics }),
   };
 }
 
@@ -40,4 +42,10 @@ function historyOf(value: unknown): InlinedHistory | null {
   const history: Unchecked<NonNullable<SentPageData['history']>> = asObject(value) ?? {};
   const { number, anyOrder, reply } = history;
   return isText(number) && typeof anyOrder === 'boolean' ? { number, anyOrder, reply } : null;
+}
+
+function statsOf(value: unknown): InlinedStatistics | null {
+  const inlined = asObject(value);
+  const query = asObject(inlined?.query);
+  return inlined && query ? { query, reply: inlined.reply } : null;
 }

@@ -6,8 +6,8 @@ import { keptJsonRoute } from '../http/kept_json_route.ts';
 import { KeptReplies, keptOrMade } from '../http/kept_replies.ts';
 import { NUMBER_STATS_PATH } from '../../../contract/endpoints.cjs';
 
-const GAMES: readonly string[] = ['vizada', 'vizada2pm', 'all'] satisfies StatsGame[];
-const WINDOWS: readonly string[] = ['30', '100', '365', 'all'] satisfies StatsWindow[];
+export const STATS_GAMES: readonly string[] = ['vizada', 'vizada2pm', 'all'] satisfies StatsGame[];
+export const STATS_WINDOWS: readonly string[] = ['30', '100', '365', 'all'] satisfies StatsWindow[];
 const FOUR_DIGITS = /^\d{4}$/;
 /** Three games by four windows: every window's draws kept, a few MB for the longest. */
 const KEPT_WINDOWS = 12;
@@ -27,27 +27,37 @@ export interface StatsRequest extends StatsQuery {
  */
 function statsQuery(fields: Fields): StatsRequest | undefined {
   const { game, days, number = '' } = fields;
-  if (typeof game !== 'string' || !GAMES.includes(game)) return undefined;
-  if (typeof days !== 'string' || !WINDOWS.includes(days)) return undefined;
+  if (typeof game !== 'string' || !STATS_GAMES.includes(game)) return undefined;
+  if (typeof days !== 'string' || !STATS_WINDOWS.includes(days)) return undefined;
   if (typeof number !== 'string' || (number !== '' && !FOUR_DIGITS.test(number))) return undefined;
   return { game: game as StatsGame, days: days as StatsWindow, number: number || undefined };
 }
 
-/** Ours: hot and cold numbers, the digit table and a number's own figures over a window. */
-export function numberStatsRoutes(app: FastifyInstance, stats: NumberStatsService, now: () => Date) {
+/** A query's reply as JSON, and when (ms) it stops holding. */
+export type StatsReplies = (query: StatsRequest, at: Date) => Promise<{ json: string; changesAt: number }>;
+
+/**
+ * Replies made from every window's kept draws, for the endpoint and the pages drawn from it
+ * alike, so a drawn page inlines the very reply the endpoint sends.
+ */
+export function statsReplies(stats: NumberStatsService): StatsReplies {
   // Promises, so the polls that arrive together after a reveal share one computation.
   const windows = new KeptReplies<Promise<StatsWindowAnswer>>(KEPT_WINDOWS);
   const windowAt = (query: StatsQuery, at: Date): Promise<StatsWindowAnswer> =>
     keptOrMade(windows, `${query.game}:${query.days}`, at.getTime(), () => stats.window(query, at));
+  return async (query, at) => {
+    const window = await windowAt(query, at);
+    const json = query.number === undefined ? window.json : stats.withNumber(window, query.number);
+    return { json, changesAt: window.changesAt };
+  };
+}
 
+/** Ours: hot and cold numbers, the digit table and a number's own figures over a window. */
+export function numberStatsRoutes(app: FastifyInstance, replies: StatsReplies, now: () => Date) {
   keptJsonRoute(app, NUMBER_STATS_PATH, {
     parse: statsQuery,
     keyOf: (query) => `${query.game}:${query.days}:${query.number ?? ''}`,
-    make: async (query, at) => {
-      const window = await windowAt(query, at);
-      const json = query.number === undefined ? window.json : stats.withNumber(window, query.number);
-      return { json, changesAt: window.changesAt };
-    },
+    make: replies,
     limit: KEPT_REPLIES,
     now,
   });

@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { cacheControl } from '../http/caching.ts';
 import { chosenEncoding } from '../http/encoding.ts';
 import { htmlPage } from '../http/html.ts';
-import { DRAWN_PATHS, pageAddress } from '../web/page_address.ts';
+import { DRAWN_PATHS, pageAddress, STATS_PATH } from '../web/page_address.ts';
 import { SERVER_BUNDLE, type ServerPages } from '../web/server_pages.ts';
 import { FINISHED_DAY_MAX_AGE } from './results.ts';
 
@@ -57,7 +57,7 @@ export async function webRoutes(app: FastifyInstance, staticDir: string, pages: 
       if (encoding === null) return reply.send(zlib.gunzipSync(sent.page.gzip));
       return reply.header('Content-Encoding', encoding).send(sent.page[encoding]);
     };
-    for (const drawnPath of [...DRAWN_PATHS, '/promotions/:id']) app.get(drawnPath, drawnPage);
+    for (const drawnPath of [...DRAWN_PATHS, STATS_PATH, '/promotions/:id']) app.get(drawnPath, drawnPage);
   }
   if (fs.existsSync(staticDir)) {
     await app.register(fastifyStatic, {

@@ -1,15 +1,20 @@
 import { parseDayKey } from '../clock.ts';
 import { type Game, isGame } from '../draws/types.ts';
+import type { StatsGame, StatsWindow } from '../../../contract/wire.ts';
 import { asFields, type Fields } from '../http/fields.ts';
+import { STATS_GAMES, STATS_WINDOWS } from '../routes/number-stats.ts';
 
 /** The home screen's tabs other than the results, by their address. */
 export const TAB_PATHS = ['/lucky-draw', '/about-us', '/how-to-play', '/account'] as const;
 /** Full pages drawn from no outside input. */
 export const PAGE_PATHS = ['/promotions', '/my-numbers', '/points', '/number-history'] as const;
-/** Every address the service draws besides a promotion's own (`/promotions/<id>`). */
+/** Every address the service draws besides a promotion's own (`/promotions/<id>`) and the statistics. */
 export const DRAWN_PATHS = ['/', ...TAB_PATHS, ...PAGE_PATHS] as const;
 /** The board the app shows when its address names no game. */
 const EVENING_GAME: Game = 'vizada';
+
+/** Drawn for every query, even none: each shows figures of its own, so none is a fixed page. */
+export const STATS_PATH = '/statistics';
 
 /** As the app reads it: another way to write the same number would be drawn as another page. */
 const PROMO_PATH = /^\/promotions\/[1-9]\d{0,8}$/;
@@ -24,6 +29,14 @@ export type PageAddress =
   | { kind: 'board'; path: '/'; search: string; date: string | undefined; game: Game }
   | { kind: 'history'; path: '/number-history'; search: string; number: string; anyOrder: boolean }
   | { kind: 'promotions'; path: '/promotions'; search: '' }
+  | {
+      kind: 'statistics';
+      path: typeof STATS_PATH;
+      search: string;
+      game: StatsGame;
+      days: StatsWindow;
+      number: string | undefined;
+    }
   | { kind: 'screen'; path: string; search: '' };
 
 /**
@@ -52,6 +65,7 @@ export function pageAddress(path: string, query: unknown): PageAddress | null {
     const search = `?number=${number}${anyOrder ? '&anyOrder=true' : ''}`;
     return { kind: 'history', path, search, number, anyOrder };
   }
+  if (path === STATS_PATH) return statisticsAddress(fields);
   if (path === '/promotions') return { kind: 'promotions', path, search: '' };
   const drawn = PROMO_PATH.test(path) || (DRAWN_PATHS as readonly string[]).includes(path);
   return drawn ? { kind: 'screen', path, search: '' } : null;
@@ -62,6 +76,19 @@ export function boardAddress(date: string | undefined, game: Game): PageAddress 
   const query = [date === undefined ? '' : `date=${date}`, game === EVENING_GAME ? '' : `game=${game}`];
   const search = query.filter(Boolean).join('&');
   return { kind: 'board', path: '/', search: search === '' ? '' : `?${search}`, date, game };
+}
+
+/**
+ * Read as the page reads its address: an unknown game or window is the page's first one, a
+ * number that is not four digits none, so every query the page shows alike is one page.
+ */
+function statisticsAddress(fields: Fields): PageAddress {
+  const [asked, window, number] = ['game', 'days', 'number'].map((name) => single(fields, name));
+  const game = (asked !== undefined && STATS_GAMES.includes(asked) ? asked : 'vizada') as StatsGame;
+  const days = (window !== undefined && STATS_WINDOWS.includes(window) ? window : '100') as StatsWindow;
+  const figures = number !== undefined && FOUR_DIGITS.test(number) ? number : undefined;
+  const search = `?game=${game}&days=${days}${figures === undefined ? '' : `&number=${figures}`}`;
+  return { kind: 'statistics', path: STATS_PATH, search, game, days, number: figures };
 }
 
 /** A parameter given once as a short text; repeated or long, it is no value of the app's. */

@@ -7,6 +7,7 @@ import type { Game } from '../draws/types.ts';
 import { prepareJson } from '../http/caching.ts';
 import type { LuckyDrawStore } from '../lucky/store.ts';
 import type { PromoStore } from '../promo/store.ts';
+import type { StatsReplies } from '../routes/number-stats.ts';
 import { promoList } from '../routes/promo.ts';
 import { CURRENT_DAY_MAX_AGE, FINISHED_DAY_MAX_AGE } from '../routes/results.ts';
 import { boardPreviewTags } from './board_preview.ts';
@@ -31,6 +32,7 @@ export interface ServerPagesOptions {
   staticDir: string;
   results: ResultsService;
   history: NumberHistoryService;
+  stats: StatsReplies;
   promos: PromoStore;
   lucky: LuckyDrawStore;
   /** Where the promotions' thumbnails are addressed; the site root when unset (development). */
@@ -150,7 +152,7 @@ export class ServerPages {
     request: Omit<PageRequest['page'], 'result'>,
     at: Date,
   ): Promise<Lookup | null> {
-    const { results, history, promos, lucky, publicBaseUrl, previewBaseUrl } = this.options;
+    const { results, history, stats, promos, lucky, publicBaseUrl, previewBaseUrl } = this.options;
     const promoId = /^\/promotions\/(\d+)$/.exec(address.path)?.[1];
     if (promoId !== undefined && !(await promos.find(Number(promoId)))) return null;
     const { game, date } = address.kind === 'board' ? address : { game: GAME, date: undefined };
@@ -184,6 +186,14 @@ export class ServerPages {
         ...currentDay,
         page: { ...page, history: { number, anyOrder, reply: JSON.parse(json) as HistoryDocument } },
       };
+    }
+    if (address.kind === 'statistics') {
+      const { game, days, number } = address;
+      const { json, changesAt } = await stats({ game, days, number }, at);
+      const query = { game, days, number: number ?? null };
+      // Figures change at a reveal, which may come before the board's own freshness runs out.
+      const maxAgeMs = Math.min(currentDay.maxAgeMs, changesAt - at.getTime());
+      return { ...currentDay, maxAgeMs, page: { ...page, statistics: { query, reply: JSON.parse(json) } } };
     }
     return { ...currentDay, page };
   }
