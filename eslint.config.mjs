@@ -14,7 +14,7 @@ const javaScriptTools = ['bench/**/*.mjs', 'scripts/**/*.mjs'];
 
 /** A relative import of one of the app's top folders (or files) named here. */
 const importOf = (names) => `^(\\.{1,2}/)+(${names.join('|')})(/|$)`;
-const FEATURES = ['alternative_result', 'member', 'my_numbers', 'promo', 'home'];
+const FEATURES = ['alternative_result', 'member', 'my_numbers', 'promo', 'home', 'statistics'];
 /** Everything else in app/src above lib/ and platform/. */
 const APP_ROOT = [
   'widgets',
