@@ -211,7 +211,7 @@ describe.each(BOARD_GAMES)('the board of %s', (game) => {
       replies(today({ is_live: true, date_started: '2024-05-10 19:00:00' }));
       const holder = await makeHolder();
       holder.runRepeatTimer();
-      holder.queryResult();
+      await holder.queryResult();
       await jest.advanceTimersByTimeAsync(LIVE_REFRESH_PERIOD_MS);
       // Creation, the extra query, then one tick: one timer.
       expect(queries()).toBe(3);

@@ -50,7 +50,7 @@ export function decodeResultReply(document: ResultDocument | null): ResultReply 
     url: () => text('url', ''),
     date: (fallback) => text('date', fallback),
     isLive: () => (typeof live === 'boolean' ? live : null),
-    started: () => (started === null || started === '' ? null : String(started)),
+    started: () => (typeof started === 'string' && started !== '' ? started : null),
   };
 }
 
