@@ -16,7 +16,6 @@ import {
   startService as startHarnessService,
   waitUntilAnswers,
 } from '../scripts/service-harness.cjs';
-
 import { staticBoardSite } from './static-board.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));

@@ -7,8 +7,8 @@
 //   node bench/app-live.mjs          (BENCH_REFRESHES=500, BENCH_REFRESH_MS=200)
 import path from 'node:path';
 
+import { RESULT_PATH } from '../contract/endpoints.cjs';
 import { buildWeb } from '../scripts/build-web.mjs';
-
 import {
   kb,
   launchBrowser,
@@ -21,7 +21,6 @@ import {
   verdict,
   work,
 } from './app-lib.mjs';
-import { RESULT_PATH } from '../contract/endpoints.cjs';
 
 const REFRESHES = Number(process.env.BENCH_REFRESHES || 500);
 const PERIOD_MS = Number(process.env.BENCH_REFRESH_MS || 200);

@@ -9,7 +9,6 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { buildWeb } from '../scripts/build-web.mjs';
-
 import { gzipSize, kb, machineLine, median, runBench, startService, verdict, work } from './app-lib.mjs';
 
 const PAGE_TARGET_BYTES = 15 * 1024;

@@ -7,7 +7,6 @@
 import path from 'node:path';
 
 import { buildWeb } from '../scripts/build-web.mjs';
-
 import {
   currentDay,
   firstPrizeLabel,

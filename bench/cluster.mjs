@@ -17,6 +17,8 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { RESULT_PATH } from '../contract/endpoints.cjs';
 import { nginxBinary, nginxPrelude, startCluster } from '../scripts/cluster.mjs';
 import {
   DEMO_MEMBER_PASSWORD,
@@ -24,7 +26,6 @@ import {
   startService,
   waitUntilAnswers,
 } from '../scripts/service-harness.cjs';
-import { RESULT_PATH } from '../contract/endpoints.cjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const rootDir = path.resolve(benchDir, '..');

@@ -14,11 +14,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 
+import { RESULT_PATH } from '../contract/endpoints.cjs';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { DEMO_MEMBER_PASSWORD } from '../scripts/service-harness.cjs';
-
 import { median, percentile, runBench, startService, work } from './app-lib.mjs';
-import { RESULT_PATH } from '../contract/endpoints.cjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const BURST = 200;

@@ -13,6 +13,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
+import { NUMBER_HISTORY_PATH, NUMBER_STATS_PATH, RESULT_PATH } from '../contract/endpoints.cjs';
 import { nginxBinary } from '../scripts/cluster.mjs';
 import {
   DEMO_MEMBER_PASSWORD,
@@ -21,7 +22,6 @@ import {
   startService as startHarnessService,
   waitUntilAnswers,
 } from '../scripts/service-harness.cjs';
-import { NUMBER_HISTORY_PATH, NUMBER_STATS_PATH, RESULT_PATH } from '../contract/endpoints.cjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const serverDir = path.resolve(process.env.BENCH_SERVER_DIR || path.join(benchDir, '../server'));

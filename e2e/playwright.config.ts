@@ -1,9 +1,10 @@
-import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { defineConfig } from '@playwright/test';
 
 import {
   APP_BUILD_DIR,

@@ -1,5 +1,6 @@
-import { expect, type Page } from '@playwright/test';
 import path from 'node:path';
+
+import { expect, type Page } from '@playwright/test';
 
 import { E2E_DIR } from './stack';
 

@@ -1,4 +1,5 @@
 import { expect, type Page, type Response } from '@playwright/test';
+
 import { PAGE_DATA_ID, RESULT_PATH } from '../../contract/endpoints.cjs';
 import type { DayResult, PageData, ResultDocument } from '../../contract/wire.ts';
 

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 
+import { RESULT_PATH } from '../../contract/endpoints.cjs';
 import { openApp, screenshot } from '../support/app';
-import { countReactCommits, reactCommits } from '../support/react_commits';
 import { expectBoardShows, watchResults } from '../support/board';
+import { countReactCommits, reactCommits } from '../support/react_commits';
 import { startService } from '../support/stack';
 import { expect, test } from '../support/test';
 import { openAppIn } from '../support/tour';
-import { RESULT_PATH } from '../../contract/endpoints.cjs';
 
 const dayText = (date: string) => `${date.slice(6, 8)}/${date.slice(4, 6)}/${date.slice(0, 4)}`;
 const ymd = (date: Date) =>

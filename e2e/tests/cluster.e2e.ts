@@ -1,10 +1,10 @@
+import { RESULT_PATH } from '../../contract/endpoints.cjs';
 import { openApp, openTab, screenshot } from '../support/app';
 import { expectBoardShows, watchResults } from '../support/board';
 import { startCluster } from '../support/cluster';
 import { expectDetails, logIn, logOut, verifyPhone } from '../support/member';
 import { DEMO_MEMBER_PASSWORD, freshPhoneNumber } from '../support/stack';
 import { expect, test } from '../support/test';
-import { RESULT_PATH } from '../../contract/endpoints.cjs';
 
 test('through nginx and its cache, three instances on PostgreSQL: live board, login, sign-up', async ({
   page,

@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { NUMBER_HISTORY_PATH, RESULT_PATH } from '../../contract/endpoints.cjs';
 import { openApp, screenshot } from '../support/app';
 import { type DayResult, watchResults } from '../support/board';
 import { E2E_TIME_ZONE, startService, startServiceAt } from '../support/stack';
 import { expect, test } from '../support/test';
-import { NUMBER_HISTORY_PATH, RESULT_PATH } from '../../contract/endpoints.cjs';
 
 type Board = DayResult & { first_prize: string };
 

@@ -1,8 +1,9 @@
-import type { Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import type { Page } from '@playwright/test';
 
 import { RESULT_PATH } from '../../contract/endpoints.cjs';
 import { openApp, openTab, promoCard, screenshot } from '../support/app';

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { screenshot } from '../support/app';
-import { type Language, openAppIn } from '../support/tour';
 import { expect, test } from '../support/test';
+import { type Language, openAppIn } from '../support/tour';
 
 type Frequency = { number: string; count: number; last: string | null; days_since: number | null };
 type StatsReply = {

@@ -5,7 +5,9 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+
 import sharp from 'sharp';
+
 import { THUMBS_DIR } from '../src/app.ts';
 import { escapeHtml } from '../src/http/html.ts';
 import { PROMO_CATALOGUE, type PromoContent } from '../src/promo/catalogue.ts';

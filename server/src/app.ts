@@ -1,15 +1,16 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import cors, { type FastifyCorsOptions } from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import pino from 'pino';
-import { headersTimeoutMs, ownBaseUrl, type Config } from './config.ts';
-import type { Db } from './store/db.ts';
+
+import { type Config, headersTimeoutMs, ownBaseUrl } from './config.ts';
+import { eveningDrawStart } from './draws/draw_start.ts';
 import { NumberHistoryService } from './draws/history.ts';
 import { NumberStatsService } from './draws/number_stats_service.ts';
 import { ResultsService } from './draws/results.ts';
-import { eveningDrawStart } from './draws/draw_start.ts';
 import { DrawSchedule } from './draws/schedule.ts';
 import { DrawStore } from './draws/store.ts';
 import { NumberWinsIndex } from './draws/wins_index.ts';
@@ -18,11 +19,11 @@ import { gracefulStop } from './http/graceful-stop.ts';
 import { pagePolicies, setCommonHeaders } from './http/security-headers.ts';
 import { LuckyDrawStore } from './lucky/store.ts';
 import type { PhoneTokenVerifier } from './member/firebase.ts';
-import { MemberService } from './member/service.ts';
-import { MemberStore } from './member/store.ts';
 import { HashQueue } from './member/hash-queue.ts';
+import { MemberService } from './member/service.ts';
 import { SharedAttemptThrottle } from './member/shared-throttle.ts';
 import { SpentSignIns } from './member/spent-sign-ins.ts';
+import { MemberStore } from './member/store.ts';
 import { AttemptThrottle } from './member/throttle.ts';
 import { PromoStore } from './promo/store.ts';
 import { healthRoutes } from './routes/health.ts';
@@ -33,8 +34,9 @@ import { numberStatsRoutes, statsReplies } from './routes/number-stats.ts';
 import { ARTICLE_PATH, promoRoutes } from './routes/promo.ts';
 import { resultRoutes } from './routes/results.ts';
 import { shareRoutes } from './routes/share.ts';
-import { PictureDrawer } from './share/picture_drawer.ts';
 import { webRoutes } from './routes/web.ts';
+import { PictureDrawer } from './share/picture_drawer.ts';
+import type { Db } from './store/db.ts';
 import { ServerPages } from './web/server_pages.ts';
 
 declare module 'fastify' {

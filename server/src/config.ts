@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { DEFAULT_DEMO_MEMBER_PASSWORD } from './demo_member.cjs';
 import type { DatabaseSetting } from './store/db.ts';
 

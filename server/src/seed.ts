@@ -1,5 +1,4 @@
 import { addDays, isoDay, startOfDay } from './clock.ts';
-import type { Db } from './store/db.ts';
 import { DrawStore, FIRST_DRAW_DAY } from './draws/store.ts';
 import { GAMES } from './draws/types.ts';
 import { seedLuckyDraws } from './lucky/seed.ts';
@@ -8,6 +7,7 @@ import { hashPassword } from './member/passwords.ts';
 import { MemberStore } from './member/store.ts';
 import { PROMO_CATALOGUE } from './promo/catalogue.ts';
 import { PromoStore } from './promo/store.ts';
+import type { Db } from './store/db.ts';
 
 export const DEMO_MEMBER = {
   login: 'demo',

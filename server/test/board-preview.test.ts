@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+
 import sharp from 'sharp';
-import { after, before, describe, it } from './support/node-test.ts';
+
 import { ownBaseUrl } from '../src/config.ts';
 import { boardPreviewTags } from '../src/web/board_preview.ts';
-import { webBuild } from './support/web-build.ts';
+import { after, before, describe, it } from './support/node-test.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
+import { webBuild } from './support/web-build.ts';
 
 const TEMPLATE =
   '<!doctype html><html lang="en"><head><title>app</title></head><body><div id="root"></div></body></html>';

@@ -3,10 +3,12 @@ import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, describe, it } from './support/node-test.ts';
+
 import Database from 'better-sqlite3';
-import { phoneIdToken } from './support/phone-sign-in.ts';
+
 import { DEMO_MEMBER_PASSWORD, freePort, startService } from '../../scripts/service-harness.cjs';
+import { after, describe, it } from './support/node-test.ts';
+import { phoneIdToken } from './support/phone-sign-in.ts';
 
 /**
  * kill -9 in the middle of a burst of sign-ups and password changes, then a restart on the

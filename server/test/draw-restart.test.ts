@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from './support/node-test.ts';
-import { HIDDEN_NUMBER } from '../src/draws/reveal.ts';
-import { startTestServer, type TestServer } from './support/test-server.ts';
+
 import { RESULT_PATH } from '../../contract/endpoints.cjs';
+import { HIDDEN_NUMBER } from '../src/draws/reveal.ts';
+import { after, before, describe, it } from './support/node-test.ts';
+import { startTestServer, type TestServer } from './support/test-server.ts';
 
 const FIRST_START = new Date(2026, 2, 10, 18, 30, 20);
 const minutesAfterFirstStart = (minutes: number) => new Date(FIRST_START.getTime() + minutes * 60_000);

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { describe, it } from './support/node-test.ts';
+
 import { parseDrawStart } from '../src/config.ts';
 import { generateDraw } from '../src/draws/generate.ts';
 import { HIDDEN_6D, HIDDEN_NUMBER, REVEAL_STEPS, viewAt } from '../src/draws/reveal.ts';
 import { DrawSchedule } from '../src/draws/schedule.ts';
+import { describe, it } from './support/node-test.ts';
 
 const full = generateDraw('vizada', '20260310');
 const start = new Date(2026, 2, 10, 19, 0, 0);

@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
-import { after, before, describe, it } from './support/node-test.ts';
+
 import fc from 'fast-check';
 import { sql } from 'kysely';
-import type { Tables } from '../src/store/tables.ts';
-import { DEMO_PASSWORD, startTestServer, type TestServer } from './support/test-server.ts';
+
 import { NUMBER_HISTORY_PATH, NUMBER_STATS_PATH, RESULT_PATH } from '../../contract/endpoints.cjs';
+import type { Tables } from '../src/store/tables.ts';
+import { after, before, describe, it } from './support/node-test.ts';
+import { DEMO_PASSWORD, startTestServer, type TestServer } from './support/test-server.ts';
 
 /**
  * Random and hostile requests against every endpoint: nothing may answer 5xx, a request that

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+
 import { after, before, describe, it } from './support/node-test.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
 

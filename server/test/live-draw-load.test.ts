@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
-import { after, before, describe, it } from './support/node-test.ts';
-import { HIDDEN_6D, HIDDEN_NUMBER } from '../src/draws/reveal.ts';
-import { startTestServer, type TestServer } from './support/test-server.ts';
+
 import { RESULT_PATH } from '../../contract/endpoints.cjs';
 import type { DayResult, ResultDocument } from '../../contract/wire.ts';
+import { HIDDEN_6D, HIDDEN_NUMBER } from '../src/draws/reveal.ts';
+import { after, before, describe, it } from './support/node-test.ts';
+import { startTestServer, type TestServer } from './support/test-server.ts';
 
 /**
  * A thousand phones polling the board every 15 s through a whole live draw, with the service's

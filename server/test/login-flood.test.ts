@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { after, before, describe, it } from './support/node-test.ts';
 import { mostConcurrentHashes } from './support/scrypt-probe.ts';
 import { DEMO_PASSWORD, postFormJson, startTestServer, type TestServer } from './support/test-server.ts';

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
+
 import { after, before, describe, it } from './support/node-test.ts';
 import { postForm, startTestServer, type TestServer } from './support/test-server.ts';
 

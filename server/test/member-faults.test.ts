@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
+
 import { sql } from 'kysely';
+
+import type { Db } from '../src/store/db.ts';
 import { after, before, describe, it } from './support/node-test.ts';
 import { phoneIdToken } from './support/phone-sign-in.ts';
 import { testEngine } from './support/test-database.ts';
 import { postFormJson, startTestServer, type TestServer } from './support/test-server.ts';
-import type { Db } from '../src/store/db.ts';
 
 /**
  * The database refuses the write a phone sign-in pays for. The sign-in must stay unspent, so

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+
 import { after, before, describe, it } from './support/node-test.ts';
 import { phoneIdToken } from './support/phone-sign-in.ts';
 import { DEMO_PASSWORD, postFormJson, startTestServer, type TestServer } from './support/test-server.ts';

@@ -1,11 +1,14 @@
 import assert from 'node:assert/strict';
+
 import { Migrator, sql } from 'kysely';
+
+import { NUMBER_HISTORY_PATH, RESULT_PATH } from '../../contract/endpoints.cjs';
 import { GAMES } from '../src/draws/types.ts';
-import { MIGRATIONS } from '../src/store/migrations/index.ts';
 import type { AnyDb } from '../src/store/migrations/any_db.ts';
+import { MIGRATIONS } from '../src/store/migrations/index.ts';
 import { after, before, describe, it } from './support/node-test.ts';
-import { emptyDatabase, testEngine } from './support/test-database.ts';
 import { phoneIdToken } from './support/phone-sign-in.ts';
+import { emptyDatabase, testEngine } from './support/test-database.ts';
 import {
   DEMO_PASSWORD,
   postForm,
@@ -13,7 +16,6 @@ import {
   startTestServer,
   type TestServer,
 } from './support/test-server.ts';
-import { NUMBER_HISTORY_PATH, RESULT_PATH } from '../../contract/endpoints.cjs';
 
 const STEPS = Object.keys(MIGRATIONS);
 const MEMBER_API = '/vizada/member/mobile_api';

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from './support/node-test.ts';
-import { DrawStore } from '../src/draws/store.ts';
-import { NumberWinsIndex } from '../src/draws/wins_index.ts';
-import type { DrawNumbers } from '../src/draws/types.ts';
-import { openDb } from '../src/store/db.ts';
-import { startTestServer, type TestServer } from './support/test-server.ts';
+
 import { NUMBER_HISTORY_PATH, RESULT_PATH } from '../../contract/endpoints.cjs';
+import { DrawStore } from '../src/draws/store.ts';
+import type { DrawNumbers } from '../src/draws/types.ts';
+import { NumberWinsIndex } from '../src/draws/wins_index.ts';
+import { openDb } from '../src/store/db.ts';
+import { after, before, describe, it } from './support/node-test.ts';
+import { startTestServer, type TestServer } from './support/test-server.ts';
 
 const at = (day: number, hours: number, minutes = 0, seconds = 0) =>
   new Date(2026, 2, day, hours, minutes, seconds);

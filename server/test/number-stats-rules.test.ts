@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { describe, it } from './support/node-test.ts';
+
 import { NOT_SHOWN, type StatsDraw, WindowWins } from '../src/draws/number_stats.ts';
 import type { Game } from '../src/draws/types.ts';
+import { describe, it } from './support/node-test.ts';
 
 /**
  * A board written as prize → numbers in board order (first, second, third, then special and

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from './support/node-test.ts';
-import type { DrawNumbers } from '../src/draws/types.ts';
-import type { NumberStatsDocument } from '../../contract/wire.ts';
-import { startTestServer, type TestServer } from './support/test-server.ts';
+
 import { NUMBER_STATS_PATH } from '../../contract/endpoints.cjs';
+import type { NumberStatsDocument } from '../../contract/wire.ts';
+import type { DrawNumbers } from '../src/draws/types.ts';
+import { after, before, describe, it } from './support/node-test.ts';
+import { startTestServer, type TestServer } from './support/test-server.ts';
 
 const at = (day: number, hours: number, minutes = 0, seconds = 0) =>
   new Date(2026, 2, day, hours, minutes, seconds);

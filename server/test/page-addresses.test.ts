@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { after, before, describe, it } from './support/node-test.ts';
+
+import { RESULT_PATH } from '../../contract/endpoints.cjs';
 import { DRAWN_PATHS, pageAddress } from '../src/web/page_address.ts';
 import { KEPT_OTHER_PAGES } from '../src/web/server_pages.ts';
+import { after, before, describe, it } from './support/node-test.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
 import { webBuild } from './support/web-build.ts';
-import { RESULT_PATH } from '../../contract/endpoints.cjs';
 
 const TEMPLATE =
   '<!doctype html><html lang="en"><head><title>app</title></head><body><noscript>You need to enable JavaScript to run this app.</noscript><div id="root"></div></body></html>';

@@ -1,16 +1,18 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+
 import pino from 'pino';
-import { after, before, describe, it } from './support/node-test.ts';
+
+import { NUMBER_HISTORY_PATH, RESULT_PATH } from '../../contract/endpoints.cjs';
 import { parseDrawStart } from '../src/config.ts';
 import { ResultsService } from '../src/draws/results.ts';
 import { REVEAL_STEPS } from '../src/draws/reveal.ts';
 import { DrawSchedule } from '../src/draws/schedule.ts';
 import { DrawStore } from '../src/draws/store.ts';
 import type { DrawNumbers } from '../src/draws/types.ts';
+import { after, before, describe, it } from './support/node-test.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
-import { NUMBER_HISTORY_PATH, RESULT_PATH } from '../../contract/endpoints.cjs';
 
 /**
  * result.php and number_history.php as the service sent them before their replies were kept

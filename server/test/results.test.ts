@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from './support/node-test.ts';
+
+import { RESULT_PATH } from '../../contract/endpoints.cjs';
 import { generateDraw } from '../src/draws/generate.ts';
 import { GAMES } from '../src/draws/types.ts';
+import { after, before, describe, it } from './support/node-test.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
-import { RESULT_PATH } from '../../contract/endpoints.cjs';
 
 const VIDEO = 'https://www.youtube.com/watch?v=test-video';
 const atClock = (hours: number, minutes = 0) => new Date(2026, 2, 10, hours, minutes);

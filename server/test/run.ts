@@ -8,6 +8,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { startAuthEmulator } from './support/auth-emulator.ts';
 import { PROJECT_ID } from './support/phone-sign-in.ts';
 import { startPostgresCluster } from './support/postgres-cluster.ts';

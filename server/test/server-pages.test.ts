@@ -1,17 +1,18 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { after, before, describe, it } from './support/node-test.ts';
-import { pageHtml } from '../src/web/page_html.ts';
-import { generateDraw } from '../src/draws/generate.ts';
+
+import { RESULT_PATH } from '../../contract/endpoints.cjs';
 import type { DayResult } from '../../contract/wire.ts';
-import { languageOf, localeOf, PAGE_LOCALES } from '../src/web/page_request.ts';
+import { generateDraw } from '../src/draws/generate.ts';
 import { MAX_DRAWS_WAITING } from '../src/web/draw_queue.ts';
+import { pageHtml } from '../src/web/page_html.ts';
+import { languageOf, localeOf, PAGE_LOCALES } from '../src/web/page_request.ts';
 import { cacheKey, RenderCache } from '../src/web/render_cache.ts';
 import { SERVER_BUNDLE } from '../src/web/server_pages.ts';
 import { encodedGet } from './support/encoded-get.ts';
-import { webBuild } from './support/web-build.ts';
+import { after, before, describe, it } from './support/node-test.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
-import { RESULT_PATH } from '../../contract/endpoints.cjs';
+import { webBuild } from './support/web-build.ts';
 
 const TEMPLATE =
   '<!doctype html><html lang="en"><head><title>app</title></head><body><div id="root"></div></body></html>';

@@ -4,7 +4,8 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from './support/node-test.ts';
+
+import { RESULT_PATH } from '../../contract/endpoints.cjs';
 import {
   DEMO_MEMBER_PASSWORD,
   freePort,
@@ -12,7 +13,7 @@ import {
   startService,
   stopChild,
 } from '../../scripts/service-harness.cjs';
-import { RESULT_PATH } from '../../contract/endpoints.cjs';
+import { after, before, describe, it } from './support/node-test.ts';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-process-'));
 const webDir = path.join(dir, 'web');

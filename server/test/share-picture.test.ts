@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from './support/node-test.ts';
+
 import sharp from 'sharp';
+
+import type { DrawNumbers } from '../src/draws/types.ts';
 import type { Box } from '../src/share/board_layout.ts';
 import { boardSvg, layoutOf, type PictureLanguage } from '../src/share/board_svg.ts';
 import { MAX_PICTURES_WAITING, PictureBusyError, PictureDrawer } from '../src/share/picture_drawer.ts';
-import type { DrawNumbers } from '../src/draws/types.ts';
+import { after, before, describe, it } from './support/node-test.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
 
 const FIXTURE: DrawNumbers = {

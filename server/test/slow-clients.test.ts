@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from './support/node-test.ts';
 import { fileURLToPath } from 'node:url';
-import { freePort } from '../../scripts/service-harness.cjs';
+
 import { RESULT_PATH } from '../../contract/endpoints.cjs';
+import { freePort } from '../../scripts/service-harness.cjs';
+import { after, before, describe, it } from './support/node-test.ts';
 
 /**
  * Clients that send their request a byte at a time, against a service process with few file

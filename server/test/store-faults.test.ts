@@ -2,14 +2,16 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from './support/node-test.ts';
+
 import Database from 'better-sqlite3';
 import { Kysely, sql, SqliteDialect } from 'kysely';
-import { assertWritable, DatabaseSetupError, openDb, type Db } from '../src/store/db.ts';
+
+import { RESULT_PATH } from '../../contract/endpoints.cjs';
+import { assertWritable, DatabaseSetupError, type Db, openDb } from '../src/store/db.ts';
 import type { Tables } from '../src/store/tables.ts';
+import { after, before, describe, it } from './support/node-test.ts';
 import { testEngine } from './support/test-database.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
-import { RESULT_PATH } from '../../contract/endpoints.cjs';
 
 /** The faults are made with SQLite's own settings; the PostgreSQL run leaves this file out. */
 const skip = testEngine() !== 'sqlite' && 'breaks the disk through SQLite settings';

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { EventEmitter } from 'node:events';
 import http from 'node:http';
-import { after, before, describe, it } from './support/node-test.ts';
+
 import { limitConnectionsPerClient } from '../src/http/connections.ts';
 import { AttemptThrottle } from '../src/member/throttle.ts';
+import { after, before, describe, it } from './support/node-test.ts';
 import { phoneIdToken } from './support/phone-sign-in.ts';
 import { scryptCalls } from './support/scrypt-probe.ts';
 import {

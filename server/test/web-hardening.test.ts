@@ -4,11 +4,12 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+
+import { RESULT_PATH } from '../../contract/endpoints.cjs';
+import { encodedGet } from './support/encoded-get.ts';
 import { after, before, describe, it } from './support/node-test.ts';
 import { scryptCalls } from './support/scrypt-probe.ts';
-import { encodedGet } from './support/encoded-get.ts';
 import { DEMO_PASSWORD, startTestServer, type TestServer } from './support/test-server.ts';
-import { RESULT_PATH } from '../../contract/endpoints.cjs';
 
 const APP_ORIGIN = 'https://app.example.com';
 const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';

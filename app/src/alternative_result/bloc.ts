@@ -1,7 +1,7 @@
 import { RESULT_PATH } from '../../../contract/endpoints.cjs';
+import { Bloc } from '../lib/bloc';
 import { asObject, http, queryValue } from '../lib/http';
 import { lazyTokenSource } from '../lib/request_token';
-import { Bloc } from '../lib/bloc';
 import { luckyBase, settings } from '../lib/settings';
 import {
   decodeLuckyDrawDates,

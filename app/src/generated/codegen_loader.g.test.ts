@@ -1,4 +1,4 @@
-import { CodegenLoader, textTable, type TextKey } from './codegen_loader.g';
+import { CodegenLoader, type TextKey, textTable } from './codegen_loader.g';
 
 const productName = textTable.en.appnameone + textTable.en.appnametwo;
 

@@ -8,6 +8,7 @@
  * key is then left for texts that reach a lookup without the compiler.)
  */
 import path from 'node:path';
+
 import ts from 'typescript';
 
 import { textTable } from './codegen_loader.g';

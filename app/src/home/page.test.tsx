@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 
+import { settle } from '../../test/support/settle';
 import { AlternativeResultApi } from '../alternative_result/bloc';
 import { TalloxBloc, TalloxBloc2pm } from '../alternative_result/tallox/bloc';
 import { BOARD_GAME_KEY, BoardGameBloc } from '../alternative_result/tallox/board_game_bloc';
@@ -13,7 +14,6 @@ import { useBloc } from '../lib/bloc_provider';
 import { initLocalization, LocalizationRoot } from '../lib/localization';
 import { RestartHost } from '../lib/restart';
 import { MyApp } from '../main';
-import { settle } from '../../test/support/settle';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-US', languageCode: 'en' }] }));
 

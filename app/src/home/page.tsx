@@ -6,13 +6,13 @@ import { ActivityIndicator, Appbar, BottomNavigation, Menu, Text, TouchableRippl
 import { AlternativeResultPage } from '../alternative_result/page';
 import { BoardGameContext } from '../alternative_result/tallox/board_holder';
 import type { LanguageCode, TextKey } from '../generated/codegen_loader.g';
-import { initLocalization, useTranslation } from '../lib/localization';
 import { versionLabel } from '../lib/app_version';
+import { initLocalization, useTranslation } from '../lib/localization';
 import { log } from '../lib/log';
+import { useNarrowWindow } from '../lib/narrow_window';
 import { useRestart } from '../lib/restart';
 import type { HomeParams, HomeTab, RootStackParamList } from '../navigation';
 import { appBar } from '../palette';
-import { useNarrowWindow } from '../lib/narrow_window';
 import { useEscapeKey } from '../platform/escape_key';
 import { useFocusBackOnClose } from '../platform/focus_back';
 import { linkPress } from '../platform/link_press';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
 
 import { CodegenLoader, type LanguageCode, type TextKey, textTable } from '../generated/codegen_loader.g';
 import { keepLanguageForServer } from '../platform/language_cookie';

@@ -4,13 +4,13 @@ import { Button, HelperText, Menu, Text, TextInput, useTheme } from 'react-nativ
 
 import { DayPickerModal } from '../lib/day_picker';
 import { fillText, useTranslation } from '../lib/localization';
-import { useEscapeKey } from '../platform/escape_key';
 import { dialogActionRed } from '../palette';
+import { useEscapeKey } from '../platform/escape_key';
 import { useFocusBackOnClose } from '../platform/focus_back';
 import { AppIcon } from '../widgets/app_icon';
 import { LinkText } from './link_text';
 import type { MemberBloc } from './member_bloc';
-import { MAX_PASSWORD_LENGTH, isTooShortPassword } from './password_rule';
+import { isTooShortPassword, MAX_PASSWORD_LENGTH } from './password_rule';
 import { COUNTRY_CODES, isImpossibleNumber } from './phone_numbers';
 
 /**

@@ -2,20 +2,20 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { BackHandler, Platform } from 'react-native';
 import { PaperProvider, Snackbar } from 'react-native-paper';
 
+import { fakeDependencies, type Fakes, memberReply } from '../../test/support/member_fakes';
+import { HolderProbe } from '../../test/support/render';
+import { settle } from '../../test/support/settle';
 import { register } from '../lib/bloc';
 import { BlocProvider } from '../lib/bloc_provider';
 import { LocalizationRoot } from '../lib/localization';
 import { log } from '../lib/log';
+import { copyText } from '../platform/clipboard';
 import { LoginPage2 } from './login_new';
 import { MemberBloc } from './member_bloc';
-import type { MemberView } from './member_session';
-import type { MessageKind } from './snack_bar_content';
-import { SNACK_BAR_EXIT_MS } from './message_snack_bar';
 import { decodeStatusReply } from './member_replies';
-import { fakeDependencies, memberReply, type Fakes } from '../../test/support/member_fakes';
-import { HolderProbe } from '../../test/support/render';
-import { settle } from '../../test/support/settle';
-import { copyText } from '../platform/clipboard';
+import type { MemberView } from './member_session';
+import { SNACK_BAR_EXIT_MS } from './message_snack_bar';
+import type { MessageKind } from './snack_bar_content';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
 jest.mock('../navigation', () => ({ useNavigation: () => mockNavigation }));

@@ -7,8 +7,8 @@ import { useBloc, useBlocReader } from '../lib/bloc_provider';
 import { useTranslation } from '../lib/localization';
 import { LoadingDialog, OtpDialog } from './account_dialogs';
 import { LoginForm, PhoneStep, RegistrationStep } from './account_forms';
-import { ChangePasswordDialog, MemberDetails } from './member_details';
 import { MemberBloc } from './member_bloc';
+import { ChangePasswordDialog, MemberDetails } from './member_details';
 import type { MemberView } from './member_session';
 import { MessageSnackBar, useSnackBarQueue } from './message_snack_bar';
 

@@ -1,4 +1,4 @@
-import { http, type FormFields } from '../lib/http';
+import { type FormFields, http } from '../lib/http';
 import { lazyTokenSource } from '../lib/request_token';
 import { memberBase } from '../lib/settings';
 import { decodeCredentialsReply, decodeDetailsReply, decodeStatusReply } from './member_replies';

@@ -1,10 +1,10 @@
-import { log } from '../lib/log';
-import { MemberBloc } from './member_bloc';
-import type { MemberView } from './member_session';
-import { EMPTY_MEMBER_RECORD } from './member_record';
-import { decodeCredentialsReply, decodeDetailsReply, decodeStatusReply } from './member_replies';
 import { fakeDependencies, makeBloc, memberRecord, memberReply } from '../../test/support/member_fakes';
 import { settle } from '../../test/support/settle';
+import { log } from '../lib/log';
+import { MemberBloc } from './member_bloc';
+import { EMPTY_MEMBER_RECORD } from './member_record';
+import { decodeCredentialsReply, decodeDetailsReply, decodeStatusReply } from './member_replies';
+import type { MemberView } from './member_session';
 
 const SAVED = { username: 'amy01', password: 'secret pw' };
 

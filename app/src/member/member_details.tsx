@@ -6,13 +6,13 @@ import type { TextKey } from '../generated/codegen_loader.g';
 import { useTranslation } from '../lib/localization';
 import { useNarrowWindow } from '../lib/narrow_window';
 import { useNavigation } from '../navigation';
-import { useEscapeKey } from '../platform/escape_key';
 import { actionRed, dialogActionRed, memberDetailsFieldTitle, memberDetailsFieldValue } from '../palette';
+import { useEscapeKey } from '../platform/escape_key';
+import { ColumnDialog } from '../widgets/column_dialog';
 import { LinkText } from './link_text';
 import type { MemberBloc } from './member_bloc';
 import type { MemberField } from './member_record';
-import { MAX_PASSWORD_LENGTH, isTooShortPassword } from './password_rule';
-import { ColumnDialog } from '../widgets/column_dialog';
+import { isTooShortPassword, MAX_PASSWORD_LENGTH } from './password_rule';
 
 /** "yyyyMMdd" to "dd/MM/yyyy"; anything else is shown as it came. */
 function shownDob({ value, text }: MemberField): string {

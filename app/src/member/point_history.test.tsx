@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { fakeDependencies, memberRecord } from '../../test/support/member_fakes';
 import { register } from '../lib/bloc';
 import { BlocProvider, useBlocReader } from '../lib/bloc_provider';
 import { LocalizationRoot } from '../lib/localization';
 import { MemberBloc } from './member_bloc';
-import { fakeDependencies, memberRecord } from '../../test/support/member_fakes';
 import { memberField } from './member_record';
 import { compareValues, PointHistory } from './point_history';
 

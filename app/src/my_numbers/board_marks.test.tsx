@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
+import { renderPage } from '../../test/support/render';
 import { AlternativeResultApi } from '../alternative_result/bloc';
 import { TalloxBloc } from '../alternative_result/tallox/bloc';
 import { Tallox } from '../alternative_result/tallox/widgets/tallox';
-import { renderPage } from '../../test/support/render';
 import { MyNumbersBloc } from './my_numbers_bloc';
 import { MY_NUMBERS_KEY } from './my_numbers_store';
 

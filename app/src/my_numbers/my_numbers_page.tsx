@@ -6,12 +6,12 @@ import { useBloc, useBlocReader } from '../lib/bloc_provider';
 import { useTranslation } from '../lib/localization';
 import { useNarrowWindow } from '../lib/narrow_window';
 import { useNavigation } from '../navigation';
+import { appBar } from '../palette';
 import { AppIcon } from '../widgets/app_icon';
 import { MyNumberForm } from './my_number_form';
 import { MyNumbersBloc } from './my_numbers_bloc';
 import { MAX_SAVED_NUMBERS, type SavedNumber } from './number_rules';
 import { useRemovalUndo } from './removal_snack_bar';
-import { appBar } from '../palette';
 
 /** The player's saved numbers: add, label, edit and remove them; each opens its history. */
 export function MyNumbersPage() {

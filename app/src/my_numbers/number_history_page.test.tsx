@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { HolderProbe, renderPage } from '../../test/support/render';
 import { AlternativeResultApi } from '../alternative_result/bloc';
 import { TalloxBloc } from '../alternative_result/tallox/bloc';
-import { HolderProbe, renderPage } from '../../test/support/render';
 import { MyNumbersBloc } from './my_numbers_bloc';
 import { MY_NUMBERS_KEY } from './my_numbers_store';
 import type { NumberHistory } from './number_history_api';

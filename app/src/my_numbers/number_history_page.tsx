@@ -9,15 +9,15 @@ import { homeParams, pastDay } from '../home/home_address';
 import { useBloc, useBlocReader } from '../lib/bloc_provider';
 import { useTranslation } from '../lib/localization';
 import { type RootStackParamList, useNavigation } from '../navigation';
-import { NumberHistoryBloc } from './number_history_bloc';
-import type { HistoryWin, NumberHistory } from './number_history_api';
-import { isFourDigits } from './number_rules';
 import { appBar, themeRed } from '../palette';
 import { AppIcon } from '../widgets/app_icon';
-import { PRIZE_NAMES } from './prize_names';
-import { PrizeCounts } from './prize_counts';
-import { SavedNumberChips } from './saved_number_chips';
 import { ReplyFailed, ReplyLoading } from '../widgets/reply_states';
+import type { HistoryWin, NumberHistory } from './number_history_api';
+import { NumberHistoryBloc } from './number_history_bloc';
+import { isFourDigits } from './number_rules';
+import { PrizeCounts } from './prize_counts';
+import { PRIZE_NAMES } from './prize_names';
+import { SavedNumberChips } from './saved_number_chips';
 
 type Order = 'exact' | 'any';
 

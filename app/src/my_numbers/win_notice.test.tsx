@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { HolderProbe, renderPage } from '../../test/support/render';
 import { AlternativeResultApi, type ResultDocument } from '../alternative_result/bloc';
 import { BOARD_HOLDERS, type TalloxBloc } from '../alternative_result/tallox/bloc';
 import type { BoardGame } from '../alternative_result/tallox/board_game';
 import { BoardGameContext } from '../alternative_result/tallox/board_holder';
 import { formatYmd } from '../alternative_result/tallox/day_format';
-import { HolderProbe, renderPage } from '../../test/support/render';
 import { MyNumbersBloc } from './my_numbers_bloc';
 import { MY_NUMBERS_KEY } from './my_numbers_store';
 import { WinNotice } from './win_notice';

@@ -1,5 +1,5 @@
-import { useEscapeKey } from './escape_key';
 import { drawInPage, eraseDrawing } from '../../test/support/draw_in_page';
+import { useEscapeKey } from './escape_key';
 
 function Listener({ active, onEscape }: { active: boolean; onEscape: () => void }) {
   useEscapeKey(active, onEscape);

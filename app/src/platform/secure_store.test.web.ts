@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+
 import { IDBFactory } from 'fake-indexeddb';
 
 import type { SecureStore } from './secure_store_types';

@@ -3,7 +3,7 @@ import { isAvailableAsync, shareAsync } from 'expo-sharing';
 import { Share } from 'react-native';
 
 import { settings } from '../lib/settings';
-import { type BoardShare, type ShareOutcome, shareInTurn } from './share_in_turn';
+import { type BoardShare, shareInTurn, type ShareOutcome } from './share_in_turn';
 
 /**
  * The phone's share sheet with the board's picture, downloaded into the cache first (the sheet

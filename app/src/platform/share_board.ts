@@ -1,4 +1,4 @@
-import { type BoardShare, type ShareOutcome, shareInTurn } from './share_in_turn';
+import { type BoardShare, shareInTurn, type ShareOutcome } from './share_in_turn';
 
 /** The picture as a file to hand to the share sheet, or null when it cannot be fetched now. */
 async function pictureFile(url: string, name: string): Promise<File | null> {

@@ -1,7 +1,7 @@
+import { decodedList, servedRecord } from '../../test/support/promo_fixtures';
 import { http } from '../lib/http';
 import { TOKEN_ALPHABET } from '../lib/request_token';
 import { PromoApi, PromoBloc, type PromoSource } from './bloc';
-import { decodedList, servedRecord } from '../../test/support/promo_fixtures';
 import type { PromoRecord } from './promo_record';
 
 type Reply = PromoRecord[] | null;

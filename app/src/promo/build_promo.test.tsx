@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image, View } from 'react-native';
 
+import { decodedList, servedRecord, spokenNames } from '../../test/support/promo_fixtures';
+import { renderPage } from '../../test/support/render';
 import { AppBloc } from '../app_bloc';
 import type { LanguageCode } from '../generated/codegen_loader.g';
-import { renderPage } from '../../test/support/render';
-import { decodedList, servedRecord, spokenNames } from '../../test/support/promo_fixtures';
 import type { PromoRecord } from './promo_record';
 
 beforeEach(() => {

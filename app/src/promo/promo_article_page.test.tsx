@@ -2,9 +2,9 @@ import { screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { renderPage } from '../../test/support/render';
 import type { LanguageCode } from '../generated/codegen_loader.g';
 import { PromoArticlePage } from './promo_article_page';
-import { renderPage } from '../../test/support/render';
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Image, Pressable } from 'react-native';
 
-import { useBlocReader } from '../lib/bloc_provider';
-import { renderPage } from '../../test/support/render';
-import { PromoApi, PromoBloc } from './bloc';
 import { decodedList, servedRecord, spokenNames } from '../../test/support/promo_fixtures';
-import type { PromoRecord } from './promo_record';
+import { renderPage } from '../../test/support/render';
+import { useBlocReader } from '../lib/bloc_provider';
+import { PromoApi, PromoBloc } from './bloc';
 import { PromoList } from './promo_list_page';
+import type { PromoRecord } from './promo_record';
 
 const mockNavigation = { push: jest.fn() };
 jest.mock('../navigation', () => ({

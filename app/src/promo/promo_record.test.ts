@@ -1,5 +1,5 @@
-import { decodePromoList, promoSuffix } from './promo_record';
 import { servedRecord } from '../../test/support/promo_fixtures';
+import { decodePromoList, promoSuffix } from './promo_record';
 
 describe('promoSuffix', () => {
   it.each([

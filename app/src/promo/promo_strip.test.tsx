@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
+import { decodedList, servedRecord, spokenNames } from '../../test/support/promo_fixtures';
 import { renderPage } from '../../test/support/render';
 import { PromoApi, PromoBloc } from './bloc';
-import { decodedList, servedRecord, spokenNames } from '../../test/support/promo_fixtures';
 import type { PromoRecord } from './promo_record';
 import { PromoStrip } from './promo_strip';
 

@@ -5,9 +5,9 @@ import { AppBloc } from '../app_bloc';
 import { useBloc } from '../lib/bloc_provider';
 import { useTranslation } from '../lib/localization';
 import { useNavigation } from '../navigation';
+import { actionRed } from '../palette';
 import { PromoBloc } from './bloc';
 import { usePromoContext } from './promo_context';
-import { actionRed } from '../palette';
 
 /** The board's promotion cards and the way to the full list; it reads only the promotions holder. */
 export function PromoStrip() {

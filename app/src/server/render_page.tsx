@@ -7,7 +7,6 @@ import { renderToString } from 'react-dom/server';
 import { StyleSheet } from 'react-native';
 
 import type { DrawnHtml, PageRequest as SentPageRequest } from '../../../contract/wire';
-
 import { setPageLocale } from '../lib/device_locale';
 import { startLocalizationIn } from '../lib/localization';
 import type { PageData } from '../lib/page_data';

@@ -1,8 +1,8 @@
 import { getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 
+import { renderPage } from '../../test/support/render';
 import { textTable } from '../generated/codegen_loader.g';
 import { AboutUsPage } from './aboutus';
-import { renderPage } from '../../test/support/render';
 
 /** Whole texts, spaces and line breaks included: the runs are glued with no separator. */
 const whole = { exact: true, normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };

@@ -1,9 +1,9 @@
 import { getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { renderPage } from '../../test/support/render';
 import { textTable } from '../generated/codegen_loader.g';
 import { ProductName } from './product_name';
-import { renderPage } from '../../test/support/render';
 
 describe('ProductName', () => {
   it.each(['en', 'zh'] as const)(

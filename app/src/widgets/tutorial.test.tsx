@@ -1,8 +1,8 @@
 import { screen, within } from '@testing-library/react-native';
 import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
-import { textTable } from '../generated/codegen_loader.g';
 import { renderPage } from '../../test/support/render';
+import { textTable } from '../generated/codegen_loader.g';
 import { chunk } from '../lib/chunk';
 import { PRIZE_TABLE_CELLS, PRIZE_TABLE_COLUMNS, PrizeTableCell, TutorialPage } from './tutorial';
 

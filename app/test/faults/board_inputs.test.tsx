@@ -2,19 +2,19 @@ import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { TalloxBloc } from '../../src/alternative_result/tallox/bloc';
-import { MyNumbersBloc } from '../../src/my_numbers/my_numbers_bloc';
 import { Tallox } from '../../src/alternative_result/tallox/widgets/tallox';
 import { vizadaPictures } from '../../src/generated/vizada_pictures.g';
 import { asObject, http } from '../../src/lib/http';
-import { HolderProbe, renderPage } from '../support/render';
+import { MyNumbersBloc } from '../../src/my_numbers/my_numbers_bloc';
 import {
   documentOf,
   garbage,
   garbageText,
-  propertyRuns,
   PROPERTY_TEST_GUARD_MS,
+  propertyRuns,
   replyOf,
 } from '../support/garbage';
+import { HolderProbe, renderPage } from '../support/render';
 import { settle } from '../support/settle';
 
 jest.setTimeout(PROPERTY_TEST_GUARD_MS);

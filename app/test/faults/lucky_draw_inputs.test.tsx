@@ -2,10 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { LuckyDrawBloc } from '../../src/alternative_result/tallox/lucky_draw_bloc';
-import { http } from '../../src/lib/http';
 import { LuckyDrawPage } from '../../src/alternative_result/widgets/luckydraw';
+import { http } from '../../src/lib/http';
+import { documentOf, garbageText, PROPERTY_TEST_GUARD_MS, propertyRuns, replyOf } from '../support/garbage';
 import { HolderProbe, renderPage } from '../support/render';
-import { documentOf, garbageText, propertyRuns, PROPERTY_TEST_GUARD_MS, replyOf } from '../support/garbage';
 import { settle } from '../support/settle';
 
 jest.setTimeout(PROPERTY_TEST_GUARD_MS);

@@ -1,14 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { register } from '../../src/lib/bloc';
 import { asObject, http } from '../../src/lib/http';
 import { LoginPage2 } from '../../src/member/login_new';
-import { register } from '../../src/lib/bloc';
 import { MemberBloc } from '../../src/member/member_bloc';
-import { FakePhoneAuth, MemoryStore } from '../support/member_fakes';
 import { AppSharedPreferences } from '../../src/shared_pref';
+import { documentOf, garbageText, PROPERTY_TEST_GUARD_MS, propertyRuns, replyOf } from '../support/garbage';
+import { FakePhoneAuth, MemoryStore } from '../support/member_fakes';
 import { HolderProbe, renderPage } from '../support/render';
-import { documentOf, garbageText, propertyRuns, PROPERTY_TEST_GUARD_MS, replyOf } from '../support/garbage';
 import { settle } from '../support/settle';
 
 jest.setTimeout(PROPERTY_TEST_GUARD_MS);

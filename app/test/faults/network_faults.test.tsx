@@ -4,17 +4,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TalloxBloc } from '../../src/alternative_result/tallox/bloc';
-import { MyNumbersBloc } from '../../src/my_numbers/my_numbers_bloc';
 import { Tallox } from '../../src/alternative_result/tallox/widgets/tallox';
+import { register } from '../../src/lib/bloc';
 import { REQUEST_TIME_LIMIT_MS } from '../../src/lib/http';
 import { settings } from '../../src/lib/settings';
 import { LoginPage2 } from '../../src/member/login_new';
-import { register } from '../../src/lib/bloc';
 import { MemberBloc } from '../../src/member/member_bloc';
-import { FakePhoneAuth, MemoryStore } from '../support/member_fakes';
+import { MyNumbersBloc } from '../../src/my_numbers/my_numbers_bloc';
 import { AppSharedPreferences } from '../../src/shared_pref';
-import { HolderProbe, renderPage } from '../support/render';
 import { type FaultMode, type FaultServer, refusedOrigin, startFaultServer } from '../support/fault_server';
+import { FakePhoneAuth, MemoryStore } from '../support/member_fakes';
+import { HolderProbe, renderPage } from '../support/render';
 import { settle } from '../support/settle';
 
 jest.mock('expo-localization', () => ({

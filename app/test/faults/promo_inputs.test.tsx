@@ -6,9 +6,9 @@ import { asObject, http } from '../../src/lib/http';
 import { PromoBloc } from '../../src/promo/bloc';
 import { PromoList } from '../../src/promo/promo_list_page';
 import { PromoStrip } from '../../src/promo/promo_strip';
+import { documentOf, garbageText, PROPERTY_TEST_GUARD_MS, propertyRuns, replyOf } from '../support/garbage';
 import { spokenNames } from '../support/promo_fixtures';
 import { HolderProbe, renderPage } from '../support/render';
-import { documentOf, garbageText, propertyRuns, PROPERTY_TEST_GUARD_MS, replyOf } from '../support/garbage';
 import { settle } from '../support/settle';
 
 jest.setTimeout(PROPERTY_TEST_GUARD_MS);

@@ -1,13 +1,13 @@
 import { parsePhoneNumberWithError } from 'libphonenumber-js';
 
-import type { PhoneAuth, VerificationCallbacks } from '../../src/platform/phone_auth_types';
-import type { SecureStore } from '../../src/platform/secure_store_types';
-import { AppSharedPreferences } from '../../src/shared_pref';
 import type { MemberClient } from '../../src/member/member_api';
 import { MemberBloc } from '../../src/member/member_bloc';
 import type { MemberRecord } from '../../src/member/member_record';
 import { decodeDetailsReply, type DetailsReply } from '../../src/member/member_replies';
 import type { MemberDependencies } from '../../src/member/member_services';
+import type { PhoneAuth, VerificationCallbacks } from '../../src/platform/phone_auth_types';
+import type { SecureStore } from '../../src/platform/secure_store_types';
+import { AppSharedPreferences } from '../../src/shared_pref';
 
 /** A secure store in memory; `failWith` makes every later call reject. */
 export class MemoryStore implements SecureStore {

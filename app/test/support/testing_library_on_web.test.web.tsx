@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Component, forwardRef, memo, useState, type ReactNode } from 'react';
+import { Component, forwardRef, memo, type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Image, Modal, Pressable, ScrollView, Text } from 'react-native';
 

@@ -13,15 +13,14 @@
  * The view is read from React's committed fibers on every access, so an element a test holds stays
  * live across updates, as the test renderer's do.
  */
-import { act, Fragment, type ComponentType, type ReactElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { Image, Modal, ScrollView, Switch, Text, TextInput, View } from 'react-native';
-
+import type { RenderResult } from '@testing-library/react-native';
+import { debug as printTree } from '@testing-library/react-native/build/helpers/debug';
 // The library proper; this module stands in for its name in the web run only.
 import * as library from '@testing-library/react-native/build/index';
-import { debug as printTree } from '@testing-library/react-native/build/helpers/debug';
 import { clearRenderResult, setRenderResult } from '@testing-library/react-native/build/screen';
-import type { RenderResult } from '@testing-library/react-native';
+import { act, type ComponentType, Fragment, type ReactElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Image, Modal, ScrollView, Switch, Text, TextInput, View } from 'react-native';
 
 export * from '@testing-library/react-native/build/index';
 

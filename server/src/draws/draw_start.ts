@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
+
 import { dayKey, startOfDay, wallClock } from '../clock.ts';
 import type { DrawStartSetting } from '../config.ts';
 import type { Db } from '../store/db.ts';

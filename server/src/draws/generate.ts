@@ -1,4 +1,4 @@
-import { digits, intBelow, seededRng, type Rng } from '../random.ts';
+import { digits, intBelow, type Rng, seededRng } from '../random.ts';
 import type { DrawNumbers, Game } from './types.ts';
 
 export const SPECIAL_COUNT = 10;

@@ -1,8 +1,8 @@
-import type { ResultsService } from './results.ts';
-import { type BoardWin, boardWins, type NumberWin, PRIZE_CLASSES } from './number_wins.ts';
-import type { NumberWinsIndex } from './wins_index.ts';
-import { GAMES } from './types.ts';
 import type { HistoryDocument, HistoryEntry, HistoryGame, PrizeClass } from '../../../contract/wire.ts';
+import { type BoardWin, boardWins, type NumberWin, PRIZE_CLASSES } from './number_wins.ts';
+import type { ResultsService } from './results.ts';
+import { GAMES } from './types.ts';
+import type { NumberWinsIndex } from './wins_index.ts';
 
 export interface HistoryQuery {
   number: string;

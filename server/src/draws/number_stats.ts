@@ -1,8 +1,8 @@
+import type { FrequencyLists, NumberFigures, NumberFrequency, StatsPrize } from '../../../contract/wire.ts';
 import { parseDayKey } from '../clock.ts';
 import { boardWins, PRIZE_CLASSES, prizeAt } from './number_wins.ts';
 import type { DrawNumbers, Game } from './types.ts';
 import { CELLS } from './wins_index.ts';
-import type { FrequencyLists, NumberFigures, NumberFrequency, StatsPrize } from '../../../contract/wire.ts';
 
 /** A board cell the draw has not revealed yet (no 4D number is this large). */
 export const NOT_SHOWN = 0xffff;

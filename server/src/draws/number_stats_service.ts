@@ -1,10 +1,10 @@
+import type { NumberStatsDocument, StatsGame, StatsWindow } from '../../../contract/wire.ts';
 import { addDays, dayKey, startOfDay } from '../clock.ts';
 import { KeptReplies } from '../http/kept_replies.ts';
 import { revealedCells, type StatsDraw, WindowWins } from './number_stats.ts';
-import type { NumberStatsDocument, StatsGame, StatsWindow } from '../../../contract/wire.ts';
 import type { ResultsService } from './results.ts';
 import { FIRST_DRAW_DAY } from './store.ts';
-import { GAMES, type Game } from './types.ts';
+import { type Game, GAMES } from './types.ts';
 import type { NumberWinsIndex } from './wins_index.ts';
 
 export interface StatsQuery {

@@ -1,6 +1,6 @@
+import type { PrizeClass } from '../../../contract/wire.ts';
 import { SPECIAL_COUNT } from './generate.ts';
 import type { DrawNumbers, Game } from './types.ts';
-import type { PrizeClass } from '../../../contract/wire.ts';
 
 export const PRIZE_CLASSES: readonly PrizeClass[] = ['first', 'second', 'third', 'special', 'consolation'];
 

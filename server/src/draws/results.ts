@@ -1,10 +1,11 @@
 import type { FastifyBaseLogger } from 'fastify';
-import { addDays, dayKey, parseDayKey, startOfDay, wallClock } from '../clock.ts';
-import type { DrawSchedule } from './schedule.ts';
-import { FIRST_DRAW_DAY, type DrawStore } from './store.ts';
-import { nextRevealAt, viewAt } from './reveal.ts';
-import type { DrawNumbers, Game } from './types.ts';
+
 import type { DayResult } from '../../../contract/wire.ts';
+import { addDays, dayKey, parseDayKey, startOfDay, wallClock } from '../clock.ts';
+import { nextRevealAt, viewAt } from './reveal.ts';
+import type { DrawSchedule } from './schedule.ts';
+import { type DrawStore, FIRST_DRAW_DAY } from './store.ts';
+import type { DrawNumbers, Game } from './types.ts';
 
 export interface ResultAnswer {
   results: DayResult;

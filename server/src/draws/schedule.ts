@@ -1,5 +1,5 @@
-import type { DrawStartSetting } from '../config.ts';
 import { startOfDay } from '../clock.ts';
+import type { DrawStartSetting } from '../config.ts';
 import type { Game } from './types.ts';
 
 const MINUTE_MS = 60_000;

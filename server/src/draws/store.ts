@@ -1,5 +1,5 @@
 import { addDays, dayKey, parseDayKey } from '../clock.ts';
-import { inTransaction, type Db } from '../store/db.ts';
+import { type Db, inTransaction } from '../store/db.ts';
 import { generateDraw } from './generate.ts';
 import type { DrawNumbers, Game } from './types.ts';
 

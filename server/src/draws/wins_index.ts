@@ -1,8 +1,9 @@
 import { setImmediate as nextTurn } from 'node:timers/promises';
+
 import { dayKey } from '../clock.ts';
 import { CONSOLATION_COUNT, SPECIAL_COUNT } from './generate.ts';
 import { boardWins, type NumberWin, prizeAt, sortedDigits } from './number_wins.ts';
-import { FIRST_DRAW_DAY, type DrawStore } from './store.ts';
+import { type DrawStore, FIRST_DRAW_DAY } from './store.ts';
 import type { DrawNumbers, Game } from './types.ts';
 
 /** 4D cells of a board: the three top prizes, then the special and consolation numbers. */

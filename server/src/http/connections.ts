@@ -1,5 +1,6 @@
-import { BlockList, isIP, type Socket } from 'node:net';
 import type { Server } from 'node:http';
+import { BlockList, isIP, type Socket } from 'node:net';
+
 import { clientOf } from './client-address.ts';
 
 /** Addresses TRUST_PROXY names: proxies carry many clients each, so they are not limited. */

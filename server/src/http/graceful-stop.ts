@@ -1,4 +1,5 @@
 import type { Socket } from 'node:net';
+
 import type { FastifyInstance } from 'fastify';
 
 /** One more poll of the event loop: what sockets had received by now has been read. */

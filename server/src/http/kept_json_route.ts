@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { asFields, type Fields } from './fields.ts';
+
 import {
   cacheControlUntil,
   MALFORMED_CACHE_CONTROL,
@@ -8,6 +8,7 @@ import {
   prepareJsonText,
   sendPrepared,
 } from './caching.ts';
+import { asFields, type Fields } from './fields.ts';
 import { KeptReplies } from './kept_replies.ts';
 
 export interface KeptJsonRoute<Q> {

@@ -1,4 +1,5 @@
 import type { Socket } from 'node:net';
+
 import type { FastifyRequest } from 'fastify';
 
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];

@@ -1,5 +1,6 @@
 import { initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
+
 import type { SignInPayment } from './spent-sign-ins.ts';
 
 /**

@@ -1,4 +1,5 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, scrypt, type ScryptOptions, timingSafeEqual } from 'node:crypto';
+
 import { SCRYPT_COST as PARAMS, SCRYPT_KEY_LENGTH as KEY_LENGTH } from './scrypt_cost.cjs';
 
 function derive(password: string, salt: Buffer, params: ScryptOptions): Promise<Buffer> {

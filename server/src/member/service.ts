@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
+
 import { parseDayKey } from '../clock.ts';
 import { secureText } from '../random.ts';
 import type { PhoneTokenVerifier } from './firebase.ts';

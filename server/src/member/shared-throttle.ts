@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import { inTransaction, type Db } from '../store/db.ts';
-import { SWEEP_EVERY_MS, type Counted } from './limits.ts';
+
+import { type Db, inTransaction } from '../store/db.ts';
+import { type Counted, SWEEP_EVERY_MS } from './limits.ts';
 
 /** An attempt counted in the database: ending it writes there. */
 interface SharedAttempt {

@@ -1,7 +1,8 @@
 import { sql } from 'kysely';
-import { inTransaction, type Db } from '../store/db.ts';
+
+import { type Db, inTransaction } from '../store/db.ts';
 import type { Tables } from '../store/tables.ts';
-import { spendSignIn, type SignInPayment } from './spent-sign-ins.ts';
+import { type SignInPayment, spendSignIn } from './spent-sign-ins.ts';
 
 export interface Member {
   login: string;

@@ -1,4 +1,4 @@
-import { SWEEP_EVERY_MS, type Counted } from './limits.ts';
+import { type Counted, SWEEP_EVERY_MS } from './limits.ts';
 
 /** An attempt of this process: it ends at once. */
 export interface Attempt {

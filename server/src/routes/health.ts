@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
+
 import type { Db } from '../store/db.ts';
 
 /** The balancer polls these every few seconds; a log line per poll would drown the rest. */

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { clientOf } from '../http/client-address.ts';
 import { asFields, textField } from '../http/fields.ts';
 import type { LuckyDrawStore } from '../lucky/store.ts';

@@ -1,9 +1,10 @@
 import type { FastifyCorsOptions } from '@fastify/cors';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { clientOf } from '../http/client-address.ts';
 import { asFields, textField } from '../http/fields.ts';
 import { originAllowed } from '../http/origins.ts';
-import { LIMITS, type Form, type MemberService } from '../member/service.ts';
+import { type Form, LIMITS, type MemberService } from '../member/service.ts';
 
 const MEMBER_PREFIX = '/vizada/member/mobile_api';
 const failed = { status: 0 };

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+
+import { NUMBER_HISTORY_PATH } from '../../../contract/endpoints.cjs';
 import type { HistoryQuery, NumberHistoryService } from '../draws/history.ts';
 import { isGame } from '../draws/types.ts';
 import type { Fields } from '../http/fields.ts';
 import { keptJsonRoute } from '../http/kept_json_route.ts';
-import { NUMBER_HISTORY_PATH } from '../../../contract/endpoints.cjs';
 
 const FOUR_DIGITS = /^\d{4}$/;
 /**

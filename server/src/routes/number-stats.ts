@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import type { NumberStatsService, StatsQuery, StatsWindowAnswer } from '../draws/number_stats_service.ts';
+
+import { NUMBER_STATS_PATH } from '../../../contract/endpoints.cjs';
 import type { StatsGame, StatsWindow } from '../../../contract/wire.ts';
+import type { NumberStatsService, StatsQuery, StatsWindowAnswer } from '../draws/number_stats_service.ts';
 import type { Fields } from '../http/fields.ts';
 import { keptJsonRoute } from '../http/kept_json_route.ts';
-import { KeptReplies, keptOrMade } from '../http/kept_replies.ts';
-import { NUMBER_STATS_PATH } from '../../../contract/endpoints.cjs';
+import { keptOrMade, KeptReplies } from '../http/kept_replies.ts';
 
 export const STATS_GAMES: readonly string[] = ['vizada', 'vizada2pm', 'all'] satisfies StatsGame[];
 export const STATS_WINDOWS: readonly string[] = ['30', '100', '365', 'all'] satisfies StatsWindow[];

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { asFields, textField } from '../http/fields.ts';
 import { escapeHtml, htmlPage } from '../http/html.ts';
 import type { PromoLang, PromoRow, PromoStore } from '../promo/store.ts';

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import type { ResultsService } from '../draws/results.ts';
-import { type Game, isGame } from '../draws/types.ts';
-import { asFields, textField } from '../http/fields.ts';
-import { cacheControl, type PreparedJson, prepareJson, sendPrepared } from '../http/caching.ts';
-import { KeptReplies } from '../http/kept_replies.ts';
+
 import { RESULT_PATH } from '../../../contract/endpoints.cjs';
 import type { ResultDocument, ResultRefusal } from '../../../contract/wire.ts';
+import type { ResultsService } from '../draws/results.ts';
+import { type Game, isGame } from '../draws/types.ts';
+import { cacheControl, type PreparedJson, prepareJson, sendPrepared } from '../http/caching.ts';
+import { asFields, textField } from '../http/fields.ts';
+import { KeptReplies } from '../http/kept_replies.ts';
 
 /** A few seconds keeps a CDN useful during a live draw without hiding reveals for long. */
 export const CURRENT_DAY_MAX_AGE = 5;

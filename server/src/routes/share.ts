@@ -1,17 +1,18 @@
 import type { FastifyInstance } from 'fastify';
+
 import { dayKey, parseDayKey, startOfDay } from '../clock.ts';
 import type { ResultsService } from '../draws/results.ts';
 import { FIRST_DRAW_DAY } from '../draws/store.ts';
 import { type Game, isGame } from '../draws/types.ts';
-import { asFields } from '../http/fields.ts';
 import {
   cacheControl,
   cacheControlUntil,
-  type PreparedJson,
   prepareBody,
+  type PreparedJson,
   sendPrepared,
 } from '../http/caching.ts';
-import { KeptReplies, keptOrMade } from '../http/kept_replies.ts';
+import { asFields } from '../http/fields.ts';
+import { keptOrMade, KeptReplies } from '../http/kept_replies.ts';
 import { boardSvg, type PictureLanguage } from '../share/board_svg.ts';
 import { PictureBusyError, PictureDrawer } from '../share/picture_drawer.ts';
 

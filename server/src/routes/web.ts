@@ -1,8 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import { cacheControl } from '../http/caching.ts';
 import { chosenEncoding } from '../http/encoding.ts';
 import { htmlPage } from '../http/html.ts';

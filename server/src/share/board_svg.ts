@@ -1,8 +1,8 @@
 import { textTable } from '../../../app/src/generated/codegen_loader.g.ts';
 import { parseDayKey } from '../clock.ts';
-import { escapeHtml } from '../http/html.ts';
 import { boardWins } from '../draws/number_wins.ts';
 import type { DrawNumbers, Game } from '../draws/types.ts';
+import { escapeHtml } from '../http/html.ts';
 import {
   type BoardLayout,
   boardLayout,

@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { renderAsync } from '@resvg/resvg-js';
+
 import type { PictureLanguage } from './board_svg.ts';
 
 const APP_FONTS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../app/assets/fonts');

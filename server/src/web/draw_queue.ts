@@ -1,8 +1,10 @@
 import fs from 'node:fs';
 import { Worker } from 'node:worker_threads';
+
 import type { FastifyBaseLogger } from 'fastify';
-import type { CompressedBody } from '../http/encoding.ts';
+
 import type { PageRequest } from '../../../contract/wire.ts';
+import type { CompressedBody } from '../http/encoding.ts';
 
 /** A drawn page as sent: compressed once for every client that takes brotli or gzip. */
 export type DrawnPage = Omit<CompressedBody, 'plain'>;

@@ -6,6 +6,7 @@
  */
 import fs from 'node:fs';
 import { parentPort, workerData } from 'node:worker_threads';
+
 import { compressBody } from '../http/encoding.ts';
 import type { DrawAnswer, DrawOrder, DrawWorkerData } from './draw_queue.ts';
 import { loadPageDrawer } from './page_drawer.ts';

@@ -1,6 +1,6 @@
+import type { StatsGame, StatsWindow } from '../../../contract/wire.ts';
 import { parseDayKey } from '../clock.ts';
 import { type Game, isGame } from '../draws/types.ts';
-import type { StatsGame, StatsWindow } from '../../../contract/wire.ts';
 import { asFields, type Fields } from '../http/fields.ts';
 import { STATS_GAMES, STATS_WINDOWS } from '../routes/number-stats.ts';
 

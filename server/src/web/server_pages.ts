@@ -1,5 +1,8 @@
 import path from 'node:path';
+
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
+
+import type { HistoryDocument, PageRequest } from '../../../contract/wire.ts';
 import { dayKey, startOfDay } from '../clock.ts';
 import type { NumberHistoryService } from '../draws/history.ts';
 import type { ResultsService } from '../draws/results.ts';
@@ -11,9 +14,8 @@ import type { StatsReplies } from '../routes/number-stats.ts';
 import { promoList } from '../routes/promo.ts';
 import { CURRENT_DAY_MAX_AGE, FINISHED_DAY_MAX_AGE } from '../routes/results.ts';
 import { boardPreviewTags } from './board_preview.ts';
-import { DrawQueue, type DrawnPage } from './draw_queue.ts';
+import { type DrawnPage, DrawQueue } from './draw_queue.ts';
 import { boardAddress, DRAWN_PATHS, type PageAddress } from './page_address.ts';
-import type { HistoryDocument, PageRequest } from '../../../contract/wire.ts';
 import { languageOf, localeOf, PAGE_KEYS_PER_DAY } from './page_request.ts';
 import { cacheKey, type PageKey, RenderCache } from './render_cache.ts';
 

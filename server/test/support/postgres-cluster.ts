@@ -2,8 +2,8 @@ import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 
 const script = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../scripts/pg-cluster.sh');
 const run = promisify(execFile);

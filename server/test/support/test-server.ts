@@ -1,12 +1,14 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
+
 import { buildApp } from '../../src/app.ts';
 import { loadConfig } from '../../src/config.ts';
 import { firebasePhoneVerifier } from '../../src/member/firebase.ts';
 import { seedIfEmpty } from '../../src/seed.ts';
-import { openDb, type Db } from '../../src/store/db.ts';
+import { type Db, openDb } from '../../src/store/db.ts';
 import { PROJECT_ID } from './phone-sign-in.ts';
 import { freshPostgresDatabase, POSTGRES_ADMIN_URL } from './test-database.ts';
 

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { SERVER_BUNDLE } from '../../src/web/server_pages.ts';
 
 /** A web export of one page, `template`, and a server bundle when one is given: its folder. */

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { sameData } from '../../lib/same_data';
 import { AlternativeResultApi, type ResultDocument } from '../bloc';
 import { BOARD_HOLDERS, type BoardHolderClass, TalloxBloc, TalloxBloc2pm } from './bloc';
-import { BOARD_GAMES } from './board_game';
 import { TalloxBloc2 } from './bloc_two';
+import { BOARD_GAMES } from './board_game';
 import * as dayFormat from './day_format';
 import { LIVE_REFRESH_PERIOD_MS } from './day_result_holder';
 import { keptResults } from './kept_results';
-import { sameData } from '../../lib/same_data';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US', currencyCode: 'USD' }],

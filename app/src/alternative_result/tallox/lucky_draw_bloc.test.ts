@@ -1,8 +1,8 @@
+import { settle } from '../../../test/support/settle';
 import { http } from '../../lib/http';
 import { AlternativeResultApi } from '../bloc';
 import type { LuckyDrawDates, LuckyDrawRecord, LuckyDrawResults } from '../lucky_draw_record';
 import { LuckyDrawBloc } from './lucky_draw_bloc';
-import { settle } from '../../../test/support/settle';
 
 type Pending<T> = { promise: Promise<T>; resolve: (value: T) => void };
 

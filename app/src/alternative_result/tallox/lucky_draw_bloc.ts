@@ -1,8 +1,8 @@
 import { Bloc } from '../../lib/bloc';
 import { log } from '../../lib/log';
+import type { InlinedLuckyDraw } from '../../lib/page_data';
 import { onNetworkBack } from '../../platform/network_back';
 import { AlternativeResultApi } from '../bloc';
-import type { InlinedLuckyDraw } from '../../lib/page_data';
 import {
   decodeLuckyDrawDates,
   decodeLuckyDrawResults,

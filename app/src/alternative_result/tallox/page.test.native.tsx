@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
-import type { LanguageCode } from '../../generated/codegen_loader.g';
 import { renderPage } from '../../../test/support/render';
+import type { LanguageCode } from '../../generated/codegen_loader.g';
+import { MyNumbersBloc } from '../../my_numbers/my_numbers_bloc';
 import { AlternativeResultApi, type ResultDocument } from '../bloc';
 import { TalloxBloc } from './bloc';
-import { MyNumbersBloc } from '../../my_numbers/my_numbers_bloc';
 import { keptResults } from './kept_results';
 import { TalloxPage } from './page';
 

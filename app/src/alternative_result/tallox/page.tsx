@@ -2,22 +2,22 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
+import { dayPath } from '../../home/home_address';
 import { useBloc, useBlocReader } from '../../lib/bloc_provider';
 import { DayPickerModal } from '../../lib/day_picker';
 import { fillText, useTranslation } from '../../lib/localization';
+import { useNarrowWindow } from '../../lib/narrow_window';
 import { WinNotice } from '../../my_numbers/win_notice';
+import { dialogActionRed, latestGreen, liveRed, themeRed } from '../../palette';
+import { linkPress } from '../../platform/link_press';
 import { AppIcon } from '../../widgets/app_icon';
 import { BlinkAnimation } from '../../widgets/blinking_live';
+import { SkipToTabs } from '../../widgets/skip_to_tabs';
 import { BOARD_DRAW_NAMES, BOARD_DRAW_SHORT_NAMES, BOARD_GAMES, type BoardGame } from './board_game';
 import { BoardGameBloc } from './board_game_bloc';
 import { useBoardGame, useBoardHolder } from './board_holder';
 import { formatDay, formatDayAndTime, formatYmd } from './day_format';
 import { Tallox } from './widgets/tallox';
-import { dialogActionRed, latestGreen, liveRed, themeRed } from '../../palette';
-import { useNarrowWindow } from '../../lib/narrow_window';
-import { SkipToTabs } from '../../widgets/skip_to_tabs';
-import { linkPress } from '../../platform/link_press';
-import { dayPath } from '../../home/home_address';
 
 const ONE_DAY_MS = 24 * 60 * 60 * 1000;
 const FIRST_PICKABLE_DAY = new Date(2000, 0, 1);

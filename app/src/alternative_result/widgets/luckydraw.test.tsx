@@ -1,17 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-
 import { Keyboard, Linking } from 'react-native';
 
-import { AlternativeResultApi } from '../bloc';
-import type { WinCheckKind } from '../win_check_api';
-import { decodeLuckyDrawResults } from '../lucky_draw_record';
-import { LuckyDrawBloc } from '../tallox/lucky_draw_bloc';
+import { renderPage } from '../../../test/support/render';
 import { textTable } from '../../generated/codegen_loader.g';
 import { http } from '../../lib/http';
-import { checkPhoneValid, limitInput, LuckyDrawPage } from './luckydraw';
-import { renderPage } from '../../../test/support/render';
-import { entryPieces } from './luckydraw_prizes';
 import { ThreeColumnTable } from '../../widgets/three_column_table';
+import { AlternativeResultApi } from '../bloc';
+import { decodeLuckyDrawResults } from '../lucky_draw_record';
+import { LuckyDrawBloc } from '../tallox/lucky_draw_bloc';
+import type { WinCheckKind } from '../win_check_api';
+import { checkPhoneValid, limitInput, LuckyDrawPage } from './luckydraw';
+import { entryPieces } from './luckydraw_prizes';
 
 const en = textTable.en;
 const record = (PrizeType: number, ID: string, Prize = `Class ${PrizeType} ${ID}`) => ({

@@ -2,16 +2,16 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Chip, Snackbar, TextInput } from 'react-native-paper';
 
-import { LuckyDrawBloc } from '../tallox/lucky_draw_bloc';
-import { useBloc, useBlocReader } from '../../lib/bloc_provider';
-import { useNarrowWindow } from '../../lib/narrow_window';
 import type { TextKey } from '../../generated/codegen_loader.g';
+import { useBloc, useBlocReader } from '../../lib/bloc_provider';
 import { useTranslation } from '../../lib/localization';
+import { useNarrowWindow } from '../../lib/narrow_window';
+import { actionRed } from '../../palette';
 import { RadioChoice } from '../../widgets/radio_choice';
+import { LuckyDrawBloc } from '../tallox/lucky_draw_bloc';
+import { WinCheckApi, type WinCheckKind } from '../win_check_api';
 import { GrandPrizePanel, NormalPrizePanel } from './luckydraw_prizes';
 import { WinCheckReply } from './luckydraw_reply';
-import { WinCheckApi, type WinCheckKind } from '../win_check_api';
-import { actionRed } from '../../palette';
 
 const KIND_HINTS: Readonly<Record<WinCheckKind, TextKey>> = {
   phone: 'phone_number',

@@ -1,12 +1,12 @@
 import { ImageBackground, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import type { LuckyDrawResults } from '../lucky_draw_record';
-import { BOARD_ROW_LENGTH } from './result_text';
 import { chunk } from '../../lib/chunk';
 import { useTranslation } from '../../lib/localization';
 import { BOARD_MARGIN, FRAME_INSET } from '../../palette';
 import { ThreeColumnTable } from '../../widgets/three_column_table';
 import { TwoColumnTable } from '../../widgets/two_column_table';
+import type { LuckyDrawResults } from '../lucky_draw_record';
+import { BOARD_ROW_LENGTH } from './result_text';
 
 type PrizeRecord = { prizeType: number; prize: string; id: string };
 

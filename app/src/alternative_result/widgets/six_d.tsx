@@ -2,10 +2,10 @@ import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { AppBloc } from '../../app_bloc';
 import type { TextKey } from '../../generated/codegen_loader.g';
+import { useBloc } from '../../lib/bloc_provider';
 import { fillText, useTranslation } from '../../lib/localization';
 import { boxTextGrey, boxTextWhite, FRAME_INSET } from '../../palette';
 import { TwoColumnTable } from '../../widgets/two_column_table';
-import { useBloc } from '../../lib/bloc_provider';
 import { useBoardHolder } from '../tallox/board_holder';
 import { BoxText } from './box_text';
 import { InnerShadow } from './inner_shadow';

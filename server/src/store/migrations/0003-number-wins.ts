@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+
 import type { AnyDb } from './any_db.ts';
 
 /** The fields of a stored board this step reads, as they were stored when it was written. */

@@ -1,4 +1,5 @@
 import type { Migration } from 'kysely';
+
 import * as initial from './0001-initial.ts';
 import * as sharedLimits from './0002-shared-limits.ts';
 import * as numberWins from './0003-number-wins.ts';

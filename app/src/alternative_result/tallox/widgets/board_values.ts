@@ -1,7 +1,7 @@
 import type { DayResult } from '../../../../../contract/wire';
 import { getOrNull } from '../../../app_bloc';
-import { emptyList, MISSING_NUMBER } from '../../widgets/result_text';
 import type { ResultDocument } from '../../bloc';
+import { emptyList, MISSING_NUMBER } from '../../widgets/result_text';
 
 /**
  * What the board reads from a day result. A value of another type than the

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { setStringAsync } from 'expo-clipboard';
 import { File } from 'expo-file-system';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
-import { setStringAsync } from 'expo-clipboard';
 import { Share } from 'react-native';
 
-import type { LanguageCode } from '../../../generated/codegen_loader.g';
 import { renderPage } from '../../../../test/support/render';
+import type { LanguageCode } from '../../../generated/codegen_loader.g';
 import { AlternativeResultApi } from '../../bloc';
 import { TalloxBloc } from '../bloc';
 import { formatYmd } from '../day_format';

@@ -1,12 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import { log } from '../../../lib/log';
-import { boxTextGrey } from '../../../palette';
 import { HolderProbe, renderPage } from '../../../../test/support/render';
+import { log } from '../../../lib/log';
+import { MyNumbersBloc } from '../../../my_numbers/my_numbers_bloc';
+import { boxTextGrey } from '../../../palette';
 import { AlternativeResultApi } from '../../bloc';
 import { TalloxBloc } from '../bloc';
-import { MyNumbersBloc } from '../../../my_numbers/my_numbers_bloc';
 import { Tallox } from './tallox';
 
 jest.mock('expo-localization', () => ({

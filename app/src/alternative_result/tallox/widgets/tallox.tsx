@@ -3,8 +3,8 @@ import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import type { TextKey } from '../../../generated/codegen_loader.g';
 import { vizadaPictures } from '../../../generated/vizada_pictures.g';
-import { useBloc } from '../../../lib/bloc_provider';
 import { alphabet } from '../../../lib/alphabet';
+import { useBloc } from '../../../lib/bloc_provider';
 import { chunk } from '../../../lib/chunk';
 import { useTranslation } from '../../../lib/localization';
 import { log } from '../../../lib/log';
@@ -16,7 +16,6 @@ import { PromoStrip } from '../../../promo/promo_strip';
 import { ThreeColumnTable } from '../../../widgets/three_column_table';
 import { TwoColumnTable } from '../../../widgets/two_column_table';
 import { WORDED_PICTURES } from '../../../widgets/worded_pictures';
-import { YoutubeCustomWidget } from './yt_player';
 import { formatCurrency } from '../../widgets/currency';
 import { HeadingText } from '../../widgets/heading_text';
 import { BOARD_ROW_LENGTH, ResultText } from '../../widgets/result_text';
@@ -25,6 +24,7 @@ import { SubheadingText } from '../../widgets/subheading_text';
 import { useBoardHolder } from '../board_holder';
 import { PRIZE_KEYS } from './board_values';
 import { ShareButton } from './share_button';
+import { YoutubeCustomWidget } from './yt_player';
 
 /** A numbered cell of the special and consolation sections. */
 type LetteredCell = { number: string; letter: string | null };

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderPage } from '../../../../test/support/render';
 import { AlternativeResultApi, type ResultDocument } from '../../bloc';
 import { TalloxBloc } from '../bloc';
 import { formatYmd } from '../day_format';
 import { LIVE_REFRESH_PERIOD_MS } from '../day_result_holder';
 import { YoutubeCustomWidget } from './yt_player';
-import { renderPage } from '../../../../test/support/render';
 
 const mockPlayerMounts: string[] = [];
 type WebViewFailure = (event: { nativeEvent: { description: string } }) => void;

@@ -1,14 +1,13 @@
+import { act } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { AlternativeResultApi } from '../../bloc';
-import { TalloxBloc } from '../bloc';
+import { drawInPage, eraseDrawing } from '../../../../test/support/draw_in_page';
 import { BlocProvider } from '../../../lib/bloc_provider';
 import { initLocalization, LocalizationRoot } from '../../../lib/localization';
 import { log } from '../../../lib/log';
+import { AlternativeResultApi } from '../../bloc';
+import { TalloxBloc } from '../bloc';
 import { PLAYER_ANSWER_MS, playerEventsOf, YoutubeCustomWidget } from './yt_player';
-import { act } from 'react';
-
-import { drawInPage, eraseDrawing } from '../../../../test/support/draw_in_page';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US', currencyCode: 'USD' }],

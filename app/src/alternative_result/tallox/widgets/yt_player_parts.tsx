@@ -3,11 +3,11 @@ import { type ComponentType, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { useBoardHolder } from '../board_holder';
 import { useBloc } from '../../../lib/bloc_provider';
 import { useTranslation } from '../../../lib/localization';
-import { WORDED_PICTURES } from '../../../widgets/worded_pictures';
 import { log } from '../../../lib/log';
+import { WORDED_PICTURES } from '../../../widgets/worded_pictures';
+import { useBoardHolder } from '../board_holder';
 
 /** The player box: as wide as the board, 16 to 9. */
 export const PLAYER_ASPECT_RATIO = 16 / 9;
