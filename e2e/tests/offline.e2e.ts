@@ -101,6 +101,9 @@ test('offline, the note tells when the kept numbers were fetched, why an older d
     const [luckyDay] = (await (
       await page.request.get(`${own.url}/vizada/api/lucky_draw_dates.php`)
     ).json()) as string[];
+    // Installed before any page: installed into a running page, the fake clock reads near 1970
+    // until its time is set, and an app still starting there would keep the board as fetched then.
+    await page.clock.install({ time: Date.now() });
     const before = Date.now();
     await openBoard(page, own.url);
     const fetched = [noteTime(before), noteTime(Date.now())];
@@ -109,7 +112,7 @@ test('offline, the note tells when the kept numbers were fetched, why an older d
     // browser must not bring back its copy of the first page as if just fetched.
     await page.goto(`${own.url}/promotions`);
     await expect(promoCard(page, 'Golden Dragon 6D Special')).toBeVisible();
-    await page.clock.install({ time: Date.now() + 14 * 60_000 });
+    await page.clock.setSystemTime(Date.now() + 14 * 60_000);
     await context.setOffline(true);
     await own.stop();
     await page.goBack();

@@ -70,7 +70,10 @@ describe('My numbers page', () => {
   it('works with the fifty numbers the store keeps at most: lists, edits and removes', async () => {
     await openPage(FIFTY);
     expect(screen.getByTestId('my-numbers-count').props.children).toBe('50/50');
-    for (const { number } of FIFTY) expect(screen.getByTestId(`my-number-${number}`)).toBeTruthy();
+    // One walk of the drawing for the whole list, in its order.
+    expect(screen.getAllByTestId(/^my-number-\d{4}$/).map((row) => row.props.testID)).toEqual(
+      FIFTY.map(({ number }) => `my-number-${number}`),
+    );
     fireEvent.press(screen.getByTestId('my-number-edit-0175'));
     expect(screen.getByTestId('my-number-input').props.value).toBe('0175');
     await submit('9175', 'edited');

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Chip, Divider, IconButton, Text } from 'react-native-paper';
 
@@ -26,19 +26,29 @@ export function MyNumbersPage() {
   const editedEntry = holder.numbers[editedIndex] ?? null;
 
   const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home'));
+  const { removed } = removalUndo;
+  // The rows' handlers stay the same from draw to draw, so an edit begun, a save or a snack bar
+  // redraws the rows whose entry changed, not all fifty.
+  const openHistory = useCallback(
+    ({ number, anyOrder }: SavedNumber) => navigation.navigate('NumberHistory', { number, anyOrder }),
+    [navigation],
+  );
+  const remove = useCallback(
+    async (number: string) => {
+      setEditing((edited) => (edited === number ? null : edited));
+      const myNumbers = read(MyNumbersBloc);
+      const index = myNumbers.numbers.findIndex((saved) => saved.number === number);
+      const entry = myNumbers.numbers[index];
+      if (!entry || (await myNumbers.remove(number))) return;
+      removed(entry, index);
+    },
+    [read, removed],
+  );
   const submit = async (entry: SavedNumber) => {
     const myNumbers = read(MyNumbersBloc);
     const problem = editedEntry ? await myNumbers.update(editedIndex, entry) : await myNumbers.add(entry);
     if (!problem) setEditing(null);
     return problem;
-  };
-  const remove = async (number: string) => {
-    if (editedEntry?.number === number) setEditing(null);
-    const myNumbers = read(MyNumbersBloc);
-    const index = myNumbers.numbers.findIndex((saved) => saved.number === number);
-    const entry = myNumbers.numbers[index];
-    if (!entry || (await myNumbers.remove(number))) return;
-    removalUndo.removed(entry, index);
   };
 
   return (
@@ -81,17 +91,13 @@ export function MyNumbersPage() {
           <ScrollView>
             {holder.numbers.length === 0 && <Text style={styles.empty}>{t('mynumbers_empty')}</Text>}
             {holder.numbers.map((item) => (
-              <View key={item.number}>
-                <SavedRow
-                  entry={item}
-                  onHistory={() =>
-                    navigation.navigate('NumberHistory', { number: item.number, anyOrder: item.anyOrder })
-                  }
-                  onEdit={() => setEditing(item.number)}
-                  onRemove={() => void remove(item.number)}
-                />
-                <Divider />
-              </View>
+              <SavedRow
+                key={item.number}
+                entry={item}
+                onHistory={openHistory}
+                onEdit={setEditing}
+                onRemove={remove}
+              />
             ))}
           </ScrollView>
         </>
@@ -105,45 +111,53 @@ export function MyNumbersPage() {
   );
 }
 
-type RowProps = { entry: SavedNumber; onHistory: () => void; onEdit: () => void; onRemove: () => void };
+type RowProps = {
+  entry: SavedNumber;
+  onHistory: (entry: SavedNumber) => void;
+  onEdit: (number: string) => void;
+  onRemove: (number: string) => Promise<void>;
+};
 
-function SavedRow({ entry, onHistory, onEdit, onRemove }: RowProps) {
+const SavedRow = memo(function SavedRow({ entry, onHistory, onEdit, onRemove }: RowProps) {
   const { t } = useTranslation();
   const name = [entry.number, entry.label].filter(Boolean).join(', ');
   // A zoomed phone has no room for the number beside its controls: they go under it.
   const narrow = useNarrowWindow();
   return (
-    <View style={[styles.row, narrow && styles.rowNarrow]} testID={`my-number-${entry.number}`}>
-      <View style={[styles.texts, narrow && styles.textsNarrow]}>
-        <Text style={styles.number}>{entry.number}</Text>
-        {entry.label !== '' && <Text style={styles.label}>{entry.label}</Text>}
+    <View>
+      <View style={[styles.row, narrow && styles.rowNarrow]} testID={`my-number-${entry.number}`}>
+        <View style={[styles.texts, narrow && styles.textsNarrow]}>
+          <Text style={styles.number}>{entry.number}</Text>
+          {entry.label !== '' && <Text style={styles.label}>{entry.label}</Text>}
+        </View>
+        {entry.anyOrder && (
+          <Chip compact style={styles.chip} textStyle={styles.chipText}>
+            {t('mynumbers_any_order')}
+          </Chip>
+        )}
+        <IconButton
+          icon={({ size, color }) => <AppIcon name="history" size={size} color={color} />}
+          onPress={() => onHistory(entry)}
+          accessibilityLabel={`${t('mynumbers_history')}, ${name}`}
+          testID={`my-number-history-${entry.number}`}
+        />
+        <IconButton
+          icon={({ size, color }) => <AppIcon name="edit" size={size} color={color} />}
+          onPress={() => onEdit(entry.number)}
+          accessibilityLabel={`${t('mynumbers_edit')}, ${name}`}
+          testID={`my-number-edit-${entry.number}`}
+        />
+        <IconButton
+          icon={({ size, color }) => <AppIcon name="delete" size={size} color={color} />}
+          onPress={() => void onRemove(entry.number)}
+          accessibilityLabel={`${t('mynumbers_remove')}, ${name}`}
+          testID={`my-number-remove-${entry.number}`}
+        />
       </View>
-      {entry.anyOrder && (
-        <Chip compact style={styles.chip} textStyle={styles.chipText}>
-          {t('mynumbers_any_order')}
-        </Chip>
-      )}
-      <IconButton
-        icon={({ size, color }) => <AppIcon name="history" size={size} color={color} />}
-        onPress={onHistory}
-        accessibilityLabel={`${t('mynumbers_history')}, ${name}`}
-        testID={`my-number-history-${entry.number}`}
-      />
-      <IconButton
-        icon={({ size, color }) => <AppIcon name="edit" size={size} color={color} />}
-        onPress={onEdit}
-        accessibilityLabel={`${t('mynumbers_edit')}, ${name}`}
-        testID={`my-number-edit-${entry.number}`}
-      />
-      <IconButton
-        icon={({ size, color }) => <AppIcon name="delete" size={size} color={color} />}
-        onPress={onRemove}
-        accessibilityLabel={`${t('mynumbers_remove')}, ${name}`}
-        testID={`my-number-remove-${entry.number}`}
-      />
+      <Divider />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Divider, HelperText, SegmentedButtons, Text, TextInput } from 'react-native-paper';
 
@@ -62,15 +62,24 @@ export function NumberHistoryPage() {
       void read(NumberHistoryBloc).search(opened, params?.anyOrder ?? false);
   }, [opened, params?.anyOrder, read]);
 
-  const openDay = (win: HistoryWin) => {
-    const board = read(TalloxBloc);
-    board.currentDate = dayOfYmd(win.date);
-    // A new step on top of the history, so that the back action returns to it: the home screen
-    // below stays (hidden) until then. Moving that one up instead keeps the number of steps, and
-    // the browser's address would then be replaced, not added to.
-    // The day goes in its address too: a home screen opened without one opens on the current day.
-    navigation.push('Home', homeParams({ day: pastDay(win.date, board.currentDrawDay) }));
-  };
+  // The answer's handlers stay the same from draw to draw: a keystroke in the field must not
+  // redraw every row of the list (some hundred in any order).
+  const retry = useCallback(() => {
+    const asked = read(NumberHistoryBloc);
+    void asked.search(asked.number, asked.anyOrder);
+  }, [read]);
+  const openDay = useCallback(
+    (win: HistoryWin) => {
+      const board = read(TalloxBloc);
+      board.currentDate = dayOfYmd(win.date);
+      // A new step on top of the history, so that the back action returns to it: the home screen
+      // below stays (hidden) until then. Moving that one up instead keeps the number of steps, and
+      // the browser's address would then be replaced, not added to.
+      // The day goes in its address too: a home screen opened without one opens on the current day.
+      navigation.push('Home', homeParams({ day: pastDay(win.date, board.currentDrawDay) }));
+    },
+    [navigation, read],
+  );
   const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home'));
 
   return (
@@ -132,12 +141,7 @@ export function NumberHistoryPage() {
         />
       </View>
       <Divider />
-      <HistoryAnswer
-        status={history.status}
-        history={history.history}
-        onRetry={() => void read(NumberHistoryBloc).search(history.number, history.anyOrder)}
-        onOpenDay={openDay}
-      />
+      <HistoryAnswer status={history.status} history={history.history} onRetry={retry} onOpenDay={openDay} />
     </View>
   );
 }
@@ -149,7 +153,7 @@ type AnswerProps = {
   onOpenDay: (win: HistoryWin) => void;
 };
 
-function HistoryAnswer({ status, history, onRetry, onOpenDay }: AnswerProps) {
+const HistoryAnswer = memo(function HistoryAnswer({ status, history, onRetry, onOpenDay }: AnswerProps) {
   const { t } = useTranslation();
   if (status === 'loading') return <ReplyLoading testID="history-loading" />;
   if (status === 'failed')
@@ -172,7 +176,7 @@ function HistoryAnswer({ status, history, onRetry, onOpenDay }: AnswerProps) {
       ))}
     </ScrollView>
   );
-}
+});
 
 function HistoryCounts({ history }: { history: NumberHistory }) {
   const { t } = useTranslation();

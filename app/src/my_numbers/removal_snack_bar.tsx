@@ -1,4 +1,4 @@
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useCallback, useState } from 'react';
 import { Snackbar } from 'react-native-paper';
 
 import { useBlocReader } from '../lib/bloc_provider';
@@ -27,8 +27,15 @@ export function useRemovalUndo(): {
   const { t } = useTranslation();
   const read = useBlocReader();
   const [notice, setNotice] = useState<Notice | null>(null);
-  const tell = (said: Said) => setNotice((previous) => ({ ...said, id: (previous?.id ?? 0) + 1 }));
-  const removed = (entry: SavedNumber, index: number) => tell({ removal: { entry, index } });
+  const tell = useCallback(
+    (said: Said) => setNotice((previous) => ({ ...said, id: (previous?.id ?? 0) + 1 })),
+    [],
+  );
+  // The same function on every draw: the list's rows are drawn again only when their entry changes.
+  const removed = useCallback(
+    (entry: SavedNumber, index: number) => tell({ removal: { entry, index } }),
+    [tell],
+  );
   // The toolkit closes the snack bar as its action is pressed; a refusal opens a new one.
   const undo = async ({ entry, index }: Removal) => {
     const problem = await read(MyNumbersBloc).restore(entry, index);
