@@ -305,7 +305,7 @@ export async function timeScreen(browser, url, screen, { network } = {}) {
  *
  * `scripts: false` blocks the app's scripts: the page as the service drew it gets one tap once
  * painted, and the result is whether that tap's screen was painted (`at` null when the tap led
- * nowhere, or to a document that loaded and went idle without the screen).
+ * nowhere, or to a document that painted and went idle without the screen).
  */
 export async function timeTap(browser, url, tap, { network, scripts = true } = {}) {
   const { context, page, record } = await probedPage(browser, { network, tap, scripts });
@@ -359,6 +359,13 @@ async function tapWithoutScripts(page, record, target) {
   await page.mouse.click(target.x, target.y);
   if (loaded) {
     await loaded;
+    // The tapped document's first paint (and the screen reported with it) may come after its load.
+    await record.until(() => {
+      const [, tapped] = record.documents();
+      return tapped !== undefined && record.find('fcp', { origin: tapped });
+    }, 'first paint of the tapped address');
+    // A screen drawn after that paint is reported once the next frame is done.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
     await idle(page);
   }
   const screen = record.find('screen');
