@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { NUMBER_STATS_PATH } from '../../contract/endpoints.cjs';
 import { screenshot } from '../support/app';
 import { expect, test } from '../support/test';
 import { type Language, openAppIn } from '../support/tour';
@@ -135,10 +136,11 @@ for (const [language, locale] of [
 test('a statistics address opens its window and number; a typed number that is not four digits is refused', async ({
   page,
 }) => {
-  const replies = watchStats(page);
-  await page.goto('/statistics?game=all&days=365&number=0007');
+  const query = '?game=all&days=365&number=0007';
+  await page.goto(`/statistics${query}`);
   await expect(page.getByTestId('stats-figures')).toContainText('0007 in this window');
-  const reply = replies.at(-1)!.reply;
+  // The service drew the page with the reply inlined: the one its endpoint gives.
+  const reply = (await (await page.request.get(`${NUMBER_STATS_PATH}${query}`)).json()) as StatsReply;
   expect([reply.game, reply.days]).toEqual(['all', '365']);
   await expect(page.getByTestId('stats-window')).toHaveText(WORDS.en.window(reply));
   await page.getByTestId('stats-number').fill('12a');
