@@ -5,13 +5,9 @@ import { DrawStore } from '../src/draws/store.ts';
 import type { DrawNumbers } from '../src/draws/types.ts';
 import { NumberWinsIndex } from '../src/draws/wins_index.ts';
 import { openDb } from '../src/store/db.ts';
+import { at, EVENING_DRAW, getJson, intoDraw, TICK_MS } from './support/evening-draw.ts';
 import { after, before, describe, it } from './support/node-test.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
-
-const at = (day: number, hours: number, minutes = 0, seconds = 0) =>
-  new Date(2026, 2, day, hours, minutes, seconds);
-/** 10 minutes over 27 steps: one reveal every 22.2 s, the first prize at step 22. */
-const TICK_MS = 600_000 / 27;
 
 interface Entry {
   date: string;
@@ -28,15 +24,12 @@ interface History {
 
 let server: TestServer;
 before(async () => {
-  server = await startTestServer({ DRAW_START: '19:00', DRAW_MINUTES: '10' }, at(10, 12));
+  server = await startTestServer(EVENING_DRAW, at(10, 12));
 });
 after(() => server.close());
 
-async function history(query: string, headers: Record<string, string> = {}) {
-  const response = await fetch(`${server.base}${NUMBER_HISTORY_PATH}?${query}`, { headers });
-  const text = await response.text();
-  return { response, body: (text ? JSON.parse(text) : undefined) as History };
-}
+const history = (query: string, headers: Record<string, string> = {}) =>
+  getJson<History>(`${server.base}${NUMBER_HISTORY_PATH}?${query}`, headers);
 
 /** Every stored board of a game, read once: stored days never change. */
 const boardsOf = new Map<string, { day: string; numbers: DrawNumbers }[]>();
@@ -162,9 +155,9 @@ describe('number_history.php', () => {
 
     server.clock.now = at(10, 18, 59);
     assert.equal(await hasToday(), false);
-    server.clock.now = new Date(at(10, 19).getTime() + 22.5 * TICK_MS);
+    server.clock.now = intoDraw(10, 22.5);
     assert.equal(await hasToday(), false, 'the second prize is out, the first not yet');
-    server.clock.now = new Date(at(10, 19).getTime() + 23.5 * TICK_MS);
+    server.clock.now = intoDraw(10, 23.5);
     assert.equal(await hasToday(), true);
     const consolation = (await history(`number=${today.consolation_prize[0]}&order=exact&game=vizada`)).body;
     assert.ok(consolation.wins!.some((win) => win.date === '20260310' && win.letter === 'K'));
@@ -175,7 +168,7 @@ describe('number_history.php', () => {
     const cases: [Date, number][] = [
       [at(10, 12), 7 * 3600],
       [at(10, 18, 59, 30), 30],
-      [new Date(at(10, 19).getTime() + 5 * TICK_MS + 2_000), Math.ceil(TICK_MS / 1000 - 2)],
+      [new Date(intoDraw(10, 5).getTime() + 2_000), Math.ceil(TICK_MS / 1000 - 2)],
       [at(10, 19, 30), (23 * 60 + 30) * 60],
     ];
     for (const [now, maxAge] of cases) {

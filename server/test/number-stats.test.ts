@@ -3,25 +3,18 @@ import assert from 'node:assert/strict';
 import { NUMBER_STATS_PATH } from '../../contract/endpoints.cjs';
 import type { NumberStatsDocument } from '../../contract/wire.ts';
 import type { DrawNumbers } from '../src/draws/types.ts';
+import { at, EVENING_DRAW, getJson, intoDraw, TICK_MS } from './support/evening-draw.ts';
 import { after, before, describe, it } from './support/node-test.ts';
 import { startTestServer, type TestServer } from './support/test-server.ts';
 
-const at = (day: number, hours: number, minutes = 0, seconds = 0) =>
-  new Date(2026, 2, day, hours, minutes, seconds);
-/** 10 minutes over 27 steps: one reveal every 22.2 s, the first prize at step 22. */
-const TICK_MS = 600_000 / 27;
-
 let server: TestServer;
 before(async () => {
-  server = await startTestServer({ DRAW_START: '19:00', DRAW_MINUTES: '10' }, at(10, 12));
+  server = await startTestServer(EVENING_DRAW, at(10, 12));
 });
 after(() => server.close());
 
-async function stats(query: string, headers: Record<string, string> = {}) {
-  const response = await fetch(`${server.base}${NUMBER_STATS_PATH}?${query}`, { headers });
-  const text = await response.text();
-  return { response, body: (text ? JSON.parse(text) : undefined) as NumberStatsDocument };
-}
+const stats = (query: string, headers: Record<string, string> = {}) =>
+  getJson<NumberStatsDocument>(`${server.base}${NUMBER_STATS_PATH}?${query}`, headers);
 
 const boards = new Map<string, Map<string, DrawNumbers>>();
 async function boardsOf(game: string): Promise<Map<string, DrawNumbers>> {
@@ -122,12 +115,12 @@ describe('number_stats.php', () => {
     };
     server.clock.now = at(10, 18, 59);
     assert.deepEqual(await countToday(today.consolation_prize[0]!), { draws: 29, today: false });
-    server.clock.now = new Date(at(10, 19).getTime() + 0.5 * TICK_MS);
+    server.clock.now = intoDraw(10, 0.5);
     assert.deepEqual(await countToday(today.consolation_prize[0]!), { draws: 30, today: false });
-    server.clock.now = new Date(at(10, 19).getTime() + 1.5 * TICK_MS);
+    server.clock.now = intoDraw(10, 1.5);
     assert.deepEqual(await countToday(today.consolation_prize[0]!), { draws: 30, today: true });
     assert.deepEqual(await countToday(today.first_prize), { draws: 30, today: false });
-    server.clock.now = new Date(at(10, 19).getTime() + 23.5 * TICK_MS);
+    server.clock.now = intoDraw(10, 23.5);
     assert.deepEqual(await countToday(today.first_prize), { draws: 30, today: true });
   });
 
@@ -135,7 +128,7 @@ describe('number_stats.php', () => {
     const cases: [Date, string, number][] = [
       [at(10, 12), 'vizada', 7 * 3600],
       [at(10, 12), 'all', 2 * 3600],
-      [new Date(at(10, 19).getTime() + 5 * TICK_MS + 2_000), 'vizada', Math.ceil(TICK_MS / 1000 - 2)],
+      [new Date(intoDraw(10, 5).getTime() + 2_000), 'vizada', Math.ceil(TICK_MS / 1000 - 2)],
       [at(10, 21), 'all', 3 * 3600],
     ];
     for (const [now, game, maxAge] of cases) {
