@@ -23,18 +23,21 @@ import {
   startAppAndAnchors,
   verdict,
 } from './app-lib.mjs';
-import { LONG_TASK_MS, scriptName, THREE_G, timeLoad, timeScreen, timeTap } from './app-paint.mjs';
+import {
+  CPU_4X,
+  LONG_TASK_MS,
+  scriptName,
+  THREE_G_CPU_4X,
+  timeLoad,
+  timeScreen,
+  timeTap,
+} from './app-paint.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS || 10);
-const RUNS_3G = Number(process.env.BENCH_3G_RUNS || 5);
 /** A day long past, as a shared link would name it. */
 const PAST_DAY = '20041215';
 const SCREEN_TARGET = 1.3;
 
-const CONDITIONS = [
-  { name: '4x CPU', runs: RUNS },
-  { name: '3G (1.6 Mbps down, 750 kbps up, 150 ms) at 4x CPU', network: THREE_G, runs: RUNS_3G },
-];
+const CONDITIONS = [CPU_4X, THREE_G_CPU_4X];
 
 /** Each address with the screen it opens (a CSS selector found only on that screen). */
 function addresses(today, pastDay) {

@@ -13,6 +13,13 @@ export const THREE_G = {
   uploadThroughput: 750_000 / 8,
   connectionType: 'cellular3g',
 };
+/** The two conditions every start-up figure is taken in, with their runs (BENCH_RUNS, BENCH_3G_RUNS). */
+export const CPU_4X = { name: '4x CPU', runs: Number(process.env.BENCH_RUNS || 10) };
+export const THREE_G_CPU_4X = {
+  name: '3G (1.6 Mbps down, 750 kbps up, 150 ms) at 4x CPU',
+  network: THREE_G,
+  runs: Number(process.env.BENCH_3G_RUNS || 5),
+};
 export const LONG_TASK_MS = 200;
 export const BYTE_TYPES = ['document', 'script', 'font', 'image', 'other'];
 const WAIT_MS = Number(process.env.BENCH_WAIT_MS || 180_000);

@@ -26,10 +26,16 @@ import {
   startAppAndAnchors,
   verdict,
 } from './app-lib.mjs';
-import { BYTE_TYPES, LONG_TASK_MS, scriptName, THREE_G, timeLoad, timeTap } from './app-paint.mjs';
+import {
+  BYTE_TYPES,
+  CPU_4X,
+  LONG_TASK_MS,
+  scriptName,
+  THREE_G_CPU_4X,
+  timeLoad,
+  timeTap,
+} from './app-paint.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS || 10);
-const RUNS_3G = Number(process.env.BENCH_3G_RUNS || 5);
 const FIRST_PRIZE = 'first-prize';
 const TARGETS = {
   paint: 1.2,
@@ -41,14 +47,8 @@ const TARGETS = {
 };
 
 const CONDITIONS = [
-  { name: '4x CPU', runs: RUNS, paintTarget: TARGETS.paint, interactiveTarget: TARGETS.interactive },
-  {
-    name: '3G (1.6 Mbps down, 750 kbps up, 150 ms) at 4x CPU',
-    network: THREE_G,
-    runs: RUNS_3G,
-    paintTarget: TARGETS.paint3G,
-    interactiveTarget: TARGETS.interactive3G,
-  },
+  { ...CPU_4X, paintTarget: TARGETS.paint, interactiveTarget: TARGETS.interactive },
+  { ...THREE_G_CPU_4X, paintTarget: TARGETS.paint3G, interactiveTarget: TARGETS.interactive3G },
 ];
 
 /** Each condition's runs, the app's and the anchors' interleaved run by run. */
