@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { NUMBER_HISTORY_PATH, RESULT_PATH } from '../../contract/endpoints.cjs';
 import { openApp, screenshot } from '../support/app';
 import { type DayResult, watchResults } from '../support/board';
+import { saveNumbers, saveNumbersBeforeStart } from '../support/saved_numbers';
 import { E2E_TIME_ZONE, startService, startServiceAt } from '../support/stack';
 import { expect, test } from '../support/test';
 
@@ -138,13 +139,7 @@ test('a reveal of the live draw that brings a saved number is told once', async 
     DRAW_TICK_SECONDS: '2',
   });
   try {
-    // Saved before the app starts, as an earlier visit would have left it (not on the blank first page).
-    await page.addInitScript(
-      (saved) => {
-        if (location.protocol.startsWith('http')) localStorage.setItem('my_numbers', saved);
-      },
-      JSON.stringify([{ number, label: 'live' }]),
-    );
+    await saveNumbersBeforeStart(page, [{ number, label: 'live' }]);
     const results = watchResults(page) as Board[];
     await openApp(page, service.url);
     await expect.poll(() => results.length).toBeGreaterThan(0);
@@ -199,7 +194,7 @@ test('fifty saved numbers: the page opens after a reload, edits, removes, and th
     ...others.map((other, i) => ({ number: other, label: `number ${i + 1}`, anyOrder: i % 2 === 0 })),
     { number, label: 'fiftieth', anyOrder: false },
   ];
-  await page.evaluate((list) => localStorage.setItem('my_numbers', list), JSON.stringify(saved));
+  await saveNumbers(page, saved);
 
   // Straight onto the page, as after a reload there.
   await page.goto('/my-numbers');

@@ -2,6 +2,7 @@ import type { Page, Response } from '@playwright/test';
 
 import { openApp, screenshot } from '../support/app';
 import { type DayResult, inlinedResult } from '../support/board';
+import { saveNumbersBeforeStart } from '../support/saved_numbers';
 import { startService } from '../support/stack';
 import { expect, test } from '../support/test';
 
@@ -52,12 +53,7 @@ test("switch to the 2 PM draw during its live draw: a reveal brings a saved numb
     DRAW_TICK_SECONDS: '2',
   });
   try {
-    await page.addInitScript(
-      (saved) => {
-        if (location.protocol.startsWith('http')) localStorage.setItem('my_numbers', saved);
-      },
-      JSON.stringify([{ number, label: 'live' }]),
-    );
+    await saveNumbersBeforeStart(page, [{ number, label: 'live' }]);
     const asked = watchAsked(page);
     await openApp(page, service.url);
     // The evening draw is over: no marker of a live draw on its board.

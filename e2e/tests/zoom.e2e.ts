@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { screenshot } from '../support/app';
+import { saveNumbers } from '../support/saved_numbers';
 import { expect, test } from '../support/test';
 import { openAppIn, PHONE_AT_200, SCREENS, VIEWPORTS } from '../support/tour';
 
@@ -154,7 +155,7 @@ test.describe('phone window at 200 % with the store full', () => {
       label: i % 3 === 0 ? '' : `number ${i + 1}`,
       anyOrder: i % 2 === 0,
     }));
-    await page.evaluate((list) => localStorage.setItem('my_numbers', list), JSON.stringify(saved));
+    await saveNumbers(page, saved);
     await page.goto('/my-numbers');
     await expect(page.getByTestId('my-numbers-count')).toHaveText('50/50');
     await screenshot(page, 'zoom-phone-en-my-numbers-fifty');
