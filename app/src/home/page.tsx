@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { lazy, type ReactElement, Suspense, useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, BottomNavigation, Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { AlternativeResultPage } from '../alternative_result/page';
@@ -17,6 +17,7 @@ import { useEscapeKey } from '../platform/escape_key';
 import { useFocusBackOnClose } from '../platform/focus_back';
 import { linkPress } from '../platform/link_press';
 import { AppIcon, type AppIconName } from '../widgets/app_icon';
+import { ProductLogo } from '../widgets/product_logo';
 import { homePath } from './home_address';
 import { useHomeAddress } from './use_home_address';
 
@@ -150,13 +151,7 @@ export function HomePage({ route, navigation }: NativeStackScreenProps<RootStack
       <View role="banner">
         <Appbar.Header style={appBar} statusBarHeight={0}>
           <View style={styles.title}>
-            <Image
-              source={require('../../assets/images/logo_text.webp')}
-              style={styles.logo}
-              resizeMode="contain"
-              accessibilityIgnoresInvertColors
-              accessibilityLabel="Vorla-D"
-            />
+            <ProductLogo picture="wordmark" style={styles.logo} />
             <Text style={styles.version}>{VERSION}</Text>
           </View>
           {selectedIndex === 0 && (

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { TextKey } from '../generated/codegen_loader.g';
 import { useBloc, useBlocReader } from '../lib/bloc_provider';
 import { useTranslation } from '../lib/localization';
+import { ProductLogo } from '../widgets/product_logo';
 import { LoadingDialog, OtpDialog } from './account_dialogs';
 import { LoginForm, PhoneStep, RegistrationStep } from './account_forms';
 import { MemberBloc } from './member_bloc';
@@ -64,13 +65,7 @@ export function LoginPage2() {
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image
-          source={require('../../assets/images/logo.webp')}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-          accessibilityLabel="Vorla-D"
-        />
+        <ProductLogo picture="emblem" style={styles.logo} />
         {title && (
           <Text style={styles.title} accessibilityRole="header">
             {t(title)}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Chip, Snackbar, TextInput } from 'react-native-paper';
 
 import type { TextKey } from '../../generated/codegen_loader.g';
@@ -7,6 +7,7 @@ import { useBloc, useBlocReader } from '../../lib/bloc_provider';
 import { useTranslation } from '../../lib/localization';
 import { useNarrowWindow } from '../../lib/narrow_window';
 import { actionRed } from '../../palette';
+import { ProductLogo } from '../../widgets/product_logo';
 import { RadioChoice } from '../../widgets/radio_choice';
 import { LuckyDrawBloc } from '../tallox/lucky_draw_bloc';
 import { WinCheckApi, type WinCheckKind } from '../win_check_api';
@@ -127,13 +128,7 @@ export function LuckyDrawPage() {
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        <Image
-          source={require('../../../assets/images/logo.webp')}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-          accessibilityLabel="Vorla-D"
-        />
+        <ProductLogo picture="emblem" style={styles.logo} />
         <View style={[styles.inputRow, narrow && styles.inputColumn]}>
           <TextInput
             mode="outlined"
