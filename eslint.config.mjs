@@ -68,6 +68,23 @@ const appLayers = [
       ],
     },
   },
+  {
+    files: ['app/src/alternative_result/tallox/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: importOf(['my_numbers']),
+              message:
+                'My numbers reads the board; what it draws on the board comes in through board_add_ons.tsx.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ];
 
 export default tseslint.config(

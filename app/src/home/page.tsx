@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, BottomNavigation, Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { AlternativeResultPage } from '../alternative_result/page';
+import { BoardAddOnsContext } from '../alternative_result/tallox/board_add_ons';
 import { BoardGameContext } from '../alternative_result/tallox/board_holder';
 import type { LanguageCode, TextKey } from '../generated/codegen_loader.g';
 import { versionLabel } from '../lib/app_version';
@@ -11,6 +12,7 @@ import { initLocalization, useTranslation } from '../lib/localization';
 import { log } from '../lib/log';
 import { useNarrowWindow } from '../lib/narrow_window';
 import { useRestart } from '../lib/restart';
+import { MY_NUMBERS_ON_THE_BOARD } from '../my_numbers/board_add_ons';
 import type { HomeParams, HomeTab, RootStackParamList } from '../navigation';
 import { appBar } from '../palette';
 import { useEscapeKey } from '../platform/escape_key';
@@ -72,7 +74,9 @@ function LazyTab({ children }: { children: ReactElement }) {
 // in one pass, and nothing started after the take-over can change it half-way.
 function makePages(): ReactElement[] {
   return [
-    <AlternativeResultPage key="result" />,
+    <BoardAddOnsContext.Provider key="result" value={MY_NUMBERS_ON_THE_BOARD}>
+      <AlternativeResultPage />
+    </BoardAddOnsContext.Provider>,
     <LazyTab key="lucky_draw">
       <LuckyDrawPage />
     </LazyTab>,

@@ -4,7 +4,9 @@ import { act, screen } from '@testing-library/react-native';
 import { renderPage } from '../../test/support/render';
 import { AlternativeResultApi } from '../alternative_result/bloc';
 import { TalloxBloc } from '../alternative_result/tallox/bloc';
+import { BoardAddOnsContext } from '../alternative_result/tallox/board_add_ons';
 import { Tallox } from '../alternative_result/tallox/widgets/tallox';
+import { MY_NUMBERS_ON_THE_BOARD } from './board_add_ons';
 import { MyNumbersBloc } from './my_numbers_bloc';
 import { MY_NUMBERS_KEY } from './my_numbers_store';
 
@@ -29,7 +31,12 @@ const RESULT = {
 async function drawBoard(saved: unknown[], language: 'en' | 'zh' = 'en') {
   await AsyncStorage.setItem(MY_NUMBERS_KEY, JSON.stringify(saved));
   jest.spyOn(AlternativeResultApi, 'getResult').mockResolvedValue({ results: RESULT });
-  await renderPage(<Tallox />, { language, blocs: [TalloxBloc, MyNumbersBloc] });
+  await renderPage(
+    <BoardAddOnsContext.Provider value={MY_NUMBERS_ON_THE_BOARD}>
+      <Tallox />
+    </BoardAddOnsContext.Provider>,
+    { language, blocs: [TalloxBloc, MyNumbersBloc] },
+  );
   await act(async () => undefined);
   await screen.findByTestId('first-prize-mine');
 }

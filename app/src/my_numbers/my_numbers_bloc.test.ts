@@ -1,5 +1,6 @@
+import type { KeyValueStorage } from '../lib/key_value_storage';
 import { MyNumbersBloc, myNumbersServices } from './my_numbers_bloc';
-import { type KeyValueStorage, MY_NUMBERS_KEY, MyNumbersStore } from './my_numbers_store';
+import { MY_NUMBERS_KEY, MyNumbersStore } from './my_numbers_store';
 import type { SavedNumber } from './number_rules';
 
 const entry = (number: string, label = '', anyOrder = false): SavedNumber => ({ number, label, anyOrder });

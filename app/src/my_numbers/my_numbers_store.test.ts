@@ -1,9 +1,9 @@
+import type { KeyValueStorage } from '../lib/key_value_storage';
 import {
   ANNOUNCED_KEY,
   decodeAnnounced,
   decodeSavedNumbers,
   entryProblem,
-  type KeyValueStorage,
   MY_NUMBERS_KEY,
   MyNumbersStore,
 } from './my_numbers_store';

@@ -1,14 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { parseJson } from '../lib/http';
+import type { KeyValueStorage } from '../lib/key_value_storage';
 import { log } from '../lib/log';
 import { isFourDigits, MAX_LABEL_LENGTH, MAX_SAVED_NUMBERS, type SavedNumber } from './number_rules';
-
-/** The part of AsyncStorage the store uses; tests hand in their own. */
-export type KeyValueStorage = {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-};
 
 export const MY_NUMBERS_KEY = 'my_numbers';
 export const ANNOUNCED_KEY = 'my_numbers_announced';

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Bloc } from '../../lib/bloc';
+import type { KeyValueStorage } from '../../lib/key_value_storage';
 import { log } from '../../lib/log';
-import type { KeyValueStorage } from '../../my_numbers/my_numbers_store';
 import { type BoardGame, boardGameOf, EVENING_GAME } from './board_game';
 
 /** Where the player's choice of draw is kept on the device. */

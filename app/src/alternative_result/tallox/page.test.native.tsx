@@ -2,7 +2,6 @@ import { act, screen } from '@testing-library/react-native';
 
 import { renderPage } from '../../../test/support/render';
 import type { LanguageCode } from '../../generated/codegen_loader.g';
-import { MyNumbersBloc } from '../../my_numbers/my_numbers_bloc';
 import { AlternativeResultApi, type ResultDocument } from '../bloc';
 import { TalloxBloc } from './bloc';
 import { keptResults } from './kept_results';
@@ -38,7 +37,7 @@ describe('the results tab on a phone that kept a board', () => {
   ])(
     'draws it at once, and in %s marks it offline when the service cannot be reached',
     async (language, note, firstPrize) => {
-      const view = await renderPage(<TalloxPage />, { language, blocs: [TalloxBloc, MyNumbersBloc] });
+      const view = await renderPage(<TalloxPage />, { language, blocs: [TalloxBloc] });
       expect(screen.getByTestId('first-prize').props.accessibilityLabel).toBe(firstPrize);
       expect(screen.getByTestId('date-text')).toHaveTextContent(/^09\/05\/2024 /);
       expect(screen.queryByTestId('result-loading')).toBeNull();
@@ -52,7 +51,7 @@ describe('the results tab on a phone that kept a board', () => {
   );
 
   it('replaces it by the reply, with the reply day in the date bar', async () => {
-    const view = await renderPage(<TalloxPage />, { blocs: [TalloxBloc, MyNumbersBloc] });
+    const view = await renderPage(<TalloxPage />, { blocs: [TalloxBloc] });
     await act(async () =>
       answer({ results: { date: '20240510', first_prize: '5678', first_prize_alpha: 'B', is_today: false } }),
     );

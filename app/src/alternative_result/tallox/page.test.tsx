@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { HolderProbe, renderPage } from '../../../test/support/render';
-import { MyNumbersBloc } from '../../my_numbers/my_numbers_bloc';
 import { AlternativeResultApi, type ResultDocument } from '../bloc';
 import { BOARD_HOLDERS, TalloxBloc } from './bloc';
 import { BoardGameBloc } from './board_game_bloc';
@@ -68,7 +67,7 @@ async function press(testID: string) {
 
 describe('the date bar', () => {
   it("steps a day back and forward with the arrows, not past today, and marks today's board Latest", async () => {
-    await renderPage(<TalloxPage />, { blocs: [TalloxBloc, MyNumbersBloc] });
+    await renderPage(<TalloxPage />, { blocs: [TalloxBloc] });
     expect(askedDays()).toEqual([formatYmd(today)]);
     expect(screen.getByTestId('latest-marker')).toBeOnTheScreen();
     expect(screen.getByTestId('date-next')).toBeDisabled();
@@ -83,7 +82,7 @@ describe('the date bar', () => {
   });
 
   it('asks once while a day loads, however often an arrow is pressed', async () => {
-    await renderPage(<TalloxPage />, { blocs: [TalloxBloc, MyNumbersBloc] });
+    await renderPage(<TalloxPage />, { blocs: [TalloxBloc] });
     getResult.mockImplementation(() => new Promise(() => {}));
     await press('date-prev');
     expect(screen.getByTestId('result-loading')).toBeOnTheScreen();
@@ -93,7 +92,7 @@ describe('the date bar', () => {
   });
 
   it('asks for the day picked in the calendar, and not again for the day it shows', async () => {
-    await renderPage(<TalloxPage />, { blocs: [TalloxBloc, MyNumbersBloc] });
+    await renderPage(<TalloxPage />, { blocs: [TalloxBloc] });
     await press('date-picker-open');
     await press('pick-day');
     expect(askedDays()).toEqual([formatYmd(today), '20240501']);
@@ -120,7 +119,7 @@ describe('the switch between the two draws', () => {
           <HolderProbe of={BoardGameBloc} onHolder={(holder) => (choice = holder)} />
           <TalloxPage />
         </BoardGameContext.Provider>,
-        { blocs: [...Object.values(BOARD_HOLDERS), BoardGameBloc, MyNumbersBloc] },
+        { blocs: [...Object.values(BOARD_HOLDERS), BoardGameBloc] },
       );
       expect(getResult.mock.calls.map(([, asked]) => asked)).toEqual([game]);
       expect(screen.getByLabelText(current)).toHaveProp('aria-current', 'page');

@@ -7,12 +7,12 @@ import { useBloc, useBlocReader } from '../../lib/bloc_provider';
 import { DayPickerModal } from '../../lib/day_picker';
 import { fillText, useTranslation } from '../../lib/localization';
 import { useNarrowWindow } from '../../lib/narrow_window';
-import { WinNotice } from '../../my_numbers/win_notice';
 import { dialogActionRed, latestGreen, liveRed, themeRed } from '../../palette';
 import { linkPress } from '../../platform/link_press';
 import { AppIcon } from '../../widgets/app_icon';
 import { BlinkAnimation } from '../../widgets/blinking_live';
 import { SkipToTabs } from '../../widgets/skip_to_tabs';
+import { useBoardAddOns } from './board_add_ons';
 import { BOARD_DRAW_NAMES, BOARD_DRAW_SHORT_NAMES, BOARD_GAMES, type BoardGame } from './board_game';
 import { BoardGameBloc } from './board_game_bloc';
 import { useBoardGame, useBoardHolder } from './board_holder';
@@ -220,6 +220,7 @@ const _OfflineNote = function OfflineNote() {
 /** The results tab's screen: the date bar over the board, or a spinner while a day loads. */
 export function TalloxPage() {
   const isLoading = useBloc(useBoardHolder(), (bloc) => bloc.isLoading);
+  const { Notice } = useBoardAddOns();
   const { t } = useTranslation();
   return (
     <View style={styles.page}>
@@ -236,7 +237,7 @@ export function TalloxPage() {
       ) : (
         <_Board />
       )}
-      <WinNotice />
+      {Notice && <Notice />}
     </View>
   );
 }

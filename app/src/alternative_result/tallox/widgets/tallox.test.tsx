@@ -3,7 +3,6 @@ import { Profiler } from 'react';
 
 import { HolderProbe, renderPage } from '../../../../test/support/render';
 import { log } from '../../../lib/log';
-import { MyNumbersBloc } from '../../../my_numbers/my_numbers_bloc';
 import { boxTextGrey } from '../../../palette';
 import { AlternativeResultApi } from '../../bloc';
 import { TalloxBloc } from '../bloc';
@@ -29,7 +28,7 @@ async function drawBoard(results: Record<string, unknown> | null) {
     await reply;
     return results === null ? null : { results: { date: '20240509', ...results } };
   });
-  const view = await renderPage(<Tallox />, { blocs: [TalloxBloc, MyNumbersBloc] });
+  const view = await renderPage(<Tallox />, { blocs: [TalloxBloc] });
   await act(async () => answer());
   return view;
 }
@@ -207,7 +206,7 @@ describe('Tallox refreshes', () => {
         <HolderProbe of={TalloxBloc} onHolder={(found) => (holder = found)} />
         <Tallox />
       </Profiler>,
-      { blocs: [TalloxBloc, MyNumbersBloc] },
+      { blocs: [TalloxBloc] },
     );
     await waitFor(() => expect(label('first-prize')).toBe('First prize, 1 2 3 4'));
     const refresh = () => act(() => holder?.queryResult());

@@ -9,8 +9,6 @@ import { chunk } from '../../../lib/chunk';
 import { useTranslation } from '../../../lib/localization';
 import { log } from '../../../lib/log';
 import { useNarrowWindow } from '../../../lib/narrow_window';
-import { useMyNumberMark } from '../../../my_numbers/board_wins';
-import { useHistoryOpener } from '../../../my_numbers/history_opener';
 import { BOARD_MARGIN, FRAME_INSET } from '../../../palette';
 import { PromoStrip } from '../../../promo/promo_strip';
 import { ThreeColumnTable } from '../../../widgets/three_column_table';
@@ -21,6 +19,7 @@ import { HeadingText } from '../../widgets/heading_text';
 import { BOARD_ROW_LENGTH, ResultText } from '../../widgets/result_text';
 import { SixD } from '../../widgets/six_d';
 import { SubheadingText } from '../../widgets/subheading_text';
+import { useBoardAddOns } from '../board_add_ons';
 import { useBoardHolder } from '../board_holder';
 import { PRIZE_KEYS } from './board_values';
 import { ShareButton } from './share_button';
@@ -95,8 +94,9 @@ export function Tallox() {
 const _Champions = function Champions() {
   const holder = useBoardHolder();
   const prizes = useBloc(holder, (bloc) => bloc.board.prizes);
-  const markOf = useMyNumberMark();
-  const historyOf = useHistoryOpener();
+  const { useMark, useOpener } = useBoardAddOns();
+  const markOf = useMark();
+  const historyOf = useOpener();
   const narrow = useNarrowWindow();
   const rows = PRIZE_KEYS.map((key, index) => {
     const { number, letter } = prizes[index] ?? { number: '', letter: null };
@@ -160,8 +160,9 @@ function NumberGrid({
   meaning: TextKey;
   testIDPrefix: string;
 }) {
-  const markOf = useMyNumberMark();
-  const historyOf = useHistoryOpener();
+  const { useMark, useOpener } = useBoardAddOns();
+  const markOf = useMark();
+  const historyOf = useOpener();
   // A zoomed phone's third of the board cannot hold a letter and four digits: two to a row there.
   const narrow = useNarrowWindow();
   let index = 0;
