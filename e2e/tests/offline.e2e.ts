@@ -112,6 +112,8 @@ test('offline, the note tells when the kept numbers were fetched, why an older d
     // browser must not bring back its copy of the first page as if just fetched.
     await page.goto(`${own.url}/promotions`);
     await expect(promoCard(page, 'Golden Dragon 6D Special')).toBeVisible();
+    // Taken over before the clock moves: the take-over keeps the page's numbers as fetched then.
+    await expect(page.locator('html[data-interactive]')).toHaveCount(1);
     await page.clock.setSystemTime(Date.now() + 14 * 60_000);
     await context.setOffline(true);
     await own.stop();
