@@ -16,9 +16,11 @@ const THROUGHPUT_TARGET = 0.5;
 const WRK_SECONDS = 5;
 const WRK_CONNECTIONS = 50;
 const LOCALE = 'en-US,en;q=0.9';
-// The service's own TypeScript loader, wherever the install put it.
+// The service's own TypeScript loader, as the service resolves it. Its ES module entry: `require`
+// resolves the CommonJS one, which fails to load its own ES module part when imported.
 const serverRequire = createRequire(new URL('../server/package.json', import.meta.url));
-const { tsImport } = await import(pathToFileURL(serverRequire.resolve('tsx/esm/api')).href);
+const tsxApi = serverRequire.resolve('tsx/esm/api').replace(/\.cjs$/, '.mjs');
+const { tsImport } = await import(pathToFileURL(tsxApi).href);
 /** Each its own cached page, the service's page locales but en-US: drawing them one after another measures the draw itself. */
 const { PAGE_LOCALES } = await tsImport('../server/src/web/page_request.ts', import.meta.url);
 const UNCACHED_LOCALES = PAGE_LOCALES.filter((locale) => locale !== 'en-US');
