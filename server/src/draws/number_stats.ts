@@ -2,16 +2,14 @@ import type { FrequencyLists, NumberFigures, NumberFrequency, StatsPrize } from 
 import { parseDayKey } from '../clock.ts';
 import { boardWins, PRIZE_CLASSES, prizeAt } from './number_wins.ts';
 import type { DrawNumbers, Game } from './types.ts';
-import { CELLS } from './wins_index.ts';
+import { CELLS, FOUR_DIGITS, NUMBERS } from './wins_index.ts';
 
 /** A board cell the draw has not revealed yet (no 4D number is this large). */
 export const NOT_SHOWN = 0xffff;
-const NUMBERS = 10_000;
 const LISTED = 20;
 /** Cells from here on hold the top three prizes (the board is read from its end). */
 const FIRST_TOP_CELL = CELLS - 3;
 const DAY_MS = 86_400_000;
-const FOUR_DIGITS = Array.from({ length: NUMBERS }, (_, number) => String(number).padStart(4, '0'));
 
 /** One draw of the window: its 4D numbers, last board position first, NOT_SHOWN where still hidden. */
 export interface StatsDraw {

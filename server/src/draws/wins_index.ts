@@ -8,11 +8,13 @@ import type { DrawNumbers, Game } from './types.ts';
 
 /** 4D cells of a board: the three top prizes, then the special and consolation numbers. */
 export const CELLS = 3 + SPECIAL_COUNT + CONSOLATION_COUNT;
-const NUMBERS = 10_000;
+/** How many 4D numbers there are, 0000 to 9999. */
+export const NUMBERS = 10_000;
 /** Days read per query while loading (a year); the event loop gets a turn between two pages. */
 const PAGE_DAYS = 366;
 const FIRST_DAY_KEY = dayKey(FIRST_DRAW_DAY);
-const FOUR_DIGITS = Array.from({ length: NUMBERS }, (_, number) => String(number).padStart(4, '0'));
+/** Each 4D number as the board writes it, by its value. */
+export const FOUR_DIGITS = Array.from({ length: NUMBERS }, (_, number) => String(number).padStart(4, '0'));
 /** Each number's digits in order: sorting them for each of 450,000 cells was most of a load. */
 const DIGITS_OF = FOUR_DIGITS.map(sortedDigits);
 

@@ -4,9 +4,8 @@ import { escapeHtml } from '../http/html.ts';
 import { sharePicturePath } from '../routes/share.ts';
 import { PICTURE_HEIGHT, PICTURE_WIDTH } from '../share/board_layout.ts';
 import { dayLine, type PictureLanguage } from '../share/board_svg.ts';
+import { boardAddress } from './page_address.ts';
 
-/** The game a board's address leaves out. */
-const DEFAULT_GAME: Game = 'vizada';
 const REVEALED = /^\d{4}$/;
 const PREVIEW_LOCALES: Record<PictureLanguage, string> = { en: 'en_GB', zh: 'zh_CN' };
 /** What a preview says below its title: after the other top prizes, or before the draw has shown any. */
@@ -31,10 +30,6 @@ export interface BoardPreview {
   numbers: Pick<DrawNumbers, 'first_prize' | 'second_prize' | 'third_prize'>;
 }
 
-/** The address that opens a day's board of a game. */
-export const boardPath = (game: Game, day: string) =>
-  `/?date=${day}${game === DEFAULT_GAME ? '' : `&game=${game}`}`;
-
 /**
  * Open Graph and Twitter card tags of a day's board, so a link sent in a chat app shows the
  * day's picture under a title naming the draw, the day and the first prize. Every value is
@@ -44,6 +39,7 @@ export function boardPreviewTags({ base, game, day, language, numbers }: BoardPr
   const texts = textTable[language];
   const prize = (label: string, number: string) => `${label} ${number}`;
   const drawn = REVEALED.test(numbers.first_prize);
+  const boardUrl = boardAddress(day, game);
   const title = [
     'Vorla-D',
     dayLine(game, day, language),
@@ -63,7 +59,7 @@ export function boardPreviewTags({ base, game, day, language, numbers }: BoardPr
     ['og:type', 'website'],
     ['og:site_name', 'Vorla-D'],
     ['og:locale', PREVIEW_LOCALES[language]],
-    ['og:url', `${base}${boardPath(game, day)}`],
+    ['og:url', `${base}${boardUrl.path}${boardUrl.search}`],
     ['og:title', title],
     ['og:description', description],
     ['og:image', picture],

@@ -1,6 +1,6 @@
 import type { StatsGame, StatsWindow } from '../../../contract/wire.ts';
 import { parseDayKey } from '../clock.ts';
-import { type Game, isGame } from '../draws/types.ts';
+import { EVENING_GAME, type Game, isGame } from '../draws/types.ts';
 import { asFields, type Fields } from '../http/fields.ts';
 import { STATS_GAMES, STATS_WINDOWS } from '../routes/number-stats.ts';
 
@@ -10,8 +10,6 @@ export const TAB_PATHS = ['/lucky-draw', '/about-us', '/how-to-play', '/account'
 export const PAGE_PATHS = ['/promotions', '/my-numbers', '/points', '/number-history'] as const;
 /** Every address the service draws besides a promotion's own (`/promotions/<id>`) and the statistics. */
 export const DRAWN_PATHS = ['/', ...TAB_PATHS, ...PAGE_PATHS] as const;
-/** The board the app shows when its address names no game. */
-const EVENING_GAME: Game = 'vizada';
 
 /** Drawn for every query, even none: each shows figures of its own, so none is a fixed page. */
 export const STATS_PATH = '/statistics';

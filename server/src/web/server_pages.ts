@@ -6,7 +6,7 @@ import type { HistoryDocument, PageRequest } from '../../../contract/wire.ts';
 import { dayKey, startOfDay } from '../clock.ts';
 import type { NumberHistoryService } from '../draws/history.ts';
 import type { ResultsService } from '../draws/results.ts';
-import type { Game } from '../draws/types.ts';
+import { EVENING_GAME } from '../draws/types.ts';
 import { prepareJson } from '../http/caching.ts';
 import type { LuckyDrawStore } from '../lucky/store.ts';
 import type { PromoStore } from '../promo/store.ts';
@@ -22,7 +22,6 @@ import { cacheKey, type PageKey, RenderCache } from './render_cache.ts';
 /** Where scripts/build-web.mjs writes the app's server bundle inside the export (never served). */
 export const SERVER_BUNDLE = '_server/render_page.js';
 /** The evening draw: every screen's board but a 2 PM board's address, and the number history's. */
-const GAME: Game = 'vizada';
 /**
  * Pages of past days, promotions and number histories kept beside the current day's: the newest
  * used, some 17 KB each as sent. Every day since 2000 in every language and locale cannot all be
@@ -157,9 +156,13 @@ export class ServerPages {
     const { results, history, stats, promos, lucky, publicBaseUrl, previewBaseUrl } = this.options;
     const promoId = /^\/promotions\/(\d+)$/.exec(address.path)?.[1];
     if (promoId !== undefined && !(await promos.find(Number(promoId)))) return null;
-    const { game, date } = address.kind === 'board' ? address : { game: GAME, date: undefined };
+    const { game, date } = address.kind === 'board' ? address : { game: EVENING_GAME, date: undefined };
     const answer = await results.answer(game, date, at);
-    const page = { ...request, ...(game === GAME ? {} : { game }), result: { results: answer.results } };
+    const page = {
+      ...request,
+      ...(game === EVENING_GAME ? {} : { game }),
+      result: { results: answer.results },
+    };
     const tags =
       address.kind === 'board'
         ? boardPreviewTags({
@@ -183,7 +186,7 @@ export class ServerPages {
     }
     if (address.kind === 'history') {
       const { number, anyOrder } = address;
-      const { json } = await history.answer({ number, anyOrder, game: GAME }, at);
+      const { json } = await history.answer({ number, anyOrder, game: EVENING_GAME }, at);
       return {
         ...currentDay,
         page: { ...page, history: { number, anyOrder, reply: JSON.parse(json) as HistoryDocument } },
