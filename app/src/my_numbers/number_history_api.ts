@@ -1,7 +1,9 @@
 import { NUMBER_HISTORY_PATH } from '../../../contract/endpoints.cjs';
 import type { HistoryDocument, HistoryEntry, PrizeClass } from '../../../contract/wire';
+import { EVENING_GAME } from '../alternative_result/tallox/board_game';
 import { asObject, http, type Unchecked } from '../lib/http';
 import { settings } from '../lib/settings';
+import { isFourDigits } from './number_rules';
 
 export type { PrizeClass } from '../../../contract/wire';
 
@@ -23,10 +25,7 @@ export type NumberHistory = {
   wins: readonly HistoryWin[];
 };
 
-/** The board shows the evening game only, so the history asks for it alone: a row opens its board. */
-const GAME = 'vizada';
 const DAY = /^\d{8}$/;
-const FOUR_DIGITS = /^\d{4}$/;
 
 const isPrizeClass = (value: unknown): value is PrizeClass =>
   typeof value === 'string' && (PRIZE_CLASSES as readonly string[]).includes(value);
@@ -36,7 +35,7 @@ function decodeWin(value: unknown): HistoryWin | null {
   if (!win) return null;
   const { date, prize, letter, number } = win;
   if (typeof date !== 'string' || !DAY.test(date) || !isPrizeClass(prize)) return null;
-  if (typeof number !== 'string' || !FOUR_DIGITS.test(number)) return null;
+  if (typeof number !== 'string' || !isFourDigits(number)) return null;
   return { date, prize, letter: typeof letter === 'string' ? letter : '', number };
 }
 
@@ -63,7 +62,8 @@ export function decodeNumberHistory(reply: unknown, number: string, anyOrder: bo
 export class NumberHistoryApi {
   static async getHistory(number: string, anyOrder: boolean): Promise<NumberHistory | null> {
     const order = anyOrder ? 'any' : 'exact';
-    const url = `${settings.resultsHost}${NUMBER_HISTORY_PATH}?number=${encodeURIComponent(number)}&order=${order}&game=${GAME}`;
+    // The evening draw's history: a row opens that day's board as the home screen first shows it.
+    const url = `${settings.resultsHost}${NUMBER_HISTORY_PATH}?number=${encodeURIComponent(number)}&order=${order}&game=${EVENING_GAME}`;
     return decodeNumberHistory(await http.getJson(url), number, anyOrder);
   }
 }

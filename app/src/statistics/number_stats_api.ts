@@ -1,9 +1,10 @@
+import { BOARD_GAMES, type BoardGame } from '../alternative_result/tallox/board_game';
 import { asObject, http } from '../lib/http';
 import { settings } from '../lib/settings';
 import { PRIZE_CLASSES, type PrizeClass } from '../my_numbers/number_history_api';
 import { isFourDigits } from '../my_numbers/number_rules';
 
-export const STATS_GAMES = ['vizada', 'vizada2pm', 'all'] as const;
+export const STATS_GAMES = [...BOARD_GAMES, 'all'] as const;
 export type StatsGame = (typeof STATS_GAMES)[number];
 export const STATS_WINDOWS = ['30', '100', '365', 'all'] as const;
 export type StatsWindow = (typeof STATS_WINDOWS)[number];
@@ -21,7 +22,7 @@ export type NumberFrequency = {
 
 export type FrequencyLists = { most: readonly NumberFrequency[]; least: readonly NumberFrequency[] };
 
-export type StatsWin = { date: string; game: 'vizada' | 'vizada2pm' };
+export type StatsWin = { date: string; game: BoardGame };
 
 export type NumberFigures = {
   number: string;
@@ -61,7 +62,7 @@ const isOneOf =
     typeof value === 'string' && (values as readonly string[]).includes(value);
 const isGame = isOneOf(STATS_GAMES);
 const isWindow = isOneOf(STATS_WINDOWS);
-const isDrawGame = isOneOf(['vizada', 'vizada2pm'] as const);
+const isDrawGame = isOneOf(BOARD_GAMES);
 
 /** Every entry read by `decode`, or null when one does not read. */
 function decodeAll<T>(value: unknown, decode: (entry: unknown) => T | null): T[] | null {
