@@ -1,7 +1,7 @@
 import type { FrequencyLists, NumberFigures, NumberFrequency, StatsPrize } from '../../../contract/wire.ts';
 import { parseDayKey } from '../clock.ts';
 import { boardWins, PRIZE_CLASSES, prizeAt } from './number_wins.ts';
-import type { DrawNumbers, Game } from './types.ts';
+import { type DrawNumbers, type Game, isFourDigits } from './types.ts';
 import { CELLS, FOUR_DIGITS, NUMBERS } from './wins_index.ts';
 
 /** A board cell the draw has not revealed yet (no 4D number is this large). */
@@ -22,7 +22,7 @@ export interface StatsDraw {
 export function revealedCells(numbers: DrawNumbers): Uint16Array {
   const cells = new Uint16Array(CELLS).fill(NOT_SHOWN);
   for (const { position, number } of boardWins(numbers)) {
-    if (/^\d{4}$/.test(number)) cells[CELLS - 1 - position] = Number(number);
+    if (isFourDigits(number)) cells[CELLS - 1 - position] = Number(number);
   }
   return cells;
 }

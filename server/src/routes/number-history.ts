@@ -3,10 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { NUMBER_HISTORY_PATH } from '../../../contract/endpoints.cjs';
 import type { HistoryQuery, NumberHistoryService } from '../draws/history.ts';
 import { isGame } from '../draws/types.ts';
+import { isFourDigits } from '../draws/types.ts';
 import type { Fields } from '../http/fields.ts';
 import { keptJsonRoute } from '../http/kept_json_route.ts';
 
-const FOUR_DIGITS = /^\d{4}$/;
 /**
  * Answers kept ready to send until they change. One is made again from the in-memory index in
  * about a millisecond at most (an any-order history of both games since 2000: some thousand
@@ -18,7 +18,7 @@ const KEPT_ANSWERS = 2000;
 /** The query, or undefined when any part of it is malformed; order and game may be left out. */
 function historyQuery(fields: Fields): HistoryQuery | undefined {
   const { number, order = 'exact', game = 'all' } = fields;
-  if (typeof number !== 'string' || !FOUR_DIGITS.test(number)) return undefined;
+  if (typeof number !== 'string' || !isFourDigits(number)) return undefined;
   if (order !== 'exact' && order !== 'any') return undefined;
   if (game !== 'all' && !isGame(game)) return undefined;
   return { number, anyOrder: order === 'any', game };

@@ -3,13 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import { NUMBER_STATS_PATH } from '../../../contract/endpoints.cjs';
 import type { StatsGame, StatsWindow } from '../../../contract/wire.ts';
 import type { NumberStatsService, StatsQuery, StatsWindowAnswer } from '../draws/number_stats_service.ts';
+import { isFourDigits } from '../draws/types.ts';
 import type { Fields } from '../http/fields.ts';
 import { keptJsonRoute } from '../http/kept_json_route.ts';
 import { keptOrMade, KeptReplies } from '../http/kept_replies.ts';
 
 export const STATS_GAMES: readonly string[] = ['vizada', 'vizada2pm', 'all'] satisfies StatsGame[];
 export const STATS_WINDOWS: readonly string[] = ['30', '100', '365', 'all'] satisfies StatsWindow[];
-const FOUR_DIGITS = /^\d{4}$/;
 /** Three games by four windows: every window's draws kept, a few MB for the longest. */
 const KEPT_WINDOWS = 12;
 /**
@@ -30,7 +30,7 @@ function statsQuery(fields: Fields): StatsRequest | undefined {
   const { game, days, number = '' } = fields;
   if (typeof game !== 'string' || !STATS_GAMES.includes(game)) return undefined;
   if (typeof days !== 'string' || !STATS_WINDOWS.includes(days)) return undefined;
-  if (typeof number !== 'string' || (number !== '' && !FOUR_DIGITS.test(number))) return undefined;
+  if (typeof number !== 'string' || (number !== '' && !isFourDigits(number))) return undefined;
   return { game: game as StatsGame, days: days as StatsWindow, number: number || undefined };
 }
 

@@ -1,12 +1,11 @@
 import { textTable } from '../../../app/src/generated/codegen_loader.g.ts';
-import type { DrawNumbers, Game } from '../draws/types.ts';
+import { type DrawNumbers, type Game, isFourDigits } from '../draws/types.ts';
 import { escapeHtml } from '../http/html.ts';
 import { sharePicturePath } from '../routes/share.ts';
 import { PICTURE_HEIGHT, PICTURE_WIDTH } from '../share/board_layout.ts';
 import { dayLine, type PictureLanguage } from '../share/board_svg.ts';
 import { boardAddress } from './page_address.ts';
 
-const REVEALED = /^\d{4}$/;
 const PREVIEW_LOCALES: Record<PictureLanguage, string> = { en: 'en_GB', zh: 'zh_CN' };
 /** What a preview says below its title: after the other top prizes, or before the draw has shown any. */
 const DESCRIPTIONS: Record<PictureLanguage, { drawn: string; waiting: string }> = {
@@ -38,7 +37,7 @@ export interface BoardPreview {
 export function boardPreviewTags({ base, game, day, language, numbers }: BoardPreview): string {
   const texts = textTable[language];
   const prize = (label: string, number: string) => `${label} ${number}`;
-  const drawn = REVEALED.test(numbers.first_prize);
+  const drawn = isFourDigits(numbers.first_prize);
   const boardUrl = boardAddress(day, game);
   const title = [
     'Vorla-D',
@@ -48,7 +47,7 @@ export function boardPreviewTags({ base, game, day, language, numbers }: BoardPr
   const otherPrizes = [
     [texts.secondprize, numbers.second_prize],
     [texts.thirdprize, numbers.third_prize],
-  ].filter(([, number]) => REVEALED.test(number!));
+  ].filter(([, number]) => isFourDigits(number!));
   const description = drawn
     ? [...otherPrizes.map(([label, number]) => prize(label!, number!)), DESCRIPTIONS[language].drawn].join(
         ' · ',

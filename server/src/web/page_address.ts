@@ -1,6 +1,6 @@
 import type { StatsGame, StatsWindow } from '../../../contract/wire.ts';
 import { parseDayKey } from '../clock.ts';
-import { EVENING_GAME, type Game, isGame } from '../draws/types.ts';
+import { EVENING_GAME, type Game, isFourDigits, isGame } from '../draws/types.ts';
 import { asFields, type Fields } from '../http/fields.ts';
 import { STATS_GAMES, STATS_WINDOWS } from '../routes/number-stats.ts';
 
@@ -16,7 +16,6 @@ export const STATS_PATH = '/statistics';
 
 /** As the app reads it: another way to write the same number would be drawn as another page. */
 const PROMO_PATH = /^\/promotions\/[1-9]\d{0,8}$/;
-const FOUR_DIGITS = /^\d{4}$/;
 
 /**
  * One address as the service draws it: its path and query written the one way the app reads
@@ -57,7 +56,7 @@ export function pageAddress(path: string, query: unknown): PageAddress | null {
     const number = single(fields, 'number');
     const order = single(fields, 'anyOrder');
     if (number === undefined && order === undefined) return { kind: 'screen', path, search: '' };
-    if (number === undefined || !FOUR_DIGITS.test(number)) return null;
+    if (number === undefined || !isFourDigits(number)) return null;
     if (order !== undefined && order !== 'true' && order !== 'false') return null;
     const anyOrder = order === 'true';
     const search = `?number=${number}${anyOrder ? '&anyOrder=true' : ''}`;
@@ -84,7 +83,7 @@ function statisticsAddress(fields: Fields): PageAddress {
   const [asked, window, number] = ['game', 'days', 'number'].map((name) => single(fields, name));
   const game = (asked !== undefined && STATS_GAMES.includes(asked) ? asked : 'vizada') as StatsGame;
   const days = (window !== undefined && STATS_WINDOWS.includes(window) ? window : '100') as StatsWindow;
-  const figures = number !== undefined && FOUR_DIGITS.test(number) ? number : undefined;
+  const figures = number !== undefined && isFourDigits(number) ? number : undefined;
   const search = `?game=${game}&days=${days}${figures === undefined ? '' : `&number=${figures}`}`;
   return { kind: 'statistics', path: STATS_PATH, search, game, days, number: figures };
 }
